@@ -1,0 +1,32 @@
+#!/usr/bin/env bash
+# All checks: types, lint, unit tests, both bundles, browser tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund || exit 1
+fi
+
+mkdir -p dist/results
+rm -f dist/results/*.json
+status=0
+step() {
+  local name=$1; shift
+  echo "== $name"
+  if ! "$@"; then
+    echo "!! $name failed"
+    status=1
+  fi
+}
+
+step typecheck npx tsc --noEmit -p .
+step lint npx eslint . --max-warnings 0
+step unit npx jest --ci --json --outputFile=dist/results/jest.json
+step export-android npx expo export -p android --output-dir dist/android
+step export-web npx expo export -p web --output-dir dist/web
+if [ -f e2e/run.mjs ]; then
+  step e2e node e2e/run.mjs --results dist/results/e2e.json
+fi
+
+node scripts/summarize.mjs dist/results || status=1
+exit $status

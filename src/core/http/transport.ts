@@ -1,0 +1,110 @@
+import { SocketException, TimeoutException } from './errors';
+
+/** A response read whole, so that readers can stay synchronous. */
+export class HttpResponse {
+  constructor(
+    readonly status: number,
+    readonly reasonPhrase: string,
+    /** Header names in lower case. */
+    readonly headers: Readonly<Record<string, string>>,
+    readonly bodyBytes: Uint8Array,
+    readonly url: string = '',
+  ) {}
+
+  /** Body decoded by the charset of the content type, Latin-1 when none is named. */
+  get body(): string {
+    const type = this.headers['content-type'] ?? '';
+    const match = /charset=([^;\s]+)/i.exec(type);
+    const charset = match?.[1]?.replace(/"/g, '').toLowerCase() ?? 'latin1';
+    try {
+      return new TextDecoder(charset).decode(this.bodyBytes);
+    } catch {
+      return new TextDecoder('latin1').decode(this.bodyBytes);
+    }
+  }
+
+  /** Body decoded as UTF-8, for callers that know the server speaks it. */
+  get utf8Body(): string {
+    return new TextDecoder('utf-8').decode(this.bodyBytes);
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'PATCH';
+
+export interface SendOptions {
+  method: HttpMethod;
+  headers?: Record<string, string>;
+  body?: string | FormData | URLSearchParams;
+  /** Abort and fail with TimeoutException after this many milliseconds. */
+  timeoutMs?: number;
+  /** An outer signal (screen unmounted, newer request). */
+  signal?: AbortSignal;
+}
+
+const REASONS: Record<number, string> = {
+  200: 'OK', 201: 'Created', 204: 'No Content', 400: 'Bad Request', 401: 'Unauthorized',
+  403: 'Forbidden', 404: 'Not Found', 409: 'Conflict', 422: 'Unprocessable Entity',
+  429: 'Too Many Requests', 500: 'Internal Server Error', 502: 'Bad Gateway',
+  503: 'Service Unavailable', 504: 'Gateway Timeout',
+};
+
+/** Reason phrase, falling back to the standard text where the platform drops it (HTTP/2). */
+export function reasonPhraseOf(status: number, given: string): string {
+  return given || REASONS[status] || '';
+}
+
+/**
+ * The one place that calls fetch. Transport failures (which fetch reports
+ * alike as TypeError) become SocketException; the time limit becomes
+ * TimeoutException.
+ */
+export async function sendRequest(url: string, options: SendOptions): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    options.timeoutMs !== undefined
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, options.timeoutMs)
+      : null;
+  const outer = options.signal;
+  const onOuterAbort = () => controller.abort();
+  if (outer) {
+    if (outer.aborted) controller.abort();
+    else outer.addEventListener('abort', onOuterAbort);
+  }
+  try {
+    const response = await fetch(url, {
+      method: options.method,
+      headers: options.headers,
+      body: options.body,
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      headers[key.toLowerCase()] = value;
+    });
+    return new HttpResponse(
+      response.status,
+      reasonPhraseOf(response.status, response.statusText),
+      headers,
+      bytes,
+      url,
+    );
+  } catch (error) {
+    if (timedOut) throw new TimeoutException(options.timeoutMs ?? 0);
+    if (outer?.aborted) throw error;
+    if (error instanceof TypeError) throw new SocketException(transportCause(error));
+    throw error;
+  } finally {
+    if (timer) clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
+}
+
+function transportCause(error: TypeError): string {
+  const cause = (error as { cause?: { message?: string; code?: string } }).cause;
+  return cause?.code ?? cause?.message ?? error.message;
+}

@@ -1,0 +1,16 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Platform services are replaced by their in-memory fakes in every test.
+jest.mock('../preferences', () => require('./memoryPreferences'));
+jest.mock('../secureStore', () => require('./memorySecureStore'));
+jest.mock('../files', () => require('./memoryFiles'));
+
+// Tests talk to real loopback servers: use Node's HTTP stack for fetch
+// instead of the native module that the app's runtime provides.
+const undici = require('undici') as typeof import('undici');
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+  FormData: undici.FormData,
+});

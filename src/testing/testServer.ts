@@ -1,0 +1,87 @@
+import https from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import selfsigned from 'selfsigned';
+import { Agent, setGlobalDispatcher } from 'undici';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export type Handler = (
+  req: RecordedRequest,
+  res: ServerResponse,
+) => void | Promise<void>;
+
+export interface TestServer {
+  origin: string;
+  requests: RecordedRequest[];
+  /** Replaces the route table; unmatched paths answer 404. */
+  routes: Map<string, Handler>;
+  close(): Promise<void>;
+}
+
+let trustedCa: string | null = null;
+
+async function certificate(): Promise<{ key: string; cert: string }> {
+  const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+/** A real HTTPS server on loopback whose certificate fetch is told to trust. */
+export async function startTestServer(): Promise<TestServer> {
+  const { key, cert } = await certificate();
+  const requests: RecordedRequest[] = [];
+  const routes = new Map<string, Handler>();
+  const server = https.createServer({ key, cert }, (req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const record: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: req.url ?? '/',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(record);
+      const bare = record.path.split('?')[0] ?? '/';
+      const handler = routes.get(`${record.method} ${bare}`) ?? routes.get(bare);
+      if (!handler) {
+        res.writeHead(404, { 'content-type': 'application/json' });
+        res.end('{"success":false,"error":"not found"}');
+        return;
+      }
+      Promise.resolve(handler(record, res)).catch(() => {
+        res.writeHead(500);
+        res.end();
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  trustedCa = cert;
+  setGlobalDispatcher(new Agent({ connect: { ca: trustedCa } }));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `https://127.0.0.1:${port}`,
+    requests,
+    routes,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export function json(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'application/json', ...headers });
+  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
