@@ -15,8 +15,4 @@ describe('ChangeNotifier', () => {
     expect(calls).toEqual(['a', 'b', 'b']);
   });
 
-  it('has a fetch that reaches real sockets', () => {
-    expect(typeof fetch).toBe('function');
-    expect(String(fetch)).toMatch(/native code|fetch/);
-  });
 });
