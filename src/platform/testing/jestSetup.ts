@@ -14,3 +14,8 @@ Object.assign(globalThis, {
   Response: undici.Response,
   FormData: undici.FormData,
 });
+jest.mock('../authSession', () => require('./fakeAuthSession'));
+jest.mock('../googleSignIn', () => require('./fakeGoogleSignIn'));
+jest.mock('../firebase', () => require('./fakeFirebase'));
+jest.mock('../deepLinks', () => require('./fakeDeepLinks'));
+jest.mock('../systemUi', () => require('./fakeSystemUi'));

@@ -1,0 +1,24 @@
+/** How a browser sign-in page ended, as far as the platform can tell. */
+export type AuthSessionResult =
+  /** The page reached the return address; `url` carries its query. */
+  | { type: 'redirect'; url: string }
+  /** The user closed the browser or the popup without finishing. */
+  | { type: 'closed' }
+  /** The page could not be opened at all. */
+  | { type: 'failed' };
+
+export interface AuthSession {
+  /**
+   * Opens `url` in a browser sign-in session and resolves when the session
+   * ends. `returnUrl` is where the provider's redirect page sends the browser.
+   */
+  open(url: string, returnUrl: string): Promise<AuthSessionResult>;
+  /** Closes a session that is still open, if any. */
+  close(): void;
+}
+
+/** Secure random bytes and SHA-256, for PKCE. */
+export interface PkceCrypto {
+  randomBytes(count: number): Uint8Array;
+  sha256(text: string): Promise<Uint8Array>;
+}

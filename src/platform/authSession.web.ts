@@ -1,0 +1,76 @@
+import type { AuthSession, AuthSessionResult, PkceCrypto } from './authSession.types';
+
+export type { AuthSession, AuthSessionResult, PkceCrypto } from './authSession.types';
+
+const POPUP_NAME = 'tavlo-sign-in';
+const POPUP_FEATURES = 'popup=yes,width=520,height=720';
+const CLOSED_POLL_MS = 500;
+
+let current: { finish: (result: AuthSessionResult) => void } | null = null;
+
+/** The callback address the redirect page posts back: a text, or `{ url }`. */
+function callbackUrlOf(data: unknown): string | null {
+  if (typeof data === 'string') return data;
+  if (data && typeof data === 'object' && typeof (data as { url?: unknown }).url === 'string') {
+    return (data as { url: string }).url;
+  }
+  return null;
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+// A popup window on the provider's page; the redirect page on our own origin
+// posts the callback address back to this window.
+export const authSession: AuthSession = {
+  open(url, returnUrl) {
+    current?.finish({ type: 'closed' });
+    const expectedOrigin = originOf(returnUrl);
+    const popup = window.open(url, POPUP_NAME, POPUP_FEATURES);
+    if (!popup || expectedOrigin === null) return Promise.resolve({ type: 'failed' });
+
+    return new Promise<AuthSessionResult>((resolve) => {
+      let done = false;
+      const onMessage = (event: MessageEvent) => {
+        if (event.origin !== expectedOrigin) return;
+        if (event.source !== null && event.source !== popup) return;
+        const callback = callbackUrlOf(event.data);
+        if (callback === null || originOf(callback) === null) return;
+        finish({ type: 'redirect', url: callback });
+      };
+      const timer = setInterval(() => {
+        if (popup.closed) finish({ type: 'closed' });
+      }, CLOSED_POLL_MS);
+      const session = {
+        finish: (result: AuthSessionResult) => {
+          if (done) return;
+          done = true;
+          clearInterval(timer);
+          window.removeEventListener('message', onMessage);
+          if (current === session) current = null;
+          if (result.type === 'redirect' && !popup.closed) popup.close();
+          resolve(result);
+        },
+      };
+      const finish = session.finish;
+      current = session;
+      window.addEventListener('message', onMessage);
+    });
+  },
+  close() {
+    current?.finish({ type: 'closed' });
+  },
+};
+
+export const pkceCrypto: PkceCrypto = {
+  randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+  async sha256(text) {
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+    return new Uint8Array(digest);
+  },
+};

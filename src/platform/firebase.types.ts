@@ -1,0 +1,3 @@
+export interface FirebaseAppHandle {
+  name: string;
+}

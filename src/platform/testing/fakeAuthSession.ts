@@ -1,0 +1,50 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { AuthSession, AuthSessionResult, PkceCrypto } from '../authSession.types';
+
+/**
+ * Records every opened page; a test ends the session with `finish`, or sets
+ * `nextResult` to answer at once.
+ */
+export class FakeAuthSession implements AuthSession {
+  readonly opened: { url: string; returnUrl: string }[] = [];
+  nextResult: AuthSessionResult | null = null;
+  private pending: ((result: AuthSessionResult) => void) | null = null;
+
+  open = (url: string, returnUrl: string): Promise<AuthSessionResult> => {
+    this.opened.push({ url, returnUrl });
+    const now = this.nextResult;
+    this.nextResult = null;
+    if (now) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      this.pending = resolve;
+    });
+  };
+
+  close = () => this.finish({ type: 'closed' });
+
+  finish(result: AuthSessionResult): void {
+    const resolve = this.pending;
+    this.pending = null;
+    resolve?.(result);
+  }
+
+  get lastUrl(): URL {
+    const last = this.opened[this.opened.length - 1];
+    if (!last) throw new Error('no auth session was opened');
+    return new URL(last.url);
+  }
+
+  reset(): void {
+    this.opened.length = 0;
+    this.nextResult = null;
+    this.pending = null;
+  }
+}
+
+export const authSession = new FakeAuthSession();
+
+export const pkceCrypto: PkceCrypto = {
+  randomBytes: (count) => new Uint8Array(randomBytes(count)),
+  sha256: (text) => Promise.resolve(new Uint8Array(createHash('sha256').update(text, 'utf8').digest())),
+};
