@@ -1,0 +1,52 @@
+/** A JSON object: a map with text keys (not an array, not null). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]';
+}
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Decimal integer text ("12", "-3"); null for "12a", "1.5", "" or numbers too large to hold exactly. */
+export function parseWholeNumberText(text: string): number | null {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  // "+ 0" turns "-0" into 0.
+  return Number.isSafeInteger(value) ? value + 0 : null;
+}
+
+function truncated(value: number): number | null {
+  return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+}
+
+/** An integer from a number (truncated) or a text holding an integer; null otherwise. */
+export function toIntOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return truncated(value);
+  if (typeof value === 'string') return parseWholeNumberText(value);
+  return null;
+}
+
+/** As toIntOrNull, with 0 for anything that is not an integer. */
+export function toIntOrZero(value: unknown): number {
+  return toIntOrNull(value) ?? 0;
+}
+
+/**
+ * A number is truncated; anything else is read from its text as a decimal
+ * integer. Booleans, lists and maps have no integer text, so they give null.
+ */
+export function lenientInt(value: unknown): number | null {
+  if (typeof value === 'bigint') return truncated(Number(value));
+  return toIntOrNull(value);
+}
+
+/** A number as it is, or a text holding a decimal number; null otherwise. */
+export function lenientReal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (!DECIMAL_NUMBER.test(trimmed)) return null;
+  const parsed = Number(trimmed);
+  return Number.isFinite(parsed) ? parsed : null;
+}
