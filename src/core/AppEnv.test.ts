@@ -11,7 +11,10 @@ function load(values: Record<string, string>): AppEnvModule {
   mockValues = values;
   let loaded: AppEnvModule | undefined;
   jest.isolateModules(() => {
-    loaded = { ...jest.requireActual('./AppEnv'), ...jest.requireActual('./errors') };
+    loaded = {
+      ...jest.requireActual<typeof import('./AppEnv')>('./AppEnv'),
+      ...jest.requireActual<typeof import('./errors')>('./errors'),
+    };
   });
   return loaded!;
 }
