@@ -1,0 +1,83 @@
+import React from 'react';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { colors } from './theme';
+
+// Line icons on a 24-unit grid, drawn for this app.
+const shapes = {
+  close: <Path d="M6 6 L18 18 M18 6 L6 18" />,
+  leaf: <Path d="M5 19 C5 10 10 5 19 5 C19 14 14 19 5 19 Z M5 19 L13 11" />,
+  heart: <Path d="M12 20 C5 15 3 12 3 8.5 C3 6 5 4 7.5 4 C9.5 4 11 5.2 12 7 C13 5.2 14.5 4 16.5 4 C19 4 21 6 21 8.5 C21 12 19 15 12 20 Z" />,
+  film: (
+    <>
+      <Rect x={3} y={4} width={18} height={16} rx={2} />
+      <Path d="M7 4 V20 M17 4 V20 M3 9 H7 M3 15 H7 M17 9 H21 M17 15 H21" />
+    </>
+  ),
+  tv: (
+    <>
+      <Rect x={3} y={6} width={18} height={12} rx={2} />
+      <Path d="M8 21 H16 M9 2 L12 6 L15 2" />
+    </>
+  ),
+  brokenImage: (
+    <>
+      <Path d="M4 4 H20 V12 L16 10 L12 14 L8 11 L4 14 Z" />
+      <Path d="M4 17 L8 14 L12 17 L16 13 L20 16 V20 H4 Z" />
+    </>
+  ),
+  imageNotSupported: (
+    <>
+      <Rect x={4} y={4} width={16} height={16} rx={2} />
+      <Path d="M4 4 L20 20 M8 16 L11 12 L13 14" />
+    </>
+  ),
+  expandMore: <Path d="M6 9 L12 15 L18 9" />,
+  chevronRight: <Path d="M9 6 L15 12 L9 18" />,
+  arrowBack: <Path d="M20 12 H5 M11 6 L5 12 L11 18" />,
+  checkCircle: (
+    <>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M8 12.5 L11 15.5 L16 9.5" />
+    </>
+  ),
+  refresh: <Path d="M19 12 A7 7 0 1 1 16.5 6.6 M19 4 V8 H15" />,
+  error: (
+    <>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M12 7 V13 M12 16.5 V17" />
+    </>
+  ),
+  star: <Path d="M12 3.5 L14.6 9 L20.5 9.6 L16 13.6 L17.3 19.5 L12 16.5 L6.7 19.5 L8 13.6 L3.5 9.6 L9.4 9 Z" />,
+  inbox: <Path d="M3 13 L6 5 H18 L21 13 V19 H3 Z M3 13 H8 L9.5 15.5 H14.5 L16 13 H21" />,
+} as const;
+
+export type IconName = keyof typeof shapes;
+
+const FILLED: ReadonlySet<IconName> = new Set<IconName>(['heart', 'star']);
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+export function Icon({ name, size = 24, color = colors.text, testID }: IconProps): React.JSX.Element {
+  const filled = FILLED.has(name);
+  return (
+    <Svg
+      testID={testID ?? `icon-${name}`}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={filled ? color : 'none'}
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {shapes[name]}
+    </Svg>
+  );
+}
