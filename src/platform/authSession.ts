@@ -3,13 +3,13 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { AuthSession, AuthSessionResult, PkceCrypto } from './authSession.types';
 
-export type { AuthSession, AuthSessionResult, PkceCrypto } from './authSession.types';
+export type { AuthSession, AuthSessionResult, AuthSessionTarget, PkceCrypto } from './authSession.types';
 
 // A Custom Tab that watches for the return deep link.
 export const authSession: AuthSession = {
-  async open(url, returnUrl): Promise<AuthSessionResult> {
+  async open(url, { appLink }): Promise<AuthSessionResult> {
     try {
-      const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);
+      const result = await WebBrowser.openAuthSessionAsync(url, appLink);
       if (result.type === 'success') return { type: 'redirect', url: result.url };
       return { type: 'closed' };
     } catch {

@@ -7,12 +7,19 @@ export type AuthSessionResult =
   /** The page could not be opened at all. */
   | { type: 'failed' };
 
+export interface AuthSessionTarget {
+  redirectUri: string;
+  appLink: string;
+}
+
 export interface AuthSession {
   /**
    * Opens `url` in a browser sign-in session and resolves when the session
-   * ends. `returnUrl` is where the provider's redirect page sends the browser.
+   * ends. The provider sends the browser to `redirectUri`, a page of ours that
+   * passes the callback on: to `appLink` as a deep link on a device, back to
+   * this window in a browser.
    */
-  open(url: string, returnUrl: string): Promise<AuthSessionResult>;
+  open(url: string, target: AuthSessionTarget): Promise<AuthSessionResult>;
   /** Closes a session that is still open, if any. */
   close(): void;
 }

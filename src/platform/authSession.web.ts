@@ -1,6 +1,6 @@
 import type { AuthSession, AuthSessionResult, PkceCrypto } from './authSession.types';
 
-export type { AuthSession, AuthSessionResult, PkceCrypto } from './authSession.types';
+export type { AuthSession, AuthSessionResult, AuthSessionTarget, PkceCrypto } from './authSession.types';
 
 const POPUP_NAME = 'tavlo-sign-in';
 const POPUP_FEATURES = 'popup=yes,width=520,height=720';
@@ -8,13 +8,13 @@ const CLOSED_POLL_MS = 500;
 
 let current: { finish: (result: AuthSessionResult) => void } | null = null;
 
-/** The callback address the redirect page posts back: a text, or `{ url }`. */
+const CALLBACK_MESSAGE = 'tavlo-discord-callback';
+
+/** The redirect page posts `{ type: 'tavlo-discord-callback', url }`. */
 function callbackUrlOf(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  if (data && typeof data === 'object' && typeof (data as { url?: unknown }).url === 'string') {
-    return (data as { url: string }).url;
-  }
-  return null;
+  if (!data || typeof data !== 'object') return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  return type === CALLBACK_MESSAGE && typeof url === 'string' ? url : null;
 }
 
 function originOf(address: string): string | null {
@@ -28,9 +28,9 @@ function originOf(address: string): string | null {
 // A popup window on the provider's page; the redirect page on our own origin
 // posts the callback address back to this window.
 export const authSession: AuthSession = {
-  open(url, returnUrl) {
+  open(url, { redirectUri }) {
     current?.finish({ type: 'closed' });
-    const expectedOrigin = originOf(returnUrl);
+    const expectedOrigin = originOf(redirectUri);
     const popup = window.open(url, POPUP_NAME, POPUP_FEATURES);
     if (!popup || expectedOrigin === null) return Promise.resolve({ type: 'failed' });
 

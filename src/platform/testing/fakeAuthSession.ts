@@ -1,18 +1,18 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { AuthSession, AuthSessionResult, PkceCrypto } from '../authSession.types';
+import type { AuthSession, AuthSessionResult, AuthSessionTarget, PkceCrypto } from '../authSession.types';
 
 /**
  * Records every opened page; a test ends the session with `finish`, or sets
  * `nextResult` to answer at once.
  */
 export class FakeAuthSession implements AuthSession {
-  readonly opened: { url: string; returnUrl: string }[] = [];
+  readonly opened: { url: string; target: AuthSessionTarget }[] = [];
   nextResult: AuthSessionResult | null = null;
   private pending: ((result: AuthSessionResult) => void) | null = null;
 
-  open = (url: string, returnUrl: string): Promise<AuthSessionResult> => {
-    this.opened.push({ url, returnUrl });
+  open = (url: string, target: AuthSessionTarget): Promise<AuthSessionResult> => {
+    this.opened.push({ url, target });
     const now = this.nextResult;
     this.nextResult = null;
     if (now) return Promise.resolve(now);

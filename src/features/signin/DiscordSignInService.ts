@@ -1,0 +1,145 @@
+import { AppEnv } from '../../core/AppEnv';
+import { TokenStorage } from '../../core/auth/TokenStorage';
+import { postFormHttpsOnly } from '../../core/http/httpsOnly';
+import { authSession } from '../../platform/authSession';
+import {
+  discordApiBaseUrl,
+  DISCORD_APP_LINK,
+  discordClientId,
+  discordRedirectUri,
+} from './discordConfig';
+import {
+  beginPendingSignIn,
+  cancelPendingSignIn,
+  clearPendingSignIn,
+  completePendingSignIn,
+} from './pendingSignIn';
+import { codeChallengeFor, randomUrlSafeString } from './pkce';
+import { jsonMapOf, type SignInResult, signInResultFrom } from './sessionToken';
+
+const CALLBACK_WAIT_MS = 120_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Hands a callback address (from the auth session) to the waiting sign-in. */
+export function deliverDiscordCallback(address: string): void {
+  let query: URLSearchParams;
+  try {
+    query = new URL(address).searchParams;
+  } catch {
+    return;
+  }
+  const state = query.get('state');
+  if (query.has('error')) {
+    cancelPendingSignIn(state);
+    return;
+  }
+  const code = query.get('code');
+  if (code) completePendingSignIn(code, state);
+}
+
+/**
+ * Discord's authorization-code flow with PKCE in the browser, then the
+ * backend's own sign-in with Discord's access token.
+ */
+export class DiscordSignInService {
+  constructor(readonly storage: TokenStorage = new TokenStorage()) {}
+
+  get clientId(): string {
+    return discordClientId();
+  }
+
+  get redirectUri(): string {
+    return discordRedirectUri();
+  }
+
+  async signIn(): Promise<SignInResult> {
+    const state = randomUrlSafeString();
+    const verifier = randomUrlSafeString();
+    const code = await this.authorizeInBrowser(state, await codeChallengeFor(verifier));
+    if (!code) throw new Error('Authorization cancelled');
+    return this.exchangeWithDiscord(code, verifier, this.redirectUri);
+  }
+
+  buildAuthorizationUrl(redirect: string, state: string, challenge: string): string {
+    const query = new URLSearchParams();
+    query.append('client_id', this.clientId);
+    query.append('redirect_uri', redirect);
+    query.append('response_type', 'code');
+    query.append('scope', 'identify email');
+    query.append('state', state);
+    if (challenge !== '') {
+      query.append('code_challenge', challenge);
+      query.append('code_challenge_method', 'S256');
+    }
+    return `${discordApiBaseUrl()}/api/oauth2/authorize?${query.toString()}`;
+  }
+
+  async authorizeInBrowser(state: string, challenge: string): Promise<string | null> {
+    const wait = beginPendingSignIn(state);
+    const redirect = this.redirectUri;
+    let address: string;
+    try {
+      address = this.buildAuthorizationUrl(redirect, state, challenge);
+    } catch (error) {
+      clearPendingSignIn(wait);
+      throw error;
+    }
+
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const launchFailed = new Promise<never>((_, reject) => {
+      authSession.open(address, { redirectUri: redirect, appLink: DISCORD_APP_LINK }).then(
+        (result) => {
+          if (result.type === 'failed') reject(new Error('Could not launch Discord authorization URL'));
+          else if (result.type === 'redirect') deliverDiscordCallback(result.url);
+          // A closed browser leaves the wait to its time limit.
+        },
+        () => reject(new Error('Could not launch Discord authorization URL')),
+      );
+    });
+    // A late launch failure after the wait has ended changes nothing.
+    launchFailed.catch(() => undefined);
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Sign-in timed out. Please try again.')), CALLBACK_WAIT_MS);
+    });
+    try {
+      return await Promise.race([wait.result, launchFailed, timedOut]);
+    } finally {
+      if (timer) clearTimeout(timer);
+      clearPendingSignIn(wait);
+    }
+  }
+
+  async exchangeWithDiscord(code: string, verifier: string, redirect: string): Promise<SignInResult> {
+    const redirectUri = redirect !== '' ? redirect : this.redirectUri;
+    const form = new URLSearchParams();
+    form.append('client_id', this.clientId);
+    form.append('grant_type', 'authorization_code');
+    form.append('code', code);
+    form.append('redirect_uri', redirectUri);
+    if (verifier !== '') form.append('code_verifier', verifier);
+    const discord = await postFormHttpsOnly(
+      `${discordApiBaseUrl()}/api/oauth2/token`,
+      form.toString(),
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      { timeoutMs: REQUEST_TIMEOUT_MS },
+    );
+    if (discord.status !== 200) throw new Error('Failed to exchange code for token');
+    const accessToken = jsonMapOf(discord.utf8Body).access_token;
+    if (typeof accessToken !== 'string' || accessToken === '') {
+      throw new Error('Failed to exchange code for token');
+    }
+
+    const backend = await postFormHttpsOnly(
+      `${AppEnv.baseUrl()}/auth/discord-signin`,
+      JSON.stringify({ access_token: accessToken }),
+      { 'Content-Type': 'application/json' },
+      { timeoutMs: REQUEST_TIMEOUT_MS },
+    );
+    if (backend.status !== 200) throw new Error('Backend authentication failed');
+    const body = jsonMapOf(backend.utf8Body);
+    if (body.success !== true) throw new Error('Authentication failed');
+    const result = signInResultFrom(body.data);
+    await this.storage.saveToken(result.token);
+    return result;
+  }
+}

@@ -1,0 +1,50 @@
+import { OAuthToken } from '../../core/auth/OAuthToken';
+import { User } from '../../core/models/User';
+
+export interface SignInResult {
+  token: OAuthToken;
+  user: User;
+}
+
+const DEFAULT_LIFETIME_SECONDS = 86_400;
+
+function asMap(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * The backend's sign-in answer carries one token that serves as both access
+ * and refresh token. "expires_in" counts only when it is a whole number.
+ */
+export function signInResultFrom(data: unknown): SignInResult {
+  const map = asMap(data);
+  const token = map.token;
+  if (typeof token !== 'string' || token === '') throw new Error('Authentication failed');
+  const expiresIn = map.expires_in;
+  const lifetime =
+    typeof expiresIn === 'number' && Number.isInteger(expiresIn) ? expiresIn : DEFAULT_LIFETIME_SECONDS;
+  const user = map.user;
+  if (!user || typeof user !== 'object' || Array.isArray(user)) throw new Error('Authentication failed');
+  return {
+    token: new OAuthToken({
+      accessToken: token,
+      refreshToken: token,
+      tokenType: 'Bearer',
+      expiresIn: lifetime,
+      issuedAt: new Date(),
+      scope: ['read', 'write'],
+    }),
+    user: User.fromJson(user as Record<string, unknown>),
+  };
+}
+
+/** The JSON body of an answer as a map; anything else is a failure. */
+export function jsonMapOf(body: string): Record<string, unknown> {
+  const parsed: unknown = JSON.parse(body);
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error('Authentication failed');
+  }
+  return parsed as Record<string, unknown>;
+}
