@@ -1,5 +1,16 @@
 import { SocketException, TimeoutException } from './errors';
 
+const LATIN1_LABELS = new Set(['latin1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1', 'us-ascii', 'ascii']);
+
+/** Every byte is its own code point; done by hand because TextDecoder may lack Latin-1. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
 /** A response read whole, so that readers can stay synchronous. */
 export class HttpResponse {
   constructor(
@@ -16,10 +27,12 @@ export class HttpResponse {
     const type = this.headers['content-type'] ?? '';
     const match = /charset=([^;\s]+)/i.exec(type);
     const charset = match?.[1]?.replace(/"/g, '').toLowerCase() ?? 'latin1';
+    if (LATIN1_LABELS.has(charset)) return decodeLatin1(this.bodyBytes);
     try {
       return new TextDecoder(charset).decode(this.bodyBytes);
     } catch {
-      return new TextDecoder('latin1').decode(this.bodyBytes);
+      // The app's runtime decoder knows UTF-8 only.
+      return decodeLatin1(this.bodyBytes);
     }
   }
 

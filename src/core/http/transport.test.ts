@@ -1,0 +1,111 @@
+/** @jest-environment node */
+import { startTestServer, type TestServer } from '../../testing/testServer';
+import { SocketException, TimeoutException } from './errors';
+import { HttpResponse, reasonPhraseOf, sendRequest } from './transport';
+
+/**
+ * Jest's performance object lacks markResourceTiming, which undici calls
+ * when a connection fails; load a copy of undici that sees a stand-in.
+ */
+function useTimingSafeFetch(): () => void {
+  const timing = performance as { markResourceTiming?: () => void };
+  timing.markResourceTiming ??= () => undefined;
+  let fresh: typeof import('undici') | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<typeof import('undici')>('undici');
+  });
+  const original = globalThis.fetch;
+  globalThis.fetch = fresh!.fetch as unknown as typeof fetch;
+  return () => {
+    globalThis.fetch = original;
+  };
+}
+
+function bytes(...values: number[]): Uint8Array {
+  return new Uint8Array(values);
+}
+
+describe('HttpResponse.body', () => {
+  // "é" as Latin-1 (e9) and as UTF-8 (c3 a9)
+  it.each([
+    [undefined, bytes(0x41, 0xe9), 'Aé'],
+    ['text/html', bytes(0x41, 0xe9), 'Aé'],
+    ['text/plain; charset=ISO-8859-1', bytes(0x41, 0xe9), 'Aé'],
+    ['application/json; charset=utf-8', bytes(0x41, 0xc3, 0xa9), 'Aé'],
+    ['application/json; charset="UTF-8"', bytes(0x41, 0xc3, 0xa9), 'Aé'],
+    ['text/plain; charset=no-such-charset', bytes(0x41, 0xe9), 'Aé'],
+  ])('decodes by the content type %j', (type, body, expected) => {
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    expect(new HttpResponse(200, 'OK', headers, body).body).toBe(expected);
+  });
+
+  it('decodes a large Latin-1 body whole', () => {
+    const big = new Uint8Array(100_000).fill(0x61);
+    expect(new HttpResponse(200, 'OK', {}, big).body).toHaveLength(100_000);
+  });
+
+  it('offers the UTF-8 reading whatever the content type', () => {
+    expect(new HttpResponse(200, 'OK', {}, bytes(0xc3, 0xa9)).utf8Body).toBe('é');
+  });
+});
+
+it.each([
+  [404, '', 'Not Found'],
+  [500, 'Boom', 'Boom'],
+  [299, '', ''],
+])('reason phrase of %i %j is %j', (status, given, expected) => {
+  expect(reasonPhraseOf(status, given)).toBe(expected);
+});
+
+describe('sendRequest', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    server.routes.set('POST /echo', (req, res) => {
+      res.writeHead(201, { 'content-type': 'application/json; charset=utf-8', 'X-Trace': 'abc' });
+      res.end(JSON.stringify({ body: req.body, type: req.headers['content-type'] }));
+    });
+    server.routes.set('/slow', (_req, res) => {
+      setTimeout(() => res.end('late'), 2000).unref();
+    });
+  });
+  afterAll(() => server.close());
+
+  it('returns status, reason, lower-case headers and body', async () => {
+    const res = await sendRequest(`${server.origin}/echo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"a":1}',
+    });
+    expect(res.status).toBe(201);
+    expect(res.reasonPhrase).toBe('Created');
+    expect(res.headers['x-trace']).toBe('abc');
+    expect(JSON.parse(res.body)).toEqual({ body: '{"a":1}', type: 'application/json' });
+  });
+
+  it('turns the time limit into TimeoutException', async () => {
+    await expect(sendRequest(`${server.origin}/slow`, { method: 'GET', timeoutMs: 100 })).rejects.toThrow(
+      TimeoutException,
+    );
+  });
+
+  it('passes an outer abort through unchanged', async () => {
+    const controller = new AbortController();
+    const pending = sendRequest(`${server.origin}/slow`, { method: 'GET', signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('turns a refused connection into SocketException', async () => {
+    const restore = useTimingSafeFetch();
+    try {
+      const closed = await startTestServer();
+      await closed.close();
+      await expect(sendRequest(`${closed.origin}/x`, { method: 'GET', timeoutMs: 5000 })).rejects.toThrow(
+        SocketException,
+      );
+    } finally {
+      restore();
+    }
+  });
+});
