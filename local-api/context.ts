@@ -1,0 +1,9 @@
+import type { ClientConfig } from './config';
+import type { LocalApiState } from './state';
+
+export interface RouteContext {
+  state: LocalApiState;
+  clients: ClientConfig;
+  /** The https origin the server listens on, known once it is listening. */
+  origin(): string;
+}

@@ -1,0 +1,63 @@
+import { randomBytes } from 'node:crypto';
+
+import { SessionStore } from './auth/sessions';
+import { fixtureUsers, type UserRecord } from './auth/users';
+
+export interface FailureRule {
+  remaining: number;
+  status: number | null;
+  delayMs: number;
+}
+
+export interface DiscordCode {
+  userId: number;
+  clientId: string;
+  redirectUri: string;
+  challenge: string | null;
+  expiresAt: number;
+}
+
+export interface StateOptions {
+  tokenTtlSeconds: number;
+  now: () => number;
+}
+
+/** Everything the stand-in remembers between requests; all of it in memory. */
+export class LocalApiState {
+  readonly now: () => number;
+  readonly tokenTtlSeconds: number;
+  /** Signs the stand-in's Google ID tokens; new on every start. */
+  readonly googleSecret = randomBytes(32);
+
+  users!: Map<number, UserRecord>;
+  sessions!: SessionStore;
+  discordCodes!: Map<string, DiscordCode>;
+  discordTokens!: Map<string, { userId: number; expiresAt: number }>;
+  backendCodes!: Map<string, DiscordCode>;
+  /** id -> user id -> "like" | "down" */
+  reactions!: Map<number, Map<number, 'like' | 'down'>>;
+  /** Views counted since start, added to the fixture counts. */
+  extraViews!: Map<string, number>;
+  failures!: Map<string, FailureRule>;
+
+  constructor(options: StateOptions) {
+    this.now = options.now;
+    this.tokenTtlSeconds = options.tokenTtlSeconds;
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(fixtureUsers().map((u) => [u.id, u]));
+    this.sessions = new SessionStore(this.now, this.tokenTtlSeconds);
+    this.discordCodes = new Map();
+    this.discordTokens = new Map();
+    this.backendCodes = new Map();
+    this.reactions = new Map();
+    this.extraViews = new Map();
+    this.failures = new Map();
+  }
+
+  userList(): UserRecord[] {
+    return [...this.users.values()];
+  }
+}
