@@ -1,0 +1,227 @@
+/** @jest-environment node */
+import type { ServerResponse } from 'node:http';
+
+import { ContentItem } from '../../../core/models/ContentItem';
+import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { ContentService } from '../ContentService';
+import { HomeController, type HomeControllerDeps } from './HomeController';
+import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
+
+let mockValues: Record<string, string> = {};
+jest.mock('../../../core/compiledConfig', () => ({
+  compiledValues: () => mockValues,
+  buildSetting: () => '',
+}));
+
+let server: TestServer;
+const service = new ContentService();
+const controllers: HomeController[] = [];
+let errorToasts = 0;
+let warmed: string[] = [];
+// The cache is process-wide: every test runs at its own far-apart time.
+let clock = 0;
+
+const title = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `T${id}`, type: 'movie', ...extra });
+const ok = (data: unknown) => ({ success: true, data });
+
+function serveCatalog(featured: unknown[] = [title(1, { cover: 'https://img.test/c1.jpg' })]): void {
+  server.routes.set('/api/content/featured', (_r, res) => json(res, 200, ok({ movies: featured })));
+  server.routes.set('/api/content/trending', (_r, res) => json(res, 200, ok({ movies: [title(2)], series: [title(3)] })));
+  server.routes.set('/api/content/movies', (_r, res) => json(res, 200, ok({ movies: [title(4)] })));
+  server.routes.set('/api/content/series', (_r, res) => json(res, 200, ok({ series: [title(5, { type: 'series' })] })));
+}
+
+function create(overrides: Partial<HomeControllerDeps> = {}): HomeController {
+  const controller = new HomeController({
+    service,
+    warmImage: async (address) => {
+      warmed.push(address);
+    },
+    showLoadError: () => {
+      errorToasts += 1;
+    },
+    now: () => clock,
+    ...overrides,
+  });
+  controllers.push(controller);
+  return controller;
+}
+
+const catalogRequests = () => server.requests.filter((request) => request.path.startsWith('/api/content/'));
+const idsOf = (items: readonly ContentItem[]) => items.map((item) => item.id);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  mockValues = {
+    BASE_URL: `${server.origin}/api`,
+    STREAMING_API_BASE_URL: server.origin,
+    OTA_UPDATE_BASE_URL: server.origin,
+    ENVIRONMENT: 'development',
+    OAUTH_BASE_URL: `${server.origin}/`,
+    OAUTH_CLIENT_ID: 'c'.repeat(64),
+    DISCORD_CLIENT_ID: '1',
+  };
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  clock += 1e9;
+  server.routes.clear();
+  server.requests.length = 0;
+  errorToasts = 0;
+  warmed = [];
+});
+afterEach(() => {
+  jest.useRealTimers();
+  for (const controller of controllers.splice(0)) controller.dispose();
+});
+
+describe('loadHome', () => {
+  it('loads the four lists in parallel and warms the first featured picture', async () => {
+    serveCatalog();
+    const home = create();
+    await home.loadHome();
+    expect(catalogRequests().map((request) => request.path).sort()).toEqual([
+      '/api/content/featured',
+      '/api/content/movies?page=1&limit=24&sort=newest',
+      '/api/content/series?page=1&limit=24&sort=newest',
+      '/api/content/trending',
+    ]);
+    expect([idsOf(home.featuredTitles), idsOf(home.trendingTitles), idsOf(home.newestMovies), idsOf(home.newestSeries)]).toEqual([
+      [1],
+      [2, 3],
+      [4],
+      [5],
+    ]);
+    expect([home.isLoading, home.hasError]).toEqual([false, false]);
+    expect(warmed).toEqual(['https://img.test/c1.jpg']);
+  });
+
+  it.each<[string, number, number]>([
+    ['9 min 59 s later restores the cache', 599_999, 0],
+    ['10 min later fetches again', 600_000, 4],
+  ])('a refresh %s', async (_name, later, requests) => {
+    serveCatalog();
+    await create().loadHome();
+    server.requests.length = 0;
+    clock += later;
+    const second = create();
+    await second.loadHome();
+    expect(catalogRequests()).toHaveLength(requests);
+    expect(idsOf(second.featuredTitles)).toEqual([1]);
+    expect(second.isLoading).toBe(false);
+  });
+
+  it('an empty featured list warms nothing', async () => {
+    serveCatalog([]);
+    await create().loadHome();
+    expect(warmed).toEqual([]);
+  });
+
+  it('falls back to the poster for the warm-up', async () => {
+    serveCatalog([title(1, { poster: 'https://img.test/p1.jpg' })]);
+    await create().loadHome();
+    expect(warmed).toEqual(['https://img.test/p1.jpg']);
+  });
+
+  it('a slow picture holds the lists back at most 3 s', async () => {
+    serveCatalog();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    const home = create({ warmImage: () => new Promise(() => undefined), now: () => clock });
+    const done = home.loadHome();
+    for (let i = 0; i < 200 && home.isLoading; i += 1) await jest.advanceTimersByTimeAsync(i < 100 ? 0 : 50);
+    await done;
+    expect(home.isLoading).toBe(false);
+    expect(idsOf(home.featuredTitles)).toEqual([1]);
+  });
+
+  it('a failed warm-up does not fail the load', async () => {
+    serveCatalog();
+    const home = create({ warmImage: () => Promise.reject(new Error('decode failed')) });
+    await home.loadHome();
+    expect([home.hasError, errorToasts]).toEqual([false, 0]);
+  });
+
+  it('one failed list fails the whole load and keeps the cache as it was', async () => {
+    serveCatalog();
+    server.routes.set('/api/content/trending', (_r, res) => json(res, 500, {}));
+    const home = create();
+    await home.loadHome();
+    expect([home.isLoading, home.hasError, errorToasts]).toEqual([false, true, 1]);
+    serveCatalog();
+    server.requests.length = 0;
+    await create().loadHome();
+    expect(catalogRequests()).toHaveLength(4);
+  });
+
+  it('retry goes back to loading and loads', async () => {
+    server.routes.set('/api/content/featured', (_r, res) => json(res, 500, {}));
+    const home = create();
+    await home.loadHome();
+    serveCatalog();
+    const states: boolean[][] = [];
+    home.addListener(() => states.push([home.isLoading, home.hasError]));
+    await home.retry();
+    expect(states[0]).toEqual([true, false]);
+    expect([home.isLoading, home.hasError]).toEqual([false, false]);
+  });
+
+  it('a screen that left before the answers stores nothing', async () => {
+    serveCatalog();
+    const home = create();
+    const done = home.loadHome();
+    home.dispose();
+    await done;
+    server.requests.length = 0;
+    await create().loadHome();
+    expect(catalogRequests()).toHaveLength(4);
+  });
+
+  it('a newer refresh wins over an older load that answers last', async () => {
+    serveCatalog();
+    let release: (() => void) | null = null;
+    server.routes.set('/api/content/featured', (_r, res: ServerResponse) => {
+      if (!release) {
+        release = () => json(res, 200, ok({ movies: [title(90)] }));
+        return;
+      }
+      json(res, 200, ok({ movies: [title(91)] }));
+    });
+    const home = create();
+    const older = home.loadHome();
+    for (let i = 0; i < 500 && !release; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    await home.loadHome();
+    (release as unknown as () => void)();
+    await older;
+    expect(idsOf(home.featuredTitles)).toEqual([91]);
+  });
+});
+
+describe('genre filter', () => {
+  const items = [
+    ContentItem.fromJson(title(1, { genres: ['Sci-Fi & Fantasy'] })),
+    ContentItem.fromJson(title(2, { genres: [{ name: 'Science Fiction' }] })),
+    ContentItem.fromJson(title(3)),
+    ContentItem.fromJson(title(4, { genres: [{ id: 1 }, 'drama'] })),
+  ];
+  const index = (label: string) => homeGenres.findIndex((genre) => genre.en === label);
+  it.each<[string, number[]]>([
+    ['All', [1, 2, 3, 4]],
+    ['Sci-Fi', [1]],
+    ['Drama', [4]],
+    ['Fantasy', [1]],
+    ['Shonen', []],
+  ])('%s', (label, expected) => {
+    expect(idsOf(filterByGenre(items, index(label)))).toEqual(expected);
+  });
+
+  it.each<[unknown[] | null, string]>([
+    [null, 'Anime'],
+    [[], 'Anime'],
+    [['  Action '], 'Action'],
+    [[{ name: ' Drama ' }], 'Drama'],
+    [[{ id: 3 }], 'Anime'],
+    [[7], '7'],
+  ])('primary genre of %p', (genres, label) => {
+    expect(primaryGenreLabel(genres)).toBe(label);
+  });
+});
