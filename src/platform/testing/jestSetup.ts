@@ -6,6 +6,9 @@ jest.mock('../files', () => require('./memoryFiles'));
 
 // Tests talk to real loopback servers: use Node's HTTP stack for fetch
 // instead of the native module that the app's runtime provides.
+// undici reports timings through this; the jsdom-like environment lacks it.
+const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
+perf.markResourceTiming ??= () => undefined;
 const undici = require('undici') as typeof import('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,
