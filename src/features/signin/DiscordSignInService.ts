@@ -14,6 +14,7 @@ import {
   clearPendingSignIn,
   completePendingSignIn,
 } from './pendingSignIn';
+import { encodeQuery, parseLink } from './linkQuery';
 import { codeChallengeFor, randomUrlSafeString } from './pkce';
 import { jsonMapOf, type SignInResult, signInResultFrom } from './sessionToken';
 
@@ -22,12 +23,9 @@ const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Hands a callback address (from the auth session) to the waiting sign-in. */
 export function deliverDiscordCallback(address: string): void {
-  let query: URLSearchParams;
-  try {
-    query = new URL(address).searchParams;
-  } catch {
-    return;
-  }
+  const link = parseLink(address);
+  if (!link) return;
+  const { query } = link;
   const state = query.get('state');
   if (query.has('error')) {
     cancelPendingSignIn(state);
@@ -61,17 +59,17 @@ export class DiscordSignInService {
   }
 
   buildAuthorizationUrl(redirect: string, state: string, challenge: string): string {
-    const query = new URLSearchParams();
-    query.append('client_id', this.clientId);
-    query.append('redirect_uri', redirect);
-    query.append('response_type', 'code');
-    query.append('scope', 'identify email');
-    query.append('state', state);
+    const query: [string, string][] = [
+      ['client_id', this.clientId],
+      ['redirect_uri', redirect],
+      ['response_type', 'code'],
+      ['scope', 'identify email'],
+      ['state', state],
+    ];
     if (challenge !== '') {
-      query.append('code_challenge', challenge);
-      query.append('code_challenge_method', 'S256');
+      query.push(['code_challenge', challenge], ['code_challenge_method', 'S256']);
     }
-    return `${discordApiBaseUrl()}/api/oauth2/authorize?${query.toString()}`;
+    return `${discordApiBaseUrl()}/api/oauth2/authorize?${encodeQuery(query)}`;
   }
 
   async authorizeInBrowser(state: string, challenge: string): Promise<string | null> {
@@ -111,15 +109,18 @@ export class DiscordSignInService {
 
   async exchangeWithDiscord(code: string, verifier: string, redirect: string): Promise<SignInResult> {
     const redirectUri = redirect !== '' ? redirect : this.redirectUri;
-    const form = new URLSearchParams();
-    form.append('client_id', this.clientId);
-    form.append('grant_type', 'authorization_code');
-    form.append('code', code);
-    form.append('redirect_uri', redirectUri);
-    if (verifier !== '') form.append('code_verifier', verifier);
+    // The client secret is left out on purpose: it cannot stay secret inside
+    // an app, and PKCE already ties the code to this device.
+    const form: [string, string][] = [
+      ['client_id', this.clientId],
+      ['grant_type', 'authorization_code'],
+      ['code', code],
+      ['redirect_uri', redirectUri],
+    ];
+    if (verifier !== '') form.push(['code_verifier', verifier]);
     const discord = await postFormHttpsOnly(
       `${discordApiBaseUrl()}/api/oauth2/token`,
-      form.toString(),
+      encodeQuery(form),
       { 'Content-Type': 'application/x-www-form-urlencoded' },
       { timeoutMs: REQUEST_TIMEOUT_MS },
     );

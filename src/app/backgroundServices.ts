@@ -1,0 +1,40 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import type { NotificationsProvider } from './laterProviders';
+import type { RootStackParamList } from './routes';
+
+// What the root starts once per process. Push handling, the update checker
+// and the notification list are built by their own features; each plugs in
+// here and the root never changes for it.
+
+export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/** Push handling (and with it Firebase); never fails. */
+export async function initPush(): Promise<void> {}
+
+/** Push handling and the update checker find a navigator through this ref. */
+export function handNavigatorToServices(_navigation: AppNavigationRef): void {}
+
+export function subscribeDefaultTopics(): void {}
+
+/** Schedules the update check once per process; never fails. */
+export async function scheduleStartupUpdateCheck(): Promise<void> {}
+
+export function refreshUnreadCount(_notifications: NotificationsProvider): void {}
+
+export function notificationsSignedIn(_notifications: NotificationsProvider): void {}
+
+export function notificationsSignedOut(_notifications: NotificationsProvider): void {}
+
+/** Asks for push permission; true when granted. */
+export async function requestPushPermission(): Promise<boolean> {
+  return false;
+}
+
+/**
+ * Opens the profile of a friend-tag link after the current frame; false when
+ * the link is no friend tag.
+ */
+export function openFriendTagProfile(_link: string, _navigation: AppNavigationRef): boolean {
+  return false;
+}
