@@ -3,11 +3,13 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth/routes';
+import { registerCatalogRoutes } from './catalog/routes';
 import { readClientConfig } from './config';
 import type { RouteContext } from './context';
 import { registerControlRoutes } from './control';
 import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
+import { registerMediaRoutes } from './media/routes';
 import { LocalApiState } from './state';
 import { loadOrCreateCertificate } from './tls';
 import { registerWeb } from './web';
@@ -101,6 +103,8 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   if (control) registerControlRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerDiscordRoutes(app, ctx);
+  registerCatalogRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });
