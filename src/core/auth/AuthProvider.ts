@@ -1,0 +1,421 @@
+import { ChangeNotifier } from '../ChangeNotifier';
+import { User } from '../models/User';
+import { ApiClient } from './ApiClient';
+import { AuthState, AuthStatus, placeholderUser } from './AuthState';
+import { OAuthClient } from './OAuthClient';
+import { OAuthErrorHandler } from './OAuthErrorHandler';
+import { OAuthException } from './OAuthException';
+import type { OAuthToken } from './OAuthToken';
+import { TokenStorage } from './TokenStorage';
+import { delay, errorText } from './support';
+
+export type SignedOutListener = () => void | Promise<void>;
+
+/** Refresh refusals that no retry can fix. */
+const FATAL_REFRESH_CODES = new Set([
+  'invalid_client',
+  'unauthorized_client',
+  'invalid_grant',
+  'token_revoked',
+  'token_expired',
+]);
+
+/** Refresh when this many whole minutes or fewer are left. */
+const REFRESH_WITHIN_MINUTES = 5;
+
+function wholeMinutesLeft(token: OAuthToken): number {
+  return Math.trunc((token.expiresAt.getTime() - Date.now()) / 60_000);
+}
+
+function decodeQueryPart(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** The query of a "tavlo://oauth/callback" address, or null for any other address. */
+function callbackQuery(address: string): Record<string, string> | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/.exec(address);
+  if (!match) return null;
+  const [, scheme = '', host = '', path = '', query = ''] = match;
+  if (scheme.toLowerCase() !== 'tavlo' || host.toLowerCase() !== 'oauth' || path !== '/callback') return null;
+  const params: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const key = decodeQueryPart(at < 0 ? pair : pair.slice(0, at));
+    const value = at < 0 ? '' : decodeQueryPart(pair.slice(at + 1));
+    if (!(key in params)) params[key] = value;
+  }
+  return params;
+}
+
+/** Reads a pending sign-in value, giving a just-started flow time to write it. */
+async function readWithWaits<T>(read: () => Promise<T | null>): Promise<T | null> {
+  for (const wait of [500, 1000, 1500]) {
+    const value = await read();
+    if (value !== null) return value;
+    await delay(wait);
+  }
+  return null;
+}
+
+async function withAttempts<T>(operation: () => Promise<T>): Promise<T> {
+  const waits = [500, 1000];
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await operation();
+    } catch (error) {
+      const wait = waits[attempt];
+      if (wait === undefined) throw error;
+      await delay(wait);
+    }
+  }
+}
+
+/**
+ * The one session of the app: restores it at start, keeps the token fresh,
+ * completes sign-ins and signs out.
+ *
+ * Every change of session (sign-in, callback, sign-out) starts a new epoch;
+ * work that an earlier epoch started (a refresh, a profile read, the restore)
+ * drops its result, so a late answer never revives a session that ended or
+ * overwrites a newer one. Writes of the stored token run one at a time in the
+ * order they were asked for, so the token on disk is the session in memory.
+ */
+export class AuthProvider extends ChangeNotifier {
+  readonly oauthClient: OAuthClient;
+  readonly storage: TokenStorage;
+  readonly errorHandler: OAuthErrorHandler;
+  readonly apiClient: ApiClient;
+  /** Settles when the restore that construction started has finished. */
+  readonly ready: Promise<void>;
+
+  private current: AuthState = AuthState.initial;
+  private sessionEpoch = 0;
+  /** The token this epoch last stored, newer than what a running profile read was given. */
+  private latestToken: OAuthToken | null = null;
+  private refreshing: Promise<boolean> | null = null;
+  private refreshRuns = 0;
+  private lastRefreshSucceeded = false;
+  private storeQueue: Promise<unknown> = Promise.resolve();
+  private readonly signedOutListeners = new Set<SignedOutListener>();
+
+  constructor() {
+    super();
+    this.oauthClient = new OAuthClient();
+    this.storage = new TokenStorage();
+    this.errorHandler = new OAuthErrorHandler(this.storage);
+    this.apiClient = new ApiClient(this);
+    this.ready = this.restoreSession();
+  }
+
+  get state(): AuthState {
+    return this.current;
+  }
+
+  /** Sets the state and notifies, even when it equals the old one. */
+  replaceState(state: AuthState): void {
+    this.current = state;
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs at sign-out and whenever a session is replaced, so per-user caches
+   * can be cleared. Returns the function that unregisters the listener.
+   */
+  onSignedOut(listener: SignedOutListener): () => void {
+    this.signedOutListeners.add(listener);
+    return () => {
+      this.signedOutListeners.delete(listener);
+    };
+  }
+
+  /** True when the address is the backend's sign-in callback (query aside). */
+  static isOAuthCallback(address: string): boolean {
+    return callbackQuery(address) !== null;
+  }
+
+  /** Whether an authorization-code sign-in is waiting for its callback. */
+  async hasPendingSignIn(): Promise<boolean> {
+    const [state, pkce] = await Promise.all([
+      this.storage.readOAuthState(),
+      this.storage.readPkceParameters(),
+    ]);
+    return state !== null && pkce !== null;
+  }
+
+  async restoreSession(): Promise<void> {
+    const epoch = this.sessionEpoch;
+    try {
+      let token = await this.serialStore(() => this.storage.readToken());
+      if (token?.isExpired) {
+        const refreshed = await this.ensureFreshToken();
+        token = refreshed ? await this.serialStore(() => this.storage.readToken()) : null;
+      }
+      if (epoch !== this.sessionEpoch) return;
+      if (token === null) this.replaceState(AuthState.initial);
+      else await this.loadProfile(token, epoch);
+    } catch {
+      if (epoch === this.sessionEpoch) this.replaceState(AuthState.initial);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Refreshes when forced or when 5 whole minutes or fewer are left. Callers
+   * that arrive while a refresh runs share it. True only when a refresh
+   * happened and its token was stored.
+   */
+  async ensureFreshToken(force = false): Promise<boolean> {
+    for (;;) {
+      if (this.refreshing) return this.refreshing;
+      const epoch = this.sessionEpoch;
+      const runsBefore = this.refreshRuns;
+      const token = await this.serialStore(() => this.storage.readToken());
+      // A sign-in or sign-out came in while we read: read the new session's token.
+      if (epoch !== this.sessionEpoch) continue;
+      if (this.refreshing) return this.refreshing;
+      // A refresh finished while we read: what we read may be the token it replaced.
+      if (this.refreshRuns !== runsBefore) return this.lastRefreshSucceeded;
+      if (token === null) return false;
+      if (!force && wholeMinutesLeft(token) > REFRESH_WITHIN_MINUTES) return false;
+      return this.startRefresh(token, epoch);
+    }
+  }
+
+  async completeSignIn(user: User, token: OAuthToken): Promise<void> {
+    const epoch = this.beginSession();
+    await this.storeToken(token, epoch);
+    if (epoch !== this.sessionEpoch) return;
+    this.replaceState(AuthState.authenticated(token, user));
+  }
+
+  /** Reads the profile; a failure keeps the session with the placeholder user. */
+  loadUserProfile(token: OAuthToken): Promise<void> {
+    return this.loadProfile(token, this.sessionEpoch);
+  }
+
+  updateUser(user: User): void {
+    if (this.current.status !== AuthStatus.authenticated) return;
+    this.replaceState(this.current.withUser(user));
+  }
+
+  /** Never fails; revocation runs afterwards without delaying it. */
+  async signOut(): Promise<void> {
+    try {
+      const token = this.current.token;
+      this.endSession();
+      this.replaceState(AuthState.initial);
+      this.runSignedOutListeners();
+      await this.serialStore(() => this.clearStoredSession());
+      if (token) void this.revoke(token);
+    } catch {
+      this.current = AuthState.initial;
+      this.notifyListeners();
+    }
+  }
+
+  async handleOAuthCallback(address: string): Promise<void> {
+    const query = callbackQuery(address);
+    if (query === null) throw new Error(`Invalid OAuth callback URI: ${address}`);
+    const epoch = this.beginSession();
+    this.replaceState(new AuthState(AuthStatus.authenticating));
+    try {
+      if (query.error !== undefined) {
+        throw new OAuthException(query.error, query.error_description ?? query.error);
+      }
+      const code = query.code;
+      if (code === undefined) throw new Error('Missing authorization code in callback');
+      const state = query.state;
+      if (state === undefined) throw new Error('Missing state parameter in callback');
+      const storedState = await readWithWaits(() => this.storage.readOAuthState());
+      if (storedState === null) throw new Error('Stored state not found after 3 attempts');
+      if (state !== storedState) throw new Error('State parameter mismatch - possible CSRF attack');
+      const pkce = await readWithWaits(() => this.storage.readPkceParameters());
+      if (pkce === null) throw new Error('PKCE parameters not found after 3 attempts');
+      const token = await withAttempts(() => this.oauthClient.exchangeCode(code, pkce.codeVerifier));
+      await withAttempts(() => this.storeToken(token, epoch));
+      await this.storage.clearPkceData();
+      if (epoch !== this.sessionEpoch) return;
+      this.replaceState(AuthState.authenticated(token, placeholderUser));
+      await this.loadProfile(token, epoch);
+    } catch (error) {
+      // A newer session took over meanwhile: leave it alone.
+      if (epoch !== this.sessionEpoch) throw error;
+      await this.failCallback(error, epoch);
+      throw error;
+    }
+  }
+
+  override dispose(): void {
+    this.signedOutListeners.clear();
+    super.dispose();
+  }
+
+  private async failCallback(error: unknown, epoch: number): Promise<void> {
+    let message = 'Security validation failed. Please try signing in again.';
+    try {
+      if (error instanceof OAuthException) {
+        message = (await this.errorHandler.handleError(error.code, error.message, error.details)).message;
+        await this.serialStore(() => this.storage.clearOAuthData());
+      } else {
+        await this.serialStore(() => this.storage.clearOAuthData());
+        message = (
+          await this.errorHandler.handleError('invalid_state', 'An unexpected error occurred during sign-in', {
+            exception: errorText(error),
+          })
+        ).message;
+      }
+    } catch {
+      // The store failed: still leave the callback's state, without a session.
+    }
+    if (epoch !== this.sessionEpoch) return;
+    this.latestToken = null;
+    this.replaceState(AuthState.error(message));
+  }
+
+  private async loadProfile(token: OAuthToken, epoch: number): Promise<void> {
+    let user: User;
+    try {
+      user = User.fromJson(await this.apiClient.fetchProfile(token));
+    } catch {
+      user = placeholderUser;
+    }
+    if (epoch !== this.sessionEpoch) return;
+    this.replaceState(AuthState.authenticated(this.latestToken ?? token, user));
+  }
+
+  private startRefresh(token: OAuthToken, epoch: number): Promise<boolean> {
+    const run = async (): Promise<boolean> => {
+      try {
+        const ok = await this.refreshWithRetries(token, epoch);
+        if (epoch === this.sessionEpoch) this.lastRefreshSucceeded = ok;
+        return ok;
+      } finally {
+        if (epoch === this.sessionEpoch) this.refreshRuns += 1;
+        if (this.refreshing === shared) this.refreshing = null;
+      }
+    };
+    const shared = run();
+    this.refreshing = shared;
+    return shared;
+  }
+
+  private async refreshWithRetries(token: OAuthToken, epoch: number): Promise<boolean> {
+    let fresh: OAuthToken;
+    try {
+      fresh = await this.refreshAttempts(token.refreshToken);
+      await this.storeToken(fresh, epoch);
+    } catch (error) {
+      if (epoch !== this.sessionEpoch) return false;
+      await this.refreshFailed(error);
+      return false;
+    }
+    if (epoch !== this.sessionEpoch) return false;
+    const { status, user } = this.current;
+    if (status === AuthStatus.authenticated && user) {
+      this.replaceState(AuthState.authenticated(fresh, user));
+    }
+    return true;
+  }
+
+  private async refreshAttempts(refreshToken: string): Promise<OAuthToken> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.oauthClient.refreshToken(refreshToken);
+      } catch (error) {
+        const oauth = error instanceof OAuthException;
+        if (oauth && FATAL_REFRESH_CODES.has(error.code)) throw error;
+        if (attempt === 3) throw error;
+        const waits = oauth ? [1000, 1500] : [500, 1000];
+        await delay(waits[attempt - 1] ?? 0);
+      }
+    }
+  }
+
+  private async refreshFailed(error: unknown): Promise<void> {
+    if (!(error instanceof OAuthException)) {
+      await this.signOut();
+      return;
+    }
+    let signOut = FATAL_REFRESH_CODES.has(error.code);
+    try {
+      const info = await this.errorHandler.handleError(error.code, error.message, error.details);
+      signOut ||= info.action === 'signOut';
+    } catch {
+      // Clearing the store failed; the sign-out below clears it again.
+    }
+    if (signOut) await this.signOut();
+  }
+
+  /** Stores the token unless a newer session began; throws when superseded. */
+  private storeToken(token: OAuthToken, epoch: number): Promise<void> {
+    return this.serialStore(async () => {
+      if (epoch !== this.sessionEpoch) throw new Error('The session changed while its token was stored');
+      await this.storage.saveToken(token);
+      this.latestToken = token;
+    });
+  }
+
+  private serialStore<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.storeQueue.then(task, task);
+    this.storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async clearStoredSession(): Promise<void> {
+    try {
+      await this.storage.clearOAuthData();
+    } catch {
+      // Never leave the session token behind, even when a pending-sign-in key resists.
+      try {
+        await this.storage.deleteToken();
+      } catch {
+        // Nothing more can be done with a failing store.
+      }
+    }
+  }
+
+  private async revoke(token: OAuthToken): Promise<void> {
+    try {
+      await this.oauthClient.revokeToken(token.accessToken, 'access_token');
+    } catch {
+      // Revocation is best effort.
+    }
+    try {
+      await this.oauthClient.revokeToken(token.refreshToken, 'refresh_token');
+    } catch {
+      // Revocation is best effort.
+    }
+  }
+
+  /** Ends the current epoch; work still running for it drops its results. */
+  private endSession(): number {
+    this.sessionEpoch += 1;
+    this.latestToken = null;
+    this.refreshing = null;
+    return this.sessionEpoch;
+  }
+
+  /** A new session replaces whatever was held; its per-user data goes with it. */
+  private beginSession(): number {
+    const replacing = this.current.token !== null || this.current.user !== null;
+    const epoch = this.endSession();
+    if (replacing) this.runSignedOutListeners();
+    return epoch;
+  }
+
+  private runSignedOutListeners(): void {
+    for (const listener of [...this.signedOutListeners]) {
+      try {
+        void Promise.resolve(listener()).catch(() => undefined);
+      } catch {
+        // One failing cache must not stop the others.
+      }
+    }
+  }
+}

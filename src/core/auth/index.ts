@@ -1,0 +1,14 @@
+export { ApiClient, type QueryMap, type RequestOperation, type UploadFile } from './ApiClient';
+export { AuthProvider, type SignedOutListener } from './AuthProvider';
+export { AuthState, AuthStatus, authStatusName, placeholderUser } from './AuthState';
+export { OAuthClient, OAUTH_REDIRECT_URI, type TokenTypeHint } from './OAuthClient';
+export {
+  OAuthErrorHandler,
+  type OAuthErrorInfo,
+  OAuthRecoveryAction,
+  recoveryActionName,
+  transportErrorInfo,
+} from './OAuthErrorHandler';
+export { type OAuthDetails, OAuthException } from './OAuthException';
+export { OAuthToken, PkceParameters } from './OAuthToken';
+export { TokenStorage } from './TokenStorage';

@@ -1,0 +1,90 @@
+import { setTimeout as realSleep } from 'node:timers/promises';
+
+import { secureStore } from '../../platform/secureStore';
+import type { MemorySecureStore } from '../../platform/testing/memorySecureStore';
+import { OAuthToken } from './OAuthToken';
+
+// Helpers for the auth tests; nothing in the app imports this file.
+
+export const memoryStore = secureStore as unknown as MemorySecureStore;
+
+/** The deployment settings of a build pointed at a loopback test server. */
+export function configFor(origin: string): Record<string, string> {
+  return {
+    BASE_URL: `${origin}/api`,
+    STREAMING_API_BASE_URL: origin,
+    OTA_UPDATE_BASE_URL: origin,
+    ENVIRONMENT: 'development',
+    OAUTH_BASE_URL: `${origin}/`,
+    OAUTH_BASE_URL_DEV: `${origin}/`,
+    OAUTH_CLIENT_ID: 'client-abc',
+    DISCORD_CLIENT_ID: '1234567890123456789',
+  };
+}
+
+export function tokenJson(accessToken: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    access_token: accessToken,
+    refresh_token: `refresh-of-${accessToken}`,
+    token_type: 'Bearer',
+    expires_in: 3600,
+    ...extra,
+  };
+}
+
+/** A token with this many seconds left. */
+export function tokenWithSecondsLeft(accessToken: string, seconds: number): OAuthToken {
+  return new OAuthToken({
+    accessToken,
+    refreshToken: `refresh-of-${accessToken}`,
+    expiresIn: 3600,
+    issuedAt: new Date(Date.now() - (3600 - seconds) * 1000),
+  });
+}
+
+export async function storeToken(token: OAuthToken): Promise<void> {
+  await secureStore.write('oauth_token', JSON.stringify(token.toJson()));
+}
+
+export function storedAccessToken(): string | null {
+  const text = memoryStore.entries.get('oauth_token');
+  return text ? (JSON.parse(text) as { access_token: string }).access_token : null;
+}
+
+/** Fake timers that leave Node's own I/O scheduling real, so loopback sockets keep working. */
+export function useIoSafeFakeTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+}
+
+/**
+ * Runs fake time forward until the promise settles. "next" jumps straight to
+ * each pending timer (use it when the server never answers, so the only
+ * timers are limits and waits); "steps" moves in 100 ms steps and leaves real
+ * I/O time in between, for servers that do answer.
+ */
+export async function drive<T>(promise: Promise<T>, mode: 'next' | 'steps' = 'steps'): Promise<T> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  while (!settled) {
+    await realSleep(mode === 'next' ? 10 : 3);
+    if (settled) break;
+    if (mode === 'next') {
+      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
+    } else {
+      await jest.advanceTimersByTimeAsync(100);
+    }
+  }
+  return promise;
+}
+
+/** Waits, in real time, until the condition holds. */
+export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error('condition not reached in time');
+    await realSleep(2);
+  }
+}
