@@ -1,16 +1,26 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRoot } from './src/app/AppRoot';
+import { startApp } from './src/app/bootstrap';
+import { ProviderScope } from './src/app/ProviderScope';
+import { colors } from './src/ui/theme';
 
 export default function App() {
+  const { registry } = startApp();
+  // A build that stopped at start-up shows nothing at all.
+  if (!registry) return <View style={styles.blank} />;
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Tavlo</Text>
+    <SafeAreaProvider style={styles.blank}>
+      <ProviderScope registry={registry}>
+        <AppRoot />
+      </ProviderScope>
       <StatusBar style="light" />
-    </View>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0A12' },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  blank: { flex: 1, backgroundColor: colors.screenBackground },
 });

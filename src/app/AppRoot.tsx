@@ -1,0 +1,196 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, AppState, Easing, StyleSheet, View } from 'react-native';
+
+import { AuthStatus } from '../core/auth/AuthState';
+import { debugPrint } from '../core/log';
+import { SignInScreen } from '../features/signin/SignInScreen';
+import { deepLinks } from '../platform/deepLinks';
+import { preferences } from '../platform/preferences';
+import { buildAppTheme, colors, pageTransitionOptions } from '../ui/theme';
+import { clearToastQueue, showErrorToast, showSuccessToast, ToastHost } from '../ui/toast';
+import {
+  handNavigatorToServices,
+  initPush,
+  notificationsSignedIn,
+  notificationsSignedOut,
+  openFriendTagProfile,
+  refreshUnreadCount,
+  scheduleStartupUpdateCheck,
+  subscribeDefaultTopics,
+} from './backgroundServices';
+import { DeepLinkRouter } from './deepLinkRouter';
+import { MainTabScaffold, mainTabScaffoldKey } from './MainTabScaffold';
+import { ONBOARDING_COMPLETE_KEY, OnboardingScreen } from './OnboardingScreen';
+import { appNavigationRef } from './navigation';
+import { useRegistry } from './ProviderScope';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const theme = buildAppTheme();
+
+/** The stored first-run flag; absent reads as false. */
+export async function readOnboardingComplete(): Promise<boolean> {
+  return (await preferences.getBool(ONBOARDING_COMPLETE_KEY)) ?? false;
+}
+
+function Spinner() {
+  return (
+    <View style={styles.spinner} testID="app-root-loading">
+      <ActivityIndicator color={colors.accent} size="large" />
+    </View>
+  );
+}
+
+/**
+ * Owns the navigator, picks onboarding or the main page, and starts what runs
+ * once per process after the first frame.
+ */
+export function AppRoot() {
+  const registry = useRegistry();
+  const [ready, setReady] = useState(false);
+  const [onboardingComplete, setOnboardingComplete] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const fade = useState(() => new Animated.Value(0))[0];
+
+  const [router] = useState(
+    () =>
+      new DeepLinkRouter({
+        navigatorReady: () => appNavigationRef.isReady(),
+        openFriendTagProfile: (link) => openFriendTagProfile(link, appNavigationRef),
+        session: () => registry.get('AuthProvider'),
+        popToTop: () => {
+          if (appNavigationRef.isReady() && appNavigationRef.canGoBack()) appNavigationRef.dispatch(StackActions.popToTop());
+        },
+        showErrorToast: (message, title) => showErrorToast(message, { title }),
+        showSuccessToast: (message, title) => showSuccessToast(message, { title }),
+        log: debugPrint,
+      }),
+  );
+
+  // The first-run flag. When preferences cannot be read the app goes on as
+  // on a first run rather than staying on its spinner.
+  useEffect(() => {
+    let live = true;
+    readOnboardingComplete().then(
+      (value) => {
+        if (!live) return;
+        setOnboardingComplete(value);
+        setLoading(false);
+      },
+      () => {
+        if (!live) return;
+        setOnboardingComplete(false);
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // After the first frame, once per process.
+  useEffect(() => {
+    let disposed = false;
+
+    const stopLinks = deepLinks.subscribe(
+      (link) => void router.handleDeepLink(link),
+      (error) => debugPrint(`Error handling incoming link: ${String(error)}`),
+    );
+    deepLinks.getInitialLink().then(
+      (link) => {
+        if (link && !disposed) void router.handleDeepLink(link);
+      },
+      (error: unknown) => debugPrint(`Error getting initial link: ${String(error)}`),
+    );
+
+    // The first look-up makes the session and starts restoring it.
+    const auth = registry.get('AuthProvider');
+    let wasAuthenticated = auth.state.status === AuthStatus.authenticated;
+    const onAuthChanged = () => {
+      const authenticated = auth.state.status === AuthStatus.authenticated;
+      if (authenticated === wasAuthenticated) return;
+      wasAuthenticated = authenticated;
+      const notifications = registry.get('NotificationsProvider');
+      if (authenticated) {
+        notificationsSignedIn(notifications);
+      } else {
+        notificationsSignedOut(notifications);
+        clearToastQueue();
+      }
+    };
+    auth.addListener(onAuthChanged);
+    if (wasAuthenticated) notificationsSignedIn(registry.get('NotificationsProvider'));
+
+    (async () => {
+      try {
+        await initPush();
+        handNavigatorToServices(appNavigationRef);
+        if (!disposed) setReady(true);
+        subscribeDefaultTopics();
+        await scheduleStartupUpdateCheck();
+      } catch {
+        if (!disposed) setReady(true);
+      }
+    })();
+
+    refreshUnreadCount(registry.get('NotificationsProvider'));
+
+    const lifecycle = AppState.addEventListener('change', (status) => {
+      if (status === 'active') refreshUnreadCount(registry.get('NotificationsProvider'));
+    });
+
+    return () => {
+      disposed = true;
+      lifecycle.remove();
+      auth.removeListener(onAuthChanged);
+      stopLinks();
+    };
+  }, [registry, router]);
+
+  const showingApp = !loading && ready;
+  useEffect(() => {
+    if (!showingApp) return;
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 600,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [fade, showingApp]);
+
+  const finishOnboarding = useCallback(() => setOnboardingComplete(true), []);
+
+  if (!showingApp) return <Spinner />;
+
+  return (
+    <Animated.View style={[styles.root, { opacity: fade }]}>
+      <NavigationContainer
+        ref={appNavigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => 'Tavlo' }}
+        onReady={() => router.attach()}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, ...pageTransitionOptions }}>
+          <Stack.Screen name="Main">
+            {() =>
+              onboardingComplete ? (
+                <MainTabScaffold ref={mainTabScaffoldKey} />
+              ) : (
+                <OnboardingScreen onComplete={finishOnboarding} />
+              )
+            }
+          </Stack.Screen>
+          <Stack.Screen name="SignIn" component={SignInScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screenBackground },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screenBackground },
+});

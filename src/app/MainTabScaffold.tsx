@@ -1,0 +1,125 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { createRef, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+
+import { colors, withAlpha } from '../ui/theme';
+import { easeInOutCubic, MainNavBar } from './MainNavBar';
+import { BROWSE_TAB_INDEX, type BrowseScreenHandle, type BrowseTabType, mainTabs, type MainTabSpec } from './mainTabs';
+
+export interface MainTabScaffoldHandle {
+  readonly currentIndex: number;
+  switchToTab(index: number): void;
+  openBrowse(kind: BrowseTabType): void;
+}
+
+/** Gives other screens the one scaffold's tab switching. */
+export const mainTabScaffoldKey = createRef<MainTabScaffoldHandle>();
+
+/** The Browse screen's handle, for openBrowse. */
+export const browseScreenKey = createRef<BrowseScreenHandle>();
+
+const PAGE_ANIMATION_MS = 300;
+
+/** Tabs between two indexes, both included. */
+function span(from: number, to: number): number[] {
+  const out: number[] = [];
+  for (let i = Math.min(from, to); i <= Math.max(from, to); i += 1) out.push(i);
+  return out;
+}
+
+interface Props {
+  ref?: Ref<MainTabScaffoldHandle>;
+  tabs?: readonly MainTabSpec[];
+}
+
+/**
+ * The main page: a pager over the five tabs that only moves through
+ * switchToTab, with the navigation bar floating above it. A tab is built when
+ * it first comes into view (or is passed over) and stays mounted after that.
+ */
+export function MainTabScaffold({ ref, tabs = mainTabs }: Props) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [width, setWidth] = useState(0);
+  const offset = useState(() => new Animated.Value(0))[0];
+  const indexRef = useRef(0);
+
+  const switchToTab = useCallback(
+    (index: number) => {
+      if (index === indexRef.current || index < 0 || index >= tabs.length) return;
+      const from = indexRef.current;
+      indexRef.current = index;
+      setCurrentIndex(index);
+      setBuilt((previous) => {
+        const next = new Set(previous);
+        for (const page of span(from, index)) next.add(page);
+        return next;
+      });
+      Animated.timing(offset, {
+        toValue: index,
+        duration: PAGE_ANIMATION_MS,
+        easing: easeInOutCubic,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    },
+    [offset, tabs.length],
+  );
+
+  const openBrowse = useCallback(
+    (kind: BrowseTabType) => {
+      switchToTab(BROWSE_TAB_INDEX);
+      requestAnimationFrame(() => browseScreenKey.current?.setMediaType(kind));
+    },
+    [switchToTab],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get currentIndex() {
+        return indexRef.current;
+      },
+      switchToTab,
+      openBrowse,
+    }),
+    [switchToTab, openBrowse],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const translateX = Animated.multiply(offset, -Math.max(width, 1));
+
+  return (
+    <View style={styles.root} onLayout={onLayout} testID="main-tab-scaffold">
+      <LinearGradient
+        colors={[colors.screenBackground, withAlpha(colors.tertiary, 0.22), colors.screenBackground]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Animated.View style={[styles.track, { width: width * tabs.length, transform: [{ translateX }] }]}>
+        {tabs.map((tab, index) => {
+          const visible = index === currentIndex;
+          return (
+            <View
+              key={tab.key}
+              style={[styles.page, { left: index * width, width }]}
+              pointerEvents={visible ? 'auto' : 'none'}
+              aria-hidden={!visible}
+              accessibilityElementsHidden={!visible}
+              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+            >
+              {built.has(index) ? tab.render({ browseRef: browseScreenKey }) : null}
+            </View>
+          );
+        })}
+      </Animated.View>
+      <MainNavBar tabs={tabs} currentIndex={currentIndex} onTap={switchToTab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden', backgroundColor: colors.screenBackground },
+  track: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  page: { position: 'absolute', top: 0, bottom: 0 },
+});

@@ -1,0 +1,309 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { preferences } from '../platform/preferences';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/toast';
+import { colors, white } from '../ui/theme';
+import { requestPushPermission } from './backgroundServices';
+import { ShellIcon, type ShellIconName } from './shellIcons';
+
+export enum PermissionType {
+  notifications = 0,
+  cloudSync = 1,
+}
+
+export function permissionTypeName(type: PermissionType): string {
+  return `PermissionType.${PermissionType[type]}`;
+}
+
+export interface OnboardingPage {
+  title: string;
+  text: string;
+  icon: ShellIconName;
+  asksPermission: boolean;
+  permissionType: PermissionType | null;
+}
+
+export const onboardingPages: readonly OnboardingPage[] = [
+  { title: 'Welcome to Tavlo', text: 'Stream unlimited movies and TV shows', icon: 'movieFilter', asksPermission: false, permissionType: null },
+  {
+    title: 'Stay Updated',
+    text: 'Get notified about new releases and updates',
+    icon: 'notificationsActive',
+    asksPermission: true,
+    permissionType: PermissionType.notifications,
+  },
+  {
+    title: 'Tavlo Cloud Sync',
+    text: 'Sync your watchlist and history across devices',
+    icon: 'cloudSync',
+    asksPermission: true,
+    permissionType: PermissionType.cloudSync,
+  },
+];
+
+export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
+
+/** Sizes by screen height: compact below 700, very compact below 600. */
+export function onboardingSizes(height: number) {
+  const veryCompact = height < 600;
+  const compact = height < 700;
+  return {
+    icon: veryCompact ? 40 : 48,
+    title: veryCompact ? 24 : 28,
+    text: veryCompact ? 14 : 16,
+    gap: veryCompact ? 16 : compact ? 24 : 32,
+    circle: veryCompact ? 96 : compact ? 112 : 128,
+  };
+}
+
+function FadeIn({ delay, children }: { delay: number; children: React.ReactNode }) {
+  const opacity = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const animation = Animated.timing(opacity, { toValue: 1, duration: 400, delay, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity, delay]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+function PageView({ page, width, height }: { page: OnboardingPage; width: number; height: number }) {
+  const sizes = onboardingSizes(height);
+  const grow = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    Animated.timing(grow, { toValue: 1, duration: 400, easing: (t) => 1 - (1 - t) ** 3, useNativeDriver: false }).start();
+  }, [grow]);
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.pageContent}>
+      <Animated.View
+        style={[
+          styles.circle,
+          { width: sizes.circle, height: sizes.circle, borderRadius: sizes.circle / 2, transform: [{ scale: grow }] },
+        ]}
+      >
+        <ShellIcon name={page.icon} size={sizes.icon} color={colors.accent} />
+      </Animated.View>
+      <View style={{ height: sizes.gap }} />
+      <FadeIn delay={100}>
+        <Text style={[styles.title, { fontSize: sizes.title }]} accessibilityRole="header">
+          {page.title}
+        </Text>
+      </FadeIn>
+      <FadeIn delay={200}>
+        <Text style={[styles.text, { fontSize: sizes.text }]}>{page.text}</Text>
+      </FadeIn>
+      {page.asksPermission ? (
+        <FadeIn delay={300}>
+          <View style={styles.optional}>
+            <ShellIcon name="shield" size={16} color={colors.textMedium} />
+            <Text style={styles.optionalText}>Optional Permission</Text>
+          </View>
+        </FadeIn>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Indicator({ active }: { active: boolean }) {
+  const progress = useState(() => new Animated.Value(active ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(progress, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [progress, active]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [white(0.2), colors.accent] }),
+        },
+      ]}
+    />
+  );
+}
+
+/** First-run pages; completion is stored before the callback runs. */
+export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
+  const { height } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
+  const [finishing, setFinishing] = useState(false);
+  const [pageWidth, setPageWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  const finishingRef = useRef(false);
+  const currentRef = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const last = onboardingPages.length - 1;
+
+  const setPage = (index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  };
+
+  const finish = async () => {
+    if (finishingRef.current) return;
+    finishingRef.current = true;
+    setFinishing(true);
+    await preferences.setBool(ONBOARDING_COMPLETE_KEY, true);
+    if (mounted.current) onComplete();
+  };
+
+  const nextPage = () => {
+    const page = currentRef.current;
+    if (page < last) {
+      scroller.current?.scrollTo({ x: (page + 1) * pageWidth, animated: true });
+      setPage(page + 1);
+    } else {
+      void finish();
+    }
+  };
+
+  const requestNotificationPermission = async () => {
+    try {
+      const granted = await requestPushPermission();
+      await preferences.setBool('notification_permission_requested', true);
+      if (!mounted.current) return;
+      if (granted) {
+        showSuccessToast('You will now receive notifications about new content and updates', {
+          title: 'Notifications Enabled',
+        });
+      } else {
+        showInfoToast('You can enable notifications later in settings', 'Permission Denied');
+      }
+    } catch {
+      if (mounted.current) showErrorToast('Could not request notification permission', { title: 'Error' });
+    }
+  };
+
+  const enableCloudSync = async () => {
+    try {
+      await preferences.setBool('cloud_sync_permission_requested', true);
+      if (mounted.current) showSuccessToast('Cloud sync enabled for watchlist and history', { title: 'Sync Enabled' });
+    } catch {
+      if (mounted.current) showErrorToast('Could not configure cloud sync', { title: 'Error' });
+    }
+  };
+
+  const onPrimaryPressed = async () => {
+    const index = currentRef.current;
+    const page = onboardingPages[index];
+    if (page?.asksPermission) {
+      if ((page.permissionType ?? 0) > 0) await enableCloudSync();
+      else await requestNotificationPermission();
+    }
+    if (index === last) await finish();
+    else nextPage();
+  };
+
+  const onNotNow = () => {
+    if (currentRef.current === last) void finish();
+    else nextPage();
+  };
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (index !== currentRef.current && index >= 0 && index <= last) setPage(index);
+  };
+
+  const page = onboardingPages[current];
+  const label = current === last ? 'Get Started' : page?.asksPermission ? 'Allow Access' : 'Continue';
+
+  return (
+    <SafeAreaView style={styles.root} testID="onboarding-screen">
+      <View style={styles.indicator}>
+        {onboardingPages.map((entry, index) => (
+          <Indicator key={entry.title} active={index === current} />
+        ))}
+      </View>
+      <View style={styles.pages} onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}>
+        {pageWidth > 0 ? (
+          <ScrollView
+            ref={scroller}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={onScrollEnd}
+            onScroll={onScrollEnd}
+            scrollEventThrottle={100}
+          >
+            {onboardingPages.map((entry, index) => (
+              <View key={entry.title} style={{ width: pageWidth }} aria-hidden={index !== current}>
+                <PageView page={entry} width={pageWidth} height={height} />
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          style={[styles.primary, finishing && styles.disabled]}
+          disabled={finishing}
+          onPress={() => void onPrimaryPressed()}
+          accessibilityRole="button"
+          accessibilityLabel={finishing ? undefined : label}
+        >
+          {finishing ? <ActivityIndicator color={colors.onPrimary} /> : <Text style={styles.primaryText}>{label}</Text>}
+        </Pressable>
+        {page?.asksPermission ? (
+          <Pressable style={styles.secondary} onPress={onNotNow} accessibilityRole="button">
+            <Text style={styles.secondaryText}>Not Now</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screenBackground },
+  indicator: { flexDirection: 'row', justifyContent: 'center', paddingTop: 16, gap: 6 },
+  dot: { height: 8, borderRadius: 4 },
+  pages: { flex: 1 },
+  pageContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  circle: { backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.text, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  text: { color: colors.textMedium, textAlign: 'center' },
+  optional: {
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: colors.chip,
+  },
+  optionalText: { color: colors.textMedium, fontSize: 12, fontWeight: '600' },
+  bottom: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
+  primary: {
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.7 },
+  primaryText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+  secondary: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  secondaryText: { color: colors.textMedium, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,34 @@
+import type { ReactNode, RefObject } from 'react';
+
+import { PlaceholderTab } from './PlaceholderTab';
+import type { ShellIconName } from './shellIcons';
+
+/** The kind of titles the Browse tab lists. */
+export type BrowseTabType = 'movies' | 'tvShows';
+
+/** What the Browse screen offers the scaffold through its ref. */
+export interface BrowseScreenHandle {
+  setMediaType(kind: BrowseTabType): void;
+}
+
+export interface MainTabContext {
+  browseRef: RefObject<BrowseScreenHandle | null>;
+}
+
+export interface MainTabSpec {
+  key: string;
+  label: string;
+  icon: ShellIconName;
+  render(context: MainTabContext): ReactNode;
+}
+
+// Each tab's screen takes its slot here when its feature lands.
+export const mainTabs: readonly MainTabSpec[] = [
+  { key: 'home', label: 'Home', icon: 'home', render: () => <PlaceholderTab title="Home" /> },
+  { key: 'browse', label: 'Browse', icon: 'explore', render: () => <PlaceholderTab title="Browse" /> },
+  { key: 'manga', label: 'Manga', icon: 'book', render: () => <PlaceholderTab title="Manga" /> },
+  { key: 'community', label: 'Community', icon: 'forum', render: () => <PlaceholderTab title="Community" /> },
+  { key: 'profile', label: 'Profile', icon: 'person', render: () => <PlaceholderTab title="Profile" /> },
+];
+
+export const BROWSE_TAB_INDEX = 1;

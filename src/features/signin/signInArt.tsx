@@ -1,0 +1,58 @@
+import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+
+// Pictures of the sign-in page, drawn for this app.
+
+/** Discord's brand colour, for its button. */
+export const discordBlue = '#5865F2';
+
+export function TavloLogo({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Circle cx={32} cy={32} r={32} fill="#8B5CF6" />
+      <SvgText x={32} y={44} fontSize={34} fontWeight="700" fill="#FFFFFF" textAnchor="middle">
+        T
+      </SvgText>
+    </Svg>
+  );
+}
+
+export function GoogleMark({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" strokeWidth={3.2}>
+      <Path d="M20 12 A8 8 0 0 1 6.3 17.6" stroke="#34A853" />
+      <Path d="M6.3 17.6 A8 8 0 0 1 6.3 6.4" stroke="#FBBC05" />
+      <Path d="M6.3 6.4 A8 8 0 0 1 17.7 6.4" stroke="#EA4335" />
+      <Path d="M12 12 H20 M20 12 A8 8 0 0 1 17.7 17.6" stroke="#4285F4" />
+    </Svg>
+  );
+}
+
+export function DiscordMark({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M6 6.5 C7.6 5.6 9.2 5.2 10.2 5.1 L10.7 6.1 C11.6 6 12.4 6 13.3 6.1 L13.8 5.1 C14.8 5.2 16.4 5.6 18 6.5 C19.7 9.3 20.4 12.1 20.2 15.6 C18.6 16.8 17.1 17.5 15.6 17.9 L14.8 16.6 C15.4 16.4 15.9 16.1 16.4 15.8 C13.5 17.1 10.5 17.1 7.6 15.8 C8.1 16.1 8.6 16.4 9.2 16.6 L8.4 17.9 C6.9 17.5 5.4 16.8 3.8 15.6 C3.6 12.1 4.3 9.3 6 6.5 Z"
+        fill={color}
+      />
+      <Circle cx={9.3} cy={12.3} r={1.4} fill="#5865F2" />
+      <Circle cx={14.7} cy={12.3} r={1.4} fill="#5865F2" />
+    </Svg>
+  );
+}
+
+const featureShapes = {
+  history: 'M4 12 A8 8 0 1 0 6.3 6.3 M4 5 V9 H8 M12 8 V12 L15 14',
+  forum: 'M4 5.5 H14.5 V14 H8 L5 16.5 V14 H4 Z M16 9 H20 V17.5 H19 V20 L16 17.5 H10.5 V14',
+  collections: 'M7 4 H17 V20 L12 16.5 L7 20 Z M4 7 V20',
+  trophy: 'M8 4 H16 V9 A4 4 0 0 1 8 9 Z M8 6 H4.5 A3 3 0 0 0 8 10.5 M16 6 H19.5 A3 3 0 0 1 16 10.5 M12 13 V17 M8.5 20 H15.5 M10 17 H14 V20 H10 Z',
+} as const;
+
+export type FeatureIcon = keyof typeof featureShapes;
+
+export function FeatureGlyph({ name, color }: { name: FeatureIcon; color: string }) {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9} strokeLinecap="round" strokeLinejoin="round">
+      <Path d={featureShapes[name]} />
+    </Svg>
+  );
+}
