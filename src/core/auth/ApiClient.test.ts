@@ -1,0 +1,297 @@
+/** @jest-environment node */
+import type { ServerResponse } from 'node:http';
+
+import { User } from '../models/User';
+import { json, startTestServer, type RecordedRequest, type TestServer } from '../../testing/testServer';
+import { ApiClient } from './ApiClient';
+import { AuthStatus } from './AuthState';
+import { AuthProvider } from './AuthProvider';
+import { OAuthException } from './OAuthException';
+import type { OAuthToken } from './OAuthToken';
+import {
+  configFor,
+  drive,
+  memoryStore,
+  storedAccessToken,
+  tokenJson,
+  tokenWithSecondsLeft,
+  until,
+  useIoSafeFakeTimers,
+} from './testKit';
+
+let mockValues: Record<string, string> = {};
+jest.mock('../compiledConfig', () => ({
+  compiledValues: () => mockValues,
+  buildSetting: () => '',
+}));
+
+let server: TestServer;
+let provider: AuthProvider;
+let api: ApiClient;
+let refreshes = 0;
+
+type Handler = (req: RecordedRequest, res: ServerResponse) => void | Promise<void>;
+
+const user = new User({ id: 1, username: 'mira', email: 'm@example.test' });
+
+function bearer(req: RecordedRequest | undefined): string | undefined {
+  return req?.headers.authorization?.replace('Bearer ', '');
+}
+
+function hits(path: string): RecordedRequest[] {
+  return server.requests.filter((r) => r.path.startsWith(path));
+}
+
+function route(key: string, handler: Handler): void {
+  server.routes.set(key, handler);
+}
+
+async function signIn(token: OAuthToken = tokenWithSecondsLeft('t0', 3000)): Promise<void> {
+  await provider.completeSignIn(user, token);
+}
+
+async function oauthFailure(promise: Promise<unknown>): Promise<OAuthException> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(OAuthException);
+    return error as OAuthException;
+  }
+  throw new Error('expected a failure');
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  mockValues = configFor(server.origin);
+  memoryStore.reset();
+  server.requests.length = 0;
+  server.routes.clear();
+  refreshes = 0;
+  route('POST /api/oauth/token', (_req, res) => {
+    refreshes += 1;
+    json(res, 200, tokenJson(`fresh-${refreshes}`));
+  });
+  route('POST /api/oauth/revoke', (_req, res) => json(res, 200, {}));
+  provider = new AuthProvider();
+  await provider.ready;
+  api = new ApiClient(provider);
+});
+afterEach(() => {
+  provider.dispose();
+  jest.useRealTimers();
+});
+
+describe('requests', () => {
+  it('sends the bearer token and JSON headers, and returns any status', async () => {
+    await signIn();
+    route('GET /api/items', (_req, res) => json(res, 404, { success: false }));
+    const response = await api.get('/items', { q: 'a b', page: 2 });
+    expect(response.status).toBe(404);
+    const [request] = hits('/api/items');
+    expect(request?.path).toBe('/api/items?q=a%20b&page=2');
+    expect(request?.headers).toMatchObject({ authorization: 'Bearer t0', 'content-type': 'application/json' });
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['post', () => api.post('/follow', { id: 3 }), 'POST /api/follow', '{"id":3}'],
+    ['delete with a body', () => api.delete('/follow', { id: 3 }), 'DELETE /api/follow', '{"id":3}'],
+    ['delete without a body', () => api.delete('/follow'), 'DELETE /api/follow', ''],
+    ['putProfile', () => api.putProfile({ bio: 'hi' }), 'PUT /api/auth/profile', '{"bio":"hi"}'],
+  ])('%s sends its body as JSON', async (_name, call, key, body) => {
+    await signIn();
+    route(key, (_req, res) => json(res, 200, { success: true }));
+    expect(((await call()) as { status: number }).status).toBe(200);
+    const request = server.requests.find((r) => `${r.method} ${r.path}` === key);
+    expect(request?.body).toBe(body);
+    expect(bearer(request)).toBe('t0');
+  });
+
+  it('sends nothing without a token', async () => {
+    const error = await api.get('/items').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe('Network error: No authentication token available');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('uploads the profile as multipart with text fields and the avatar file', async () => {
+    await signIn();
+    route('POST /api/auth/profile', (_req, res) => json(res, 200, { success: true }));
+    const file = { uri: 'file:///tmp/a.png', name: 'a.png', type: 'image/png', file: new Blob(['PNGDATA'], { type: 'image/png' }) };
+    const response = await api.postProfileMultipart({ display_name: 'Mira', level: 3 }, file);
+    expect(response.status).toBe(200);
+    const request = hits('/api/auth/profile')[0];
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(bearer(request)).toBe('t0');
+    expect(request?.body).toMatch(/name="display_name"\r\n\r\nMira\r\n/);
+    expect(request?.body).toMatch(/name="level"\r\n\r\n3\r\n/);
+    expect(request?.body).toMatch(/name="avatar"; filename="a.png"\r\nContent-Type: image\/png\r\n\r\nPNGDATA/);
+  });
+
+  it('reports a dropped connection as a network error', async () => {
+    await signIn();
+    route('GET /api/items', (_req, res) => void res.socket?.destroy());
+    const error = await oauthFailure(api.get('/items'));
+    expect(error).toMatchObject({ code: 'network_error', message: 'No internet connection. Please check your network settings.' });
+    expect(error.details).toMatchObject({ exception_type: 'SocketException' });
+  });
+
+  it('gives up after 45 s without an answer', async () => {
+    await signIn();
+    route('GET /api/slow', () => undefined);
+    useIoSafeFakeTimers();
+    const started = Date.now();
+    const error = await oauthFailure(drive(api.get('/slow'), 'next'));
+    expect(Date.now() - started).toBe(45_000);
+    expect(error).toMatchObject({ code: 'network_error', message: 'Request timed out. Please try again.' });
+    expect(error.details).toEqual({ exception_type: 'TimeoutException', timeout: 45 });
+  });
+
+  it('refreshes once for many requests that find the token expiring, and each carries the new token', async () => {
+    await signIn(tokenWithSecondsLeft('t0', 120));
+    route('GET /api/items', (_req, res) => json(res, 200, { success: true }));
+    const responses = await Promise.all([1, 2, 3, 4, 5].map(() => api.get('/items')));
+    expect(responses.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(refreshes).toBe(1);
+    expect(hits('/api/items').map(bearer)).toEqual(Array(5).fill('fresh-1'));
+    expect(provider.state.token?.accessToken).toBe('fresh-1');
+  });
+});
+
+describe('a 401 answer', () => {
+  function answer401Once(body: unknown, after: Handler = (_req, res) => json(res, 200, { ok: true })): void {
+    route('GET /api/me', (req, res) => (hits('/api/me').length === 1 ? json(res, 401, body) : after(req, res)));
+  }
+
+  it.each<[string, unknown]>([
+    ['token_expired', { error: 'token_expired' }],
+    ['invalid or expired in capitals', { error: 'bad_token', error_description: 'Token is INVALID OR EXPIRED' }],
+    ['an error object', { error: { code: 'session_expired', message: 'Gone' } }],
+    ['no error at all', { success: false }],
+  ])('with %s refreshes once and repeats once with the new token', async (_name, body) => {
+    await signIn();
+    answer401Once(body);
+    const response = await api.get('/me');
+    expect(response.status).toBe(200);
+    expect(refreshes).toBe(1);
+    expect(hits('/api/me').map(bearer)).toEqual(['t0', 'fresh-1']);
+    expect(storedAccessToken()).toBe('fresh-1');
+  });
+
+  it('returns a second 401 as it is', async () => {
+    await signIn();
+    answer401Once({ error: 'token_expired' }, (_req, res) => json(res, 401, { error: 'token_expired' }));
+    expect((await api.get('/me')).status).toBe(401);
+    expect(refreshes).toBe(1);
+    expect(hits('/api/me')).toHaveLength(2);
+  });
+
+  it('signs out when token_revoked', async () => {
+    await signIn();
+    answer401Once({ error: 'token_revoked' });
+    const error = await oauthFailure(api.get('/me'));
+    expect(error).toMatchObject({ code: 'token_revoked', message: 'Your access has been revoked. Please sign in again.' });
+    expect(provider.state.status).toBe(AuthStatus.unauthenticated);
+    expect(memoryStore.entries.has('oauth_token')).toBe(false);
+    expect(refreshes).toBe(0);
+  });
+
+  it('signs out when the refresh it asks for is refused', async () => {
+    await signIn();
+    answer401Once({ error: 'token_expired' });
+    route('POST /api/oauth/token', (_req, res) => json(res, 400, { error: 'invalid_grant' }));
+    const error = await oauthFailure(api.get('/me'));
+    expect(error).toMatchObject({ code: 'token_expired', message: 'Your session has expired. Please sign in again.' });
+    expect(provider.state.status).toBe(AuthStatus.unauthenticated);
+    expect(memoryStore.entries.has('oauth_token')).toBe(false);
+    expect(hits('/api/me')).toHaveLength(1);
+  });
+
+  it('passes another code on with its description, without refresh or sign-out', async () => {
+    await signIn();
+    answer401Once({ error: 'account_locked', error_description: 'Your account is locked' });
+    const error = await oauthFailure(api.get('/me'));
+    expect(error).toMatchObject({ code: 'account_locked', message: 'Your account is locked' });
+    expect(error.details).toMatchObject({ status_code: 401, response_data: { error: 'account_locked' } });
+    expect(refreshes).toBe(0);
+    expect(provider.state.status).toBe(AuthStatus.authenticated);
+  });
+
+  it('that is not JSON gives the default failure without refresh', async () => {
+    await signIn();
+    route('GET /api/me', (_req, res) => {
+      res.writeHead(401, { 'content-type': 'text/plain' });
+      res.end('nope');
+    });
+    const error = await oauthFailure(api.get('/me'));
+    expect(error).toMatchObject({ code: 'unauthorized', message: 'Authentication failed. Please sign in again.' });
+    expect(error.details).toMatchObject({ status_code: 401, response_body: 'nope' });
+    expect(error.details?.parse_error).toEqual(expect.any(String));
+    expect(refreshes).toBe(0);
+    expect(provider.state.status).toBe(AuthStatus.authenticated);
+  });
+
+  it('from a request sent before another one refreshed repeats without a second refresh', async () => {
+    await signIn();
+    let releaseSlow = () => undefined as void;
+    route('GET /api/slow', (req, res) => {
+      if (bearer(req) !== 't0') return json(res, 200, { ok: true });
+      return new Promise<void>((resolve) => {
+        releaseSlow = () => {
+          json(res, 401, { error: 'token_expired' });
+          resolve();
+        };
+      });
+    });
+    answer401Once({ error: 'token_expired' });
+    const slow = api.get('/slow');
+    await until(() => hits('/api/slow').length === 1);
+    expect((await api.get('/me')).status).toBe(200);
+    releaseSlow();
+    expect((await slow).status).toBe(200);
+    expect(refreshes).toBe(1);
+    expect(hits('/api/slow').map(bearer)).toEqual(['t0', 'fresh-1']);
+  });
+});
+
+describe('getWithOptionalAuth', () => {
+  it('falls back to a public request when the signed-in one fails', async () => {
+    await signIn();
+    route('GET /api/posts', (req, res) =>
+      req.headers.authorization ? void res.socket?.destroy() : json(res, 200, { public: true }),
+    );
+    const response = await api.getWithOptionalAuth('/posts', { page: 1 });
+    expect(JSON.parse(response.body)).toEqual({ public: true });
+    const publicRequest = hits('/api/posts')[1];
+    expect(publicRequest?.path).toBe('/api/posts?page=1');
+    expect(publicRequest?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+  });
+
+  it('goes public straight away without a token', async () => {
+    route('GET /api/posts', (_req, res) => json(res, 500, {}));
+    expect((await api.getWithOptionalAuth('/posts')).status).toBe(500);
+    expect(hits('/api/posts')).toHaveLength(1);
+    expect(hits('/api/posts')[0]?.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('fetchProfile', () => {
+  const token = tokenWithSecondsLeft('p', 3000);
+
+  it('returns the data of a successful envelope', async () => {
+    route('GET /api/auth/profile', (_req, res) => json(res, 200, { success: true, data: { id: 5 } }));
+    expect(await api.fetchProfile(token)).toEqual({ id: 5 });
+    expect(bearer(hits('/api/auth/profile')[0])).toBe('p');
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['a 500', 500, {}, 'Failed to get user profile: HTTP 500: Internal Server Error'],
+    ['an unsuccessful envelope', 200, { success: false, error: 'nope' }, 'Failed to get user profile: Failed to get user profile: nope'],
+    ['a list', 200, [], 'Failed to get user profile: Invalid response format'],
+  ])('fails on %s', async (_name, status, body, message) => {
+    route('GET /api/auth/profile', (_req, res) => json(res, status, body));
+    await expect(api.fetchProfile(token)).rejects.toThrow(message);
+  });
+});
