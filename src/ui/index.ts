@@ -1,0 +1,58 @@
+export * from './theme';
+export * from './responsive';
+export { formatCompactCount } from './formatCompactCount';
+export { Icon, type IconName, type IconProps } from './Icon';
+export { useAnimationsAllowed, useNativeDriver } from './motion';
+export {
+  SecondaryPageShift,
+  SlideScalePageTransition,
+  secondaryShiftFrame,
+  slideScaleFrame,
+} from './pageTransitions';
+export * from './toast';
+export * from './images';
+export { StaggeredEntrance, STAGGERED_POSITIONS, type StaggeredEntranceProps } from './StaggeredEntrance';
+export {
+  ChoiceField,
+  ChoiceOptionRow,
+  FieldLabel,
+  FormTextField,
+  SubmitButton,
+  type ChoiceFieldProps,
+  type ChoiceOptionRowProps,
+  type FormTextFieldProps,
+  type SubmitButtonProps,
+} from './forms';
+export {
+  EmptyStatePanel,
+  ErrorStatePanel,
+  StatePanelFrame,
+  type EmptyStatePanelProps,
+  type ErrorStatePanelProps,
+  type StatePanelFrameProps,
+} from './panels';
+export {
+  ContentCard,
+  HomeSection,
+  genreLabel,
+  rankText,
+  type ContentCardItem,
+  type ContentCardProps,
+  type HomeSectionProps,
+} from './ContentCard';
+export {
+  buildPanelDecoration,
+  ExpandableText,
+  IconTileButton,
+  PageTitleHeader,
+  ScreenAppBar,
+  SectionLabel,
+  SettingsTile,
+  type IconLike,
+  type ExpandableTextProps,
+  type IconTileButtonProps,
+  type PageTitleHeaderProps,
+  type ScreenAppBarProps,
+  type SettingsTileProps,
+} from './tiles';
+export * from './skeletons';
