@@ -137,10 +137,12 @@ function Indicator({ active }: { active: boolean }) {
 
 /** First-run pages; completion is stored before the callback runs. */
 export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
-  const { height } = useWindowDimensions();
+  const { height, width: windowWidth } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const [finishing, setFinishing] = useState(false);
-  const [pageWidth, setPageWidth] = useState(0);
+  const [measuredWidth, setPageWidth] = useState(0);
+  // Until the page area is measured it spans the window.
+  const pageWidth = measuredWidth || windowWidth;
   const scroller = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const finishingRef = useRef(false);
@@ -219,9 +221,13 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
     else nextPage();
   };
 
+  // A swipe that settles on a page makes it current; offsets passed on the
+  // way (also those of a button's animated scroll) do not count.
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const position = event.nativeEvent.contentOffset.x / pageWidth;
+    const index = Math.round(position);
+    if (Math.abs(position - index) > 0.02) return;
     if (index !== currentRef.current && index >= 0 && index <= last) setPage(index);
   };
 

@@ -1,6 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 
+import { AnimeHomeScreen } from '../features/catalog/home/AnimeHomeScreen';
+import { BrowseScreen } from '../features/catalog/browse/BrowseScreen';
 import { PlaceholderTab } from './PlaceholderTab';
+import { ProfilePlaceholder } from './ProfilePlaceholder';
 import type { ShellIconName } from './shellIcons';
 
 /** The kind of titles the Browse tab lists. */
@@ -24,11 +27,11 @@ export interface MainTabSpec {
 
 // Each tab's screen takes its slot here when its feature lands.
 export const mainTabs: readonly MainTabSpec[] = [
-  { key: 'home', label: 'Home', icon: 'home', render: () => <PlaceholderTab title="Home" /> },
-  { key: 'browse', label: 'Browse', icon: 'explore', render: () => <PlaceholderTab title="Browse" /> },
+  { key: 'home', label: 'Home', icon: 'home', render: () => <AnimeHomeScreen /> },
+  { key: 'browse', label: 'Browse', icon: 'explore', render: ({ browseRef }) => <BrowseScreen ref={browseRef} /> },
   { key: 'manga', label: 'Manga', icon: 'book', render: () => <PlaceholderTab title="Manga" /> },
   { key: 'community', label: 'Community', icon: 'forum', render: () => <PlaceholderTab title="Community" /> },
-  { key: 'profile', label: 'Profile', icon: 'person', render: () => <PlaceholderTab title="Profile" /> },
+  { key: 'profile', label: 'Profile', icon: 'person', render: () => <ProfilePlaceholder /> },
 ];
 
 export const BROWSE_TAB_INDEX = 1;

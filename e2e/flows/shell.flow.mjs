@@ -1,0 +1,80 @@
+// The app shell: first-run onboarding, the five main tabs, and Discord
+// sign-in through the stand-in consent page.
+
+const tabs = ['Home', 'Browse', 'Manga', 'Community', 'Profile'];
+
+async function finishOnboarding(page) {
+  await page.getByRole('heading', { name: 'Welcome to Tavlo' }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('heading', { name: 'Stay Updated' }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Not Now' }).click();
+  await page.getByRole('heading', { name: 'Tavlo Cloud Sync' }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Not Now' }).click();
+  await page.getByTestId('main-nav-bar').waitFor({ state: 'visible' });
+}
+
+async function expectSelected(page, label) {
+  const tab = page.getByRole('tab', { name: label });
+  await tab.waitFor({ state: 'visible' });
+  const selected = await tab.getAttribute('aria-selected');
+  if (selected !== 'true') throw new Error(`tab ${label} is not selected (aria-selected=${selected})`);
+}
+
+async function openProfile(page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expectSelected(page, 'Profile');
+}
+
+async function signInWithDiscord(page) {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByText('Welcome Back').waitFor({ state: 'visible' });
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Discord' }).click(),
+  ]);
+  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+}
+
+export const tests = [
+  {
+    name: 'first run shows onboarding, then five switchable tabs; a reload skips onboarding',
+    async run({ page, origin, pageErrors }) {
+      await page.goto(`${origin}/`);
+      await finishOnboarding(page);
+      const names = await page.getByRole('tab').allTextContents();
+      if ((await page.getByRole('tab').count()) !== 5) throw new Error(`expected five tabs, saw ${names.length}`);
+      await expectSelected(page, 'Home');
+      for (const label of tabs) {
+        await page.getByRole('tab', { name: label }).click();
+        await expectSelected(page, label);
+        await page.getByRole('heading', { name: label }).waitFor({ state: 'visible' });
+      }
+      await page.reload();
+      await page.getByTestId('main-nav-bar').waitFor({ state: 'visible' });
+      if (await page.getByText('Welcome to Tavlo').isVisible()) throw new Error('onboarding shown again');
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'Discord sign-in signs the user in, a reload restores the session and sign-out clears it',
+    timeoutMs: 60000,
+    async run({ page, origin, pageErrors }) {
+      await page.goto(`${origin}/`);
+      await finishOnboarding(page);
+      await signInWithDiscord(page);
+
+      await page.reload();
+      await openProfile(page);
+      await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByRole('button', { name: 'Sign In' }).waitFor({ state: 'visible' });
+      await page.reload();
+      await openProfile(page);
+      await page.getByRole('button', { name: 'Sign In' }).waitFor({ state: 'visible' });
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+];

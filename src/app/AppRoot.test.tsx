@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { deepLinks } from '../platform/testing/fakeDeepLinks';
+import { preferences } from '../platform/testing/memoryPreferences';
+import { createAppRegistry } from './appProviders';
+import { AppRoot } from './AppRoot';
+import { mainTabScaffoldKey } from './MainTabScaffold';
+import { ProviderScope } from './ProviderScope';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderRoot() {
+  const registry = createAppRegistry();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ProviderScope registry={registry}>
+        <AppRoot />
+      </ProviderScope>
+    </SafeAreaProvider>,
+  );
+  return registry;
+}
+
+beforeEach(() => {
+  preferences.reset();
+  deepLinks.reset();
+});
+
+describe('AppRoot', () => {
+  it('shows onboarding on a first run and the main page once it is finished', async () => {
+    renderRoot();
+    expect(await screen.findByText('Welcome to Tavlo')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Not Now'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Not Now'));
+    });
+    expect(await screen.findByTestId('main-tab-scaffold')).toBeTruthy();
+    expect(preferences.values.get('onboarding_complete')).toBe(true);
+  });
+
+  it('goes on as a first run when the preferences cannot be read', async () => {
+    preferences.failReads = true;
+    renderRoot();
+    expect(await screen.findByText('Welcome to Tavlo')).toBeTruthy();
+  });
+
+  it('skips onboarding once it was completed and makes the session only after the first frame', async () => {
+    preferences.values.set('onboarding_complete', true);
+    const registry = renderRoot();
+    expect(await screen.findByTestId('main-tab-scaffold')).toBeTruthy();
+    expect(registry.has('AuthProvider')).toBe(true);
+    expect(registry.has('NotificationsProvider')).toBe(true);
+    expect(deepLinks.subscriberCount).toBe(1);
+  });
+
+  it('switches tabs through the bar and the scaffold key; the current tab does nothing', async () => {
+    preferences.values.set('onboarding_complete', true);
+    renderRoot();
+    await screen.findByTestId('main-tab-scaffold');
+    const labels = ['Home', 'Browse', 'Manga', 'Community', 'Profile'];
+    const selected = () => labels.filter((name) => screen.queryByRole('tab', { name, selected: true }));
+    expect(selected()).toEqual(['Home']);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Community' }));
+    });
+    expect(selected()).toEqual(['Community']);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Community' }));
+    });
+    expect(selected()).toEqual(['Community']);
+    await act(async () => {
+      mainTabScaffoldKey.current?.switchToTab(4);
+    });
+    expect(selected()).toEqual(['Profile']);
+    expect(mainTabScaffoldKey.current?.currentIndex).toBe(4);
+    await act(async () => {
+      mainTabScaffoldKey.current?.openBrowse('tvShows');
+    });
+    expect(selected()).toEqual(['Browse']);
+  });
+});

@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AuthStatus } from '../core/auth/AuthState';
+import { colors, spacing } from '../ui/theme';
+import { useProvider } from './ProviderScope';
+import type { RootStackParamList } from './routes';
+
+/**
+ * Holds the Profile tab until the profile screens exist: signing in and out
+ * must be reachable from the main page meanwhile.
+ */
+export function ProfilePlaceholder() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const auth = useProvider('AuthProvider', { listen: true });
+  const signedIn = auth.state.status === AuthStatus.authenticated;
+  const name = auth.state.user?.username || auth.state.user?.email || 'User';
+  return (
+    <View style={styles.root} testID="tab-screen-profile">
+      <Text style={styles.title} accessibilityRole="header">
+        Profile
+      </Text>
+      {signedIn ? (
+        <>
+          <Text style={styles.text}>{`Signed in as ${name}`}</Text>
+          <Pressable style={styles.button} onPress={() => void auth.signOut()} accessibilityRole="button">
+            <Text style={styles.buttonText}>Sign Out</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <Text style={styles.text}>Sign in to keep your history, collections and profile</Text>
+          <Pressable style={styles.button} onPress={() => navigation.navigate('SignIn')} accessibilityRole="button">
+            <Text style={styles.buttonText}>Sign In</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  title: { color: colors.text, fontSize: 22, fontWeight: '700' },
+  text: { color: colors.textMedium, fontSize: 14, marginTop: spacing.sm, textAlign: 'center' },
+  button: {
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+});
