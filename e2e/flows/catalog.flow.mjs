@@ -32,7 +32,7 @@ async function scrollToEnd(page, listId) {
 }
 
 async function openBrowse(page) {
-  await page.getByRole('tab', { name: 'Browse' }).or(page.getByText('Browse', { exact: true })).first().click();
+  await byTestId(page, 'nav-tab-browse').click();
   await byTestId(page, 'movie-list').waitFor();
 }
 

@@ -16,17 +16,6 @@ jest.mock('../../core/compiledConfig', () => ({
   buildSetting: () => '',
 }));
 
-// undici reports the timing of failed fetches to a hook that jest's node
-// environment lacks, and reads it when loaded: patch it, then load a fresh copy.
-const timing = performance as unknown as { markResourceTiming?: () => void };
-if (typeof timing.markResourceTiming !== 'function') {
-  timing.markResourceTiming = () => undefined;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    globalThis.fetch = (require('undici') as typeof import('undici')).fetch as unknown as typeof fetch;
-  });
-}
-
 let server: TestServer;
 const service = new ContentService();
 

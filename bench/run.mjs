@@ -1,0 +1,166 @@
+#!/usr/bin/env node
+// Home tab benchmark of the web build against the local stand-in API:
+// time to the first poster (median of cold loads), the home tab's requests,
+// and the sizes of the web entry bundle and the Android bundle.
+// Usage: npm run bench [-- --runs 5 --no-build]
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const allowBuild = !args.includes('--no-build');
+const origin = 'https://127.0.0.1:8443';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+function ensureExport(platform) {
+  const dir = path.join(root, 'dist', platform);
+  if (fs.existsSync(path.join(dir, 'metadata.json')) && fs.readdirSync(path.join(dir, '_expo')).length > 0) return dir;
+  if (!allowBuild) throw new Error(`${dir} is missing; run without --no-build`);
+  console.log(`Building ${platform} into ${dir} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', `dist/${platform}`], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
+  return dir;
+}
+
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+function bundleSize(dir, pattern) {
+  const files = filesUnder(path.join(dir, '_expo', 'static', 'js')).filter((file) => pattern.test(file));
+  const entry = files.find((file) => /[\\/](index|entry)-/.test(file)) ?? files[0];
+  if (!entry) return null;
+  const bytes = fs.readFileSync(entry);
+  return { file: path.relative(root, entry), bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
+}
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function startApi(webDir) {
+  if (!(await portFree(8443))) {
+    throw new Error('Port 8443 is in use: stop the running stand-in API first (the web build points at it)');
+  }
+  const child = spawn('npx', ['tsx', 'local-api/server.ts', '--port', '8443', '--web', path.relative(root, webDir)], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let log = '';
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`local-api did not start:\n${log}`)), 60_000);
+    child.stdout.setEncoding('utf8').on('data', (chunk) => {
+      log += chunk;
+      if (log.includes('Tavlo local API: ')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.stderr.setEncoding('utf8').on('data', (chunk) => (log += chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`local-api exited with code ${code}:\n${log}`));
+    });
+  });
+  return () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function coldLoad(browser) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 900 } });
+  // A returning user: the onboarding pages are done.
+  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  const page = await context.newPage();
+  const requests = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  await page.goto(origin, { waitUntil: 'commit' });
+  const ms = await page.waitForFunction(
+    () => {
+      const poster = [...document.images].find(
+        (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/public/upload/'),
+      );
+      return poster ? performance.now() : null;
+    },
+    undefined,
+    { timeout: 60_000, polling: 16 },
+  );
+  const firstPoster = await ms.jsonValue();
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await context.close();
+  const api = requests.filter((p) => p.startsWith('/api/'));
+  return { firstPoster, total: requests.length, api: api.length, catalog: api.filter((p) => p.startsWith('/api/content/')) };
+}
+
+async function main() {
+  const webDir = ensureExport('web');
+  const androidDir = ensureExport('android');
+  const stop = await startApi(webDir);
+  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
+  const loads = [];
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      const load = await coldLoad(browser);
+      console.log(`cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API)`);
+      loads.push(load);
+    }
+  } finally {
+    await browser.close();
+    stop();
+  }
+  const last = loads[loads.length - 1];
+  const report = {
+    runs,
+    firstPosterMedianMs: Math.round(median(loads.map((load) => load.firstPoster))),
+    requestsPerLoad: last.total,
+    apiRequestsPerLoad: last.api,
+    catalogRequests: [...new Set(last.catalog)].sort(),
+    webEntryBundle: bundleSize(webDir, /\.js$/),
+    androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
+  };
+  console.log(JSON.stringify(report, null, 2));
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,187 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { ContentItem } from '../../../core/models/ContentItem';
+import { Icon, type IconName } from '../../../ui/Icon';
+import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
+import { colors, radii, spacing, typography, white } from '../../../ui/theme';
+import { CatalogIcon, type CatalogIconName } from '../CatalogIcon';
+import { BrowseEmptyView, BrowseErrorView, GridCard, PageTitle, SkeletonCell } from './browseParts';
+import { browseCategories, type BrowseListController } from './BrowseListController';
+
+export interface BrowseListTexts {
+  title: string;
+  caption: string;
+  icon: CatalogIconName;
+  emptyTitle: string;
+  emptyIcon: IconName;
+  errorMessage: string;
+}
+
+export interface BrowseListViewProps {
+  list: BrowseListController;
+  texts: BrowseListTexts;
+  header: React.ReactNode;
+  onOpen: (item: ContentItem) => void;
+  testID: string;
+}
+
+function SearchBox({ list }: { list: BrowseListController }): React.JSX.Element {
+  return (
+    <View style={styles.search}>
+      <CatalogIcon name="search" size={20} color={colors.hint} />
+      <TextInput
+        value={list.searchText}
+        onChangeText={(text) => list.onSearchChanged(text)}
+        placeholder="..."
+        placeholderTextColor={colors.hint}
+        style={styles.searchInput}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        testID="browse-search"
+      />
+      {list.isSearching ? (
+        <ActivityIndicator size="small" color={colors.accent} testID="browse-searching" />
+      ) : list.hasSearchText ? (
+        <Pressable onPress={() => list.clearSearch()} accessibilityLabel="Clear search" hitSlop={8} testID="browse-clear-search">
+          <Icon name="close" size={18} color={colors.textMedium} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function CategoryChips({ list }: { list: BrowseListController }): React.JSX.Element {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {browseCategories.map(({ en }) => {
+        const selected = en === list.selectedCategory;
+        return (
+          <Pressable
+            key={en}
+            onPress={() => list.selectCategory(en)}
+            style={[styles.chip, selected && styles.chipSelected]}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            testID={`browse-chip-${en}`}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{en}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The grid of one browse list with its title, search, chips and paging. */
+export function BrowseListView({ list, texts, header, onOpen, testID }: BrowseListViewProps): React.JSX.Element {
+  const width = useScreenWidth();
+  const columns = width <= 600 ? 3 : 4;
+  const aspectRatio = isExtraSmallScreen(width) ? 0.6 : 0.64;
+  const cellWidth = Math.max(1, (width - 2 * spacing.md) / columns - 2 * spacing.xs);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+      list.onScroll({ contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height, offset: contentOffset.y });
+    },
+    [list],
+  );
+
+  let body: React.ReactNode = null;
+  let data: readonly ContentItem[] = [];
+  if (list.isLoading) {
+    body = (
+      <View style={styles.skeletonGrid}>
+        {Array.from({ length: columns * 3 }, (_, index) => (
+          <View key={index} style={{ width: `${100 / columns}%`, padding: spacing.xs }}>
+            <SkeletonCell aspectRatio={aspectRatio} />
+          </View>
+        ))}
+      </View>
+    );
+  } else if (list.hasError) {
+    body = <BrowseErrorView message={texts.errorMessage} onRetry={() => void list.loadFirstPage()} />;
+  } else if (list.items.length === 0) {
+    body = <BrowseEmptyView title={texts.emptyTitle} icon={texts.emptyIcon} />;
+  } else {
+    data = list.items;
+  }
+
+  return (
+    <FlatList
+      key={columns}
+      data={data}
+      numColumns={columns}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item, index }) => (
+        <View style={{ width: `${100 / columns}%`, padding: spacing.xs }}>
+          <GridCard item={item} index={index} width={cellWidth} aspectRatio={aspectRatio} onPress={() => onOpen(item)} />
+        </View>
+      )}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={() => void list.loadFirstPage()} tintColor={colors.accent} />
+      }
+      ListHeaderComponent={
+        <View>
+          <PageTitle icon={texts.icon} title={texts.title} caption={texts.caption} trailing={header} />
+          <SearchBox list={list} />
+          <CategoryChips list={list} />
+          {body}
+        </View>
+      }
+      ListFooterComponent={
+        <View>
+          {list.isLoadingMore ? <ActivityIndicator style={styles.more} color={colors.accent} testID="browse-loading-more" /> : null}
+          <View style={{ height: responsiveSize(width, 90) }} />
+        </View>
+      }
+      contentContainerStyle={styles.content}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.md, paddingTop: spacing.lg },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    height: 44,
+    borderRadius: radii.md,
+    backgroundColor: colors.fieldFill,
+    marginBottom: spacing.md,
+  },
+  searchInput: { flex: 1, color: colors.text, fontSize: 14, paddingVertical: 0 },
+  chips: { gap: spacing.sm, paddingBottom: spacing.md },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: 7,
+    borderRadius: radii.chip,
+    backgroundColor: white(0.06),
+    borderWidth: 1,
+    borderColor: colors.faintBorder,
+  },
+  chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { ...typography.labelLarge, color: colors.textMedium },
+  chipTextSelected: { color: colors.text, fontWeight: '700' },
+  skeletonGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.xs },
+  more: { marginVertical: spacing.lg },
+});

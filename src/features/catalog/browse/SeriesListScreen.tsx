@@ -1,0 +1,29 @@
+import { useNavigation } from '@react-navigation/native';
+
+import type { TitleNavigator } from '../openTitleDetails';
+import { BrowseListView, type BrowseListTexts } from './BrowseListView';
+import { useBrowseList } from './useBrowseList';
+
+const texts: BrowseListTexts = {
+  title: 'TV Series',
+  caption: 'Shows',
+  icon: 'television',
+  emptyTitle: 'No Anime Series Found',
+  emptyIcon: 'tv',
+  errorMessage: 'Unable to retrieve series content. Please check your connection.',
+};
+
+/** The paged, searchable grid of series. */
+export function SeriesListScreen({ header }: { header: React.ReactNode }): React.JSX.Element {
+  const list = useBrowseList('series');
+  const navigation = useNavigation() as unknown as TitleNavigator;
+  return (
+    <BrowseListView
+      list={list}
+      texts={texts}
+      header={header}
+      onOpen={(item) => navigation.navigate('SeriesDetails', { item })}
+      testID="series-list"
+    />
+  );
+}

@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+
+import { TitleDetailsPlaceholder } from './details/TitleDetailsPlaceholder';
+
+/** The stack pages the catalog opens, by route name; each receives `{ item }`. */
+export const catalogRoutes: Readonly<Record<'MovieDetails' | 'SeriesDetails', ComponentType<object>>> = {
+  MovieDetails: TitleDetailsPlaceholder,
+  SeriesDetails: TitleDetailsPlaceholder,
+};

@@ -1,0 +1,436 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProvider } from '../../../app/ProviderScope';
+import type { ContentItem } from '../../../core/models/ContentItem';
+import { useListenable } from '../../../core/useListenable';
+import { ContentCard, HomeSection } from '../../../ui/ContentCard';
+import { ErrorStatePanel } from '../../../ui/panels';
+import { HomeSkeleton } from '../../../ui/skeletons';
+import { Icon } from '../../../ui/Icon';
+import { FallbackNetworkImage } from '../../../ui/images';
+import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
+import { useAnimatedValue } from '../../../ui/motion';
+import { colors, radii, spacing, typography, white } from '../../../ui/theme';
+import { showErrorToast } from '../../../ui/toast';
+import { CatalogIcon, type CatalogIconName } from '../CatalogIcon';
+import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
+import { mainTabControl } from '../tabs';
+import { FeaturedCarousel } from './FeaturedCarousel';
+import { HomeController } from './HomeController';
+import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
+import { warmImage } from './warmImage';
+
+const HEADER_FADE_PX = 60;
+const SECTION_CARDS = 10;
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
+
+function useHomeController(): HomeController {
+  const service = useProvider('ContentService');
+  const [controller] = useState(
+    () =>
+      new HomeController({
+        service,
+        warmImage,
+        showLoadError: () => showErrorToast('Failed to load anime content. Tap to retry.', { title: 'Anime Stream Error' }),
+      }),
+  );
+  useEffect(() => {
+    void controller.loadHome();
+    return () => controller.dispose();
+  }, [controller]);
+  return useListenable(controller);
+}
+
+function Chip({ label, tone }: { label: string; tone: 'accent' | 'plain' }): React.JSX.Element {
+  return (
+    <View style={[styles.metaChip, tone === 'accent' ? styles.metaChipAccent : styles.metaChipPlain]}>
+      <Text style={styles.metaChipText}>{label}</Text>
+    </View>
+  );
+}
+
+function GenreChips({ home }: { home: HomeController }): React.JSX.Element {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.genres}>
+      {homeGenres.map(({ en }, index) => {
+        const selected = index === home.selectedGenreIndex;
+        return (
+          <Pressable
+            key={en}
+            onPress={() => home.selectGenre(index)}
+            style={[styles.genreChip, selected && styles.genreChipSelected]}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            testID={`home-genre-${en}`}
+          >
+            <Text style={[styles.genreText, selected && styles.genreTextSelected]}>{en}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: ContentItem) => void }) {
+  const width = useScreenWidth();
+  const featured = home.featuredTitles;
+  const current = home.currentFeatured;
+  if (!current) return <View style={styles.emptyHero} testID="home-hero-empty" />;
+  const heroHeight = isExtraSmallScreen(width) ? 340 : 390;
+  const count = featured.length;
+  const active = ((home.carouselIndex % count) + count) % count;
+  return (
+    <View testID="home-hero">
+      <FeaturedCarousel
+        items={featured}
+        width={width}
+        height={heroHeight}
+        index={home.carouselIndex}
+        onIndexChange={(index) => home.setCarouselIndex(index)}
+        keyOf={(item) => item.id}
+        onSlidePress={onOpen}
+        renderSlide={(item) => (
+          <View style={StyleSheet.absoluteFill}>
+            <FallbackNetworkImage uri={item.cover || item.image} kind={item.type} width={width} height={heroHeight} />
+            <View style={[styles.scrim, styles.scrimTop]} pointerEvents="none" />
+            <View style={[styles.scrim, styles.scrimBottom]} pointerEvents="none" />
+          </View>
+        )}
+      />
+      <View style={styles.info}>
+        <View style={styles.metaRow}>
+          <Chip label={current.type.toUpperCase()} tone="accent" />
+          <Chip label="SUB" tone="plain" />
+          <Text style={styles.genreLabel} numberOfLines={1}>
+            {primaryGenreLabel(current.genres)}
+          </Text>
+        </View>
+        <View style={styles.titleRow}>
+          <Text style={styles.heroTitle} numberOfLines={1} testID="home-hero-title">
+            {current.title}
+          </Text>
+          {current.rating > 0 ? (
+            <View style={styles.rating}>
+              <Icon name="star" size={16} color={colors.star} />
+              <Text style={styles.ratingText}>{current.rating.toFixed(1)}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.dots}>
+        {featured.map((item, index) => (
+          <Dot key={`${item.id}:${index}`} active={index === active} />
+        ))}
+      </View>
+      <GenreChips home={home} />
+    </View>
+  );
+}
+
+function Dot({ active }: { active: boolean }): React.JSX.Element {
+  const grow = useAnimatedValue(active ? 1 : 0);
+  useEffect(() => {
+    Animated.timing(grow, { toValue: active ? 1 : 0, duration: 250, useNativeDriver: false }).start();
+  }, [active, grow]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width: grow.interpolate({ inputRange: [0, 1], outputRange: [6, 20] }),
+          backgroundColor: grow.interpolate({ inputRange: [0, 1], outputRange: [white(0.3), colors.accent] }),
+        },
+      ]}
+    />
+  );
+}
+
+function TitleRow({
+  title,
+  titles,
+  ranked,
+  onSeeAll,
+  onOpen,
+  testID,
+}: {
+  title: string;
+  titles: readonly ContentItem[];
+  ranked?: boolean;
+  onSeeAll: () => void;
+  onOpen: (item: ContentItem) => void;
+  testID: string;
+}): React.JSX.Element {
+  const width = useScreenWidth();
+  const cardWidth = isExtraSmallScreen(width) ? 108 : 118;
+  const extent = cardWidth + 8;
+  return (
+    <View style={styles.section} testID={testID}>
+      <HomeSection title={title} onSeeAll={onSeeAll} />
+      <FlatList
+        horizontal
+        data={titles.slice(0, SECTION_CARDS)}
+        keyExtractor={(item) => String(item.id)}
+        showsHorizontalScrollIndicator={false}
+        style={{ height: isExtraSmallScreen(width) ? 215 : 230 }}
+        contentContainerStyle={styles.rowContent}
+        getItemLayout={(_data, index) => ({ length: extent, offset: extent * index, index })}
+        renderItem={({ item, index }) => (
+          <ContentCard item={item} onPress={() => onOpen(item)} rank={ranked ? index + 1 : undefined} fill={false} />
+        )}
+      />
+    </View>
+  );
+}
+
+function ShortcutTile({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: CatalogIconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable style={styles.shortcut} onPress={onPress} accessibilityRole="button" testID={`home-shortcut-${title}`}>
+      <View style={styles.shortcutIcon}>
+        <CatalogIcon name={icon} size={22} color={colors.accent} />
+      </View>
+      <View style={styles.shortcutText}>
+        <Text style={styles.shortcutTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.shortcutSubtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function BrandMark({ scale }: { scale: Animated.AnimatedInterpolation<number> }): React.JSX.Element {
+  return (
+    <Animated.View style={[styles.brand, { transform: [{ scale }] }]}>
+      <View style={styles.logo}>
+        <Text style={styles.logoLetter}>T</Text>
+      </View>
+      <Text style={styles.brandWord}>TAVLO</Text>
+      <View style={styles.beta}>
+        <Text style={styles.betaText}>BETA</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The home tab: featured carousel, catalog rows and shortcuts under a header that turns opaque. */
+export function AnimeHomeScreen(): React.JSX.Element {
+  const home = useHomeController();
+  const navigation = useNavigation() as unknown as TitleNavigator;
+  const width = useScreenWidth();
+  const insets = useSafeAreaInsets();
+  const scrollY = useAnimatedValue(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const fade = scrollY.interpolate({
+    inputRange: [0, HEADER_FADE_PX],
+    outputRange: [0, 1],
+    easing: easeOutCubic,
+    extrapolate: 'clamp',
+  });
+  const brandScale = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0.94] });
+  const headerPadding = fade.interpolate({ inputRange: [0, 1], outputRange: [spacing.md, spacing.sm] });
+  const open = (item: ContentItem) => openTitleDetails(navigation, item);
+  const refresh = async () => {
+    setRefreshing(true);
+    await home.loadHome();
+    setRefreshing(false);
+  };
+  const headerHeight = insets.top + 56;
+
+  let content: React.ReactNode;
+  if (home.hasError) {
+    content = (
+      <View style={[styles.fill, { paddingTop: headerHeight }]} testID="home-error">
+        <ErrorStatePanel
+          title="Anime Stream Offline"
+          message="Unable to retrieve anime content. Please check your connection."
+          onRetry={() => void home.retry()}
+        />
+      </View>
+    );
+  } else if (home.isLoading) {
+    content = (
+      <View style={[styles.fill, { paddingTop: headerHeight }]} testID="home-loading">
+        <HomeSkeleton />
+      </View>
+    );
+  } else {
+    content = (
+      <Animated.ScrollView
+        style={styles.fill}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={colors.accent}
+            progressViewOffset={headerHeight}
+          />
+        }
+        testID="home-list"
+      >
+        <FeaturedHero home={home} onOpen={open} />
+        {home.trendingTitles.length > 0 ? (
+          <TitleRow
+            title="Trending Anime"
+            titles={home.trendingTitles}
+            ranked
+            onSeeAll={() => mainTabControl.openBrowse('tvShows')}
+            onOpen={open}
+            testID="home-trending"
+          />
+        ) : null}
+        {home.newestSeries.length > 0 ? (
+          <TitleRow
+            title="New Simulcasts"
+            titles={filterByGenre(home.newestSeries, home.selectedGenreIndex)}
+            onSeeAll={() => mainTabControl.openBrowse('tvShows')}
+            onOpen={open}
+            testID="home-series"
+          />
+        ) : null}
+        <View style={styles.shortcuts}>
+          <ShortcutTile icon="book" title="Manga Hub" subtitle="Read chapters" onPress={() => mainTabControl.switchToTab(2)} />
+          <ShortcutTile icon="forum" title="Community" subtitle="Discussions" onPress={() => mainTabControl.switchToTab(3)} />
+        </View>
+        {home.newestMovies.length > 0 ? (
+          <TitleRow
+            title="Anime Movies"
+            titles={filterByGenre(home.newestMovies, home.selectedGenreIndex)}
+            onSeeAll={() => mainTabControl.openBrowse('movies')}
+            onOpen={open}
+            testID="home-movies"
+          />
+        ) : null}
+        {/* The "Who to Follow" row of signed-in users goes here. */}
+        <View style={{ height: responsiveSize(width, 90) }} />
+      </Animated.ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      {content}
+      <Animated.View
+        style={[styles.header, { paddingTop: insets.top, paddingVertical: headerPadding }]}
+        pointerEvents="box-none"
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styles.headerBackground, { opacity: fade }]} pointerEvents="none" />
+        <View style={styles.headerRow} pointerEvents="box-none">
+          <BrandMark scale={brandScale} />
+          {/* The notification bell and the profile button go here. */}
+          <View style={styles.headerActions} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.lg },
+  headerBackground: {
+    backgroundColor: 'rgba(10, 10, 10, 0.94)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    shadowColor: colors.black,
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minWidth: 80, minHeight: 36 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  logo: {
+    width: 30,
+    height: 30,
+    borderRadius: radii.sm,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoLetter: { color: colors.text, fontWeight: '900', fontSize: 18 },
+  brandWord: { color: colors.text, fontWeight: '800', fontSize: 18, letterSpacing: 2 },
+  beta: { backgroundColor: colors.error, borderRadius: radii.sm, paddingHorizontal: 5, paddingVertical: 1 },
+  betaText: { color: colors.text, fontSize: 9, fontWeight: '800' },
+  emptyHero: { height: 200, backgroundColor: colors.black },
+  scrim: { position: 'absolute', left: 0, right: 0 },
+  scrimTop: { top: 0, height: '30%', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  scrimBottom: { bottom: 0, height: '45%', backgroundColor: 'rgba(10, 10, 10, 0.55)' },
+  info: { paddingHorizontal: spacing.lg, marginTop: -84, gap: spacing.sm },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  metaChip: { borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  metaChipAccent: { backgroundColor: colors.accent },
+  metaChipPlain: { backgroundColor: white(0.18) },
+  metaChipText: { color: colors.text, fontSize: 11, fontWeight: '700' },
+  genreLabel: { ...typography.labelMedium, flexShrink: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  heroTitle: { ...typography.displaySmall, flexShrink: 1 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  ratingText: { ...typography.titleMedium, color: colors.star },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: spacing.md },
+  dot: { height: 6, borderRadius: 3 },
+  genres: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  genreChip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: 7,
+    borderRadius: radii.chip,
+    backgroundColor: white(0.06),
+    borderWidth: 1,
+    borderColor: colors.faintBorder,
+  },
+  genreChipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  genreText: { ...typography.labelLarge, color: colors.textMedium },
+  genreTextSelected: { color: colors.text, fontWeight: '700' },
+  section: { marginTop: spacing.lg },
+  rowContent: { paddingHorizontal: spacing.lg },
+  shortcuts: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, marginTop: spacing.xl },
+  shortcut: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.card,
+    backgroundColor: colors.panel,
+    borderWidth: 1,
+    borderColor: colors.panelBorder,
+  },
+  shortcutIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: white(0.06),
+  },
+  shortcutText: { flex: 1 },
+  shortcutTitle: { ...typography.titleMedium },
+  shortcutSubtitle: { ...typography.bodySmall },
+});

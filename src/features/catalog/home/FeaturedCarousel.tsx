@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
+
+const AUTO_ADVANCE_MS = 8_000;
+const SLIDE_MS = 500;
+// Ease-in-out cubic.
+const SLIDE_CURVE = Easing.bezier(0.645, 0.045, 0.355, 1.0);
+const SWIPE_DISTANCE = 0.2;
+
+export interface FeaturedCarouselProps<T> {
+  items: readonly T[];
+  width: number;
+  height: number;
+  /** The slide index, unbounded: the carousel is endless both ways. */
+  index: number;
+  onIndexChange: (index: number) => void;
+  renderSlide: (item: T) => React.ReactNode;
+  onSlidePress: (item: T) => void;
+  keyOf: (item: T) => string | number;
+}
+
+function at<T>(items: readonly T[], index: number): T | undefined {
+  const count = items.length;
+  return count === 0 ? undefined : items[((index % count) + count) % count];
+}
+
+/**
+ * One slide per view, endless, advancing itself every 8 s. Touching it
+ * pauses the advance; a swipe moves by one slide and restarts the wait.
+ */
+export function FeaturedCarousel<T>({
+  items,
+  width,
+  height,
+  index,
+  onIndexChange,
+  renderSlide,
+  onSlidePress,
+  keyOf,
+}: FeaturedCarouselProps<T>): React.JSX.Element {
+  const offset = useAnimatedValue(0);
+  const [touching, setTouching] = useState(false);
+  const [restart, setRestart] = useState(0);
+  const animating = useRef(false);
+  const dragStartX = useRef<number | null>(null);
+  const dragged = useRef(false);
+
+  const slideBy = useCallback(
+    (step: 1 | -1) => {
+      if (animating.current) return;
+      animating.current = true;
+      Animated.timing(offset, {
+        toValue: -step * width,
+        duration: SLIDE_MS,
+        easing: SLIDE_CURVE,
+        useNativeDriver,
+      }).start(() => {
+        animating.current = false;
+        offset.setValue(0);
+        onIndexChange(index + step);
+      });
+    },
+    [index, offset, onIndexChange, width],
+  );
+
+  useEffect(() => {
+    if (touching || items.length < 2) return undefined;
+    const timer = setTimeout(() => slideBy(1), AUTO_ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [touching, items.length, restart, slideBy]);
+
+  const settle = () => Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver }).start();
+
+  const slides = [-1, 0, 1]
+    .map((shift) => ({ shift, item: at(items, index + shift) }))
+    .filter((slide): slide is { shift: number; item: T } => slide.item !== undefined);
+
+  return (
+    <View
+      style={[styles.frame, { width, height }]}
+      testID="featured-carousel"
+      onTouchStart={() => {
+        dragged.current = false;
+        setTouching(true);
+      }}
+      onTouchEnd={() => setTouching(false)}
+      onMoveShouldSetResponderCapture={(event) => {
+        if (items.length < 2 || animating.current) return false;
+        const start = dragStartX.current ?? event.nativeEvent.pageX;
+        dragStartX.current = start;
+        return Math.abs(event.nativeEvent.pageX - start) > 8;
+      }}
+      onResponderGrant={() => {
+        dragged.current = true;
+        setTouching(true);
+      }}
+      onResponderMove={(event) => {
+        const start = dragStartX.current;
+        if (start !== null && !animating.current) offset.setValue(event.nativeEvent.pageX - start);
+      }}
+      onResponderRelease={(event) => {
+        const start = dragStartX.current;
+        dragStartX.current = null;
+        setTouching(false);
+        setRestart((n) => n + 1);
+        const dx = start === null ? 0 : event.nativeEvent.pageX - start;
+        if (Math.abs(dx) > width * SWIPE_DISTANCE) slideBy(dx < 0 ? 1 : -1);
+        else settle();
+      }}
+      onResponderTerminate={() => {
+        dragStartX.current = null;
+        setTouching(false);
+        settle();
+      }}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
+        {slides.map(({ shift, item }) => (
+          <Pressable
+            key={`${shift}:${keyOf(item)}`}
+            style={[styles.slide, { width, height, left: shift * width }]}
+            onPressIn={() => {
+              dragStartX.current = null;
+            }}
+            onPress={() => {
+              if (!dragged.current) onSlidePress(item);
+            }}
+            accessibilityRole="button"
+            testID={shift === 0 ? 'featured-slide' : undefined}
+          >
+            {renderSlide(item)}
+          </Pressable>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  slide: { position: 'absolute', top: 0 },
+});

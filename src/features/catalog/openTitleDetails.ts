@@ -1,0 +1,22 @@
+import type { ContentItem } from '../../core/models/ContentItem';
+
+export interface TitleRouteParams {
+  item: ContentItem;
+}
+
+/** The part of a navigator the catalog screens use. */
+export interface TitleNavigator {
+  navigate(name: string, params: TitleRouteParams): void;
+}
+
+/** The details route of a title by its type; other types have no details page. */
+export function detailsRouteOf(item: ContentItem): 'MovieDetails' | 'SeriesDetails' | null {
+  if (item.type === 'movie') return 'MovieDetails';
+  if (item.type === 'serie' || item.type === 'series') return 'SeriesDetails';
+  return null;
+}
+
+export function openTitleDetails(navigator: TitleNavigator | null | undefined, item: ContentItem): void {
+  const route = detailsRouteOf(item);
+  if (route && navigator) navigator.navigate(route, { item });
+}

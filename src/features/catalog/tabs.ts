@@ -1,0 +1,12 @@
+import { mainTabScaffoldKey } from '../../app/MainTabScaffold';
+import type { BrowseTabType } from './browse/BrowseTabType';
+
+/** Tab changes through the one main scaffold; nothing happens before it exists. */
+export const mainTabControl = {
+  switchToTab(index: number): void {
+    mainTabScaffoldKey.current?.switchToTab(index);
+  },
+  openBrowse(type: BrowseTabType): void {
+    mainTabScaffoldKey.current?.openBrowse(type);
+  },
+};
