@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, useAnimatedValue } from 'react-native';
+import { Animated } from 'react-native';
 
-import { knownReduceMotion, reduceMotionSetting, useNativeDriver } from './motion';
+import { knownReduceMotion, reduceMotionSetting, useAnimatedValue, useNativeDriver } from './motion';
 import { durations } from './theme';
 
 /** Only the first positions of a list animate; the rest are drawn in place. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Easing, Platform } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, Platform } from 'react-native';
 
 import { curves } from './theme';
 
@@ -68,4 +68,10 @@ export function useAnimationsAllowed(): boolean {
     };
   }, []);
   return !reduced;
+}
+
+/** One animated value for the life of the component (react-native-web has no `useAnimatedValue`). */
+export function useAnimatedValue(initial: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(initial));
+  return value;
 }

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useAnimatedValue, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
-import { useNativeDriver } from '../motion';
+import { useAnimatedValue, useNativeDriver } from '../motion';
 import { colors, durations, withAlpha } from '../theme';
 
 /** One clock per skeleton so that every box's band moves in step. */

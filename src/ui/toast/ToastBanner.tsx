@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
-import { easeOutBack, useNativeDriver } from '../motion';
+import { easeOutBack, useAnimatedValue, useNativeDriver } from '../motion';
 import { colors, durations, radii, spacing } from '../theme';
 import { ToastMascot } from './ToastMascot';
 import { makeToastParticles, ToastParticles } from './ToastParticles';
