@@ -50,11 +50,69 @@ const shapes = {
   ),
   star: <Path d="M12 3.5 L14.6 9 L20.5 9.6 L16 13.6 L17.3 19.5 L12 16.5 L6.7 19.5 L8 13.6 L3.5 9.6 L9.4 9 Z" />,
   inbox: <Path d="M3 13 L6 5 H18 L21 13 V19 H3 Z M3 13 H8 L9.5 15.5 H14.5 L16 13 H21" />,
+  search: (
+    <>
+      <Circle cx={11} cy={11} r={6.5} />
+      <Path d="M16 16 L20.5 20.5" />
+    </>
+  ),
+  settings: (
+    <>
+      <Circle cx={12} cy={12} r={3} />
+      <Path d="M12 2.5 V5.5 M12 18.5 V21.5 M2.5 12 H5.5 M18.5 12 H21.5 M5.3 5.3 L7.4 7.4 M16.6 16.6 L18.7 18.7 M5.3 18.7 L7.4 16.6 M16.6 7.4 L18.7 5.3" />
+    </>
+  ),
+  person: (
+    <>
+      <Circle cx={12} cy={8} r={4} />
+      <Path d="M4 21 C4 16.5 7.5 14 12 14 C16.5 14 20 16.5 20 21" />
+    </>
+  ),
+  bell: <Path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L20 19 H4 Z M10 21.5 H14" />,
+  bookmark: <Path d="M6 3.5 H18 V21 L12 16.5 L6 21 Z" />,
+  play: <Path d="M7 4.5 L19.5 12 L7 19.5 Z" />,
+  share: (
+    <>
+      <Circle cx={18} cy={5.5} r={2.5} />
+      <Circle cx={6} cy={12} r={2.5} />
+      <Circle cx={18} cy={18.5} r={2.5} />
+      <Path d="M8.2 10.8 L15.8 6.7 M8.2 13.2 L15.8 17.3" />
+    </>
+  ),
+  trash: <Path d="M4 6.5 H20 M9 6.5 V4 H15 V6.5 M6 6.5 L7 20.5 H17 L18 6.5 M10 10.5 V17 M14 10.5 V17" />,
+  edit: <Path d="M4 20 L4.8 16 L16 4.8 L19.2 8 L8 19.2 Z M13.8 7 L17 10.2" />,
+  plus: <Path d="M12 5 V19 M5 12 H19" />,
+  info: (
+    <>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M12 11 V17 M12 7.5 V8" />
+    </>
+  ),
+  help: (
+    <>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M9.5 9.5 A2.5 2.5 0 1 1 13.2 11.7 C12.4 12.2 12 12.8 12 13.8 M12 17 V17.3" />
+    </>
+  ),
+  logout: <Path d="M14 4 H19 V20 H14 M10 8 L6 12 L10 16 M6 12 H16" />,
+  globe: (
+    <>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M3 12 H21 M12 3 C9 6 9 18 12 21 C15 18 15 6 12 3" />
+    </>
+  ),
+  lock: (
+    <>
+      <Rect x={5} y={10.5} width={14} height={10} rx={2} />
+      <Path d="M8 10.5 V7.5 A4 4 0 0 1 16 7.5 V10.5" />
+    </>
+  ),
+  send: <Path d="M3.5 11 L20.5 3.5 L13 20.5 L11 13 Z M11 13 L20.5 3.5" />,
 } as const;
 
 export type IconName = keyof typeof shapes;
 
-const FILLED: ReadonlySet<IconName> = new Set<IconName>(['heart', 'star']);
+const FILLED: ReadonlySet<IconName> = new Set<IconName>(['heart', 'star', 'play']);
 
 export interface IconProps {
   name: IconName;

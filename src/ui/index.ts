@@ -2,7 +2,7 @@ export * from './theme';
 export * from './responsive';
 export { formatCompactCount } from './formatCompactCount';
 export { Icon, type IconName, type IconProps } from './Icon';
-export { useAnimationsAllowed, useNativeDriver } from './motion';
+export { animationsAllowed, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from './motion';
 export {
   SecondaryPageShift,
   SlideScalePageTransition,

@@ -75,3 +75,8 @@ export function useAnimatedValue(initial: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(initial));
   return value;
 }
+
+/** False when the device asks apps to remove animations. */
+export async function animationsAllowed(): Promise<boolean> {
+  return !(await reduceMotionSetting());
+}
