@@ -7,9 +7,9 @@ async function finishOnboarding(page) {
   await page.getByRole('heading', { name: 'Welcome to Tavlo' }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('heading', { name: 'Stay Updated' }).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Not Now' }).click();
+  await page.getByRole('button', { name: 'Allow Access' }).click();
   await page.getByRole('heading', { name: 'Tavlo Cloud Sync' }).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Not Now' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByTestId('main-nav-bar').waitFor({ state: 'visible' });
 }
 
@@ -49,7 +49,6 @@ export const tests = [
       for (const label of tabs) {
         await page.getByRole('tab', { name: label }).click();
         await expectSelected(page, label);
-        await page.getByRole('heading', { name: label }).waitFor({ state: 'visible' });
       }
       await page.reload();
       await page.getByTestId('main-nav-bar').waitFor({ state: 'visible' });

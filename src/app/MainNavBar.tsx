@@ -83,7 +83,7 @@ function NavItem({ tab, index, selected, metrics, gap, onPress }: ItemProps) {
       onPress={() => onPress(index)}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`nav-tab-${tab.key}`}
     >
       <Animated.View

@@ -147,6 +147,8 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
   const mounted = useRef(true);
   const finishingRef = useRef(false);
   const currentRef = useRef(0);
+  // The page a button's animated scroll is heading for.
+  const scrollTarget = useRef<number | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -172,6 +174,10 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
   const nextPage = () => {
     const page = currentRef.current;
     if (page < last) {
+      scrollTarget.current = page + 1;
+      setTimeout(() => {
+        if (scrollTarget.current === page + 1) scrollTarget.current = null;
+      }, 700);
       scroller.current?.scrollTo({ x: (page + 1) * pageWidth, animated: true });
       setPage(page + 1);
     } else {
@@ -228,6 +234,10 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
     const position = event.nativeEvent.contentOffset.x / pageWidth;
     const index = Math.round(position);
     if (Math.abs(position - index) > 0.02) return;
+    if (scrollTarget.current !== null) {
+      if (index === scrollTarget.current) scrollTarget.current = null;
+      return;
+    }
     if (index !== currentRef.current && index >= 0 && index <= last) setPage(index);
   };
 

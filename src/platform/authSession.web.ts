@@ -43,8 +43,13 @@ export const authSession: AuthSession = {
         if (callback === null || originOf(callback) === null) return;
         finish({ type: 'redirect', url: callback });
       };
+      // The redirect page posts and then closes itself: give its message one
+      // more tick to arrive before counting the popup as closed.
+      let closedTicks = 0;
       const timer = setInterval(() => {
-        if (popup.closed) finish({ type: 'closed' });
+        if (!popup.closed) return;
+        closedTicks += 1;
+        if (closedTicks > 1) finish({ type: 'closed' });
       }, CLOSED_POLL_MS);
       const session = {
         finish: (result: AuthSessionResult) => {

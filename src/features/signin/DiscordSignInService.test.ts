@@ -81,7 +81,7 @@ describe('DiscordSignInService.signIn', () => {
     expect([...form.keys()]).toEqual(['client_id', 'grant_type', 'code', 'redirect_uri', 'code_verifier']);
     expect(form.get('code')).toBe('the-code');
     const verifier = form.get('code_verifier') ?? '';
-    expect(verifier).toHaveLength(22);
+    expect(verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(createHash('sha256').update(verifier).digest('base64url')).toBe(challenge);
     expect(tokenRequest?.headers['content-type']).toBe('application/x-www-form-urlencoded');
 

@@ -15,7 +15,7 @@ import {
   completePendingSignIn,
 } from './pendingSignIn';
 import { encodeQuery, parseLink } from './linkQuery';
-import { codeChallengeFor, randomUrlSafeString } from './pkce';
+import { codeChallengeFor, randomCodeVerifier, randomUrlSafeString } from './pkce';
 import { jsonMapOf, type SignInResult, signInResultFrom } from './sessionToken';
 
 const CALLBACK_WAIT_MS = 120_000;
@@ -52,7 +52,7 @@ export class DiscordSignInService {
 
   async signIn(): Promise<SignInResult> {
     const state = randomUrlSafeString();
-    const verifier = randomUrlSafeString();
+    const verifier = randomCodeVerifier();
     const code = await this.authorizeInBrowser(state, await codeChallengeFor(verifier));
     if (!code) throw new Error('Authorization cancelled');
     return this.exchangeWithDiscord(code, verifier, this.redirectUri);

@@ -17,9 +17,17 @@ export function base64UrlOf(bytes: Uint8Array): string {
   return out;
 }
 
-/** 16 secure random bytes as base64url without padding: 22 characters. */
-export function randomUrlSafeString(): string {
-  return base64UrlOf(pkceCrypto.randomBytes(16));
+/** Secure random bytes as base64url without padding; 16 bytes give 22 characters. */
+export function randomUrlSafeString(byteCount = 16): string {
+  return base64UrlOf(pkceCrypto.randomBytes(byteCount));
+}
+
+/**
+ * A PKCE code verifier: 32 random bytes, 43 characters, the shortest length
+ * that authorization servers accept for one.
+ */
+export function randomCodeVerifier(): string {
+  return randomUrlSafeString(32);
 }
 
 /** The S256 code challenge of a PKCE verifier. */
