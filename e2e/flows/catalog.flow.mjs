@@ -2,34 +2,58 @@
 
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await context.addInitScript(() => {
+    localStorage.setItem('onboarding_complete', 'b:true');
+    // The element that scrolls a list: the list itself or its first scrollable descendant.
+    window.scrollerOf = (listId) => {
+      const list = document.querySelector(`[data-testid="${listId}"]`);
+      const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
+        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+      );
+      return scrolling ?? list;
+    };
+  });
   await page.goto(`${origin}/`);
 }
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
-async function visibleCardIds(page, listId) {
-  return page.evaluate((id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    return [...(list?.querySelectorAll('[data-testid^="browse-card-"]') ?? [])].map((el) =>
-      Number(el.getAttribute('data-testid').slice('browse-card-'.length)),
-    );
+/** Cards drawn now, each with its place in the whole list (the grid only draws what is near the view). */
+async function drawnCards(page, listId) {
+  return page.evaluate((listId) => {
+    const scroller = window.scrollerOf(listId);
+    const top = scroller?.getBoundingClientRect().top ?? 0;
+    return [...document.querySelectorAll('[data-testid^="browse-card-"]')]
+      .filter((el) => scroller?.contains(el))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return {
+          id: Number(el.getAttribute('data-testid').slice('browse-card-'.length)),
+          place: `${Math.round(box.top - top + (scroller?.scrollTop ?? 0))}:${Math.round(box.left)}`,
+        };
+      });
   }, listId);
 }
 
-async function scrollToEnd(page, listId) {
-  await page.evaluate((id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    // The scrolling element is the list itself or its first scrollable descendant.
-    const scroller = [list, ...(list?.querySelectorAll('*') ?? [])].find(
-      (el) => el && el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible',
-    );
-    if (scroller) {
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    }
-  }, listId);
+async function visibleCardIds(page, listId) {
+  return (await drawnCards(page, listId)).map((card) => card.id);
 }
+
+async function scrollBy(page, listId, pixels) {
+  return page.evaluate(
+    ([listId, by]) => {
+      const scroller = window.scrollerOf(listId);
+      if (!scroller) return true;
+      if (by === null) scroller.scrollTop = scroller.scrollHeight;
+      else scroller.scrollTop += by;
+      scroller.dispatchEvent(new Event('scroll'));
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    },
+    [listId, pixels],
+  );
+}
+
+const scrollToEnd = (page, listId) => scrollBy(page, listId, null);
 
 async function openBrowse(page) {
   await byTestId(page, 'nav-tab-browse').click();
@@ -64,7 +88,21 @@ export const tests = [
       await openApp(page, context, origin);
       await byTestId(page, 'home-movies').waitFor();
       const movies = (await api.request('/api/content/movies?page=1&limit=24&sort=newest')).json.data.movies;
-      const genreOf = (movie) => movie.genres.map((g) => (typeof g === 'string' ? g : g?.name ?? '')).join(' ').toLowerCase();
+      const genresOf = (movie) => {
+        if (Array.isArray(movie.genres)) return movie.genres;
+        if (typeof movie.genres !== 'string') return [];
+        try {
+          const decoded = JSON.parse(movie.genres);
+          return Array.isArray(decoded) ? decoded : [movie.genres];
+        } catch {
+          return [movie.genres];
+        }
+      };
+      const genreOf = (movie) =>
+        genresOf(movie)
+          .map((g) => (typeof g === 'string' ? g : (g?.name ?? '')))
+          .join(' ')
+          .toLowerCase();
       const drama = movies.filter((movie) => genreOf(movie).includes('drama')).slice(0, 10);
       const other = movies.filter((movie) => !genreOf(movie).includes('drama'));
       assert(drama.length > 0 && other.length > 0, 'the fixtures need drama and other movies');
@@ -79,9 +117,14 @@ export const tests = [
     name: 'browse pages to page 3 by scrolling without listing a title twice',
     async run({ page, context, origin }) {
       const pages = new Set();
+      let thirdPageAnswered = false;
       page.on('request', (request) => {
         const url = new URL(request.url());
         if (url.pathname === '/api/content/movies') pages.add(url.searchParams.get('page'));
+      });
+      page.on('requestfinished', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === '/api/content/movies' && url.searchParams.get('page') === '3') thirdPageAnswered = true;
       });
       await openApp(page, context, origin);
       await openBrowse(page);
@@ -91,10 +134,26 @@ export const tests = [
         await page.waitForTimeout(250);
       }
       assert(pages.has('3'), `pages asked: ${[...pages].join(', ')}`);
+      for (let i = 0; i < 100 && !thirdPageAnswered; i += 1) await page.waitForTimeout(50);
       await page.waitForFunction(() => !document.querySelector('[data-testid="browse-loading-more"]'));
-      const ids = await visibleCardIds(page, 'movie-list');
-      assert(ids.length >= 48, `only ${ids.length} titles listed after three pages`);
-      assert(new Set(ids).size === ids.length, 'a title is listed twice');
+      await page.waitForTimeout(300);
+      // Walk the whole grid from the top: every title must sit in exactly one cell.
+      await page.evaluate(() => {
+        const scroller = window.scrollerOf('movie-list');
+        if (scroller) scroller.scrollTop = 0;
+      });
+      const places = new Map();
+      for (let i = 0; i < 200; i += 1) {
+        await page.waitForTimeout(60);
+        for (const card of await drawnCards(page, 'movie-list')) {
+          places.set(card.id, (places.get(card.id) ?? new Set()).add(card.place));
+        }
+        // At the end, give late rows a moment to extend the grid before stopping.
+        if ((await scrollBy(page, 'movie-list', 300)) && (await page.waitForTimeout(400), await scrollBy(page, 'movie-list', 0))) break;
+      }
+      for (const card of await drawnCards(page, 'movie-list')) places.set(card.id, (places.get(card.id) ?? new Set()).add(card.place));
+      assert(places.size > 48, `only ${places.size} titles listed after three pages`);
+      for (const [id, where] of places) assert(where.size === 1, `title ${id} is listed ${where.size} times`);
     },
   },
   {
