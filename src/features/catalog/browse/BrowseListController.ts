@@ -58,6 +58,9 @@ export function describeLoadError(kind: BrowseKind, errorText: string): string {
   return 'Server is temporarily unavailable. Please try again later.';
 }
 
+export const describeMovieLoadError = (errorText: string): string => describeLoadError('movies', errorText);
+export const describeSeriesLoadError = (errorText: string): string => describeLoadError('series', errorText);
+
 export interface ScrollMetrics {
   contentHeight: number;
   viewportHeight: number;

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -89,6 +89,13 @@ function CategoryChips({ list }: { list: BrowseListController }): React.JSX.Elem
 /** The grid of one browse list with its title, search, chips and paging. */
 export function BrowseListView({ list, texts, header, onOpen, testID }: BrowseListViewProps): React.JSX.Element {
   const width = useScreenWidth();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    await list.loadFirstPage();
+    // The screen may have gone meanwhile.
+    if (!list.isDisposed) setRefreshing(false);
+  };
   const columns = width <= 600 ? 3 : 4;
   const aspectRatio = isExtraSmallScreen(width) ? 0.6 : 0.64;
   const cellWidth = Math.max(1, (width - 2 * spacing.md) / columns - 2 * spacing.xs);
@@ -135,7 +142,7 @@ export function BrowseListView({ list, texts, header, onOpen, testID }: BrowseLi
       scrollEventThrottle={32}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => void list.loadFirstPage()} tintColor={colors.accent} />
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.accent} />
       }
       ListHeaderComponent={
         <View>

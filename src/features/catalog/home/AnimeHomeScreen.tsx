@@ -257,7 +257,8 @@ export function AnimeHomeScreen(): React.JSX.Element {
   const refresh = async () => {
     setRefreshing(true);
     await home.loadHome();
-    setRefreshing(false);
+    // The screen may have gone meanwhile.
+    if (!home.isDisposed) setRefreshing(false);
   };
   const headerHeight = insets.top + 56;
 

@@ -6,6 +6,7 @@ import { json, startTestServer, type TestServer } from '../../../testing/testSer
 import { ContentService } from '../ContentService';
 import { HomeController, type HomeControllerDeps } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
+import { openTitleDetails } from '../openTitleDetails';
 
 let mockValues: Record<string, string> = {};
 jest.mock('../../../core/compiledConfig', () => ({
@@ -223,5 +224,19 @@ describe('genre filter', () => {
     [[7], '7'],
   ])('primary genre of %p', (genres, label) => {
     expect(primaryGenreLabel(genres)).toBe(label);
+  });
+});
+
+describe('opening a title', () => {
+  it.each<[string, string | null]>([
+    ['movie', 'MovieDetails'],
+    ['serie', 'SeriesDetails'],
+    ['series', 'SeriesDetails'],
+    ['manga', null],
+    ['Movie', null],
+  ])('type %s opens %s', (type, route) => {
+    const opened: string[] = [];
+    openTitleDetails({ navigate: (name) => opened.push(name) }, ContentItem.fromJson(title(1, { type })));
+    expect(opened).toEqual(route ? [route] : []);
   });
 });
