@@ -179,6 +179,16 @@ export const tests = [
     },
   },
   {
+    name: '"See All" of the trending row opens the Browse tab on series',
+    async run({ page, context, origin }) {
+      await openApp(page, context, origin);
+      await byTestId(page, 'home-trending').getByText('See All').click();
+      await byTestId(page, 'series-list').waitFor();
+      await byTestId(page, 'series-list').locator('[data-testid^="browse-card-"]').first().waitFor();
+      await byTestId(page, 'series-list').getByText('TV Series').waitFor();
+    },
+  },
+  {
     name: 'an injected 500 shows the error panel and "Try Again" recovers',
     async run({ page, context, origin, api }) {
       await api.fail({ path: '/api/content/trending', count: 1, status: 500 });
