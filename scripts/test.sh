@@ -22,8 +22,8 @@ step() {
 step typecheck npx tsc --noEmit -p .
 step lint npx eslint . --max-warnings 0
 step unit npx jest --ci --json --outputFile=dist/results/jest.json
-step export-android npx expo export -p android --output-dir dist/android
-step export-web npx expo export -p web --output-dir dist/web
+step export-android npx expo export -p android --clear --output-dir dist/android
+step export-web npx expo export -p web --clear --output-dir dist/web
 if [ -f e2e/run.mjs ]; then
   step e2e node e2e/run.mjs --results dist/results/e2e.json
 fi

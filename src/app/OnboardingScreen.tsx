@@ -141,6 +141,7 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
   const [current, setCurrent] = useState(0);
   const [finishing, setFinishing] = useState(false);
   const [measuredWidth, setPageWidth] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
   // Until the page area is measured it spans the window.
   const pageWidth = measuredWidth || windowWidth;
   const scroller = useRef<ScrollView>(null);
@@ -251,7 +252,10 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
           <Indicator key={entry.title} active={index === current} />
         ))}
       </View>
-      <View style={styles.pages} onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.pages} onLayout={(e: LayoutChangeEvent) => {
+          setPageWidth(e.nativeEvent.layout.width);
+          setPageHeight(e.nativeEvent.layout.height);
+        }}>
         {pageWidth > 0 ? (
           <ScrollView
             ref={scroller}
@@ -263,7 +267,7 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
             scrollEventThrottle={100}
           >
             {onboardingPages.map((entry, index) => (
-              <View key={entry.title} style={{ width: pageWidth }} aria-hidden={index !== current}>
+              <View key={entry.title} style={pageHeight > 0 ? { width: pageWidth, height: pageHeight } : { width: pageWidth }} aria-hidden={index !== current}>
                 <PageView page={entry} width={pageWidth} height={height} />
               </View>
             ))}
