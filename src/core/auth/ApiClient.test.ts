@@ -289,9 +289,10 @@ describe('fetchProfile', () => {
   it.each<[string, number, unknown, string]>([
     ['a 500', 500, {}, 'Failed to get user profile: HTTP 500: Internal Server Error'],
     ['an unsuccessful envelope', 200, { success: false, error: 'nope' }, 'Failed to get user profile: Failed to get user profile: nope'],
-    ['a list', 200, [], 'Failed to get user profile: Invalid response format'],
+    ['an envelope without an error', 200, { success: false }, 'Failed to get user profile: Failed to get user profile: null'],
+    ['a list', 200, [], 'Failed to get user profile: Failed to get user profile: Invalid response format'],
   ])('fails on %s', async (_name, status, body, message) => {
     route('GET /api/auth/profile', (_req, res) => json(res, status, body));
-    await expect(api.fetchProfile(token)).rejects.toThrow(message);
+    await expect(api.fetchProfile(token)).rejects.toHaveProperty('message', message);
   });
 });

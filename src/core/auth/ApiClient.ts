@@ -203,12 +203,12 @@ export class ApiClient extends ChangeNotifier {
       );
       if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${response.reasonPhrase}`);
       const body: unknown = JSON.parse(response.body);
-      if (!isObject(body)) throw new Error('Invalid response format');
+      if (!isObject(body)) throw new Error('Failed to get user profile: Invalid response format');
       if (body.success === true) {
         if (!isObject(body.data)) throw new TypeError('Profile "data" is not an object');
         return body.data;
       }
-      throw new Error(`Failed to get user profile: ${asText(body.error)}`);
+      throw new Error(`Failed to get user profile: ${asText(body.error ?? null)}`);
     } catch (error) {
       throw new Error(`Failed to get user profile: ${errorText(error)}`);
     }
