@@ -189,6 +189,21 @@ export const tests = [
     },
   },
   {
+    name: 'tapping a title opens its details page, and back returns to the list',
+    async run({ page, context, origin, api }) {
+      await openApp(page, context, origin);
+      await openBrowse(page);
+      const card = page.locator('[data-testid^="browse-card-"]').first();
+      await card.waitFor();
+      const id = Number((await card.getAttribute('data-testid')).slice('browse-card-'.length));
+      const movie = (await api.request(`/api/content/movie/${id}`)).json.data;
+      await card.click();
+      await byTestId(page, 'title-details-title').getByText(movie.title, { exact: true }).waitFor();
+      await page.getByLabel('Back').click();
+      await byTestId(page, 'movie-list').waitFor();
+    },
+  },
+  {
     name: 'an injected 500 shows the error panel and "Try Again" recovers',
     async run({ page, context, origin, api }) {
       await api.fail({ path: '/api/content/trending', count: 1, status: 500 });

@@ -25,6 +25,7 @@ import { MainTabScaffold, mainTabScaffoldKey } from './MainTabScaffold';
 import { ONBOARDING_COMPLETE_KEY, OnboardingScreen } from './OnboardingScreen';
 import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
+import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -183,6 +184,8 @@ export function AppRoot() {
             }
           </Stack.Screen>
           <Stack.Screen name="SignIn" component={SignInScreen} />
+          <Stack.Screen name="MovieDetails" component={catalogRoutes.MovieDetails} />
+          <Stack.Screen name="SeriesDetails" component={catalogRoutes.SeriesDetails} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

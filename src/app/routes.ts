@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 
+import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
   Main: undefined;
   SignIn: undefined;
+  MovieDetails: TitleRouteParams;
+  SeriesDetails: TitleRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;
