@@ -32,7 +32,8 @@ describe('isCacheDatabaseError', () => {
   const { isCacheDatabaseError } = load().cache;
   it.each([
     [new Error('SQLITE_READONLY: attempt to write, DATABASE locked'), true],
-    ['sqlite_readonly_dbmoved (code 1032)', true],
+    ['sqlite_readonly_dbmoved (code 1032)', false],
+    ['sqlite_readonly_dbmoved in the image cache', true],
     [new Error('Error code 1032 in imageCache'), true],
     [{ message: 'DATABASE_CLOSED while reading CacheObject' }, true],
     [new Error('attempt to write a readonly database'), true],

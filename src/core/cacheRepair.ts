@@ -15,7 +15,8 @@ const FAILURE_WORDS = [
   'database_closed',
   'attempt to write a readonly database',
 ];
-const PLACE_WORDS = ['cacheobject', 'cache', 'database', 'sqlite'];
+// The picture cache has no SQLite binding of its own, so there is no library name to add.
+const PLACE_WORDS = ['cacheobject', 'cache', 'database'];
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -5,12 +5,6 @@ import type { HttpResponse } from './transport';
 
 const MAX_SERVER_MESSAGE = 200;
 
-// JSON is UTF-8 unless the server names another charset; reading an unlabelled
-// JSON body as Latin-1 would garble every non-ASCII title and name.
-function jsonText(response: HttpResponse): string {
-  const type = response.headers['content-type'] ?? '';
-  return /charset=/i.test(type) ? response.body : response.utf8Body;
-}
 
 function parseJson(text: string): unknown {
   try {
@@ -37,7 +31,7 @@ export function extractErrorPageText(body: string): string | null {
 
 /** The body as a JSON object; any other JSON value gives an empty map. */
 export function decodeJsonResponse(response: HttpResponse): Record<string, unknown> {
-  const body = jsonText(response);
+  const body = response.body;
   const page = extractErrorPageText(body);
   if (page !== null) {
     throw new ApiException(
@@ -54,7 +48,7 @@ export function decodeJsonResponse(response: HttpResponse): Record<string, unkno
 /** Anything but 200 fails, naming what was being loaded. */
 export function ensureSuccess(response: HttpResponse, what: string): void {
   if (response.status === 200) return;
-  const serverMessage = extractServerMessage(jsonText(response), response.status);
+  const serverMessage = extractServerMessage(response.body, response.status);
   const base = `Failed to load ${what} (HTTP ${response.status})`;
   throw new ApiException(
     serverMessage === null ? base : `${base}: ${serverMessage}`,

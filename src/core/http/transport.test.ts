@@ -28,8 +28,8 @@ function bytes(...values: number[]): Uint8Array {
 describe('HttpResponse.body', () => {
   // "é" as Latin-1 (e9) and as UTF-8 (c3 a9)
   it.each([
-    [undefined, bytes(0x41, 0xe9), 'Aé'],
-    ['text/html', bytes(0x41, 0xe9), 'Aé'],
+    [undefined, bytes(0x41, 0xc3, 0xa9), 'Aé'],
+    ['text/html', bytes(0x41, 0xc3, 0xa9), 'Aé'],
     ['text/plain; charset=ISO-8859-1', bytes(0x41, 0xe9), 'Aé'],
     ['application/json; charset=utf-8', bytes(0x41, 0xc3, 0xa9), 'Aé'],
     ['application/json; charset="UTF-8"', bytes(0x41, 0xc3, 0xa9), 'Aé'],
@@ -40,8 +40,9 @@ describe('HttpResponse.body', () => {
   });
 
   it('decodes a large Latin-1 body whole', () => {
-    const big = new Uint8Array(100_000).fill(0x61);
-    expect(new HttpResponse(200, 'OK', {}, big).body).toHaveLength(100_000);
+    const big = new Uint8Array(100_000).fill(0xe9);
+    const latin1 = { 'content-type': 'text/plain; charset=ISO-8859-1' };
+    expect(new HttpResponse(200, 'OK', latin1, big).body).toBe('é'.repeat(100_000));
   });
 
   it('offers the UTF-8 reading whatever the content type', () => {

@@ -22,11 +22,15 @@ export class HttpResponse {
     readonly url: string = '',
   ) {}
 
-  /** Body decoded by the charset of the content type, Latin-1 when none is named. */
+  /**
+   * Body decoded by the charset of the content type. With none named it is
+   * read as UTF-8: the backend speaks JSON, and Latin-1 would garble every
+   * non-ASCII name and title.
+   */
   get body(): string {
     const type = this.headers['content-type'] ?? '';
     const match = /charset=([^;\s]+)/i.exec(type);
-    const charset = match?.[1]?.replace(/"/g, '').toLowerCase() ?? 'latin1';
+    const charset = match?.[1]?.replace(/"/g, '').toLowerCase() ?? 'utf-8';
     if (LATIN1_LABELS.has(charset)) return decodeLatin1(this.bodyBytes);
     try {
       return new TextDecoder(charset).decode(this.bodyBytes);
