@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { responsiveSize } from '../ui/responsive';
 import { colors, white } from '../ui/theme';
 import type { MainTabSpec } from './mainTabs';
-import { ShellIcon } from './shellIcons';
 
 export const easeInOutCubic = Easing.bezier(0.645, 0.045, 0.355, 1.0);
 
@@ -98,7 +98,7 @@ function NavItem({ tab, index, selected, metrics, gap, onPress }: ItemProps) {
           },
         ]}
       >
-        <ShellIcon name={tab.icon} size={metrics.iconSize} color={selected ? colors.text : white(0.6)} />
+        <Icon name={tab.icon} size={metrics.iconSize} color={selected ? colors.text : white(0.6)} strokeWidth={1.9} />
         {selected && metrics.showsLabel ? (
           <Text style={[styles.label, { marginLeft: gap, fontSize: metrics.labelSize }]} numberOfLines={1}>
             {tab.label}

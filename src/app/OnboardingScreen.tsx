@@ -15,10 +15,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preferences } from '../platform/preferences';
+import { Icon, type IconName } from '../ui/Icon';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/toast';
 import { colors, white } from '../ui/theme';
 import { requestPushPermission } from './backgroundServices';
-import { ShellIcon, type ShellIconName } from './shellIcons';
 
 export enum PermissionType {
   notifications = 0,
@@ -32,7 +32,7 @@ export function permissionTypeName(type: PermissionType): string {
 export interface OnboardingPage {
   title: string;
   text: string;
-  icon: ShellIconName;
+  icon: IconName;
   asksPermission: boolean;
   permissionType: PermissionType | null;
 }
@@ -94,7 +94,7 @@ function PageView({ page, width, height }: { page: OnboardingPage; width: number
           { width: sizes.circle, height: sizes.circle, borderRadius: sizes.circle / 2, transform: [{ scale: grow }] },
         ]}
       >
-        <ShellIcon name={page.icon} size={sizes.icon} color={colors.accent} />
+        <Icon name={page.icon} size={sizes.icon} color={colors.accent} strokeWidth={1.9} />
       </Animated.View>
       <View style={{ height: sizes.gap }} />
       <FadeIn delay={100}>
@@ -108,7 +108,7 @@ function PageView({ page, width, height }: { page: OnboardingPage; width: number
       {page.asksPermission ? (
         <FadeIn delay={300}>
           <View style={styles.optional}>
-            <ShellIcon name="shield" size={16} color={colors.textMedium} />
+            <Icon name="shield" size={16} color={colors.textMedium} strokeWidth={1.9} />
             <Text style={styles.optionalText}>Optional Permission</Text>
           </View>
         </FadeIn>

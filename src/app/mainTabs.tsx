@@ -2,9 +2,9 @@ import type { ReactNode, RefObject } from 'react';
 
 import { AnimeHomeScreen } from '../features/catalog/home/AnimeHomeScreen';
 import { BrowseScreen } from '../features/catalog/browse/BrowseScreen';
+import type { IconName } from '../ui/Icon';
 import { PlaceholderTab } from './PlaceholderTab';
 import { ProfilePlaceholder } from './ProfilePlaceholder';
-import type { ShellIconName } from './shellIcons';
 
 /** The kind of titles the Browse tab lists. */
 export type BrowseTabType = 'movies' | 'tvShows';
@@ -21,7 +21,7 @@ export interface MainTabContext {
 export interface MainTabSpec {
   key: string;
   label: string;
-  icon: ShellIconName;
+  icon: IconName;
   render(context: MainTabContext): ReactNode;
 }
 
@@ -31,7 +31,7 @@ export const mainTabs: readonly MainTabSpec[] = [
   { key: 'browse', label: 'Browse', icon: 'explore', render: ({ browseRef }) => <BrowseScreen ref={browseRef} /> },
   { key: 'manga', label: 'Manga', icon: 'book', render: () => <PlaceholderTab title="Manga" /> },
   { key: 'community', label: 'Community', icon: 'forum', render: () => <PlaceholderTab title="Community" /> },
-  { key: 'profile', label: 'Profile', icon: 'person', render: () => <ProfilePlaceholder /> },
+  { key: 'profile', label: 'Profile', icon: 'account', render: () => <ProfilePlaceholder /> },
 ];
 
 export const BROWSE_TAB_INDEX = 1;

@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthStatus } from '../../core/auth/AuthState';
 import { useProvider } from '../../app/ProviderScope';
-import { Icon } from '../../ui/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 import { DiscordSignInService } from './DiscordSignInService';
 import { GoogleSignInService } from './GoogleSignInService';
 import type { SignInResult } from './sessionToken';
-import { discordBlue, DiscordMark, FeatureGlyph, type FeatureIcon, GoogleMark, TavloLogo } from './signInArt';
+import { discordBlue, DiscordMark, GoogleMark, TavloLogo } from './signInArt';
 import { failureText, signInErrorMessage } from './signInMessages';
 
 const ERROR_RED = colors.error;
@@ -18,10 +18,10 @@ const SUCCESS_GREEN = colors.online;
 
 type Provider = 'google' | 'discord';
 
-function Feature({ icon, label }: { icon: FeatureIcon; label: string }) {
+function Feature({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.feature}>
-      <FeatureGlyph name={icon} color={colors.accent} />
+      <Icon name={icon} size={18} color={colors.accent} strokeWidth={1.9} />
       <Text style={styles.featureText}>{label}</Text>
     </View>
   );
@@ -110,7 +110,7 @@ export function SignInScreen() {
             <View style={styles.featureColumns}>
               <View style={styles.featureColumn}>
                 <Feature icon="history" label="Watch History" />
-                <Feature icon="forum" label="Discussions" />
+                <Feature icon="discussion" label="Discussions" />
               </View>
               <View style={styles.featureColumn}>
                 <Feature icon="collections" label="Collections" />

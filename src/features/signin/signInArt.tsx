@@ -39,20 +39,3 @@ export function DiscordMark({ size, color }: { size: number; color: string }) {
     </Svg>
   );
 }
-
-const featureShapes = {
-  history: 'M4 12 A8 8 0 1 0 6.3 6.3 M4 5 V9 H8 M12 8 V12 L15 14',
-  forum: 'M4 5.5 H14.5 V14 H8 L5 16.5 V14 H4 Z M16 9 H20 V17.5 H19 V20 L16 17.5 H10.5 V14',
-  collections: 'M7 4 H17 V20 L12 16.5 L7 20 Z M4 7 V20',
-  trophy: 'M8 4 H16 V9 A4 4 0 0 1 8 9 Z M8 6 H4.5 A3 3 0 0 0 8 10.5 M16 6 H19.5 A3 3 0 0 1 16 10.5 M12 13 V17 M8.5 20 H15.5 M10 17 H14 V20 H10 Z',
-} as const;
-
-export type FeatureIcon = keyof typeof featureShapes;
-
-export function FeatureGlyph({ name, color }: { name: FeatureIcon; color: string }) {
-  return (
-    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9} strokeLinecap="round" strokeLinejoin="round">
-      <Path d={featureShapes[name]} />
-    </Svg>
-  );
-}

@@ -17,14 +17,13 @@ import type { ContentItem } from '../../../core/models/ContentItem';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { colors, radii, spacing, typography, white } from '../../../ui/theme';
-import { CatalogIcon, type CatalogIconName } from '../CatalogIcon';
 import { BrowseEmptyView, BrowseErrorView, GridCard, PageTitle, SkeletonCell } from './browseParts';
 import { browseCategories, type BrowseListController } from './BrowseListController';
 
 export interface BrowseListTexts {
   title: string;
   caption: string;
-  icon: CatalogIconName;
+  icon: IconName;
   emptyTitle: string;
   emptyIcon: IconName;
   errorMessage: string;
@@ -41,7 +40,7 @@ export interface BrowseListViewProps {
 function SearchBox({ list }: { list: BrowseListController }): React.JSX.Element {
   return (
     <View style={styles.search}>
-      <CatalogIcon name="search" size={20} color={colors.hint} />
+      <Icon name="searchField" size={20} color={colors.hint} />
       <TextInput
         value={list.searchText}
         onChangeText={(text) => list.onSearchChanged(text)}

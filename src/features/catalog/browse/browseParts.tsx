@@ -4,11 +4,10 @@ import type { ContentItem } from '../../../core/models/ContentItem';
 import { ContentCard } from '../../../ui/ContentCard';
 import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
 import { PageTitleHeader } from '../../../ui/tiles';
-import type { IconName } from '../../../ui/Icon';
+import { Icon, type IconName } from '../../../ui/Icon';
 import { EmptyStatePanel, ErrorStatePanel } from '../../../ui/panels';
 import { SkeletonBox } from '../../../ui/skeletons/SkeletonBox';
 import { colors, radii, spacing } from '../../../ui/theme';
-import { CatalogIcon, type CatalogIconName } from '../CatalogIcon';
 
 export function PageTitle({
   icon,
@@ -16,14 +15,14 @@ export function PageTitle({
   caption,
   trailing,
 }: {
-  icon: CatalogIconName;
+  icon: IconName;
   title: string;
   caption: string;
   trailing: React.ReactNode;
 }): React.JSX.Element {
   return (
     <PageTitleHeader
-      icon={<CatalogIcon name={icon} size={22} color={colors.accent} />}
+      icon={<Icon name={icon} size={22} color={colors.accent} />}
       title={title}
       caption={caption}
       trailing={trailing}

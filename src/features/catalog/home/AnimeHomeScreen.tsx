@@ -19,13 +19,12 @@ import { useListenable } from '../../../core/useListenable';
 import { ContentCard, HomeSection } from '../../../ui/ContentCard';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { HomeSkeleton } from '../../../ui/skeletons';
-import { Icon } from '../../../ui/Icon';
+import { Icon, type IconName } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white } from '../../../ui/theme';
 import { showErrorToast } from '../../../ui/toast';
-import { CatalogIcon, type CatalogIconName } from '../CatalogIcon';
 import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
 import { mainTabControl } from '../tabs';
 import { FeaturedCarousel } from './FeaturedCarousel';
@@ -201,7 +200,7 @@ function ShortcutTile({
   subtitle,
   onPress,
 }: {
-  icon: CatalogIconName;
+  icon: IconName;
   title: string;
   subtitle: string;
   onPress: () => void;
@@ -209,7 +208,7 @@ function ShortcutTile({
   return (
     <Pressable style={styles.shortcut} onPress={onPress} accessibilityRole="button" testID={`home-shortcut-${title}`}>
       <View style={styles.shortcutIcon}>
-        <CatalogIcon name={icon} size={22} color={colors.accent} />
+        <Icon name={icon} size={22} color={colors.accent} />
       </View>
       <View style={styles.shortcutText}>
         <Text style={styles.shortcutTitle} numberOfLines={1}>
@@ -317,8 +316,8 @@ export function AnimeHomeScreen(): React.JSX.Element {
           />
         ) : null}
         <View style={styles.shortcuts}>
-          <ShortcutTile icon="book" title="Manga Hub" subtitle="Read chapters" onPress={() => mainTabControl.switchToTab(2)} />
-          <ShortcutTile icon="forum" title="Community" subtitle="Discussions" onPress={() => mainTabControl.switchToTab(3)} />
+          <ShortcutTile icon="bookOpen" title="Manga Hub" subtitle="Read chapters" onPress={() => mainTabControl.switchToTab(2)} />
+          <ShortcutTile icon="forumSquare" title="Community" subtitle="Discussions" onPress={() => mainTabControl.switchToTab(3)} />
         </View>
         {home.newestMovies.length > 0 ? (
           <TitleRow
