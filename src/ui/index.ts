@@ -1,5 +1,6 @@
 export * from './theme';
 export * from './responsive';
+export { ChipRow, type ChipRowProps } from './ChipRow';
 export { formatCompactCount } from './formatCompactCount';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { animationsAllowed, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from './motion';

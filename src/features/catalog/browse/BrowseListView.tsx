@@ -6,17 +6,16 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
 import type { ContentItem } from '../../../core/models/ContentItem';
+import { ChipRow } from '../../../ui/ChipRow';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
-import { colors, radii, spacing, typography, white } from '../../../ui/theme';
+import { colors, radii, spacing } from '../../../ui/theme';
 import { BrowseEmptyView, BrowseErrorView, GridCard, PageTitle, SkeletonCell } from './browseParts';
 import { browseCategories, type BrowseListController } from './BrowseListController';
 
@@ -63,25 +62,17 @@ function SearchBox({ list }: { list: BrowseListController }): React.JSX.Element 
   );
 }
 
+const categoryLabels = browseCategories.map(({ en }) => en);
+
 function CategoryChips({ list }: { list: BrowseListController }): React.JSX.Element {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-      {browseCategories.map(({ en }) => {
-        const selected = en === list.selectedCategory;
-        return (
-          <Pressable
-            key={en}
-            onPress={() => list.selectCategory(en)}
-            style={[styles.chip, selected && styles.chipSelected]}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            testID={`browse-chip-${en}`}
-          >
-            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{en}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <ChipRow
+      labels={categoryLabels}
+      selectedIndex={categoryLabels.indexOf(list.selectedCategory)}
+      onSelect={(_, label) => list.selectCategory(label)}
+      testIDPrefix="browse-chip-"
+      contentStyle={styles.chips}
+    />
   );
 }
 
@@ -176,18 +167,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   searchInput: { flex: 1, color: colors.text, fontSize: 14, paddingVertical: 0 },
-  chips: { gap: spacing.sm, paddingBottom: spacing.md },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: 7,
-    borderRadius: radii.chip,
-    backgroundColor: white(0.06),
-    borderWidth: 1,
-    borderColor: colors.faintBorder,
-  },
-  chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  chipText: { ...typography.labelLarge, color: colors.textMedium },
-  chipTextSelected: { color: colors.text, fontWeight: '700' },
+  chips: { paddingBottom: spacing.md },
   skeletonGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.xs },
   more: { marginVertical: spacing.lg },
 });

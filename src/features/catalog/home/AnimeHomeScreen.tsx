@@ -6,7 +6,6 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '../../../app/ProviderScope';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
+import { ChipRow } from '../../../ui/ChipRow';
 import { ContentCard, HomeSection } from '../../../ui/ContentCard';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { HomeSkeleton } from '../../../ui/skeletons';
@@ -61,25 +61,17 @@ function Chip({ label, tone }: { label: string; tone: 'accent' | 'plain' }): Rea
   );
 }
 
+const genreLabels = homeGenres.map(({ en }) => en);
+
 function GenreChips({ home }: { home: HomeController }): React.JSX.Element {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.genres}>
-      {homeGenres.map(({ en }, index) => {
-        const selected = index === home.selectedGenreIndex;
-        return (
-          <Pressable
-            key={en}
-            onPress={() => home.selectGenre(index)}
-            style={[styles.genreChip, selected && styles.genreChipSelected]}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            testID={`home-genre-${en}`}
-          >
-            <Text style={[styles.genreText, selected && styles.genreTextSelected]}>{en}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <ChipRow
+      labels={genreLabels}
+      selectedIndex={home.selectedGenreIndex}
+      onSelect={(index) => home.selectGenre(index)}
+      testIDPrefix="home-genre-"
+      contentStyle={styles.genres}
+    />
   );
 }
 
@@ -396,18 +388,7 @@ const styles = StyleSheet.create({
   ratingText: { ...typography.titleMedium, color: colors.star },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: spacing.md },
   dot: { height: 6, borderRadius: 3 },
-  genres: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  genreChip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: 7,
-    borderRadius: radii.chip,
-    backgroundColor: white(0.06),
-    borderWidth: 1,
-    borderColor: colors.faintBorder,
-  },
-  genreChipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  genreText: { ...typography.labelLarge, color: colors.textMedium },
-  genreTextSelected: { color: colors.text, fontWeight: '700' },
+  genres: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   section: { marginTop: spacing.lg },
   rowContent: { paddingHorizontal: spacing.lg },
   shortcuts: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, marginTop: spacing.xl },
