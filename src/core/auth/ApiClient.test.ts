@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { User } from '../models/User';
+import { configFor, testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type RecordedRequest, type TestServer } from '../../testing/testServer';
 import { ApiClient } from './ApiClient';
 import { AuthStatus } from './AuthState';
@@ -9,7 +10,6 @@ import { AuthProvider } from './AuthProvider';
 import { OAuthException } from './OAuthException';
 import type { OAuthToken } from './OAuthToken';
 import {
-  configFor,
   drive,
   memoryStore,
   storedAccessToken,
@@ -19,11 +19,7 @@ import {
   useIoSafeFakeTimers,
 } from './testKit';
 
-let mockValues: Record<string, string> = {};
-jest.mock('../compiledConfig', () => ({
-  compiledValues: () => mockValues,
-  buildSetting: () => '',
-}));
+jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
 let server: TestServer;
 let provider: AuthProvider;
@@ -65,7 +61,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  mockValues = configFor(server.origin);
+  testConfig.values = configFor(server.origin);
   memoryStore.reset();
   server.requests.length = 0;
   server.routes.clear();

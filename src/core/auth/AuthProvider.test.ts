@@ -2,13 +2,13 @@
 import type { ServerResponse } from 'node:http';
 
 import { User } from '../models/User';
+import { configFor, testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type RecordedRequest, type TestServer } from '../../testing/testServer';
 import { AuthStatus } from './AuthState';
 import { AuthProvider } from './AuthProvider';
 import { OAuthException } from './OAuthException';
 import { OAuthToken } from './OAuthToken';
 import {
-  configFor,
   drive,
   memoryStore,
   storedAccessToken,
@@ -19,11 +19,7 @@ import {
   useIoSafeFakeTimers,
 } from './testKit';
 
-let mockValues: Record<string, string> = {};
-jest.mock('../compiledConfig', () => ({
-  compiledValues: () => mockValues,
-  buildSetting: () => '',
-}));
+jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
 let server: TestServer;
 let provider: AuthProvider | null = null;
@@ -58,7 +54,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  mockValues = configFor(server.origin);
+  testConfig.values = configFor(server.origin);
   memoryStore.reset();
   server.requests.length = 0;
   server.routes.clear();

@@ -1,14 +1,11 @@
 /** @jest-environment node */
+import { configFor, testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
 import { OAuthClient } from './OAuthClient';
 import { OAuthException } from './OAuthException';
-import { configFor, drive, tokenJson, useIoSafeFakeTimers } from './testKit';
+import { drive, tokenJson, useIoSafeFakeTimers } from './testKit';
 
-let mockValues: Record<string, string> = {};
-jest.mock('../compiledConfig', () => ({
-  compiledValues: () => mockValues,
-  buildSetting: () => '',
-}));
+jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
 let server: TestServer;
 const client = new OAuthClient();
@@ -18,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  mockValues = configFor(server.origin);
+  testConfig.values = configFor(server.origin);
   server.routes.clear();
   server.requests.length = 0;
 });
@@ -100,7 +97,7 @@ describe('token requests', () => {
   });
 
   it('refuses a plain http endpoint before sending anything', async () => {
-    mockValues.OAUTH_BASE_URL_DEV = server.origin.replace('https:', 'http:') + '/';
+    testConfig.values.OAUTH_BASE_URL_DEV = server.origin.replace('https:', 'http:') + '/';
     const error = await failure(client.refreshToken('r1'));
     expect(error.code).toBe('server_error');
     expect(error.details).toMatchObject({ exception_type: 'ArgumentError' });

@@ -8,20 +8,6 @@ import { OAuthToken } from './OAuthToken';
 
 export const memoryStore = secureStore as unknown as MemorySecureStore;
 
-/** The deployment settings of a build pointed at a loopback test server. */
-export function configFor(origin: string): Record<string, string> {
-  return {
-    BASE_URL: `${origin}/api`,
-    STREAMING_API_BASE_URL: origin,
-    OTA_UPDATE_BASE_URL: origin,
-    ENVIRONMENT: 'development',
-    OAUTH_BASE_URL: `${origin}/`,
-    OAUTH_BASE_URL_DEV: `${origin}/`,
-    OAUTH_CLIENT_ID: 'client-abc',
-    DISCORD_CLIENT_ID: '1234567890123456789',
-  };
-}
-
 export function tokenJson(accessToken: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     access_token: accessToken,

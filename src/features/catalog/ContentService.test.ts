@@ -2,6 +2,7 @@
 import net from 'node:net';
 
 import { sendRequest } from '../../core/http/transport';
+import { configFor, testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
 import {
   ContentService,
@@ -10,26 +11,10 @@ import {
   readWholeNumber,
 } from './ContentService';
 
-let mockValues: Record<string, string> = {};
-jest.mock('../../core/compiledConfig', () => ({
-  compiledValues: () => mockValues,
-  buildSetting: () => '',
-}));
+jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
 let server: TestServer;
 const service = new ContentService();
-
-function configure(baseUrl: string): void {
-  mockValues = {
-    BASE_URL: baseUrl,
-    STREAMING_API_BASE_URL: baseUrl,
-    OTA_UPDATE_BASE_URL: baseUrl,
-    ENVIRONMENT: 'development',
-    OAUTH_BASE_URL: `${baseUrl}/`,
-    OAUTH_CLIENT_ID: 'c'.repeat(64),
-    DISCORD_CLIENT_ID: '1',
-  };
-}
 
 const title = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `T${id}`, type: 'movie', ...extra });
 const ok = (data: unknown) => ({ success: true, data });
@@ -58,7 +43,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  configure(`${server.origin}/api`);
+  testConfig.values = configFor(server.origin);
   server.routes.clear();
   server.requests.length = 0;
 });
@@ -176,13 +161,13 @@ describe('failure texts', () => {
   });
 
   it('a refused connection names the socket failure', async () => {
-    configure(`https://127.0.0.1:${await closedPort()}/api`);
+    testConfig.values = configFor(`https://127.0.0.1:${await closedPort()}`);
     expect(await failureOf(() => service.getTrending())).toMatch(/^Network error: SocketException: /);
     expect(await failureOf(() => service.getMovies({ limit: 24 }))).toMatch(/^Failed to load movies: SocketException: /);
   });
 
   it('an address that is not https is refused before sending', async () => {
-    configure('http://127.0.0.1:1/api');
+    testConfig.values = configFor('http://127.0.0.1:1');
     expect(await failureOf(() => service.getTrending())).toBe(
       'Network error: HttpException: SSL certificate validation failed for http://127.0.0.1:1/api/content/trending',
     );
@@ -376,7 +361,7 @@ describe('setReaction repeats only what cannot have reached the backend', () => 
   });
 
   it('a refused connection is tried three times, 2 s apart', async () => {
-    configure(`https://127.0.0.1:${await closedPort()}/api`);
+    testConfig.values = configFor(`https://127.0.0.1:${await closedPort()}`);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
     let settled = false;
     const startedAt = Date.now();

@@ -1,15 +1,12 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
+import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, type RecordedRequest, startTestServer, type TestServer } from '../../../testing/testServer';
 import { ContentService } from '../ContentService';
 import { BrowseListController, type BrowseKind, describeLoadError } from './BrowseListController';
 
-let mockValues: Record<string, string> = {};
-jest.mock('../../../core/compiledConfig', () => ({
-  compiledValues: () => mockValues,
-  buildSetting: () => '',
-}));
+jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
 let server: TestServer;
 const service = new ContentService();
@@ -60,15 +57,7 @@ const nearEnd = { contentHeight: 2000, viewportHeight: 800, offset: 801 };
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockValues = {
-    BASE_URL: `${server.origin}/api`,
-    STREAMING_API_BASE_URL: server.origin,
-    OTA_UPDATE_BASE_URL: server.origin,
-    ENVIRONMENT: 'development',
-    OAUTH_BASE_URL: `${server.origin}/`,
-    OAUTH_CLIENT_ID: 'c'.repeat(64),
-    DISCORD_CLIENT_ID: '1',
-  };
+  testConfig.values = configFor(server.origin);
   for (const path of ['/api/content/movies', '/api/content/series']) {
     server.routes.set(path, (request, res: ServerResponse) => {
       held.push({

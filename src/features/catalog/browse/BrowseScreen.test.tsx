@@ -5,14 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../../app/appProviders';
 import { ProviderScope } from '../../../app/ProviderScope';
+import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
 import { BrowseScreen } from './BrowseScreen';
 
-let mockValues: Record<string, string> = {};
-jest.mock('../../../core/compiledConfig', () => ({
-  compiledValues: () => mockValues,
-  buildSetting: () => '',
-}));
+jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
 let server: TestServer;
 const Stack = createNativeStackNavigator();
@@ -36,15 +33,7 @@ const title = (id: number, type: string) => ({ id, title: `${type} ${id}`, type 
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockValues = {
-    BASE_URL: `${server.origin}/api`,
-    STREAMING_API_BASE_URL: server.origin,
-    OTA_UPDATE_BASE_URL: server.origin,
-    ENVIRONMENT: 'development',
-    OAUTH_BASE_URL: `${server.origin}/`,
-    OAUTH_CLIENT_ID: 'c'.repeat(64),
-    DISCORD_CLIENT_ID: '1',
-  };
+  testConfig.values = configFor(server.origin);
 });
 afterAll(() => server.close());
 beforeEach(() => {

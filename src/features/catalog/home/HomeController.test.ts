@@ -2,17 +2,14 @@
 import type { ServerResponse } from 'node:http';
 
 import { ContentItem } from '../../../core/models/ContentItem';
+import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
 import { ContentService } from '../ContentService';
 import { HomeController, type HomeControllerDeps } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
 import { openTitleDetails } from '../openTitleDetails';
 
-let mockValues: Record<string, string> = {};
-jest.mock('../../../core/compiledConfig', () => ({
-  compiledValues: () => mockValues,
-  buildSetting: () => '',
-}));
+jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
 let server: TestServer;
 const service = new ContentService();
@@ -53,15 +50,7 @@ const idsOf = (items: readonly ContentItem[]) => items.map((item) => item.id);
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockValues = {
-    BASE_URL: `${server.origin}/api`,
-    STREAMING_API_BASE_URL: server.origin,
-    OTA_UPDATE_BASE_URL: server.origin,
-    ENVIRONMENT: 'development',
-    OAUTH_BASE_URL: `${server.origin}/`,
-    OAUTH_CLIENT_ID: 'c'.repeat(64),
-    DISCORD_CLIENT_ID: '1',
-  };
+  testConfig.values = configFor(server.origin);
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -1,0 +1,28 @@
+// Stands in for core/compiledConfig in tests, so each test sets the
+// deployment settings itself. The jest.mock factory can't reach outer
+// variables, so it hands back this module instead:
+//   jest.mock('<path>/core/compiledConfig', () => jest.requireActual('<path>/testing/testConfig'));
+
+export const testConfig: { values: Record<string, string> } = { values: {} };
+
+export function compiledValues(): Readonly<Record<string, string>> {
+  return testConfig.values;
+}
+
+export function buildSetting(): string {
+  return '';
+}
+
+/** The deployment settings of a build pointed at a loopback test server. */
+export function configFor(origin: string): Record<string, string> {
+  return {
+    BASE_URL: `${origin}/api`,
+    STREAMING_API_BASE_URL: origin,
+    OTA_UPDATE_BASE_URL: origin,
+    ENVIRONMENT: 'development',
+    OAUTH_BASE_URL: `${origin}/`,
+    OAUTH_BASE_URL_DEV: `${origin}/`,
+    OAUTH_CLIENT_ID: 'client-abc',
+    DISCORD_CLIENT_ID: '1234567890123456789',
+  };
+}
