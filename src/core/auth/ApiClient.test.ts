@@ -7,11 +7,11 @@ import { json, startTestServer, type RecordedRequest, type TestServer } from '..
 import { ApiClient } from './ApiClient';
 import { AuthStatus } from './AuthState';
 import { AuthProvider } from './AuthProvider';
-import { OAuthException } from './OAuthException';
 import type { OAuthToken } from './OAuthToken';
 import {
   drive,
   memoryStore,
+  oauthFailure,
   storedAccessToken,
   tokenJson,
   tokenWithSecondsLeft,
@@ -44,16 +44,6 @@ function route(key: string, handler: Handler): void {
 
 async function signIn(token: OAuthToken = tokenWithSecondsLeft('t0', 3000)): Promise<void> {
   await provider.completeSignIn(user, token);
-}
-
-async function oauthFailure(promise: Promise<unknown>): Promise<OAuthException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(OAuthException);
-    return error as OAuthException;
-  }
-  throw new Error('expected a failure');
 }
 
 beforeAll(async () => {

@@ -2,8 +2,7 @@
 import { configFor, testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
 import { OAuthClient } from './OAuthClient';
-import { OAuthException } from './OAuthException';
-import { drive, tokenJson, useIoSafeFakeTimers } from './testKit';
+import { drive, oauthFailure, tokenJson, useIoSafeFakeTimers } from './testKit';
 
 jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
@@ -20,16 +19,6 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 afterEach(() => jest.useRealTimers());
-
-async function failure(promise: Promise<unknown>): Promise<OAuthException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(OAuthException);
-    return error as OAuthException;
-  }
-  throw new Error('expected a failure');
-}
 
 function answer(status: number, body: unknown, headers: Record<string, string> = {}) {
   server.routes.set('POST /api/oauth/token', (_req, res) => json(res, status, body, headers));
@@ -71,7 +60,7 @@ describe('token requests', () => {
     ['200 without a refresh token', 200, { access_token: 'a', expires_in: 5 }, {}, 'server_error', 'An unexpected error occurred. Please try again.', { exception_type: 'TypeError' }],
   ])('refresh answered %s', async (_name, status, body, headers, code, message, details) => {
     answer(status, body, headers);
-    const error = await failure(client.refreshToken('r1'));
+    const error = await oauthFailure(client.refreshToken('r1'));
     expect(error).toMatchObject({ code, message });
     expect(error.details).toMatchObject(details);
     expect(server.requests).toHaveLength(1);
@@ -79,17 +68,17 @@ describe('token requests', () => {
 
   it('uses the exchange texts for an exchange', async () => {
     answer(400, '');
-    expect(await failure(client.exchangeCode('c', 'v'))).toMatchObject({
+    expect(await oauthFailure(client.exchangeCode('c', 'v'))).toMatchObject({
       message: 'Invalid authorization code or parameters',
     });
     answer(200, { error: 'access_denied' });
-    expect(await failure(client.exchangeCode('c', 'v'))).toMatchObject({ message: 'Token exchange failed' });
+    expect(await oauthFailure(client.exchangeCode('c', 'v'))).toMatchObject({ message: 'Token exchange failed' });
   });
 
   it('fails at once, without retry, when the connection breaks', async () => {
     // The connection is dropped without an answer.
     server.routes.set('POST /api/oauth/token', (_req, res) => void res.socket?.destroy());
-    const error = await failure(client.refreshToken('r1'));
+    const error = await oauthFailure(client.refreshToken('r1'));
     expect(error.code).toBe('network_error');
     expect(error.message).toBe('No internet connection. Please check your network settings.');
     expect(error.details).toMatchObject({ exception_type: 'SocketException' });
@@ -98,7 +87,7 @@ describe('token requests', () => {
 
   it('refuses a plain http endpoint before sending anything', async () => {
     testConfig.values.OAUTH_BASE_URL_DEV = server.origin.replace('https:', 'http:') + '/';
-    const error = await failure(client.refreshToken('r1'));
+    const error = await oauthFailure(client.refreshToken('r1'));
     expect(error.code).toBe('server_error');
     expect(error.details).toMatchObject({ exception_type: 'ArgumentError' });
     expect(String(error.details?.message)).toContain('OAuth endpoints must use HTTPS: http://');
@@ -109,7 +98,7 @@ describe('token requests', () => {
     server.routes.set('POST /api/oauth/token', () => undefined);
     useIoSafeFakeTimers();
     const started = Date.now();
-    const error = await failure(drive(client.refreshToken('r1'), 'next'));
+    const error = await oauthFailure(drive(client.refreshToken('r1'), 'next'));
     expect(Date.now() - started).toBe(30_000 + 1_000 + 30_000 + 1_500 + 30_000);
     expect(error).toMatchObject({ code: 'server_error', message: 'An unexpected error occurred. Please try again.' });
     expect(error.details?.message).toBe('Failed to refresh token after 3 attempts');
@@ -130,13 +119,13 @@ describe('revocation', () => {
     [400, 'invalid_request', 'Invalid token revocation request'],
   ])('reads a %i answer', async (status, code, message) => {
     answer(status, '');
-    expect(await failure(client.revokeToken('tok', 'access_token'))).toMatchObject({ code, message });
+    expect(await oauthFailure(client.revokeToken('tok', 'access_token'))).toMatchObject({ code, message });
   });
 
   it('reports a timeout with its limit in seconds, without retry', async () => {
     server.routes.set('POST /api/oauth/revoke', () => undefined);
     useIoSafeFakeTimers();
-    const error = await failure(drive(client.revokeToken('tok', 'access_token'), 'next'));
+    const error = await oauthFailure(drive(client.revokeToken('tok', 'access_token'), 'next'));
     expect(error).toMatchObject({
       code: 'network_error',
       message: 'Request timed out. Please check your internet connection.',

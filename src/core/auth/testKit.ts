@@ -2,6 +2,7 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { secureStore } from '../../platform/secureStore';
 import type { MemorySecureStore } from '../../platform/testing/memorySecureStore';
+import { OAuthException } from './OAuthException';
 import { OAuthToken } from './OAuthToken';
 
 // Helpers for the auth tests; nothing in the app imports this file.
@@ -35,6 +36,17 @@ export async function storeToken(token: OAuthToken): Promise<void> {
 export function storedAccessToken(): string | null {
   const text = memoryStore.entries.get('oauth_token');
   return text ? (JSON.parse(text) as { access_token: string }).access_token : null;
+}
+
+/** The OAuthException the promise fails with; the test fails if it succeeds or fails otherwise. */
+export async function oauthFailure(promise: Promise<unknown>): Promise<OAuthException> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(OAuthException);
+    return error as OAuthException;
+  }
+  throw new Error('expected a failure');
 }
 
 /** Fake timers that leave Node's own I/O scheduling real, so loopback sockets keep working. */
