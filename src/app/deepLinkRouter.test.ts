@@ -56,12 +56,37 @@ function harness(session: CallbackSession, friendTag = (link: string) => link.in
 
 const shown = (events: string[]) => events.filter((e) => !e.startsWith('log:'));
 
-describe('links while the root is not ready', () => {
-  const idle: CallbackSession = {
+/** A harness whose navigator is ready and whose router is attached. */
+function readyHarness(session: CallbackSession): Harness {
+  const h = harness(session);
+  h.ready.value = true;
+  h.router.attach();
+  return h;
+}
+
+/** A signed-out session; `pending` tells whether a backend sign-in waits. */
+function signedOut(handleOAuthCallback: CallbackSession['handleOAuthCallback'], pending: boolean): CallbackSession {
+  return {
     state: { status: AuthStatus.unauthenticated } as CallbackSession['state'],
-    handleOAuthCallback: jest.fn(() => Promise.resolve()),
-    hasPendingSignIn: () => Promise.resolve(false),
+    handleOAuthCallback,
+    hasPendingSignIn: () => Promise.resolve(pending),
   };
+}
+
+/** Handles the link on fake time, letting the router's waits pass. */
+async function handleOnFakeTime(router: DeepLinkRouter, link: string, ms: number): Promise<void> {
+  jest.useFakeTimers();
+  try {
+    const handled = router.handleDeepLink(link);
+    await jest.advanceTimersByTimeAsync(ms);
+    await handled;
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+describe('links while the root is not ready', () => {
+  const idle = signedOut(jest.fn(() => Promise.resolve()), false);
 
   it('keeps the launch link and handles it once the navigator exists', async () => {
     const { router, events, ready } = harness(idle);
@@ -79,9 +104,7 @@ describe('links while the root is not ready', () => {
   });
 
   it('logs the link without its query', async () => {
-    const { router, events, ready } = harness(idle);
-    ready.value = true;
-    router.attach();
+    const { router, events } = readyHarness(idle);
     await router.handleDeepLink('tavlo://x/y?code=secret&state=s');
     expect(events[0]).toBe('log:Processing deep link: tavlo://x/y');
     expect(events.join('\n')).not.toContain('secret');
@@ -114,17 +137,8 @@ describe('sign-in callbacks', () => {
     ['a Discord code nobody waits for', 'tavlo://auth/discord?code=c&state=s'],
   ])('ignores %s and keeps the current session', async (_name, link) => {
     const auth = await signedInProvider();
-    const { router, events, ready } = harness(auth);
-    ready.value = true;
-    router.attach();
-    jest.useFakeTimers();
-    try {
-      const handled = router.handleDeepLink(link);
-      await jest.advanceTimersByTimeAsync(5_000);
-      await handled;
-    } finally {
-      jest.useRealTimers();
-    }
+    const { router, events } = readyHarness(auth);
+    await handleOnFakeTime(router, link, 5_000);
     expect(auth.state.status).toBe(AuthStatus.authenticated);
     expect(auth.state.token?.accessToken).toBe('live');
     expect(secureStore.entries.has('oauth_token')).toBe(true);
@@ -133,13 +147,7 @@ describe('sign-in callbacks', () => {
   });
 
   it('ends a waiting Discord sign-in at once when its callback carries an error', async () => {
-    const { router, ready } = harness({
-      state: { status: AuthStatus.unauthenticated } as CallbackSession['state'],
-      handleOAuthCallback: () => Promise.reject(new Error('must not be called')),
-      hasPendingSignIn: () => Promise.resolve(false),
-    });
-    ready.value = true;
-    router.attach();
+    const { router } = readyHarness(signedOut(() => Promise.reject(new Error('must not be called')), false));
     const signIn = new DiscordSignInService().signIn();
     for (let i = 0; i < 20 && authSession.opened.length === 0; i += 1) await Promise.resolve();
     const state = authSession.lastUrl.searchParams.get('state') ?? '';
@@ -153,13 +161,7 @@ describe('sign-in callbacks', () => {
     ['provider=discord', 'tavlo://oauth/callback?provider=discord'],
   ])('hands a Discord code to the waiting sign-in (%s)', async (_name, base) => {
     server.routes.set('POST /discord/api/oauth2/token', (_req, res) => json(res, 500, {}));
-    const { router, ready } = harness({
-      state: { status: AuthStatus.unauthenticated } as CallbackSession['state'],
-      handleOAuthCallback: () => Promise.reject(new Error('must not be called')),
-      hasPendingSignIn: () => Promise.resolve(false),
-    });
-    ready.value = true;
-    router.attach();
+    const { router } = readyHarness(signedOut(() => Promise.reject(new Error('must not be called')), false));
     const signIn = new DiscordSignInService().signIn();
     const outcome = signIn.catch((error: Error) => error.message);
     for (let i = 0; i < 20 && authSession.opened.length === 0; i += 1) await Promise.resolve();
@@ -181,9 +183,7 @@ describe('sign-in callbacks', () => {
       },
       hasPendingSignIn: () => Promise.resolve(true),
     };
-    const { router, events, ready } = harness(session);
-    ready.value = true;
-    router.attach();
+    const { router, events } = readyHarness(session);
     jest.useFakeTimers();
     try {
       const handled = router.handleDeepLink('tavlo://oauth/callback?code=c&state=s');
@@ -203,22 +203,9 @@ describe('sign-in callbacks', () => {
   });
 
   it('shows the friendly message when the awaited backend callback fails', async () => {
-    const session: CallbackSession = {
-      state: { status: AuthStatus.unauthenticated } as CallbackSession['state'],
-      handleOAuthCallback: () => Promise.reject(new Error('SocketException: unreachable')),
-      hasPendingSignIn: () => Promise.resolve(true),
-    };
-    const { router, events, ready } = harness(session);
-    ready.value = true;
-    router.attach();
-    jest.useFakeTimers();
-    try {
-      const handled = router.handleDeepLink('https://example.test/cb?code=c&state=s');
-      await jest.advanceTimersByTimeAsync(200);
-      await handled;
-    } finally {
-      jest.useRealTimers();
-    }
+    const session = signedOut(() => Promise.reject(new Error('SocketException: unreachable')), true);
+    const { router, events } = readyHarness(session);
+    await handleOnFakeTime(router, 'https://example.test/cb?code=c&state=s', 200);
     expect(shown(events)).toEqual([
       'error:Authentication Error:Network error. Please check your internet connection.',
     ]);
@@ -226,33 +213,14 @@ describe('sign-in callbacks', () => {
 
   it('reports a backend error callback with the sign-in message when a sign-in waits', async () => {
     const handleOAuthCallback = jest.fn(() => Promise.reject(new Error('denied')));
-    const { router, events, ready } = harness({
-      state: { status: AuthStatus.unauthenticated } as CallbackSession['state'],
-      handleOAuthCallback,
-      hasPendingSignIn: () => Promise.resolve(true),
-    });
-    ready.value = true;
-    router.attach();
-    jest.useFakeTimers();
-    try {
-      const handled = router.handleDeepLink('tavlo://oauth/callback?error=access_denied');
-      await jest.advanceTimersByTimeAsync(100);
-      await handled;
-    } finally {
-      jest.useRealTimers();
-    }
+    const { router, events } = readyHarness(signedOut(handleOAuthCallback, true));
+    await handleOnFakeTime(router, 'tavlo://oauth/callback?error=access_denied', 100);
     expect(shown(events)).toEqual(['error:Authentication Error:Sign-in was cancelled.']);
     expect(handleOAuthCallback).toHaveBeenCalledTimes(1);
   });
 
   it('asks to try again for a code without a state', async () => {
-    const { router, events, ready } = harness({
-      state: { status: AuthStatus.unauthenticated } as CallbackSession['state'],
-      handleOAuthCallback: () => Promise.resolve(),
-      hasPendingSignIn: () => Promise.resolve(true),
-    });
-    ready.value = true;
-    router.attach();
+    const { router, events } = readyHarness(signedOut(() => Promise.resolve(), true));
     await router.handleDeepLink('tavlo://oauth/callback?code=c');
     expect(shown(events)).toEqual([
       'error:Authentication Error:Sign-in could not be completed. Please try again.',
