@@ -8,8 +8,16 @@ import { debugPrint } from '../core/log';
 import { SignInScreen } from '../features/signin/SignInScreen';
 import { deepLinks } from '../platform/deepLinks';
 import { preferences } from '../platform/preferences';
-import { buildAppTheme, colors, pageTransitionOptions } from '../ui/theme';
-import { clearToastQueue, showErrorToast, showSuccessToast, ToastHost } from '../ui/toast';
+// The kit's barrel, so the whole shared kit is part of every bundle from the start.
+import {
+  buildAppTheme,
+  clearToastQueue,
+  colors,
+  pageTransitionOptions,
+  showErrorToast,
+  showSuccessToast,
+  ToastHost,
+} from '../ui';
 import {
   handNavigatorToServices,
   initPush,
