@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Easing,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -57,6 +58,9 @@ export const onboardingPages: readonly OnboardingPage[] = [
 
 export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
 
+/** The page icon's grow-in curve: the standard ease-out. */
+export const iconGrowEasing = Easing.bezier(0, 0, 0.58, 1);
+
 /** Sizes by screen height: compact below 700, very compact below 600. */
 export function onboardingSizes(height: number) {
   const veryCompact = height < 600;
@@ -84,7 +88,7 @@ function PageView({ page, width, height }: { page: OnboardingPage; width: number
   const sizes = onboardingSizes(height);
   const grow = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    Animated.timing(grow, { toValue: 1, duration: 400, easing: (t) => 1 - (1 - t) ** 3, useNativeDriver: false }).start();
+    Animated.timing(grow, { toValue: 1, duration: 400, easing: iconGrowEasing, useNativeDriver: false }).start();
   }, [grow]);
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.pageContent}>
