@@ -77,6 +77,7 @@ describe('BrowseScreen', () => {
     render(<Harness />);
     await screen.findByText('No Anime Movies Found');
     expect(screen.getByText('Try changing your search or filter options')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ name: 'movieFilter' })).not.toHaveLength(0);
     await waitFor(() => expect(requestsTo('/api/content/movies')).toBe(1));
   });
 });

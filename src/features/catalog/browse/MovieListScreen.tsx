@@ -9,7 +9,7 @@ const texts: BrowseListTexts = {
   caption: 'Films',
   icon: 'movie',
   emptyTitle: 'No Anime Movies Found',
-  emptyIcon: 'film',
+  emptyIcon: 'movieFilter',
   errorMessage: 'Unable to retrieve movie content. Please check your connection.',
 };
 

@@ -186,6 +186,21 @@ describe('loadHome', () => {
   });
 });
 
+describe('current featured title', () => {
+  it.each<[number, number, number]>([
+    [5, 4, 5],
+    [2, 4, 1],
+    [3, -1, 3],
+    [3, -4, 3],
+  ])('%i titles at carousel index %i show title %i', async (count, index, expected) => {
+    serveCatalog(Array.from({ length: count }, (_, i) => title(i + 1)));
+    const home = create();
+    await home.loadHome();
+    home.setCarouselIndex(index);
+    expect(home.currentFeatured?.id).toBe(expected);
+  });
+});
+
 describe('genre filter', () => {
   const items = [
     ContentItem.fromJson(title(1, { genres: ['Sci-Fi & Fantasy'] })),

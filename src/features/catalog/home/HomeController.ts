@@ -120,6 +120,7 @@ export class HomeController extends ChangeNotifier {
   /** The featured title the info block describes. */
   get currentFeatured(): ContentItem | null {
     const count = this.featuredTitles.length;
-    return count === 0 ? null : (this.featuredTitles[this.carouselIndex % count] ?? null);
+    // The carousel is endless both ways, so a swipe back from the first slide reports -1.
+    return count === 0 ? null : (this.featuredTitles[((this.carouselIndex % count) + count) % count] ?? null);
   }
 }
