@@ -37,6 +37,39 @@ describe('StaggeredEntrance', () => {
     expect(opacityOf('card')).toBe(0);
   });
 
+  test('a new index after creation keeps the delay the item was created with', async () => {
+    const { rerender } = render(
+      <StaggeredEntrance index={1}>
+        <Text>moved</Text>
+      </StaggeredEntrance>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    rerender(
+      <StaggeredEntrance index={11}>
+        <Text>moved</Text>
+      </StaggeredEntrance>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(23));
+    expect(opacityOf('moved')).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(opacityOf('moved')).toBe(0);
+  });
+
+  test.each`
+    index
+    ${0}
+    ${12}
+  `('the wrapper at position $index takes the caller style', ({ index }) => {
+    render(
+      <StaggeredEntrance index={index} style={{ flex: 1 }}>
+        <Text>cell</Text>
+      </StaggeredEntrance>,
+    );
+    let node = screen.getByText('cell').parent;
+    while (node && typeof node.type !== 'string') node = node.parent;
+    expect(node).toHaveStyle({ flex: 1 });
+  });
+
   test('position 12 and beyond is drawn as it is', () => {
     render(
       <StaggeredEntrance index={12}>

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { knownReduceMotion, reduceMotionSetting, useAnimatedValue, useNativeDriver } from './motion';
 import { durations } from './theme';
@@ -18,6 +18,8 @@ export interface StaggeredEntranceProps {
   step?: number;
   /** Pixels the item rises from. */
   offset?: number;
+  /** Style of the wrapper (a grid cell that must fill its slot, for instance). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Fades an item in while it rises on a spring, a little after the one before it. */
@@ -26,8 +28,14 @@ export function StaggeredEntrance({
   index,
   step = durations.staggerStep,
   offset = 18,
+  style,
 }: StaggeredEntranceProps): React.JSX.Element {
-  const animates = index < STAGGERED_POSITIONS;
+  // The position and step at creation decide the entrance; a later change of
+  // index (a list re-sorted under a mounted item) neither restarts nor cuts it.
+  const [{ animates, delay }] = useState(() => ({
+    animates: index < STAGGERED_POSITIONS,
+    delay: staggerDelay(index, step),
+  }));
   // Starts in place: the item drops to hidden only when its turn comes.
   const value = useAnimatedValue(1);
   const started = useRef(false);
@@ -46,16 +54,16 @@ export function StaggeredEntrance({
         value.setValue(0);
         Animated.spring(value, { toValue: 1, velocity: 0, ...SPRING, useNativeDriver }).start();
       });
-    }, staggerDelay(index, step));
+    }, delay);
     return () => {
       live = false;
       clearTimeout(timer);
       value.stopAnimation();
     };
-  }, [animates, index, step, value]);
+  }, [animates, delay, value]);
 
-  if (!animates) return <>{children}</>;
+  if (!animates) return style ? <View style={style}>{children}</View> : <>{children}</>;
   const opacity = value.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] });
-  return <Animated.View style={{ opacity, transform: [{ translateY }] }}>{children}</Animated.View>;
+  return <Animated.View style={[style, { opacity, transform: [{ translateY }] }]}>{children}</Animated.View>;
 }
