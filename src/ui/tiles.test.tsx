@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ExpandableText, SettingsTile } from './tiles';
+import { ExpandableText, IconTileButton, SettingsTile } from './tiles';
 
 const LONG = 'A long biography. '.repeat(20);
 
@@ -52,5 +52,34 @@ describe('SettingsTile', () => {
   `('selected $selected with accent $accent is drawn in $color', ({ selected, accent, color }) => {
     render(<SettingsTile icon="star" title="Tone" selected={selected} accentColor={accent} />);
     expect(screen.getByText('Tone')).toHaveStyle({ color });
+  });
+});
+
+describe('IconTileButton', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each`
+    gesture        | hides
+    ${'longPress'} | ${'after 1.5 s'}
+    ${'hoverIn'}   | ${'on hoverOut'}
+  `('a $gesture shows the tooltip, which hides $hides', ({ gesture }) => {
+    const onPress = jest.fn();
+    render(<IconTileButton testID="tile" icon="trash" tooltip="Clear history" onPress={onPress} />);
+    expect(screen.queryByText('Clear history')).toBeNull();
+    fireEvent(screen.getByTestId('tile'), gesture);
+    expect(screen.getByText('Clear history')).toBeOnTheScreen();
+    if (gesture === 'longPress') act(() => jest.advanceTimersByTime(1500));
+    else fireEvent(screen.getByTestId('tile'), 'hoverOut');
+    expect(screen.queryByText('Clear history')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('tile'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a tooltip text a long press shows nothing', () => {
+    render(<IconTileButton testID="tile" icon="trash" onPress={jest.fn()} />);
+    fireEvent(screen.getByTestId('tile'), 'longPress');
+    expect(screen.queryByTestId('icon-tile-tooltip')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -140,26 +140,60 @@ export function IconTileButton({
   size = 32,
   testID,
 }: IconTileButtonProps): React.JSX.Element {
+  const [tipShown, setTipShown] = useState(false);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tipTimer.current !== null) clearTimeout(tipTimer.current);
+    },
+    [],
+  );
+  const showTip = (hideAfter: number | null) => {
+    if (!tooltip) return;
+    if (tipTimer.current !== null) clearTimeout(tipTimer.current);
+    tipTimer.current = hideAfter === null ? null : setTimeout(() => setTipShown(false), hideAfter);
+    setTipShown(true);
+  };
+  const hideTip = () => {
+    if (tipTimer.current !== null) clearTimeout(tipTimer.current);
+    tipTimer.current = null;
+    setTipShown(false);
+  };
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      accessibilityHint={tooltip}
-      onPress={onPress}
-      // The web shows the label as the hover tooltip.
-      {...(Platform.OS === 'web' && tooltip ? ({ title: tooltip } as object) : {})}
-      style={[
-        buildPanelDecoration(backgroundColor, borderColor),
-        styles.iconTile,
-        { width: size, height: size },
-        Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : null,
-      ]}
-    >
-      {renderIcon(icon, size * 0.55, iconColor)}
-    </Pressable>
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        accessibilityHint={tooltip}
+        onPress={onPress}
+        // Touch screens show the tooltip on a long press, pointers while hovering.
+        onLongPress={tooltip ? () => showTip(TOOLTIP_MS) : undefined}
+        onHoverIn={tooltip ? () => showTip(null) : undefined}
+        onHoverOut={tooltip ? hideTip : undefined}
+        style={[
+          buildPanelDecoration(backgroundColor, borderColor),
+          styles.iconTile,
+          { width: size, height: size },
+          Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : null,
+        ]}
+      >
+        {renderIcon(icon, size * 0.55, iconColor)}
+      </Pressable>
+      {tooltip && tipShown ? (
+        <View pointerEvents="none" style={[styles.tooltipSlot, { top: size + 6 }]}>
+          <View testID="icon-tile-tooltip" style={styles.tooltip}>
+            <Text style={styles.tooltipText} numberOfLines={1}>
+              {tooltip}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const TOOLTIP_MS = 1500;
 
 export interface ScreenAppBarProps {
   title: string;
@@ -267,4 +301,15 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   body: { ...typography.bodyMedium, lineHeight: 20 },
   toggle: { color: colors.accent, fontSize: 13, fontWeight: '600', marginTop: spacing.xs },
+  // A fixed-width slot so that the bubble can be wider than the tile.
+  tooltipSlot: { position: 'absolute', left: 0, width: 220, alignItems: 'flex-start', zIndex: 10 },
+  tooltip: {
+    backgroundColor: colors.sheet,
+    borderColor: colors.panelBorder,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  tooltipText: { color: colors.text, fontSize: 12 },
 });
