@@ -1,7 +1,21 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { bezier, useAnimationsAllowed } from './motion';
 import { slideScaleTransition as t } from './theme';
+
+type Curve = (value: number) => number;
+const linear: Curve = (value) => value;
+
+/**
+ * Curves of the entering page and of the covered one: with animations
+ * removed both take the plain ease-out, else the page enters fast-out and the
+ * covered page follows the newer route as it moves.
+ */
+export function pageTransitionCurves(reduced: boolean): { primary: Curve; secondary: Curve } {
+  const easeOut = bezier(t.reducedCurve);
+  return reduced ? { primary: easeOut, secondary: easeOut } : { primary: bezier(t.curve), secondary: linear };
+}
 
 /** Where a page stands while its route enters: p runs 0..1 (already passed through the curve). */
 export function slideScaleFrame(progress: number, width: number): { translateX: number; scale: number } {
@@ -57,9 +71,9 @@ export function SecondaryPageShift({ width, depth, children }: SecondaryPageShif
 }
 
 export interface SlideScalePageTransitionProps {
-  /** The route's own animation, 0..1, already eased. */
+  /** The route's own animation, 0..1, as the navigator drives it. */
   progress: Animated.AnimatedInterpolation<number> | Animated.Value;
-  /** How far a newer route covers this one, 0..1. */
+  /** How far a newer route covers this one, 0..1, as the navigator drives it. */
   secondary: Animated.AnimatedInterpolation<number> | Animated.Value;
   width: number;
   children: React.ReactNode;
@@ -67,19 +81,22 @@ export interface SlideScalePageTransitionProps {
 
 /** The slide-and-scale page transition for stacks whose animations run in JS. */
 export function SlideScalePageTransition({ progress, secondary, width, children }: SlideScalePageTransitionProps): React.JSX.Element {
+  const curves = pageTransitionCurves(!useAnimationsAllowed());
+  const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: curves.primary });
+  const depth = secondary.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: curves.secondary });
   return (
     <Animated.View
       style={[
         styles.fill,
         {
           transform: [
-            { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [t.slideFraction * width, 0] }) },
-            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [t.startScale, 1] }) },
+            { translateX: eased.interpolate({ inputRange: [0, 1], outputRange: [t.slideFraction * width, 0] }) },
+            { scale: eased.interpolate({ inputRange: [0, 1], outputRange: [t.startScale, 1] }) },
           ],
         },
       ]}
     >
-      <SecondaryPageShift width={width} depth={secondary}>
+      <SecondaryPageShift width={width} depth={depth}>
         {children}
       </SecondaryPageShift>
     </Animated.View>
