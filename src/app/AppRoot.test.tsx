@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setDebugPrinter } from '../core/log';
 import { deepLinks } from '../platform/testing/fakeDeepLinks';
 import { preferences } from '../platform/testing/memoryPreferences';
 import { createAppRegistry } from './appProviders';
@@ -83,5 +84,19 @@ describe('AppRoot', () => {
       mainTabScaffoldKey.current?.openBrowse('tvShows');
     });
     expect(selected()).toEqual(['Browse']);
+  });
+
+  it.each([
+    ['a platform failure', Object.assign(new Error('no activity'), { code: 'ERR_UNAVAILABLE' }), 'Error getting initial link: '],
+    ['any other failure', new TypeError('bad link'), 'Unexpected error getting initial link: '],
+  ])('logs %s to read the launch link and goes on', async (_name, error, prefix) => {
+    const lines: string[] = [];
+    setDebugPrinter((line) => lines.push(line));
+    preferences.values.set('onboarding_complete', true);
+    deepLinks.initialError = error;
+    renderRoot();
+    expect(await screen.findByTestId('main-tab-scaffold')).toBeTruthy();
+    expect(lines).toContain(`${prefix}${String(error)}`);
+    setDebugPrinter(() => undefined);
   });
 });

@@ -44,6 +44,11 @@ export async function readOnboardingComplete(): Promise<boolean> {
   return (await preferences.getBool(ONBOARDING_COMPLETE_KEY)) ?? false;
 }
 
+/** Native modules fail with a coded error; anything else is unexpected. */
+function isPlatformError(error: unknown): boolean {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+}
+
 function Spinner() {
   return (
     <View style={styles.spinner} testID="app-root-loading">
@@ -111,7 +116,12 @@ export function AppRoot() {
       (link) => {
         if (link && !disposed) void router.handleDeepLink(link);
       },
-      (error: unknown) => debugPrint(`Error getting initial link: ${String(error)}`),
+      (error: unknown) =>
+        debugPrint(
+          isPlatformError(error)
+            ? `Error getting initial link: ${String(error)}`
+            : `Unexpected error getting initial link: ${String(error)}`,
+        ),
     );
 
     // The first look-up makes the session and starts restoring it.
