@@ -3,7 +3,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useAnimatedValue, useNativeDriver } from '../motion';
-import { colors, durations, withAlpha } from '../theme';
+import { colors, durations, white, withAlpha } from '../theme';
 
 /** One clock per skeleton so that every box's band moves in step. */
 const SweepClock = createContext<Animated.Value | null>(null);
@@ -39,28 +39,25 @@ export interface SkeletonBoxProps {
 
 const GRADIENT_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 
-export function SkeletonBox({ width, height, radius = 8, accent = false, style }: SkeletonBoxProps): React.JSX.Element {
+/** The moving band of one sweep, laid over its parent. */
+function SweepBand({ colors: stops }: { colors: readonly [string, string, string, string, string] }): React.JSX.Element {
   const shared = useContext(SweepClock);
   const own = useAnimatedValue(0);
   useSweepLoop(own, shared === null);
   const clock = shared ?? own;
-  const [boxWidth, setBoxWidth] = useState(0);
-
-  const base = accent ? withAlpha(colors.accent, 0.18) : colors.skeletonBase;
-  const highlight = accent ? withAlpha(colors.accent, 0.32) : colors.skeletonHighlight;
-  const w = typeof width === 'number' && !Number.isFinite(width) ? '100%' : width;
-  const translateX = clock.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] });
-
+  const [bandWidth, setBandWidth] = useState(0);
+  const translateX = clock.interpolate({ inputRange: [0, 1], outputRange: [-bandWidth, bandWidth] });
   return (
     <View
-      testID="skeleton-box"
-      onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
-      style={[styles.box, { width: w, height, borderRadius: radius, backgroundColor: base }, style]}
+      testID="skeleton-sweep"
+      pointerEvents="none"
+      style={StyleSheet.absoluteFill}
+      onLayout={(event) => setBandWidth(event.nativeEvent.layout.width)}
     >
-      {boxWidth > 0 ? (
+      {bandWidth > 0 ? (
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
           <LinearGradient
-            colors={[base, base, highlight, base, base]}
+            colors={stops}
             locations={GRADIENT_STOPS}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0.5 }}
@@ -70,6 +67,29 @@ export function SkeletonBox({ width, height, radius = 8, accent = false, style }
       ) : null}
     </View>
   );
+}
+
+export function SkeletonBox({ width, height, radius = 8, accent = false, style }: SkeletonBoxProps): React.JSX.Element {
+  const base = accent ? withAlpha(colors.accent, 0.18) : colors.skeletonBase;
+  const highlight = accent ? withAlpha(colors.accent, 0.32) : colors.skeletonHighlight;
+  const w = typeof width === 'number' && !Number.isFinite(width) ? '100%' : width;
+  return (
+    <View testID="skeleton-box" style={[styles.box, { width: w, height, borderRadius: radius, backgroundColor: base }, style]}>
+      <SweepBand colors={[base, base, highlight, base, base]} />
+    </View>
+  );
+}
+
+/** A box in the base colour without a sweep of its own, for composite placeholders. */
+export function StillBox({ width, height, radius = 8, style }: Omit<SkeletonBoxProps, 'accent'>): React.JSX.Element {
+  const w = typeof width === 'number' && !Number.isFinite(width) ? '100%' : width;
+  return <View style={[{ width: w, height, borderRadius: radius, backgroundColor: colors.skeletonBase }, style]} />;
+}
+
+/** One sweep across a whole composite placeholder (put it last inside the card). */
+export function CardSweep(): React.JSX.Element {
+  const glow = white(0.07);
+  return <SweepBand colors={[colors.transparent, colors.transparent, glow, colors.transparent, colors.transparent]} />;
 }
 
 /** One placeholder box with its own highlight sweep. */

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -48,6 +48,18 @@ describe('skeletons', () => {
     expect(screen.getByTestId('home-skeleton')).toHaveProp('scrollEnabled', false);
   });
 
+  test.each`
+    width  | aspect
+    ${360} | ${0.65}
+    ${400} | ${0.7}
+  `('a home grid cell at width $width, poster and text bars together, has aspect $aspect', ({ width, aspect }) => {
+    setScreen(width);
+    render(<HomeSkeleton />);
+    const cell = screen.getAllByTestId('skeleton-grid-cell')[0]!;
+    const { width: w, height: h } = cell.props.style as { width: number; height: number };
+    expect(w / h).toBeCloseTo(aspect, 10);
+  });
+
   test('title pages show their hero at the header height and their fixed counts', () => {
     setScreen(400, 800);
     render(<MovieDetailsSkeleton />);
@@ -64,6 +76,14 @@ describe('skeletons', () => {
 
     render(<EpisodeDetailsSkeleton />);
     expect(screen.getAllByTestId('skeleton-episode-row')).toHaveLength(3);
+  });
+
+  test('an episode row is one card under one sweep', () => {
+    setScreen(400, 800);
+    render(<SeriesDetailsSkeleton />);
+    const row = screen.getAllByTestId('skeleton-episode-row')[0]!;
+    expect(within(row).getAllByTestId('skeleton-sweep')).toHaveLength(1);
+    expect(within(row).queryAllByTestId('skeleton-box')).toHaveLength(0);
   });
 
   test.each`

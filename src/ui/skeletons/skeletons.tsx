@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { gridColumnCount } from '../responsive';
 import { colors, radii, spacing } from '../theme';
 import { gridCellWidth, heroHeight, homeSkeletonLayout, mangaHeaderHeight } from './layout';
-import { SkeletonBox, SkeletonSweep } from './SkeletonBox';
+import { CardSweep, SkeletonBox, SkeletonSweep, StillBox } from './SkeletonBox';
 
 const PAD = spacing.lg;
 const GAP = spacing.md;
@@ -28,9 +28,10 @@ function Grid({ count, columns, aspect, badge = false }: { count: number; column
   return (
     <View testID="skeleton-grid" style={[styles.grid, { gap: GAP }]}>
       {range(count).map((i) => (
-        <View key={i} testID="skeleton-grid-cell" style={{ width: cell }}>
-          <View>
-            <SkeletonBox width={cell} height={cell / aspect} radius={radii.md} />
+        <View key={i} testID="skeleton-grid-cell" style={{ width: cell, height: cell / aspect }}>
+          {/* The whole cell keeps the aspect; the poster takes what the text bars leave. */}
+          <View style={styles.flex}>
+            <SkeletonBox width={cell} height="100%" radius={radii.md} />
             {badge ? <SkeletonBox width={28} height={14} radius={4} accent style={styles.badge} /> : null}
           </View>
           {badge ? (
@@ -102,12 +103,13 @@ function Hero({ titleFraction, metaBoxes, buttons }: HeroOptions) {
 /** One episode row: a thumbnail and two bars under one sweep. */
 function EpisodeRow() {
   return (
-    <View testID="skeleton-episode-row" style={styles.episodeRow}>
-      <SkeletonBox width={120} height={68} radius={radii.sm} />
+    <View testID="skeleton-episode-row" style={[styles.episodeRow, styles.clip]}>
+      <StillBox width={120} height={68} radius={radii.sm} />
       <View style={[styles.flex, styles.episodeText]}>
-        <SkeletonBox width="80%" height={14} radius={4} />
-        <SkeletonBox width="50%" height={10} radius={4} style={styles.gapTop} />
+        <StillBox width="80%" height={14} radius={4} />
+        <StillBox width="50%" height={10} radius={4} style={styles.gapTop} />
       </View>
+      <CardSweep />
     </View>
   );
 }
@@ -325,5 +327,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   episodeText: { marginLeft: spacing.md },
+  clip: { overflow: 'hidden' },
   post: { backgroundColor: colors.card, borderRadius: radii.card, padding: spacing.md, marginTop: spacing.md },
 });
