@@ -92,4 +92,12 @@ describe('FormTextField', () => {
     expect(screen.getByTestId('field').props.value).toBe('abcdefghij');
     expect(screen.queryByText('Too short')).toBeNull();
   });
+
+  test('a form checked on submit shows the message of a field nobody typed in', () => {
+    const validator = (text: string) => (text.trim() === '' ? 'Required' : null);
+    const { rerender } = render(<FormTextField value="" onChangeText={jest.fn()} validator={validator} />);
+    expect(screen.queryByText('Required')).toBeNull();
+    rerender(<FormTextField value="" onChangeText={jest.fn()} validator={validator} validated />);
+    expect(screen.getByText('Required')).toBeOnTheScreen();
+  });
 });

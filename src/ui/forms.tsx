@@ -27,10 +27,12 @@ export interface FormTextFieldProps {
   validator?: (text: string) => string | null | undefined;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   maxLength?: number;
+  /** Set by the form once it has been checked (on submit): the message shows even before any typing. */
+  validated?: boolean;
   testID?: string;
 }
 
-/** A filled text input; the validator's message shows once the user has typed. */
+/** A filled text input; the validator's message shows once the user has typed or the form was checked. */
 export function FormTextField({
   value,
   onChangeText,
@@ -39,11 +41,12 @@ export function FormTextField({
   validator,
   autoCapitalize,
   maxLength,
+  validated = false,
   testID,
 }: FormTextFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
-  const error = touched && validator ? (validator(value) ?? null) : null;
+  const error = (touched || validated) && validator ? (validator(value) ?? null) : null;
   const field = components.textField;
   return (
     <View>
