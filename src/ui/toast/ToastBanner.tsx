@@ -78,6 +78,7 @@ export function ToastBanner({ message, type, title, character, onDismiss, top }:
 
   return (
     <Animated.View
+      testID="toast-place"
       pointerEvents="box-none"
       style={[styles.place, { top, opacity: exitOpacity, transform: [{ translateY }] }]}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height || 72)}
@@ -119,10 +120,9 @@ export function ToastBanner({ message, type, title, character, onDismiss, top }:
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // The inset sits on the container: a full-width card with margins of its own would run off the right edge.
+  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: spacing.lg },
   card: {
-    marginHorizontal: spacing.lg,
-    alignSelf: 'stretch',
     maxWidth: 560,
     width: '100%',
     overflow: 'hidden',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ToastHost } from './ToastHost';
 import { clearToastQueue, showErrorToast, showSuccessToast, showToast } from './toastQueue';
@@ -57,5 +58,17 @@ describe('ToastHost', () => {
     fireEvent(mascot, 'error', { nativeEvent: { error: 'missing' } });
     expect(screen.getByTestId('toast-mascot-fallback')).toBeOnTheScreen();
     expect(screen.getByText('Hello')).toBeOnTheScreen();
+  });
+
+  test('the card is inset 16 from both screen edges and centred, at most 560 wide', async () => {
+    render(<ToastHost />);
+    await act(async () => showSuccessToast('Inset'));
+    await advance(0);
+    const place = StyleSheet.flatten(screen.getByTestId('toast-place').props.style);
+    const card = StyleSheet.flatten(screen.getByTestId('toast-banner').props.style);
+    expect(place).toMatchObject({ left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 });
+    expect(card).toMatchObject({ width: '100%', maxWidth: 560 });
+    // Margins on a full-width card push it past the right edge.
+    expect(card.marginHorizontal ?? card.marginLeft ?? card.marginRight ?? card.margin).toBeUndefined();
   });
 });
