@@ -20,6 +20,8 @@ export type Handler = (
 export interface TestServer {
   origin: string;
   requests: RecordedRequest[];
+  /** Requests started towards this server that it has not received yet. */
+  readonly inFlight: number;
   /** Replaces the route table; unmatched paths answer 404. */
   routes: Map<string, Handler>;
   close(): Promise<void>;
@@ -69,12 +71,31 @@ export async function startTestServer(): Promise<TestServer> {
   trustedCa = cert;
   setGlobalDispatcher(new Agent({ connect: { ca: trustedCa } }));
   const { port } = server.address() as AddressInfo;
+  const origin = `https://127.0.0.1:${port}`;
+
+  // Count what is sent here, so that fake-time tests can wait for a request to
+  // arrive before they let its time limit run out.
+  let sent = 0;
+  let received = 0;
+  server.on('request', (req) => req.on('end', () => (received += 1)));
+  const previousFetch = globalThis.fetch;
+  const countingFetch: typeof fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.startsWith(origin)) sent += 1;
+    return previousFetch(input, init);
+  };
+  globalThis.fetch = countingFetch;
+
   return {
-    origin: `https://127.0.0.1:${port}`,
+    origin,
     requests,
     routes,
+    get inFlight() {
+      return sent - received;
+    },
     close: () =>
       new Promise<void>((resolve) => {
+        if (globalThis.fetch === countingFetch) globalThis.fetch = previousFetch;
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -129,7 +129,7 @@ describe('requests', () => {
     route('GET /api/slow', () => undefined);
     useIoSafeFakeTimers();
     const started = Date.now();
-    const error = await oauthFailure(drive(api.get('/slow'), 'next'));
+    const error = await oauthFailure(drive(api.get('/slow'), 'next', server));
     expect(Date.now() - started).toBe(45_000);
     expect(error).toMatchObject({ code: 'network_error', message: 'Request timed out. Please try again.' });
     expect(error.details).toEqual({ exception_type: 'TimeoutException', timeout: 45 });

@@ -176,7 +176,7 @@ describe('ensureFreshToken', () => {
     const p = await start();
     onRefresh(() => undefined);
     const started = Date.now();
-    expect(await drive(p.ensureFreshToken(), 'next')).toBe(false);
+    expect(await drive(p.ensureFreshToken(), 'next', server)).toBe(false);
     // Each refresh is itself three 30 s attempts with waits of 1 s and 1.5 s.
     const perRefresh = 30_000 * 3 + 1_000 + 1_500;
     expect(Date.now() - started).toBe(perRefresh * 3 + 1_000 + 1_500);

@@ -98,7 +98,7 @@ describe('token requests', () => {
     server.routes.set('POST /api/oauth/token', () => undefined);
     useIoSafeFakeTimers();
     const started = Date.now();
-    const error = await oauthFailure(drive(client.refreshToken('r1'), 'next'));
+    const error = await oauthFailure(drive(client.refreshToken('r1'), 'next', server));
     expect(Date.now() - started).toBe(30_000 + 1_000 + 30_000 + 1_500 + 30_000);
     expect(error).toMatchObject({ code: 'server_error', message: 'An unexpected error occurred. Please try again.' });
     expect(error.details?.message).toBe('Failed to refresh token after 3 attempts');
@@ -125,7 +125,7 @@ describe('revocation', () => {
   it('reports a timeout with its limit in seconds, without retry', async () => {
     server.routes.set('POST /api/oauth/revoke', () => undefined);
     useIoSafeFakeTimers();
-    const error = await oauthFailure(drive(client.revokeToken('tok', 'access_token'), 'next'));
+    const error = await oauthFailure(drive(client.revokeToken('tok', 'access_token'), 'next', server));
     expect(error).toMatchObject({
       code: 'network_error',
       message: 'Request timed out. Please check your internet connection.',

@@ -58,9 +58,14 @@ export function useIoSafeFakeTimers(): void {
  * Runs fake time forward until the promise settles. "next" jumps straight to
  * each pending timer (use it when the server never answers, so the only
  * timers are limits and waits); "steps" moves in 100 ms steps and leaves real
- * I/O time in between, for servers that do answer.
+ * I/O time in between, for servers that do answer. With `server`, time moves
+ * only once every request started towards it has arrived.
  */
-export async function drive<T>(promise: Promise<T>, mode: 'next' | 'steps' = 'steps'): Promise<T> {
+export async function drive<T>(
+  promise: Promise<T>,
+  mode: 'next' | 'steps' = 'steps',
+  server?: { readonly inFlight: number },
+): Promise<T> {
   let settled = false;
   promise.then(
     () => (settled = true),
@@ -68,6 +73,10 @@ export async function drive<T>(promise: Promise<T>, mode: 'next' | 'steps' = 'st
   );
   while (!settled) {
     await realSleep(mode === 'next' ? 10 : 3);
+    if (settled) break;
+    // A busy machine may not have delivered a request yet; jumping past its
+    // time limit now would abort it before the server saw it.
+    if (server) await until(() => settled || server.inFlight <= 0);
     if (settled) break;
     if (mode === 'next') {
       if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
