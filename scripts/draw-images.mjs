@@ -89,6 +89,16 @@ const pictures = {
     hair: '#FCD34D',
     motif: '<path d="M40 40 L46 54 L60 56 L48 64 L52 78 L40 70 L28 78 L32 64 L20 56 L34 54 Z" fill="#FDE68A" opacity="0.7"/>',
   }),
+  // The app's logo: a white T cut from two bars on a violet tile.
+  'T.webp': svg(
+    256,
+    256,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#A78BFA"/><stop offset="1" stop-color="#6D28D9"/></linearGradient></defs>' +
+      '<rect width="256" height="256" rx="64" fill="url(#g)"/>' +
+      '<rect x="58" y="62" width="140" height="34" rx="10" fill="#FFFFFF"/>' +
+      '<rect x="111" y="62" width="34" height="136" rx="10" fill="#FFFFFF"/>' +
+      '<circle cx="190" cy="186" r="12" fill="#F5F3FF" opacity="0.85"/>',
+  ),
   'placeholder.webp': svg(
     200,
     300,

@@ -1,19 +1,16 @@
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import { Image } from 'expo-image';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 // Pictures of the sign-in page, drawn for this app.
 
 /** Discord's brand colour, for its button. */
 export const discordBlue = '#5865F2';
 
+const logoPicture = require('../../../assets/images/T.webp');
+
+/** The app's logo picture in a round frame. */
 export function TavloLogo({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 64 64">
-      <Circle cx={32} cy={32} r={32} fill="#8B5CF6" />
-      <SvgText x={32} y={44} fontSize={34} fontWeight="700" fill="#FFFFFF" textAnchor="middle">
-        T
-      </SvgText>
-    </Svg>
-  );
+  return <Image source={logoPicture} style={{ width: size, height: size, borderRadius: size / 2 }} contentFit="cover" />;
 }
 
 export function GoogleMark({ size }: { size: number }) {

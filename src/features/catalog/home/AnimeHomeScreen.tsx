@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -214,12 +215,12 @@ function ShortcutTile({
   );
 }
 
+const logoPicture = require('../../../../assets/images/T.webp');
+
 function BrandMark({ scale }: { scale: Animated.AnimatedInterpolation<number> }): React.JSX.Element {
   return (
     <Animated.View style={[styles.brand, { transform: [{ scale }] }]}>
-      <View style={styles.logo}>
-        <Text style={styles.logoLetter}>T</Text>
-      </View>
+      <Image source={logoPicture} style={styles.logo} contentFit="cover" accessibilityIgnoresInvertColors />
       <Text style={styles.brandWord}>TAVLO</Text>
       <View style={styles.beta}>
         <Text style={styles.betaText}>BETA</Text>
@@ -359,15 +360,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minWidth: 80, minHeight: 36 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  logo: {
-    width: 30,
-    height: 30,
-    borderRadius: radii.sm,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoLetter: { color: colors.text, fontWeight: '900', fontSize: 18 },
+  logo: { width: 30, height: 30, borderRadius: radii.sm },
   brandWord: { color: colors.text, fontWeight: '800', fontSize: 18, letterSpacing: 2 },
   beta: { backgroundColor: colors.error, borderRadius: radii.sm, paddingHorizontal: 5, paddingVertical: 1 },
   betaText: { color: colors.text, fontSize: 9, fontWeight: '800' },
