@@ -34,6 +34,7 @@ import { ONBOARDING_COMPLETE_KEY, OnboardingScreen } from './OnboardingScreen';
 import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
+import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -202,8 +203,16 @@ export function AppRoot() {
             }
           </Stack.Screen>
           <Stack.Screen name="SignIn" component={SignInScreen} />
-          <Stack.Screen name="MovieDetails" component={catalogRoutes.MovieDetails} />
-          <Stack.Screen name="SeriesDetails" component={catalogRoutes.SeriesDetails} />
+          <Stack.Screen
+            name="MovieDetails"
+            component={catalogRoutes.MovieDetails}
+            options={({ route }) => titleRouteOptions(route.params)}
+          />
+          <Stack.Screen
+            name="SeriesDetails"
+            component={catalogRoutes.SeriesDetails}
+            options={({ route }) => titleRouteOptions(route.params)}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -2,6 +2,16 @@ import type { ContentItem } from '../../core/models/ContentItem';
 
 export interface TitleRouteParams {
   item: ContentItem;
+  /** The browse grids open titles with a short fade instead of the page slide. */
+  transition?: 'fade';
+}
+
+/** Stack options for a details page, by how it was opened. */
+export function titleRouteOptions(params: Partial<TitleRouteParams> | undefined): {
+  animation?: 'fade';
+  animationDuration?: number;
+} {
+  return params?.transition === 'fade' ? { animation: 'fade', animationDuration: 200 } : {};
 }
 
 /** The part of a navigator the catalog screens use. */
