@@ -20,6 +20,12 @@ const shapes = {
       <Path d="M8 21 H16 M9 2 L12 6 L15 2" />
     </>
   ),
+  tvOff: (
+    <>
+      <Rect x={3} y={6} width={18} height={12} rx={2} />
+      <Path d="M8 21 H16 M9 2 L12 6 L15 2 M2.5 3.5 L21.5 21.5" />
+    </>
+  ),
   brokenImage: (
     <>
       <Path d="M4 4 H20 V12 L16 10 L12 14 L8 11 L4 14 Z" />

@@ -9,7 +9,7 @@ const texts: BrowseListTexts = {
   caption: 'Shows',
   icon: 'television',
   emptyTitle: 'No Anime Series Found',
-  emptyIcon: 'tv',
+  emptyIcon: 'tvOff',
   errorMessage: 'Unable to retrieve series content. Please check your connection.',
 };
 
