@@ -6,19 +6,16 @@ import { DiscordSignInService } from '../features/signin/DiscordSignInService';
 import { hasPendingSignIn } from '../features/signin/pendingSignIn';
 import { authSession } from '../platform/testing/fakeAuthSession';
 import { secureStore } from '../platform/testing/memorySecureStore';
+import { testConfig } from '../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../testing/testServer';
 import { type CallbackSession, DeepLinkRouter, type DeepLinkRouterDeps } from './deepLinkRouter';
 
-const mockConfig: { values: Record<string, string> } = { values: {} };
-jest.mock('../core/compiledConfig', () => ({
-  compiledValues: () => mockConfig.values,
-  buildSetting: (key: string) => (key === 'DISCORD_API_BASE_URL' ? `${mockConfig.values.BASE_URL?.replace(/\/api$/, '')}/discord` : ''),
-}));
+jest.mock('../core/compiledConfig', () => jest.requireActual('../testing/testConfig'));
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
-  mockConfig.values = {
+  testConfig.values = {
     BASE_URL: `${server.origin}/api`,
     OAUTH_BASE_URL: `${server.origin}/`,
     OAUTH_CLIENT_ID: 'c'.repeat(64),
@@ -26,6 +23,7 @@ beforeAll(async () => {
     DISCORD_CLIENT_ID: '1000000000000000001',
     DISCORD_REDIRECT_URI: `${server.origin}/discord-callback.php`,
   };
+  testConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
 });
 afterAll(() => server.close());
 

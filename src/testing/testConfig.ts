@@ -3,14 +3,17 @@
 // variables, so it hands back this module instead:
 //   jest.mock('<path>/core/compiledConfig', () => jest.requireActual('<path>/testing/testConfig'));
 
-export const testConfig: { values: Record<string, string> } = { values: {} };
+export const testConfig: { values: Record<string, string>; build: Record<string, string> } = {
+  values: {},
+  build: {},
+};
 
 export function compiledValues(): Readonly<Record<string, string>> {
   return testConfig.values;
 }
 
-export function buildSetting(): string {
-  return '';
+export function buildSetting(key: string): string {
+  return testConfig.build[key] ?? '';
 }
 
 /** The deployment settings of a build pointed at a loopback test server. */

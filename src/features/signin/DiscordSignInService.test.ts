@@ -1,29 +1,26 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
+import { testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
 import { secureStore } from '../../platform/testing/memorySecureStore';
 import { authSession } from '../../platform/testing/fakeAuthSession';
 import { DiscordSignInService } from './DiscordSignInService';
 import { cancelPendingSignIn, completePendingSignIn, hasPendingSignIn } from './pendingSignIn';
 
-const mockConfig: { values: Record<string, string>; build: Record<string, string> } = { values: {}, build: {} };
-jest.mock('../../core/compiledConfig', () => ({
-  compiledValues: () => mockConfig.values,
-  buildSetting: (key: string) => mockConfig.build[key] ?? '',
-}));
+jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockConfig.values = {
+  testConfig.values = {
     BASE_URL: `${server.origin}/api`,
     DISCORD_CLIENT_ID: '1000000000000000001',
     DISCORD_REDIRECT_URI: `${server.origin}/discord-callback.php`,
     DISCORD_CLIENT_SECRET: 'never-sent',
   };
-  mockConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
+  testConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
 });
 afterAll(() => server.close());
 

@@ -1,21 +1,18 @@
 /** @jest-environment node */
+import { testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
 import { googleSignIn } from '../../platform/testing/fakeGoogleSignIn';
 import { secureStore } from '../../platform/testing/memorySecureStore';
 import { GoogleSignInService } from './GoogleSignInService';
 
-const mockConfig: { values: Record<string, string> } = { values: {} };
-jest.mock('../../core/compiledConfig', () => ({
-  compiledValues: () => mockConfig.values,
-  buildSetting: () => '',
-}));
+jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
 let server: TestServer;
 const user = { id: 3, username: 'mira', email: 'mira@example.com' };
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockConfig.values = { BASE_URL: `${server.origin}/api`, GOOGLE_SERVER_CLIENT_ID: 'server-client' };
+  testConfig.values = { BASE_URL: `${server.origin}/api`, GOOGLE_SERVER_CLIENT_ID: 'server-client' };
 });
 afterAll(() => server.close());
 beforeEach(() => {

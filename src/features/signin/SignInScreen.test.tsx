@@ -10,15 +10,12 @@ import { AuthStatus } from '../../core/auth/AuthState';
 import { authSession } from '../../platform/testing/fakeAuthSession';
 import { googleSignIn } from '../../platform/testing/fakeGoogleSignIn';
 import { secureStore } from '../../platform/testing/memorySecureStore';
+import { testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
 import { hasPendingSignIn } from './pendingSignIn';
 import { SignInScreen } from './SignInScreen';
 
-const mockConfig: { values: Record<string, string>; build: Record<string, string> } = { values: {}, build: {} };
-jest.mock('../../core/compiledConfig', () => ({
-  compiledValues: () => mockConfig.values,
-  buildSetting: (key: string) => mockConfig.build[key] ?? '',
-}));
+jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
 type Routes = { Start: undefined; SignIn: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -74,7 +71,7 @@ const kai = { id: 7, username: 'kai', email: 'kai@example.com' };
 
 beforeAll(async () => {
   server = await startTestServer();
-  mockConfig.values = {
+  testConfig.values = {
     BASE_URL: `${server.origin}/api`,
     OAUTH_BASE_URL: `${server.origin}/`,
     OAUTH_CLIENT_ID: 'client-abc',
@@ -82,7 +79,7 @@ beforeAll(async () => {
     DISCORD_REDIRECT_URI: `${server.origin}/discord-callback.php`,
     GOOGLE_SERVER_CLIENT_ID: 'server-client',
   };
-  mockConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
+  testConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
 });
 afterAll(() => server.close());
 
