@@ -1,7 +1,9 @@
 import type { ContentItem } from '../../core/models/ContentItem';
 
+/** A title page needs only its id; the item, when the opener has one, lets it draw at once. */
 export interface TitleRouteParams {
-  item: ContentItem;
+  id: number;
+  item?: ContentItem;
   /** The browse grids open titles with a short fade instead of the page slide. */
   transition?: 'fade';
 }
@@ -28,5 +30,5 @@ export function detailsRouteOf(item: ContentItem): 'MovieDetails' | 'SeriesDetai
 
 export function openTitleDetails(navigator: TitleNavigator | null | undefined, item: ContentItem): void {
   const route = detailsRouteOf(item);
-  if (route && navigator) navigator.navigate(route, { item });
+  if (route && navigator) navigator.navigate(route, { id: item.id, item });
 }

@@ -22,7 +22,7 @@ export function MovieListScreen({ header }: { header: React.ReactNode }): React.
       list={list}
       texts={texts}
       header={header}
-      onOpen={(item) => navigation.navigate('MovieDetails', { item, transition: 'fade' })}
+      onOpen={(item) => navigation.navigate('MovieDetails', { id: item.id, item, transition: 'fade' })}
       testID="movie-list"
     />
   );

@@ -22,7 +22,7 @@ export function SeriesListScreen({ header }: { header: React.ReactNode }): React
       list={list}
       texts={texts}
       header={header}
-      onOpen={(item) => navigation.navigate('SeriesDetails', { item, transition: 'fade' })}
+      onOpen={(item) => navigation.navigate('SeriesDetails', { id: item.id, item, transition: 'fade' })}
       testID="series-list"
     />
   );
