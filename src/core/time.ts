@@ -1,28 +1,80 @@
 import { FormatException } from './errors';
 
-// Extended ISO-8601: a date, optionally followed by "T" (or one space, as the
-// backend's database writes it) and a time with optional seconds, fraction
-// and zone.
+// Extended or basic ISO-8601: a date ("-" optional), then optionally "T" or one
+// space and a time (hours; minutes and seconds optional, ":" optional; a
+// fraction after the seconds), then, only after a time, an optional zone that
+// may follow one space. Every group is fixed-width or bounded, so matching is
+// linear in the text's length.
 const ISO = new RegExp(
-  '^([+-]?\\d{4,6})-(\\d{2})-(\\d{2})' +
-    '(?:[T ](\\d{2}):(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?' +
-    '(Z|[+-]\\d{2}(?::?\\d{2})?)?)?$',
+  '^([+-]?\\d{4,6})-?(\\d{2})-?(\\d{2})' +
+    '(?:[T ](\\d{2})(?::?(\\d{2})(?::?(\\d{2})(?:[.,](\\d+))?)?)?' +
+    '(?: ?(Z)| ?([+-])(\\d{2})(?::?(\\d{2}))?)?)?$',
   'i',
 );
 
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+/** What a date-time text said, beyond the instant it names. */
+export interface ParsedDateTime {
+  /** The instant (Date keeps milliseconds; digits past them are dropped). */
+  date: Date;
+  /** The text carried "Z" or an offset. */
+  hasZone: boolean;
+  /** The text's own offset from UTC in minutes ("Z" is 0); null without a zone. */
+  offsetMinutes: number | null;
+  /**
+   * The value is a UTC time: the text had a zone, or a zone-less text was read as
+   * UTC. Calendar fields of a local time are read with the device's local getters.
+   */
+  isUtc: boolean;
 }
 
-function offsetMinutes(zone: string | undefined): number {
-  if (!zone || zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-  if (hours > 23 || minutes > 59) return Number.NaN;
-  return sign * (hours * 60 + minutes);
+export interface ParseDateTimeOptions {
+  /**
+   * How a text without a zone is read. Tokens and the shared models take the
+   * backend's zone-less texts as UTC; community, request and notification texts
+   * take them as device-local time.
+   */
+  zoneless?: 'utc' | 'local';
+}
+
+/**
+ * Reads an ISO-8601 date or date-time. Fields are not held to their ranges: an
+ * overflowing value carries into the next unit (30 February is 1 or 2 March).
+ * Throws `FormatException` for any other text.
+ */
+export function parseDateTime(text: string, options: ParseDateTimeOptions = {}): ParsedDateTime {
+  const fail = (): never => {
+    throw new FormatException(`Invalid date format: ${text}`, text);
+  };
+  const match = ISO.exec(text);
+  if (!match) return fail();
+  const [, y, mo, d, h, mi, s, fraction, z, sign, oh, om] = match;
+  const num = (value: string | undefined): number => (value === undefined ? 0 : Number(value));
+  const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const hasZone = z !== undefined || sign !== undefined;
+  const offset =
+    sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (num(oh) * 60 + num(om));
+  const local = !hasZone && options.zoneless === 'local';
+
+  const date = new Date(0);
+  if (local) {
+    date.setFullYear(num(y), num(mo) - 1, num(d));
+    date.setHours(num(h), num(mi), num(s), millis);
+  } else {
+    date.setUTCFullYear(num(y), num(mo) - 1, num(d));
+    date.setUTCHours(num(h), num(mi), num(s), millis);
+  }
+  const result = new Date(date.getTime() - offset * 60_000);
+  if (Number.isNaN(result.getTime())) return fail();
+  return { date: result, hasZone, offsetMinutes: hasZone ? offset : null, isUtc: !local };
+}
+
+/** `parseDateTime`, or null for a text that does not read as a date-time. */
+export function tryParseDateTime(text: string, options?: ParseDateTimeOptions): ParsedDateTime | null {
+  try {
+    return parseDateTime(text, options);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -31,37 +83,7 @@ function offsetMinutes(zone: string | undefined): number {
  * every timestamp by the user's offset.
  */
 export function parseIsoDateTime(text: string): Date {
-  const fail = (): never => {
-    throw new FormatException(`Invalid date format: ${text}`, text);
-  };
-  const match = ISO.exec(text);
-  if (!match) return fail();
-  const [, y, mo, d, h, mi, s, fraction, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
-  const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
-  const offset = offsetMinutes(zone);
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59 ||
-    Number.isNaN(offset)
-  ) {
-    return fail();
-  }
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millis);
-  const result = new Date(date.getTime() - offset * 60_000);
-  return Number.isNaN(result.getTime()) ? fail() : result;
+  return parseDateTime(text).date;
 }
 
 /** The UTC form with milliseconds, such as "2024-03-01T12:30:00.000Z". */
