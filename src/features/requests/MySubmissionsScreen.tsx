@@ -1,9 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useRegistry } from '../../app/ProviderScope';
+import { useListenable } from '../../core/useListenable';
 import { Icon, ScreenAppBar } from '../../ui';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
+import { MySubmissionsController } from './MySubmissionsController';
 import { RequestIcon, StatusDot } from './requestIcons';
 import type { JsonMap } from './RequestService';
 import {
@@ -15,8 +17,6 @@ import {
   submissionStatusLabel,
   type SubmissionFilter,
 } from './submissionEntries';
-
-const LOAD_FAILED = 'Failed to load your submissions. Please try again.';
 
 const chips: { filter: SubmissionFilter; label: string }[] = [
   { filter: 'all', label: 'All' },
@@ -82,45 +82,15 @@ function SubmissionCard({ entry }: { entry: JsonMap }) {
 export function MySubmissionsScreen(): React.JSX.Element {
   const registry = useRegistry();
   const { height } = useWindowDimensions();
-  const [isLoading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [submissions, setSubmissions] = useState<JsonMap[]>([]);
-  const [filter, setFilter] = useState<SubmissionFilter>('all');
-  const mounted = useRef(true);
-  const generation = useRef(0);
-
-  const loadSubmissions = useCallback(
-    async (pulled = false) => {
-      const mine = ++generation.current;
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
-      setErrorMessage(null);
-      try {
-        const load = await registry.get('RequestService').loadMySubmissions();
-        if (!mounted.current || mine !== generation.current) return;
-        setSubmissions(load.entries);
-        setErrorMessage(load.failed ? LOAD_FAILED : null);
-      } catch {
-        if (!mounted.current || mine !== generation.current) return;
-        setErrorMessage(LOAD_FAILED);
-      } finally {
-        if (mounted.current && mine === generation.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [registry],
-  );
-
+  const [controller] = useState(() => new MySubmissionsController(() => registry.get('RequestService')));
+  useListenable(controller);
   useEffect(() => {
-    mounted.current = true;
-    void loadSubmissions();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadSubmissions]);
+    void controller.loadSubmissions();
+    return () => controller.close();
+  }, [controller]);
+  const { isLoading, refreshing, errorMessage, submissions, filter } = controller;
+  const loadSubmissions = (pulled = false) => controller.loadSubmissions(pulled);
+  const setFilter = (next: SubmissionFilter) => controller.setFilter(next);
 
   const shown = filterSubmissions(submissions, filter);
   const countOf = (chip: SubmissionFilter) => filterSubmissions(submissions, chip).length;
