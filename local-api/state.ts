@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { SessionStore } from './auth/sessions';
 import { fixtureUsers, type UserRecord } from './auth/users';
+import { RequestStore } from './requests/store';
 
 export interface FailureRule {
   remaining: number;
@@ -39,6 +40,8 @@ export class LocalApiState {
   /** Views counted since start, added to the fixture counts. */
   extraViews!: Map<string, number>;
   failures!: Map<string, FailureRule>;
+  /** Content requests and reports, per user. */
+  requests!: RequestStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -55,6 +58,7 @@ export class LocalApiState {
     this.reactions = new Map();
     this.extraViews = new Map();
     this.failures = new Map();
+    this.requests = new RequestStore();
   }
 
   userList(): UserRecord[] {

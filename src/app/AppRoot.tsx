@@ -35,6 +35,7 @@ import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
+import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -213,6 +214,9 @@ export function AppRoot() {
             component={catalogRoutes.SeriesDetails}
             options={({ route }) => titleRouteOptions(route.params)}
           />
+          {(Object.keys(requestRoutes) as RequestRouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

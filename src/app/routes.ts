@@ -8,6 +8,11 @@ export type RootStackParamList = {
   SignIn: undefined;
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;
+  ContentRequests: undefined;
+  ReportAndSuggest: undefined;
+  BugReport: undefined;
+  FeatureRequest: undefined;
+  MySubmissions: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
