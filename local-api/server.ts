@@ -10,6 +10,7 @@ import { registerControlRoutes } from './control';
 import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
 import { registerMediaRoutes } from './media/routes';
+import { registerSocialRoutes } from './social/routes';
 import { LocalApiState } from './state';
 import { loadOrCreateCertificate } from './tls';
 import { registerWeb } from './web';
@@ -105,6 +106,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerDiscordRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerSocialRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

@@ -1,11 +1,12 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, AppState, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AuthStatus } from '../core/auth/AuthState';
 import { debugPrint } from '../core/log';
 import { SignInScreen } from '../features/signin/SignInScreen';
+import { appLifecycle } from '../platform/appLifecycle';
 import { deepLinks } from '../platform/deepLinks';
 import { preferences } from '../platform/preferences';
 // The kit's barrel, so the whole shared kit is part of every bundle from the start.
@@ -157,13 +158,13 @@ export function AppRoot() {
 
     refreshUnreadCount(registry.get('NotificationsProvider'));
 
-    const lifecycle = AppState.addEventListener('change', (status) => {
-      if (status === 'active') refreshUnreadCount(registry.get('NotificationsProvider'));
+    const stopLifecycle = appLifecycle.subscribe((status) => {
+      if (status === 'resumed') refreshUnreadCount(registry.get('NotificationsProvider'));
     });
 
     return () => {
       disposed = true;
-      lifecycle.remove();
+      stopLifecycle();
       auth.removeListener(onAuthChanged);
       stopLinks();
     };
