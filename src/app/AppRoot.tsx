@@ -36,6 +36,7 @@ import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
+import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -214,6 +215,7 @@ export function AppRoot() {
             component={catalogRoutes.SeriesDetails}
             options={({ route }) => titleRouteOptions(route.params)}
           />
+          <Stack.Screen name="UserProfile" component={UserProfileRoute} options={userProfileRouteOptions} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -8,6 +9,7 @@ export type RootStackParamList = {
   SignIn: undefined;
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;
+  UserProfile: UserProfileRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;

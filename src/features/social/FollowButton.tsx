@@ -70,7 +70,9 @@ export function FollowButton({
   const busyRef = useRef(false);
   const mounted = useRef(true);
   const callbacks = useRef({ onChanged, confirmChange });
-  callbacks.current = { onChanged, confirmChange };
+  useEffect(() => {
+    callbacks.current = { onChanged, confirmChange };
+  });
 
   const setFlag = (next: boolean | undefined) => {
     flagRef.current = next;
@@ -146,7 +148,7 @@ export function FollowButton({
     const wanted = !current;
     setFlag(wanted);
     setBusy(true);
-    store.authProvider = auth;
+    store.setAuthProvider(auth);
     store.setFollowingLocally(wanted, userId);
     let result;
     try {
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
   separator: { color: white(0.35), fontSize: 13 },
   textFollow: { color: colors.accent, fontSize: 13, fontWeight: '600' },
   textFollowing: { color: white(0.6), fontSize: 13, fontWeight: '500' },
-  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   boxCompact: { paddingHorizontal: spacing.md, borderRadius: radii.sm, gap: spacing.xs, minWidth: 76 },
   boxFilled: { paddingHorizontal: spacing.lg, borderRadius: radii.md, gap: spacing.sm, minWidth: 120 },
   fill: { alignSelf: 'stretch' },

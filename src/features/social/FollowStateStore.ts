@@ -29,7 +29,7 @@ export class FollowStateStore extends ChangeNotifier {
 
   constructor(authProvider?: AuthProvider | null) {
     super();
-    this.authProvider = authProvider ?? null;
+    this.setAuthProvider(authProvider ?? null);
     FollowStateStore.shared = this;
   }
 
@@ -38,7 +38,7 @@ export class FollowStateStore extends ChangeNotifier {
   }
 
   /** Follows a session; what one account followed never shows to the next. */
-  set authProvider(auth: AuthProvider | null) {
+  setAuthProvider(auth: AuthProvider | null): void {
     if (auth === this.auth) return;
     this.stopSignedOut?.();
     this.auth = auth;
