@@ -120,10 +120,14 @@ export class FollowStateStore extends ChangeNotifier {
     }
   }
 
-  /** The signed-in user's own id is never adjusted; the count never drops below 0. */
+  /**
+   * The signed-in user's own id is never adjusted; the count never drops
+   * below 0. A flag already counted (the optimistic change before the
+   * server's answer) is not counted twice.
+   */
   private adjustFollowingCount(isFollowing: boolean, userId: number): void {
     const user = this.auth?.state.user;
-    if (!user || user.id === userId) return;
+    if (!user || user.id === userId || this.flags.get(userId) === isFollowing) return;
     const current = user.followingCount ?? 0;
     this.replaceFollowingCount(isFollowing ? current + 1 : current - 1, userId);
   }
