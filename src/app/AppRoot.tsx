@@ -129,6 +129,9 @@ export function AppRoot() {
 
     // The first look-up makes the session and starts restoring it.
     const auth = registry.get('AuthProvider');
+    // Presence and the shared follow state follow the session for the whole run.
+    registry.get('ActivityStatusProvider');
+    registry.get('FollowStateStore');
     let wasAuthenticated = auth.state.status === AuthStatus.authenticated;
     const onAuthChanged = () => {
       const authenticated = auth.state.status === AuthStatus.authenticated;
