@@ -98,6 +98,44 @@ export const tests = [
     },
   },
   {
+    name: 'in the browser a lost connection is re-checked, and an unfollow whose DELETE is lost goes again as the POST form',
+    timeoutMs: 60000,
+    async run({ page, context, origin }) {
+      await openApp(page, context, origin);
+      await signInAsKasun(page);
+      const [target] = await tileIds(page);
+      const sent = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/user/follow')) sent.push(`${request.method()} ${request.postData() ?? ''}`.trim());
+      });
+      // The browser reports a failed connection as a bare TypeError, as it does for every transport failure.
+      let dropNext = 'POST';
+      await page.route('**/api/user/follow', (route) => {
+        if (route.request().method() === dropNext) {
+          dropNext = null;
+          return route.abort('connectionreset');
+        }
+        return route.continue();
+      });
+      await byTestId(page, `follow-button-${target}`).click();
+      await page.getByText('Could not update follow').waitFor({ timeout: 10000 });
+      await waitForLabel(page, target, 'Follow');
+      assert(sent.some((line) => line.startsWith('GET')), `no re-check after the lost follow: ${sent.join(' | ')}`);
+
+      await byTestId(page, `follow-button-${target}`).click();
+      await waitForLabel(page, target, 'Following');
+      dropNext = 'DELETE';
+      sent.length = 0;
+      await byTestId(page, `follow-button-${target}`).click();
+      await waitForLabel(page, target, 'Follow');
+      await page.getByText('You are no longer following this account').waitFor();
+      assert(
+        sent.length === 2 && sent[0].startsWith('DELETE') && sent[1] === `POST {"user_id":${target},"action":"unfollow"}`,
+        `expected the DELETE, then the POST form: ${sent.join(' | ')}`,
+      );
+    },
+  },
+  {
     name: 'a guest sees no "Who to Follow" row and sends no suggestion request',
     async run({ page, context, origin }) {
       const asked = [];
