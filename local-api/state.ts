@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { SessionStore } from './auth/sessions';
 import { fixtureUsers, type UserRecord } from './auth/users';
 import { RequestStore } from './requests/store';
+import { SocialState } from './social/state';
 
 export interface FailureRule {
   remaining: number;
@@ -42,6 +43,7 @@ export class LocalApiState {
   failures!: Map<string, FailureRule>;
   /** Content requests and reports, per user. */
   requests!: RequestStore;
+  social!: SocialState;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -59,6 +61,7 @@ export class LocalApiState {
     this.extraViews = new Map();
     this.failures = new Map();
     this.requests = new RequestStore();
+    this.social = new SocialState(this.users, this.now);
   }
 
   userList(): UserRecord[] {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -13,6 +14,7 @@ export type RootStackParamList = {
   BugReport: undefined;
   FeatureRequest: undefined;
   MySubmissions: undefined;
+  UserProfile: UserProfileRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;
