@@ -17,6 +17,17 @@ export interface DiscordCode {
   expiresAt: number;
 }
 
+export interface StoredCollection {
+  id: number;
+  name: string;
+  description: string;
+  color: string;
+  /** Title ids in the order they were added. */
+  items: number[];
+  createdAt: string;
+  updatedAt: string;
+}
+
 export interface StateOptions {
   tokenTtlSeconds: number;
   now: () => number;
@@ -39,6 +50,8 @@ export class LocalApiState {
   /** Views counted since start, added to the fixture counts. */
   extraViews!: Map<string, number>;
   failures!: Map<string, FailureRule>;
+  /** user id -> that user's collections, in creation order */
+  collections!: Map<number, StoredCollection[]>;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -55,6 +68,7 @@ export class LocalApiState {
     this.reactions = new Map();
     this.extraViews = new Map();
     this.failures = new Map();
+    this.collections = new Map();
   }
 
   userList(): UserRecord[] {

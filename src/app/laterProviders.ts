@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AuthProvider } from '../core/auth/AuthProvider';
 import type { ContentService } from '../features/catalog/ContentService';
+import { WatchlistIdsProvider } from '../features/library/WatchlistIdsProvider';
 
 // Providers whose features come later. Each factory is the one place its
 // feature plugs in: swap the stand-in for the real class and its type below.
@@ -14,7 +15,7 @@ export class PendingProvider extends ChangeNotifier {
 
 export type ActivityStatusProvider = PendingProvider;
 export type RequestService = { readonly auth: AuthProvider };
-export type WatchlistIdsProvider = PendingProvider;
+export type { WatchlistIdsProvider };
 export type NotificationsProvider = PendingProvider;
 export type FollowStateStore = PendingProvider;
 
@@ -30,8 +31,13 @@ export function createRequestService(auth: AuthProvider): RequestService {
 }
 
 let sharedWatchlist: WatchlistIdsProvider | null = null;
-export function sharedWatchlistIdsProvider(): WatchlistIdsProvider {
-  sharedWatchlist ??= new PendingProvider('WatchlistIdsProvider');
+/** The one device watchlist; it belongs to the account, so sign-out clears it. */
+export function sharedWatchlistIdsProvider(auth?: AuthProvider): WatchlistIdsProvider {
+  if (!sharedWatchlist) {
+    const watchlist = new WatchlistIdsProvider();
+    auth?.onSignedOut(() => watchlist.clear());
+    sharedWatchlist = watchlist;
+  }
   return sharedWatchlist;
 }
 
