@@ -35,6 +35,7 @@ import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
+import { playerRoutes } from '../features/player/playerRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -213,6 +214,9 @@ export function AppRoot() {
             component={catalogRoutes.SeriesDetails}
             options={({ route }) => titleRouteOptions(route.params)}
           />
+          <Stack.Screen name="EpisodeDetails" component={catalogRoutes.EpisodeDetails} />
+          <Stack.Screen name="Comments" component={catalogRoutes.Comments} />
+          <Stack.Screen name="Player" component={playerRoutes.Player} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

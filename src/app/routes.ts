@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
+import type { PlayerRouteParams } from '../features/player/playerRoute';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -8,6 +10,9 @@ export type RootStackParamList = {
   SignIn: undefined;
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;
+  EpisodeDetails: EpisodeRouteParams;
+  Comments: CommentsRouteParams;
+  Player: PlayerRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;
