@@ -65,6 +65,10 @@ export const tests = [
       await byTestId(page, 'title-info-sheet').getByText('Quality').waitFor();
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/details-info-sheet.png' });
+      await page.keyboard.press('Escape');
+      await page.setViewportSize({ width: 915, height: 412 });
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-movie-landscape.png' });
       assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },
