@@ -61,6 +61,12 @@ export const tests = [
       await page.waitForTimeout(400);
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/details-movie-scrolled.png' });
+      await byTestId(page, 'cast-view-all').click();
+      await byTestId(page, 'cast-sheet').getByText('Directors').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-cast-sheet.png' });
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'cast-sheet').waitFor({ state: 'detached' });
       await byTestId(page, 'title-details-button').click();
       await byTestId(page, 'title-info-sheet').getByText('Quality').waitFor();
       await settle(page);
@@ -155,6 +161,13 @@ export const tests = [
       await byTestId(page, 'episode-count-box').getByText(`${episodes.length} Episodes`).waitFor();
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/details-series-episodes.png' });
+      await byTestId(page, 'series-tab-More Like This').click();
+      await byTestId(page, 'similar-section').locator('[data-testid="content-card"]').first().waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-series-similar.png' });
+      await byTestId(page, 'series-tab-Trailers').click();
+      await page.getByText('Trailers coming soon').waitFor();
+      await byTestId(page, 'series-tab-Episodes').click();
       await byTestId(page, 'episode-card').first().click();
       await byTestId(page, 'episode-title').getByText(episodes[0].name, { exact: true }).waitFor();
     },

@@ -6,6 +6,8 @@ import { isPlaceholderEpisode, placeholderFirstSeasonEpisodes, placeholderSeason
 import { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
 import { parseIsoDateTime } from '../../../core/time';
+import { composeCastRow, isDirectorCredit } from './CastCrewSection';
+import { FlagNotifier, STICKY_OFFSET } from './TitleDetailsState';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -118,5 +120,37 @@ describe('made-up episodes', () => {
       }
     }
     expect(twelve[0]!.airDate).toBe('2024-12-01');
+  });
+});
+
+describe('cast row', () => {
+  const person = (department: string, job: string, extra: Record<string, unknown> = {}) => ({ name: 'P', department, job, ...extra });
+  const actors = (n: number) => Array.from({ length: n }, () => person('Acting', 'Actor'));
+
+  it.each([
+    ['15 credits with one director', [person('Directing', 'Director'), ...actors(14)], false, [1, 8], true],
+    ['2 directors and 5 others on an extra-small screen', [person('Directing', 'Director'), person('Directing', 'Director'), ...actors(5)], true, [2, 5], false],
+    ['3 directors only', [person('Directing', 'Director'), person('Directing', 'Director'), person('Directing', 'Director')], false, [3, 0], false],
+  ])('%s', (_name, credits, extraSmall, shown, overflow) => {
+    const row = composeCastRow('movie', credits, extraSmall);
+    expect([row.shownDirectors.length, row.shownOthers.length]).toEqual(shown);
+    expect(row.hasOverflow).toBe(overflow);
+  });
+
+  it('counts creators as directors of a series only when the department says so', () => {
+    expect(isDirectorCredit('series', { department: 'Creator' })).toBe(true);
+    expect(isDirectorCredit('movie', { department: 'Creator' })).toBe(false);
+    expect(isDirectorCredit('series', { department: 'Writing', job: 'Creator' })).toBe(false);
+    expect(isDirectorCredit('movie', { job: 'Director' })).toBe(true);
+  });
+});
+
+describe('sticky title flag', () => {
+  it('turns on past 200 only and tells its listeners only of changes', () => {
+    const flag = new FlagNotifier();
+    let told = 0;
+    flag.addListener(() => (told += 1));
+    for (const offset of [150, 200, 201, 350, 200]) flag.set(offset > STICKY_OFFSET);
+    expect([flag.value, told]).toEqual([false, 2]);
   });
 });
