@@ -8,6 +8,7 @@ import { Episode } from '../../../core/models/Episode';
 import { parseIsoDateTime } from '../../../core/time';
 import { composeCastRow, isDirectorCredit } from './CastCrewSection';
 import { FlagNotifier, STICKY_OFFSET } from './TitleDetailsState';
+import { openSimilarTitle } from './titleNavigation';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -152,5 +153,18 @@ describe('sticky title flag', () => {
     flag.addListener(() => (told += 1));
     for (const offset of [150, 200, 201, 350, 200]) flag.set(offset > STICKY_OFFSET);
     expect([flag.value, told]).toEqual([false, 2]);
+  });
+});
+
+describe('openSimilarTitle', () => {
+  it.each([
+    ['movie', 'movie', 'PUSH', 'MovieDetails'],
+    ['series', 'movie', 'REPLACE', 'MovieDetails'],
+    ['series', 'serie', 'REPLACE', 'SeriesDetails'],
+    ['series', 'anime', 'REPLACE', 'SeriesDetails'],
+  ] as const)('from a %s page opens a %s with %s of %s', (kind, type, action, route) => {
+    const dispatched: { type: string; payload?: { name?: string } }[] = [];
+    openSimilarTitle({ dispatch: (a: unknown) => dispatched.push(a as never), navigate: jest.fn() } as never, kind, new ContentItem({ id: 5, title: 'T', type }));
+    expect(dispatched.map((a) => [a.type, a.payload?.name])).toEqual([[action, route]]);
   });
 });

@@ -13,12 +13,12 @@ export type TitleKind = 'movie' | 'series';
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 
 /**
- * A similar title opens the page of its own type. From a movie the page
- * goes on top; from a series it takes the current page's place.
+ * A similar title opens the page of its own type; a type without a page of
+ * its own (anime) opens the page of the row it sits in. From a movie the
+ * page goes on top; from a series it takes the current page's place.
  */
 export function openSimilarTitle(navigation: Navigation, kind: TitleKind, item: ContentItem): void {
-  const route = detailsRouteOf(item);
-  if (!route) return;
+  const route = detailsRouteOf(item) ?? (kind === 'movie' ? 'MovieDetails' : 'SeriesDetails');
   const params = { id: item.id, item };
   navigation.dispatch(kind === 'movie' ? StackActions.push(route, params) : StackActions.replace(route, params));
 }
