@@ -157,4 +157,15 @@ describe('ReactionController', () => {
     expect(bar.state).toMatchObject({ likeCount: likes + 1, userReaction: 'like' });
     expect(log.failures).toBe(1);
   });
+
+  it('renews an expired token through the session before voting', async () => {
+    const hourAgo = new Date(Date.now() - 3_601_000);
+    await signInAs(api, auth, fixtureUserIds(api)[0]!, hourAgo);
+    // The stand-in's clock agrees: the old access token is refused there too.
+    api.advance(3_601_000);
+    const log = effects();
+    const bar = controllerFor(log);
+    await bar.vote('like');
+    expect([log.failures, bar.state.userReaction]).toEqual([0, 'like']);
+  });
 });
