@@ -1,5 +1,4 @@
 import type { ContentItem } from '../../../core/models/ContentItem';
-import { getStreamSources } from '../../player/StreamSourceService';
 import { readStreamSources, type StreamSource } from '../../player/StreamSource';
 import { incrementMovieViewSignedIn, type JsonMap } from '../ContentService';
 import { TitleDetailsState } from './TitleDetailsState';
@@ -70,7 +69,7 @@ export class MovieDetailsState extends TitleDetailsState {
     this.sourcesLoading = true;
     this.changed();
     try {
-      const list = await getStreamSources(this.id);
+      const list = await this.deps.service.getStreamSources(this.id);
       if (!this.live) return;
       this.streamSources = readStreamSources(list);
     } catch {
