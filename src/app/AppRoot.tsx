@@ -38,6 +38,7 @@ import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
+import { playerRoutes } from '../features/player/playerRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -223,6 +224,9 @@ export function AppRoot() {
             <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
           ))}
           <Stack.Screen name="UserProfile" component={UserProfileRoute} options={userProfileRouteOptions} />
+          <Stack.Screen name="EpisodeDetails" component={catalogRoutes.EpisodeDetails} />
+          <Stack.Screen name="Comments" component={catalogRoutes.Comments} />
+          <Stack.Screen name="Player" component={playerRoutes.Player} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

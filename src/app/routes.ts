@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
+import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
+import type { PlayerRouteParams } from '../features/player/playerRoute';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -15,6 +17,9 @@ export type RootStackParamList = {
   FeatureRequest: undefined;
   MySubmissions: undefined;
   UserProfile: UserProfileRouteParams;
+  EpisodeDetails: EpisodeRouteParams;
+  Comments: CommentsRouteParams;
+  Player: PlayerRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;
