@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { SessionStore } from './auth/sessions';
 import { fixtureUsers, type UserRecord } from './auth/users';
+import { LibraryStore, seedLibrary } from './library/store';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
 
@@ -57,6 +58,8 @@ export class LocalApiState {
   social!: SocialState;
   /** user id -> that user's collections, in creation order */
   collections!: Map<number, StoredCollection[]>;
+  /** Watch history and liked titles, per user. */
+  library!: LibraryStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -76,6 +79,8 @@ export class LocalApiState {
     this.requests = new RequestStore();
     this.social = new SocialState(this.users, this.now);
     this.collections = new Map();
+    this.library = new LibraryStore();
+    seedLibrary(this, [...this.users.keys()]);
   }
 
   userList(): UserRecord[] {
