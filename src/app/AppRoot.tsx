@@ -39,6 +39,7 @@ import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import { playerRoutes } from '../features/player/playerRoutes';
+import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -227,6 +228,9 @@ export function AppRoot() {
           <Stack.Screen name="EpisodeDetails" component={catalogRoutes.EpisodeDetails} />
           <Stack.Screen name="Comments" component={catalogRoutes.Comments} />
           <Stack.Screen name="Player" component={playerRoutes.Player} />
+          {(Object.keys(libraryRoutes) as LibraryRouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={libraryRoutes[name]} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -4,6 +4,7 @@ import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
 import type { PlayerRouteParams } from '../features/player/playerRoute';
+import type { CollectionRouteParams } from '../features/library/libraryRoutes';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -20,6 +21,10 @@ export type RootStackParamList = {
   EpisodeDetails: EpisodeRouteParams;
   Comments: CommentsRouteParams;
   Player: PlayerRouteParams;
+  LikedContent: undefined;
+  WatchHistory: undefined;
+  Collections: undefined;
+  CollectionDetails: CollectionRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;
