@@ -84,7 +84,7 @@ export function librarySeed(userId: number, now: number): LibrarySeed {
   return {
     likes: known([movie(0), series(0), movie(1)]),
     history: [
-      { contentId: movie(2), percent: 42, hoursAgo: 3 },
+      { contentId: movie(2), percent: 50, hoursAgo: 3 },
       { contentId: series(1), percent: 87.5, hoursAgo: 30 },
       { contentId: movie(3), percent: 12, hoursAgo: 24 * 9 },
     ].filter((h) => catalog.titles.has(h.contentId)),

@@ -128,6 +128,7 @@ export default function CollectionDetailsScreen(): React.JSX.Element {
                 testID={`collection-tab-${entry.key}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => select(index)}
                 style={[styles.tab, selected && styles.tabSelected]}
               >

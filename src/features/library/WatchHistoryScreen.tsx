@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import { useState } from 'react';
+import { View } from 'react-native';
 
 import type { ContentItem } from '../../core/models/ContentItem';
 import { ContentCard } from '../../ui/ContentCard';
-import { Icon } from '../../ui/Icon';
 import { useScreenWidth } from '../../ui/responsive';
 import { IconTileButton, ScreenAppBar } from '../../ui/tiles';
 import { colors, withAlpha } from '../../ui/theme';
@@ -16,6 +14,7 @@ import { StreamType, webAddressOrEmpty } from '../player/StreamSource';
 import { historyRow } from './historyRows';
 import { LibraryBody, LibraryGrid, posterGridLayout, screenStyles, useScreenState } from './libraryParts';
 import { LibraryDialog } from './LibraryDialog';
+import { SwipeToDeleteRow } from './SwipeToDeleteRow';
 import { WatchHistoryList } from './WatchHistoryList';
 
 type PlayerNavigator = Pick<NativeStackNavigationProp<{ Player: PlayerRouteParams }>, 'navigate'>;
@@ -30,35 +29,6 @@ export function openHistoryEntry(navigation: PlayerNavigator, item: ContentItem)
     source: { url: address, embedUrl: address, label: item.title, type: StreamType.embed },
   });
   return true;
-}
-
-function DeleteBehind(): React.JSX.Element {
-  return (
-    <View style={styles.behind} testID="history-delete-behind">
-      <Icon name="trash" size={20} color={colors.error} />
-    </View>
-  );
-}
-
-/** One history card that a swipe from the end towards the start removes. */
-function HistoryCell({ onRemove, children, testID }: { onRemove: () => void; children: React.ReactNode; testID: string }) {
-  const swipeable = useRef<Swipeable>(null);
-  return (
-    <Swipeable
-      ref={swipeable}
-      renderRightActions={() => <DeleteBehind />}
-      rightThreshold={40}
-      overshootRight={false}
-      onSwipeableOpen={(direction) => {
-        if (direction === 'right') onRemove();
-      }}
-      containerStyle={styles.fill}
-      childrenContainerStyle={styles.fill}
-      testID={testID}
-    >
-      {children}
-    </Swipeable>
-  );
 }
 
 /** "Watch History": what the signed-in user watched, newest first. */
@@ -112,11 +82,11 @@ export default function WatchHistoryScreen(): React.JSX.Element {
             renderCell={(entry, index) => {
               const row = historyRow(entry, index);
               return (
-                <HistoryCell testID={row.key} onRemove={() => list.removeEntry(list.items.indexOf(entry))}>
+                <SwipeToDeleteRow testID={row.key} onRemove={() => list.removeEntry(list.items.indexOf(entry))}>
                   {row.item ? (
                     <ContentCard item={row.item} fill progress={row.share} subtitle={row.caption} onPress={() => open(row.item!)} />
                   ) : null}
-                </HistoryCell>
+                </SwipeToDeleteRow>
               );
             }}
           />
@@ -144,15 +114,3 @@ export default function WatchHistoryScreen(): React.JSX.Element {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  behind: {
-    flex: 1,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingRight: 16,
-    borderRadius: 8,
-    backgroundColor: withAlpha(colors.error, 0.15),
-  },
-});
