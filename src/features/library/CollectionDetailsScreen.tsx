@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -102,6 +102,10 @@ export default function CollectionDetailsScreen(): React.JSX.Element {
   const width = useScreenWidth() - 2 * MARGIN;
   const open = (item: ContentItem) => openCollectionItem(navigation as unknown as TitleNavigator, item);
 
+  // A new width (rotation) keeps the selected page in view.
+  useEffect(() => {
+    pager.current?.scrollTo({ x: tab * width, animated: false });
+  }, [width]); // eslint-disable-line react-hooks/exhaustive-deps
   const select = (index: number) => {
     setTab(index);
     pager.current?.scrollTo({ x: index * width, animated: true });

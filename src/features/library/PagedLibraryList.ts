@@ -4,9 +4,12 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 
 import { LIBRARY_LIST_PAGE } from './libraryCalls';
 
-/** The screens' own form of a failure: every "Exception: " removed. */
+/**
+ * The screens' own form of a failure: every "Exception: " removed, where it
+ * stands as a word of its own ("FormatException: " keeps its name).
+ */
 export const cleanFailureText = (error: unknown): string =>
-  (error instanceof Error ? error.toString() : String(error)).split('Exception: ').join('');
+  (error instanceof Error ? error.toString() : String(error)).replace(/(?<![A-Za-z])Exception: /g, '');
 
 export function isSignedIn(auth: AuthProvider): boolean {
   return auth.state.status === AuthStatus.authenticated && auth.state.token !== null;
