@@ -371,7 +371,9 @@ describe('handleOAuthCallback', () => {
     expect(memoryStore.entries.size).toBe(0);
   });
 
-  it('drops a callback whose state is not the waiting one before the session is touched', async () => {
+  it.each([['code=forged&state=other'], ['error=access_denied&state=other']])(
+    'drops %s, whose state is not the waiting one, before the session is touched',
+    async (query) => {
     await storeToken(tokenWithSecondsLeft('held', 3000));
     const p = await start();
     expect(p.state.status).toBe(AuthStatus.authenticated);
@@ -381,7 +383,7 @@ describe('handleOAuthCallback', () => {
     const signedOut = jest.fn();
     p.addListener(listener);
     p.onSignedOut(signedOut);
-    await expect(p.handleOAuthCallback(callback('code=forged&state=other'))).rejects.toThrow(
+    await expect(p.handleOAuthCallback(callback(query))).rejects.toThrow(
       'State parameter mismatch - possible CSRF attack',
     );
     expect(p.state).toBe(before);
@@ -394,7 +396,8 @@ describe('handleOAuthCallback', () => {
     onRefresh((_req, res) => json(res, 200, tokenJson('from-code')));
     await p.handleOAuthCallback(callback('code=real&state=state-1'));
     expect(p.state.token?.accessToken).toBe('from-code');
-  });
+    },
+  );
 
   it('waits about 3 s for a stored state, then clears everything, the current session included', async () => {
     await storeToken(tokenWithSecondsLeft('t', 3000));

@@ -227,9 +227,12 @@ export class AuthProvider extends ChangeNotifier {
     // A callback for another sign-in than the one waiting (a forged link) is
     // dropped before the session is touched: the state is compared first.
     let storedState: string | null = null;
-    const complete = query.error === undefined && query.code !== undefined && query.state !== undefined;
-    if (complete) {
-      storedState = await readWithWaits(() => this.storage.readOAuthState());
+    if (query.state !== undefined && (query.error !== undefined || query.code !== undefined)) {
+      // A refusal is reported at once; a code gives a just-started sign-in time to store its state.
+      storedState =
+        query.error !== undefined
+          ? await this.storage.readOAuthState()
+          : await readWithWaits(() => this.storage.readOAuthState());
       if (storedState !== null && storedState !== query.state) throw new Error(STATE_MISMATCH);
     }
     const epoch = this.beginSession();
