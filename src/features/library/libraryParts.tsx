@@ -24,11 +24,13 @@ import type { PagedLibraryList } from './PagedLibraryList';
 export function useScreenState<T extends ChangeNotifier & { load(): Promise<void> }>(make: (auth: AuthProvider) => T): T {
   const auth = useProvider('AuthProvider');
   const [state] = useState(() => make(auth));
+  // Subscribed before the first load runs, so a load that ends at once is seen too.
+  const listened = useListenable(state);
   useEffect(() => {
     void state.load();
     return () => state.dispose();
   }, [state]);
-  return useListenable(state);
+  return listened;
 }
 
 /** Pull-to-refresh that spins until the load it started has ended. */
