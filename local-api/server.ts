@@ -10,6 +10,8 @@ import { registerControlRoutes } from './control';
 import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
 import { registerMediaRoutes } from './media/routes';
+import { startEmbedServer } from './playback/embedPages';
+import { registerPlaybackRoutes } from './playback/routes';
 import { LocalApiState } from './state';
 import { loadOrCreateCertificate } from './tls';
 import { registerWeb } from './web';
@@ -27,6 +29,8 @@ export interface LocalApiOptions {
   tokenTtlSeconds?: number;
   /** Clock in milliseconds, for tests that need tokens to expire. */
   now?: () => number;
+  /** Port of the second origin that serves the embed fixture pages. Default 8444; 0 picks a free one. */
+  embedPort?: number;
 }
 
 export interface LocalApi {
@@ -36,6 +40,8 @@ export interface LocalApi {
   state: LocalApiState;
   /** Whether /__control/* is enabled. */
   control: boolean;
+  /** The second origin of the embed fixture pages. */
+  embedOrigin: string;
   close(): Promise<void>;
 }
 
@@ -90,7 +96,8 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
 
   const app = Fastify({ https: { key: tls.key, cert: tls.cert }, logger: false, forceCloseConnections: true });
   let origin = '';
-  const ctx: RouteContext = { state, clients: readClientConfig(), origin: () => origin };
+  let embedOrigin = '';
+  const ctx: RouteContext = { state, clients: readClientConfig(), origin: () => origin, embedOrigin: () => embedOrigin };
 
   installBodyParsers(app);
   installErrorHandler(app);
@@ -105,12 +112,24 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerDiscordRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerPlaybackRoutes(app, ctx, control);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });
   const { port } = app.server.address() as AddressInfo;
   origin = `https://${host}:${port}`;
-  return { origin, cert: tls.cert, state, control, close: () => app.close() };
+  let embed;
+  try {
+    embed = await startEmbedServer(tls, opts.embedPort ?? 8444, () => origin);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  embedOrigin = embed.origin;
+  const close = async () => {
+    await Promise.all([app.close(), embed.close()]);
+  };
+  return { origin, cert: tls.cert, state, control, embedOrigin, close };
 }
 
 function parseArgs(argv: string[]): { port: number; webDir: string } {
@@ -153,6 +172,7 @@ async function main(): Promise<void> {
       .join(', ')}).`,
   );
   console.log(`Google: POST ${api.origin}/google/id-token {"email": "kasun@example.test"} gives an ID token for /api/auth/google-signin.`);
+  console.log(`Test stream: ${api.origin}/media/stream/hls/master.m3u8 and /media/stream/movie.mp4; embed pages: ${api.embedOrigin}/embed/player.html, /embed/links.html`);
   if (api.control) console.log('Test control routes are on (/__control/fail, /__control/reset).');
   const stop = () => {
     api.close().then(

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { SessionStore } from './auth/sessions';
 import { fixtureUsers, type UserRecord } from './auth/users';
+import type { ProgressRecord } from './playback/routes';
 
 export interface FailureRule {
   remaining: number;
@@ -39,6 +40,8 @@ export class LocalApiState {
   /** Views counted since start, added to the fixture counts. */
   extraViews!: Map<string, number>;
   failures!: Map<string, FailureRule>;
+  /** user id -> "contentId:episodeId" -> the last progress report, oldest first. */
+  progress!: Map<number, Map<string, ProgressRecord>>;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -55,6 +58,7 @@ export class LocalApiState {
     this.reactions = new Map();
     this.extraViews = new Map();
     this.failures = new Map();
+    this.progress = new Map();
   }
 
   userList(): UserRecord[] {
