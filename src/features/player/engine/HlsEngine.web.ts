@@ -1,4 +1,4 @@
-import Hls, { type ErrorData, type HlsConfig, type LoaderConfig, type MediaPlaylist } from 'hls.js';
+import HlsJs, { ErrorTypes, Events, type ErrorData, type HlsConfig, type LoaderConfig, type MediaPlaylist } from 'hls.js';
 
 import { effectiveProperties, type LoadPolicy, shouldRetryLoad, translateForHls } from './streamOptions';
 import {
@@ -74,7 +74,7 @@ class HlsPlayer implements EnginePlayer {
   readonly video: HTMLVideoElement;
   private readonly hub = new ReportHub();
   private readonly properties = new Map<string, string>();
-  private hls: Hls | null = null;
+  private hls: HlsJs | null = null;
   private disposed = false;
   private subtitleTracks: MediaPlaylist[] = [];
   private selected: SelectedTracks = { video: 'auto', audio: 'auto', subtitle: 'no' };
@@ -156,7 +156,9 @@ class HlsPlayer implements EnginePlayer {
   open(url: string): Promise<void> {
     this.check();
     this.video.title = this.properties.get('title') ?? '';
-    if (isHlsAddress(url) && Hls.isSupported()) return this.openWithHls(url);
+    // The typings declare isSupported only as a static of the default export.
+    // eslint-disable-next-line import/no-named-as-default-member
+    if (isHlsAddress(url) && HlsJs.isSupported()) return this.openWithHls(url);
     return new Promise((resolve, reject) => {
       const done = () => {
         this.video.removeEventListener('loadedmetadata', done);
@@ -176,13 +178,13 @@ class HlsPlayer implements EnginePlayer {
   }
 
   private openWithHls(url: string): Promise<void> {
-    const hls = new Hls(hlsConfigOf(this.properties));
+    const hls = new HlsJs(hlsConfigOf(this.properties));
     hls.subtitleDisplay = false;
     this.hls = hls;
     return new Promise((resolve, reject) => {
       let opened = false;
       let recovered = false;
-      hls.on(Hls.Events.MANIFEST_PARSED, (_e, data) => {
+      hls.on(Events.MANIFEST_PARSED, (_e, data) => {
         this.trackList = {
           ...this.trackList,
           video: data.levels.map((level, i) => ({ id: String(i), title: level.name || `${level.height}p`, language: null, isDefault: false })),
@@ -191,7 +193,7 @@ class HlsPlayer implements EnginePlayer {
         opened = true;
         resolve();
       });
-      hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, (_e, data) => {
+      hls.on(Events.SUBTITLE_TRACKS_UPDATED, (_e, data) => {
         this.subtitleTracks = data.subtitleTracks;
         this.trackList = {
           ...this.trackList,
@@ -199,16 +201,16 @@ class HlsPlayer implements EnginePlayer {
         };
         this.hub.emit('tracks', this.trackList);
       });
-      hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, (_e, data) => {
+      hls.on(Events.AUDIO_TRACKS_UPDATED, (_e, data) => {
         this.trackList = {
           ...this.trackList,
           audio: data.audioTracks.map((t, i): MediaTrack => ({ id: String(i), title: t.name || null, language: t.lang || null, isDefault: t.default })),
         };
         this.hub.emit('tracks', this.trackList);
       });
-      hls.on(Hls.Events.ERROR, (_e, data) => {
+      hls.on(Events.ERROR, (_e, data) => {
         if (!data.fatal) return;
-        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
+        if (data.type === ErrorTypes.MEDIA_ERROR && !recovered) {
           recovered = true;
           hls.recoverMediaError();
           return;
