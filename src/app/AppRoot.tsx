@@ -35,6 +35,7 @@ import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
+import { PlayerRoute, webLinking } from './playerRoute';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -191,6 +192,7 @@ export function AppRoot() {
         theme={theme}
         documentTitle={{ formatter: () => 'Tavlo' }}
         onReady={() => router.attach()}
+        linking={webLinking}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, ...pageTransitionOptions }}>
           <Stack.Screen name="Main">
@@ -213,6 +215,7 @@ export function AppRoot() {
             component={catalogRoutes.SeriesDetails}
             options={({ route }) => titleRouteOptions(route.params)}
           />
+          <Stack.Screen name="Player" component={PlayerRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -8,6 +9,7 @@ export type RootStackParamList = {
   SignIn: undefined;
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;
+  Player: PlayerRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;

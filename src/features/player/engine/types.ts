@@ -83,18 +83,31 @@ export interface MediaEngine {
 
 export const emptyTracks = (): TrackList => ({ video: [], audio: [], subtitle: [] });
 
-/** Calls every handler of a report; a throwing handler does not stop the others. */
+/**
+ * Calls every handler of a report; a throwing handler does not stop the
+ * others. A new handler first gets the latest value of its report, so one
+ * attached after the media opened still learns its duration and tracks.
+ */
 export class ReportHub {
   private readonly handlers = new Map<ReportName, Set<(value: never) => void>>();
+  private readonly latest = new Map<ReportName, unknown>();
 
   on<K extends ReportName>(name: K, handler: ReportHandler<K>): () => void {
     const set = this.handlers.get(name) ?? new Set();
     this.handlers.set(name, set);
     set.add(handler as (value: never) => void);
+    if (this.latest.has(name)) {
+      try {
+        handler(this.latest.get(name) as EngineReports[K]);
+      } catch {
+        // As in emit.
+      }
+    }
     return () => set.delete(handler as (value: never) => void);
   }
 
   emit<K extends ReportName>(name: K, value: EngineReports[K]): void {
+    this.latest.set(name, value);
     for (const handler of [...(this.handlers.get(name) ?? [])]) {
       try {
         (handler as ReportHandler<K>)(value);
@@ -106,5 +119,6 @@ export class ReportHub {
 
   clear(): void {
     this.handlers.clear();
+    this.latest.clear();
   }
 }
