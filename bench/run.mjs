@@ -12,6 +12,8 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { benchPlayerStart, playerChunks } from './player.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -133,16 +135,18 @@ async function main() {
   const webDir = ensureExport('web');
   const androidDir = ensureExport('android');
   const stop = await startApi(webDir);
-  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
   const loads = [];
+  let player = null;
   try {
     for (let i = 0; i < runs; i += 1) {
       const load = await coldLoad(browser);
       console.log(`cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API)`);
       loads.push(load);
     }
+    player = await benchPlayerStart(browser, origin, runs);
   } finally {
     await browser.close();
     stop();
@@ -156,6 +160,8 @@ async function main() {
     catalogRequests: [...new Set(last.catalog)].sort(),
     webEntryBundle: bundleSize(webDir, /\.js$/),
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
+    player,
+    playerChunks: playerChunks(webDir),
   };
   console.log(JSON.stringify(report, null, 2));
 }

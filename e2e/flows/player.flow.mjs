@@ -115,6 +115,16 @@ async function expectCueShown(page, cues, language) {
   throw new Error(`${language} overlay showed "${shown}" at ${time.toFixed(1)} s`);
 }
 
+const shot = (page, name) => page.screenshot({ path: path.join(root, 'e2e', 'artifacts', `player-${name}.png`) });
+
+/** The subtitle text's size and its distance from the bottom of the window. */
+const subtitleBox = (page) =>
+  page.evaluate(() => {
+    const el = document.querySelector('[data-testid="player-subtitle-text"]');
+    const box = el.parentElement.parentElement.getBoundingClientRect();
+    return { fontSize: parseFloat(getComputedStyle(el).fontSize), bottom: Math.round(window.innerHeight - box.bottom) };
+  });
+
 export const tests = [
   {
     name: 'the direct source plays with Sinhala and English subtitles, seeks, changes speed and reports on leaving',
@@ -248,6 +258,66 @@ export const tests = [
       await page.getByText('This content needs to be opened in an external browser').waitFor();
       await byTestId(page, 'player-error-back').click();
       await byTestId(page, 'main-nav-bar').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'screens: loading, controls, sheets, subtitles in portrait and landscape, error',
+    timeoutMs: 90000,
+    async run({ page, context, origin, api }) {
+      fs.mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
+      await returningUser(context);
+      await page.setViewportSize({ width: 400, height: 800 });
+      await api.fail({ path: '/media/stream/hls/master.m3u8', delayMs: 1500 });
+      await page.goto(watchAddress(origin, { url: `${origin}/media/stream/hls/master.m3u8`, type: 'mp4', cover: `${origin}/public/upload/covers/m-1001.svg` }));
+      await byTestId(page, 'player-loading').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'loading');
+      await byTestId(page, 'player-loading').click({ position: { x: 200, y: 600 } });
+      await byTestId(page, 'player-probe-overlay').waitFor({ timeout: 15000 });
+      await shot(page, 'probe');
+      await waitForLabel(page, 'player-subtitle-label', 'Off');
+      await shot(page, 'controls');
+      await byTestId(page, 'player-subtitle-button').click();
+      await byTestId(page, 'subtitle-option-1').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'subtitle-sheet');
+      await byTestId(page, 'subtitle-option-1').click();
+      await byTestId(page, 'player-subtitle-text').waitFor({ timeout: 10000 });
+      const portrait = await subtitleBox(page);
+      assert(Math.abs(portrait.fontSize - 16.8) < 0.1 && Math.abs(portrait.bottom - 120) <= 1, `portrait subtitle ${JSON.stringify(portrait)}`);
+      await showControls(page);
+      await byTestId(page, 'player-speed-button').click();
+      await byTestId(page, 'speed-option-2').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'speed-sheet');
+      await byTestId(page, 'player-speed-sheet-backdrop').click();
+      await byTestId(page, 'player-speed-sheet').waitFor({ state: 'detached' });
+      await showControls(page);
+      await byTestId(page, 'player-audio-button').click();
+      await page.getByText('Coming Soon').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'audio-sheet');
+      await byTestId(page, 'player-audio-ok').click();
+      await byTestId(page, 'player-audio-sheet').waitFor({ state: 'detached' });
+
+      await page.setViewportSize({ width: 800, height: 360 });
+      await page.waitForTimeout(300);
+      const landscape = await subtitleBox(page);
+      assert(landscape.fontSize === 14 && Math.abs(landscape.bottom - 40) <= 1, `landscape subtitle ${JSON.stringify(landscape)}`);
+      await byTestId(page, 'toast-banner').waitFor({ state: 'detached', timeout: 10000 });
+      await shot(page, 'landscape');
+      await showControls(page);
+      await shot(page, 'landscape-controls');
+
+      await page.setViewportSize({ width: 412, height: 900 });
+      await page.goto(watchAddress(origin, { url: `${origin}/media/stream/hls/missing.m3u8`, type: 'mp4' }));
+      await byTestId(page, 'player-error').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(300);
+      await shot(page, 'error');
+      await page.goto(watchAddress(origin, { url: `${embedOriginOf(origin)}/embed/player.html`, type: 'embed' }));
+      await byTestId(page, 'embed-top-bar').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      await shot(page, 'embed');
     },
   },
 ];

@@ -29,11 +29,11 @@ function Radio({ checked }: { checked: boolean }) {
   );
 }
 
-function Row({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress(): void; testID: string }) {
+function Row({ label, checked, onPress, testID, plain }: { label: string; checked: boolean; onPress(): void; testID: string; plain?: boolean }) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="radio" accessibilityState={{ checked }}>
       <Radio checked={checked} />
-      <Text style={[styles.rowText, checked && styles.rowTextOn]}>{label}</Text>
+      <Text style={[styles.rowText, checked && !plain && styles.rowTextOn]}>{label}</Text>
     </Pressable>
   );
 }
@@ -61,7 +61,8 @@ export function SubtitleSheet({ visible, option, onClose, onPick }: { visible: b
       <Text style={styles.sheetTitle}>Select Subtitle Track</Text>
       <View style={styles.divider} />
       {rows.map(([value, label]) => (
-        <Row key={value} label={label} checked={option === value} onPress={() => onPick(value)} testID={`subtitle-option-${value}`} />
+        // Only the language rows turn bold and violet when chosen; "Off" keeps its text.
+        <Row key={value} label={label} checked={option === value} onPress={() => onPick(value)} testID={`subtitle-option-${value}`} plain={value === SubtitleOption.off} />
       ))}
     </BottomSheet>
   );

@@ -1,5 +1,6 @@
 import HlsJs, { ErrorTypes, Events, type ErrorData, type HlsConfig, type LoaderConfig, type MediaPlaylist } from 'hls.js';
 
+import { PlainException } from '../../catalog/failures';
 import { effectiveProperties, type LoadPolicy, shouldRetryLoad, translateForHls } from './streamOptions';
 import {
   type EnginePlayer,
@@ -168,7 +169,7 @@ class HlsPlayer implements EnginePlayer {
       const failed = () => {
         this.video.removeEventListener('loadedmetadata', done);
         this.video.removeEventListener('error', failed);
-        reject(new Error(`Failed to load the stream: ${this.video.error?.message || 'the address cannot be played'}`));
+        reject(new PlainException(`Failed to load the stream: ${this.video.error?.message || 'the address cannot be played'}`));
       };
       this.video.addEventListener('loadedmetadata', done);
       this.video.addEventListener('error', failed);
@@ -216,7 +217,7 @@ class HlsPlayer implements EnginePlayer {
           return;
         }
         const message = loadFailure(data);
-        if (!opened) reject(new Error(message));
+        if (!opened) reject(new PlainException(message));
         else this.hub.emit('error', { message, fatal: true });
       });
       hls.attachMedia(this.video);
