@@ -1,9 +1,12 @@
-// Player start-up in the web build: from opening the player page on the test
-// stream to its first decoded frame, next to a bare page with a <video> and
-// hls.js playing the same stream, in the same run. Both clocks start at the
-// navigation that opens the page and stop at the first
-// requestVideoFrameCallback of the page's video. The player page's own set-up
-// waits 500 ms before its video area shows; that wait is inside its figure.
+// Player start-up in the web build: from the click that opens the player page
+// on the test stream to its first decoded frame, next to a bare page with a
+// <video> and hls.js playing the same stream, in the same run. Both clocks
+// start at a click and stop at the first requestVideoFrameCallback of the
+// page's video. In the app the click moves the loaded app to the player's
+// address as a browser history step would (the source sheet's tap does the
+// same navigation), so the player page's chunk, its engine chunk and the
+// stream load after it. The player page's set-up waits 500 ms before its
+// video area shows; that wait is inside its figure.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -27,25 +30,49 @@ function watchFirstFrame() {
 
 function barePage(stream) {
   return `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head>
-<body style="margin:0;background:#000"><video id="v" playsinline style="width:100%"></video>
+<body style="margin:0;background:#000"><button id="pick">Play</button><video id="v" playsinline style="width:100%"></video>
 <script src="/__bench/hls.min.js"></script>
 <script>
-  const video = document.getElementById('v');
-  const hls = new Hls();
-  hls.attachMedia(video);
-  hls.loadSource(${JSON.stringify(stream)});
-  hls.on(Hls.Events.MANIFEST_PARSED, () => video.play());
+  document.getElementById('pick').addEventListener('click', () => {
+    window.__clickedAt = performance.now();
+    const video = document.getElementById('v');
+    const hls = new Hls();
+    hls.attachMedia(video);
+    hls.loadSource(${JSON.stringify(stream)});
+    hls.on(Hls.Events.MANIFEST_PARSED, () => video.play());
+  });
 </script></body></html>`;
 }
 
-async function firstFrame(browser, url, route) {
+/** A button over the loaded app whose click opens the player's address inside the app. */
+function addPickButton(address) {
+  const button = document.createElement('button');
+  button.id = 'pick';
+  button.textContent = 'Play';
+  Object.assign(button.style, { position: 'fixed', left: '0', bottom: '0', zIndex: '99999' });
+  button.addEventListener('click', () => {
+    window.__clickedAt = performance.now();
+    button.remove();
+    history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  document.body.appendChild(button);
+}
+
+async function firstFrame(browser, url, { route, ready, pickAddress } = {}) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 900 } });
   await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
   await context.addInitScript(watchFirstFrame);
   if (route) await context.route(route.pattern, route.handler);
   const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(() => window.__firstFrameAt ?? null, undefined, { timeout: 60_000, polling: 16 });
+  await page.goto(url);
+  if (ready) await page.locator(ready).first().waitFor({ timeout: 60_000 });
+  if (pickAddress) await page.evaluate(addPickButton, pickAddress);
+  await page.click('#pick');
+  const at = await page.waitForFunction(() => (window.__firstFrameAt ? window.__firstFrameAt - window.__clickedAt : null), undefined, {
+    timeout: 60_000,
+    polling: 16,
+  });
   const ms = await at.jsonValue();
   await context.close();
   return ms;
@@ -61,7 +88,7 @@ const median = (values) => {
 export async function benchPlayerStart(browser, origin, runs) {
   const stream = `${origin}/media/stream/hls/master.m3u8`;
   const query = new URLSearchParams({ url: stream, type: 'mp4', contentType: 'movie', title: 'Test Stream' });
-  const playerUrl = `${origin}/watch/1001?${query}`;
+  const playerAddress = `/watch/1001?${query}`;
   const hlsSource = fs.readFileSync(path.join(path.dirname(require.resolve('hls.js/package.json')), 'dist', 'hls.min.js'));
   const bareRoute = {
     pattern: `${origin}/__bench/**`,
@@ -74,8 +101,8 @@ export async function benchPlayerStart(browser, origin, runs) {
   const app = [];
   const bare = [];
   for (let i = 0; i < runs; i += 1) {
-    app.push(await firstFrame(browser, playerUrl));
-    bare.push(await firstFrame(browser, `${origin}/__bench/bare.html`, bareRoute));
+    app.push(await firstFrame(browser, `${origin}/`, { ready: '[data-testid="main-nav-bar"]', pickAddress: playerAddress }));
+    bare.push(await firstFrame(browser, `${origin}/__bench/bare.html`, { route: bareRoute }));
     console.log(`player start ${i + 1}: app ${app[i].toFixed(0)} ms, bare page ${bare[i].toFixed(0)} ms`);
   }
   const appMs = median(app);

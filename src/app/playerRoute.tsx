@@ -6,8 +6,12 @@ import { playerLinking } from '../features/player/PlayerRouteParams';
 import { colors } from '../ui/theme';
 import { useRegistry } from './ProviderScope';
 
-// The player page and its engine load when the page is first opened, not with the entry bundle.
-const LazyPlayerScreen = lazy(() => import('../features/player/PlayerScreen').then((m) => ({ default: m.PlayerScreen })));
+// The player page and its engine load when the page is first opened, not with
+// the entry bundle; the engine's chunk is fetched beside the page's, not after it.
+const LazyPlayerScreen = lazy(() => {
+  void import('../features/player/engine/loadMediaEngine').then((m) => m.loadMediaEngine()).catch(() => undefined);
+  return import('../features/player/PlayerScreen').then((m) => ({ default: m.PlayerScreen }));
+});
 
 /** The `Player` route: hands the page the session and presence providers, looked up without listening. */
 export function PlayerRoute() {
