@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -209,6 +209,8 @@ function PlayerWithParams({ params, services, goBack, navigation }: { params: Pl
     });
   });
 
+  // The page's whole life: set up once, torn down once.
+  const navigationRef = useRef(navigation);
   useEffect(() => {
     void controller.setUpPlayback();
     // After the first frame.
@@ -218,7 +220,7 @@ function PlayerWithParams({ params, services, goBack, navigation }: { params: Pl
       return true;
     });
     // Browser Back and the back gesture remove the page without our buttons: the release starts here.
-    const stopRemove = navigation.addListener('beforeRemove', () => {
+    const stopRemove = navigationRef.current.addListener('beforeRemove', () => {
       void controller.releasePlayer();
     });
     return () => {
@@ -227,7 +229,7 @@ function PlayerWithParams({ params, services, goBack, navigation }: { params: Pl
       stopRemove();
       controller.dispose();
     };
-  }, [controller, navigation]);
+  }, [controller]);
 
   return <PlayerPage c={controller} onBack={() => void controller.leave()} />;
 }
