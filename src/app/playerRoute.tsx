@@ -1,22 +1,39 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { WatchingActivity } from '../features/player/PlayerController';
 import { playerLinking } from '../features/player/PlayerRouteParams';
+import type { PlayerScreenServices } from '../features/player/PlayerScreen';
 import { colors } from '../ui/theme';
 import { useRegistry } from './ProviderScope';
 
-// The player page and its engine load when the page is first opened, not with
-// the entry bundle; the engine's chunk is fetched beside the page's, not after it.
-const LazyPlayerScreen = lazy(() => {
-  void import('../features/player/engine/loadMediaEngine').then((m) => m.loadMediaEngine()).catch(() => undefined);
-  return import('../features/player/PlayerScreen').then((m) => ({ default: m.PlayerScreen }));
-});
+type PlayerScreenType = ComponentType<{ services: PlayerScreenServices }>;
+
+let loadedScreen: PlayerScreenType | null = null;
+let loadingScreen: Promise<PlayerScreenType> | null = null;
+
+/**
+ * The player page and its engine load when the page is first opened, not with
+ * the entry bundle; the engine's chunk is fetched beside the page's, not after
+ * it. The page is held in state rather than behind Suspense, whose reveal
+ * React delays by up to 300 ms.
+ */
+function loadPlayerScreen(): Promise<PlayerScreenType> {
+  loadingScreen ??= (() => {
+    void import('../features/player/engine/loadMediaEngine').then((m) => m.loadMediaEngine()).catch(() => undefined);
+    return import('../features/player/PlayerScreen').then((m) => (loadedScreen = m.PlayerScreen));
+  })().catch((error: unknown) => {
+    loadingScreen = null;
+    throw error;
+  });
+  return loadingScreen;
+}
 
 /** The `Player` route: hands the page the session and presence providers, looked up without listening. */
 export function PlayerRoute() {
   const registry = useRegistry();
-  const services = useMemo(
+  const [Screen, setScreen] = useState<PlayerScreenType | null>(() => loadedScreen);
+  const services = useMemo<PlayerScreenServices>(
     () => ({
       authProvider: () => registry.get('AuthProvider'),
       // A stand-in provider without the presence methods is skipped by the page.
@@ -24,11 +41,21 @@ export function PlayerRoute() {
     }),
     [registry],
   );
-  return (
-    <Suspense fallback={<View style={styles.blank} testID="player-route-loading" />}>
-      <LazyPlayerScreen services={services} />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    loadPlayerScreen().then(
+      (loaded) => {
+        if (live) setScreen(() => loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Screen]);
+  if (!Screen) return <View style={styles.blank} testID="player-route-loading" />;
+  return <Screen services={services} />;
 }
 
 /** Web addresses of the stack pages; Android keeps its own deep-link rules. */
