@@ -29,7 +29,7 @@ export interface LocalApiOptions {
   tokenTtlSeconds?: number;
   /** Clock in milliseconds, for tests that need tokens to expire. */
   now?: () => number;
-  /** Port of the second origin that serves the embed fixture pages. Default 8444; 0 picks a free one. */
+  /** Port of the second origin that serves the embed fixture pages. Default: the next port (8444), or a free one when `port` is 0. */
   embedPort?: number;
 }
 
@@ -120,7 +120,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   origin = `https://${host}:${port}`;
   let embed;
   try {
-    embed = await startEmbedServer(tls, opts.embedPort ?? 8444, () => origin);
+    embed = await startEmbedServer(tls, opts.embedPort ?? (opts.port === 0 ? 0 : port + 1), () => origin);
   } catch (error) {
     await app.close();
     throw error;
