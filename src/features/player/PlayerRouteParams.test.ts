@@ -38,6 +38,29 @@ describe('readPlayerParams', () => {
     expect(readPlayerParams(raw)).toBeNull();
   });
 
+  it('reads a route with a source object and a title preview', () => {
+    const item = new ContentItem({ id: 2001, title: 'Series', type: 'serie', image: 'i.svg', releaseDate: '2021-05-01' });
+    expect(
+      readPlayerParams({
+        contentId: 2001,
+        source: { url: '', embedUrl: 'https://e.test/p', label: 'Server2_720p', type: 'embed' },
+        item,
+        episodeId: 3000001,
+      }),
+    ).toEqual({
+      url: 'https://e.test/p',
+      embedUrl: 'https://e.test/p',
+      label: 'Server2_720p',
+      type: 'embed',
+      contentId: 2001,
+      contentType: 'serie',
+      title: 'Series',
+      cover: 'i.svg',
+      releaseDate: '2021-05-01',
+      episodeId: 3000001,
+    });
+  });
+
   it('drops optional numbers that are not whole', () => {
     expect(readPlayerParams({ contentId: 1, url: '', type: 'download', episodeId: 'x' })).toEqual({
       url: '',

@@ -75,10 +75,44 @@ function whole(value: unknown): number | undefined {
   return Number.isInteger(n) ? n : undefined;
 }
 
-/** The page's parameters as the route (or a pasted address) gave them; null when they cannot be played. */
+const objectOrNull = (value: unknown): Record<string, unknown> | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+
+/**
+ * The flat fields of a route that came as `{ contentId, source: { url,
+ * embedUrl, label, type }, item? }`: the source's playable address (its
+ * address, else its embed address) and the title's preview fields.
+ */
+function flatten(r: Record<string, unknown>): Record<string, unknown> {
+  const source = objectOrNull(r.source);
+  const item = objectOrNull(r.item);
+  if (!source && !item) return r;
+  const flat: Record<string, unknown> = { ...r };
+  if (source) {
+    const url = text(source.url) ?? '';
+    flat.url ??= url !== '' ? url : (text(source.embedUrl) ?? '');
+    flat.embedUrl ??= source.embedUrl;
+    flat.label ??= source.label;
+    flat.type ??= source.type;
+  }
+  if (item) {
+    flat.title ??= item.title;
+    flat.contentType ??= item.type;
+    flat.cover ??= text(item.cover) || text(item.image) || undefined;
+    flat.releaseDate ??= item.releaseDate ?? undefined;
+  }
+  return flat;
+}
+
+/**
+ * The page's parameters as the route (or a pasted address) gave them; null
+ * when they cannot be played. Takes the flat form of a web address and the
+ * form with a `source` object and an `item` preview.
+ */
 export function readPlayerParams(raw: unknown): PlayerRouteParams | null {
-  if (typeof raw !== 'object' || raw === null) return null;
-  const r = raw as Record<string, unknown>;
+  const given = objectOrNull(raw);
+  if (!given) return null;
+  const r = flatten(given);
   const url = text(r.url);
   const type = types.find((t) => t === r.type);
   const contentId = whole(r.contentId);
