@@ -270,6 +270,24 @@ describe('controls', () => {
     s.controller.dispose();
   });
 
+  it('the slider seeks only while it is dragged, and the controls stay up during the drag', async () => {
+    const s = setUp();
+    const player = await playing(s);
+    s.controller.sliderChanged(0.5);
+    expect(s.engine.log.filter((l) => l.startsWith('seek'))).toEqual([]);
+    s.controller.beginSliderDrag();
+    s.controller.sliderChanged(0.5);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(s.controller.controlsVisible).toBe(true);
+    s.controller.endSliderDrag();
+    s.controller.sliderChanged(0.25);
+    expect(s.engine.log.filter((l) => l.startsWith('seek'))).toEqual([`seek ${Math.round(0.5 * 130_200)}#1`]);
+    player.report('playing', true);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(s.controller.controlsVisible).toBe(false);
+    s.controller.dispose();
+  });
+
   it('hide while playing after 3 s, but stay up while paused', async () => {
     const s = setUp();
     const player = await playing(s);

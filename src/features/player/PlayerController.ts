@@ -97,6 +97,7 @@ export class PlayerController extends ChangeNotifier {
   playbackRate = 1.0;
 
   private mounted = true;
+  private dragging = false;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private firstHideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly reporter: ProgressReporter | null;
@@ -215,7 +216,7 @@ export class PlayerController extends ChangeNotifier {
     });
     this.startProgressReports();
     this.firstHideTimer = setTimeout(() => {
-      if (this.mounted && this.controlsVisible) this.toggleControls();
+      if (this.mounted && this.controlsVisible && !this.dragging) this.toggleControls();
     }, CONTROLS_HIDE_MS);
   }
 
@@ -358,7 +359,8 @@ export class PlayerController extends ChangeNotifier {
     this.cancelHide();
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
-      if (this.mounted && this.controlsVisible && this.isPlaying) this.toggleControls();
+      // Never under a finger that holds the slider.
+      if (this.mounted && this.controlsVisible && this.isPlaying && !this.dragging) this.toggleControls();
     }, CONTROLS_HIDE_MS);
   }
 
@@ -369,10 +371,17 @@ export class PlayerController extends ChangeNotifier {
 
   /** While a slider drag runs, nothing hides the controls. */
   beginSliderDrag(): void {
+    this.dragging = true;
     this.cancelHide();
   }
 
+  /** A change of the slider seeks only while the user moves it, not when playback moves it. */
+  sliderChanged(fraction: number): void {
+    if (this.dragging) this.seekToFraction(fraction);
+  }
+
   endSliderDrag(): void {
+    this.dragging = false;
     this.scheduleControlsHide();
   }
 

@@ -165,7 +165,7 @@ export function ControlsOverlay({ controller, onBack, sheets }: { controller: Pl
             maximumTrackTintColor={white(0.3)}
             thumbTintColor={colors.accent}
             onSlidingStart={() => c.beginSliderDrag()}
-            onValueChange={(value) => c.seekToFraction(value)}
+            onValueChange={(value) => c.sliderChanged(value)}
             onSlidingComplete={() => c.endSliderDrag()}
             testID="player-slider"
           />
