@@ -30,6 +30,8 @@ import { WatchHistoryService } from './WatchHistoryService';
 export interface PlayerScreenServices {
   authProvider(): AuthProvider | null;
   activity(): WatchingActivity | null;
+  /** Clears the rich presence on leaving (the social feature's presence service, where there is one). */
+  clearPresence?(): Promise<void>;
 }
 
 const toasts: PlayerToasts = {
@@ -200,6 +202,7 @@ function PlayerWithParams({ params, services, goBack, navigation }: { params: Pl
       manager: PlayerManager.instance,
       progress: auth ? new WatchHistoryService(auth) : null,
       activity: services.activity,
+      ...(services.clearPresence ? { clearPresence: services.clearPresence } : {}),
       systemUi,
       keepAwake,
       externalBrowser,
