@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { WatchingActivity } from '../features/player/PlayerController';
 import { playerLinking } from '../features/player/PlayerRouteParams';
 import type { PlayerScreenServices } from '../features/player/PlayerScreen';
+import { ErrorStatePanel } from '../ui/panels';
 import { colors } from '../ui/theme';
 import { useRegistry } from './ProviderScope';
 
@@ -33,6 +34,7 @@ function loadPlayerScreen(): Promise<PlayerScreenType> {
 export function PlayerRoute() {
   const registry = useRegistry();
   const [Screen, setScreen] = useState<PlayerScreenType | null>(() => loadedScreen);
+  const [failed, setFailed] = useState(false);
   const services = useMemo<PlayerScreenServices>(
     () => ({
       authProvider: () => registry.get('AuthProvider'),
@@ -42,18 +44,22 @@ export function PlayerRoute() {
     [registry],
   );
   useEffect(() => {
-    if (Screen) return;
+    if (Screen || failed) return;
     let live = true;
     loadPlayerScreen().then(
       (loaded) => {
         if (live) setScreen(() => loaded);
       },
-      () => undefined,
+      () => {
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [Screen]);
+  }, [Screen, failed]);
+  // The page's code could not be fetched (offline): the panel tries again.
+  if (failed) return <ErrorStatePanel title="Unable to Play Video" message="The player could not be loaded." onRetry={() => setFailed(false)} />;
   if (!Screen) return <View style={styles.blank} testID="player-route-loading" />;
   return <Screen services={services} />;
 }
