@@ -13,6 +13,8 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { benchPlayerStart, playerChunks } from './player.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -179,11 +181,12 @@ async function main() {
   const webDir = ensureExport('web');
   const androidDir = ensureExport('android');
   const stop = await startApi(webDir);
-  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
   const loads = [];
   const opens = [];
+  let player = null;
   try {
     for (let i = 0; i < runs; i += 1) {
       const load = await coldLoad(browser);
@@ -195,6 +198,7 @@ async function main() {
       console.log(`details ${i + 1}: title and poster ${open.ms.toFixed(0)} ms after the tap, ${open.api} API requests`);
       opens.push(open);
     }
+    player = await benchPlayerStart(browser, origin, runs);
   } finally {
     await browser.close();
     stop();
@@ -213,6 +217,8 @@ async function main() {
     webEntryBundle: bundleSize(webDir, /\.js$/),
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
     readers,
+    player,
+    playerChunks: playerChunks(webDir),
   };
   console.log(JSON.stringify(report, null, 2));
 }

@@ -5,6 +5,7 @@ import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
+import type { ProgressRecord } from './playback/routes';
 
 export interface FailureRule {
   remaining: number;
@@ -59,6 +60,8 @@ export class LocalApiState {
   social!: SocialState;
   /** user id -> that user's collections, in creation order */
   collections!: Map<number, StoredCollection[]>;
+  /** user id -> "contentId:episodeId" -> the last progress report, oldest first. */
+  progress!: Map<number, Map<string, ProgressRecord>>;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -78,6 +81,7 @@ export class LocalApiState {
     this.requests = new RequestStore();
     this.social = new SocialState(this.users, this.now);
     this.collections = new Map();
+    this.progress = new Map();
   }
 
   userList(): UserRecord[] {

@@ -38,7 +38,7 @@ import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
-import { playerRoutes } from '../features/player/playerRoutes';
+import { PlayerRoute, webLinking } from './playerRoute';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -198,6 +198,7 @@ export function AppRoot() {
         theme={theme}
         documentTitle={{ formatter: () => 'Tavlo' }}
         onReady={() => router.attach()}
+        linking={webLinking}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, ...pageTransitionOptions }}>
           <Stack.Screen name="Main">
@@ -226,7 +227,7 @@ export function AppRoot() {
           <Stack.Screen name="UserProfile" component={UserProfileRoute} options={userProfileRouteOptions} />
           <Stack.Screen name="EpisodeDetails" component={catalogRoutes.EpisodeDetails} />
           <Stack.Screen name="Comments" component={catalogRoutes.Comments} />
-          <Stack.Screen name="Player" component={playerRoutes.Player} />
+          <Stack.Screen name="Player" component={PlayerRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
-import type { PlayerRouteParams } from '../features/player/playerRoute';
+import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {

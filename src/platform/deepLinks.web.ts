@@ -2,8 +2,12 @@ import type { DeepLinks } from './deepLinks.types';
 
 export type { DeepLinks } from './deepLinks.types';
 
+/** Addresses of the app's own pages, which the navigator opens itself. */
+const pagePaths = [/^\/watch\/[^/]+\/?$/];
+
 function isPlainEntry(location: Location): boolean {
   const path = location.pathname;
+  if (pagePaths.some((page) => page.test(path))) return true;
   return !location.search && !location.hash && (path === '/' || path === '/index.html' || path === '');
 }
 

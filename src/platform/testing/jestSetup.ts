@@ -33,3 +33,7 @@ jest.mock('../haptics', () => require('./fakeHaptics'));
 jest.mock('../appLifecycle', () => require('./fakeAppLifecycle'));
 jest.mock('../clipboard', () => require('./memoryClipboard'));
 jest.mock('../systemShare', () => require('./fakeSystemShare'));
+jest.mock('../keepAwake', () => require('./fakeKeepAwake'));
+jest.mock('../backHandler', () => require('./fakeBackHandler'));
+jest.mock('../externalBrowser', () => require('./fakeExternalBrowser'));
+jest.mock('../embedWebView', () => require('./fakeEmbedWebView'));
