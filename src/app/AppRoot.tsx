@@ -5,7 +5,6 @@ import { ActivityIndicator, Animated, AppState, Easing, StyleSheet, View } from 
 
 import { AuthStatus } from '../core/auth/AuthState';
 import { debugPrint } from '../core/log';
-import { SignInScreen } from '../features/signin/SignInScreen';
 import { deepLinks } from '../platform/deepLinks';
 import { preferences } from '../platform/preferences';
 // The kit's barrel, so the whole shared kit is part of every bundle from the start.
@@ -18,6 +17,7 @@ import {
   showSuccessToast,
   ToastHost,
 } from '../ui';
+import { lazyScreen } from '../ui/lazyScreen';
 import {
   handNavigatorToServices,
   initPush,
@@ -30,7 +30,8 @@ import {
 } from './backgroundServices';
 import { DeepLinkRouter } from './deepLinkRouter';
 import { MainTabScaffold, mainTabScaffoldKey } from './MainTabScaffold';
-import { ONBOARDING_COMPLETE_KEY, OnboardingScreen } from './OnboardingScreen';
+import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
+import { webLinking } from './linking';
 import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
@@ -38,6 +39,10 @@ import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages that are not on the first paint come in chunks of their own.
+const OnboardingScreen = lazyScreen(() => import('./OnboardingScreen').then((m) => m.OnboardingScreen));
+const SignInScreen = lazyScreen(() => import('../features/signin/SignInScreen').then((m) => m.SignInScreen));
 const theme = buildAppTheme();
 
 /** The stored first-run flag; absent reads as false. */
@@ -190,6 +195,7 @@ export function AppRoot() {
         ref={appNavigationRef}
         theme={theme}
         documentTitle={{ formatter: () => 'Tavlo' }}
+        linking={webLinking}
         onReady={() => router.attach()}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, ...pageTransitionOptions }}>
@@ -213,6 +219,7 @@ export function AppRoot() {
             component={catalogRoutes.SeriesDetails}
             options={({ route }) => titleRouteOptions(route.params)}
           />
+          <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

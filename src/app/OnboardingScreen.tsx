@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
 import { preferences } from '../platform/preferences';
 import { Icon, type IconName } from '../ui/Icon';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/toast';
@@ -56,7 +57,7 @@ export const onboardingPages: readonly OnboardingPage[] = [
   },
 ];
 
-export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
+export { ONBOARDING_COMPLETE_KEY };
 
 /** The page icon's grow-in curve: the standard ease-out. */
 export const iconGrowEasing = Easing.bezier(0, 0, 0.58, 1);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { TitleLinkParams, TitleRouteParams } from '../features/catalog/openTitleDetails';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -8,6 +8,7 @@ export type RootStackParamList = {
   SignIn: undefined;
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;
+  TitleLink: TitleLinkParams;
 };
 
 export type RouteName = keyof RootStackParamList;

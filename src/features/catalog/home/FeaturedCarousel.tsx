@@ -46,6 +46,9 @@ export function FeaturedCarousel<T>({
   const animating = useRef(false);
   const dragStartX = useRef<number | null>(null);
   const dragged = useRef(false);
+  // When the last automatic advance began: advances are 8 s apart from start
+  // to start, the 500 ms slide counted inside them. None after a touch.
+  const lastAdvanceAt = useRef<number | null>(null);
 
   const slideBy = useCallback(
     (step: 1 | -1) => {
@@ -67,7 +70,14 @@ export function FeaturedCarousel<T>({
 
   useEffect(() => {
     if (touching || items.length < 2) return undefined;
-    const timer = setTimeout(() => slideBy(1), AUTO_ADVANCE_MS);
+    const since = lastAdvanceAt.current === null ? 0 : Date.now() - lastAdvanceAt.current;
+    const timer = setTimeout(
+      () => {
+        lastAdvanceAt.current = Date.now();
+        slideBy(1);
+      },
+      Math.max(0, AUTO_ADVANCE_MS - since),
+    );
     return () => clearTimeout(timer);
   }, [touching, items.length, restart, slideBy]);
 
@@ -83,6 +93,7 @@ export function FeaturedCarousel<T>({
       testID="featured-carousel"
       onTouchStart={() => {
         dragged.current = false;
+        lastAdvanceAt.current = null;
         setTouching(true);
       }}
       onTouchEnd={() => setTouching(false)}
@@ -94,6 +105,7 @@ export function FeaturedCarousel<T>({
       }}
       onResponderGrant={() => {
         dragged.current = true;
+        lastAdvanceAt.current = null;
         setTouching(true);
       }}
       onResponderMove={(event) => {

@@ -74,15 +74,24 @@ export class HomeController extends ChangeNotifier {
     }
     const { service } = this.deps;
     try {
+      const featuredLoad = service.getFeatured();
+      // The first slide's picture is asked for as soon as the featured list is here,
+      // while the other lists may still be on their way.
+      const warmed = featuredLoad.then(
+        (featured) => {
+          const first = featured[0];
+          const picture = first ? first.cover || first.poster || '' : '';
+          return picture !== '' ? warmUp(this.deps.warmImage, picture) : undefined;
+        },
+        () => undefined,
+      );
       const [featured, movies, series, trending] = await Promise.all([
-        service.getFeatured(),
+        featuredLoad,
         service.getMovies({ limit: HOME_PAGE_SIZE, page: 1, sort: 'newest' }),
         service.getSeries({ limit: HOME_PAGE_SIZE, page: 1, sort: 'newest' }),
         service.getTrending(),
       ]);
-      const first = featured[0];
-      const picture = first ? first.cover || first.poster || '' : '';
-      if (picture !== '') await warmUp(this.deps.warmImage, picture);
+      await warmed;
       if (this.isDisposed || generation !== this.loadGeneration) return;
       const lists: HomeLists = { featured, movies: movies.movies, series: series.series, trending };
       this.apply(lists);
