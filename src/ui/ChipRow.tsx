@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, components, typography } from './theme';
+import { components, typography } from './theme';
 
 export interface ChipRowProps {
   labels: readonly string[];

@@ -11,7 +11,7 @@ import { DiscordSignInService } from './DiscordSignInService';
 import { GoogleSignInService } from './GoogleSignInService';
 import type { SignInResult } from './sessionToken';
 import { discordBlue, DiscordMark, GoogleMark, TavloLogo } from './signInArt';
-import { failureText, signInErrorMessage } from './signInMessages';
+import { failureCode, failureText, signInErrorMessage } from './signInMessages';
 
 const ERROR_RED = colors.error;
 const SUCCESS_GREEN = colors.online;
@@ -72,7 +72,7 @@ export function SignInScreen() {
       }
     } catch (error) {
       if (!mounted.current) return;
-      setErrorMessage(signInErrorMessage(failureText(error)));
+      setErrorMessage(signInErrorMessage(failureText(error), failureCode(error)));
       setLoading(null);
       setSucceeded(false);
     } finally {
@@ -189,7 +189,8 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   appBar: { height: 52, justifyContent: 'center', paddingHorizontal: 16 },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Anchored at the top: a banner that appears pushes only what is below it.
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 24, paddingTop: 16 },
   column: { width: '100%', maxWidth: 400, alignItems: 'stretch' },
   logo: { alignSelf: 'center', borderRadius: 999, overflow: 'hidden', marginBottom: 20 },
   title: { color: colors.text, fontSize: 28, fontWeight: '700', textAlign: 'center' },

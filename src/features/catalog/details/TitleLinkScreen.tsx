@@ -23,28 +23,28 @@ export function TitleLinkScreen(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const service = useProvider('ContentService');
   const { id } = (route.params ?? {}) as Partial<TitleLinkParams>;
-  const [outcome, setOutcome] = useState<Outcome>('resolving');
   const [attempt, setAttempt] = useState(0);
+  // What the last finished lookup found, and for which attempt.
+  const [found, setFound] = useState<{ attempt: number; outcome: Outcome } | null>(null);
+  const validId = id !== undefined && Number.isInteger(id);
 
   useEffect(() => {
+    if (id === undefined || !Number.isInteger(id)) return undefined;
     let live = true;
-    if (id === undefined || !Number.isInteger(id)) {
-      setOutcome('unknown');
-      return undefined;
-    }
-    setOutcome('resolving');
     resolveTitleLink(service, id).then(
-      (found) => {
+      (title) => {
         if (!live) return;
-        if (found) navigation.dispatch(StackActions.replace(found.route, { id, item: found.item }));
-        else setOutcome('unknown');
+        if (title) navigation.dispatch(StackActions.replace(title.route, { id, item: title.item }));
+        else setFound({ attempt, outcome: 'unknown' });
       },
-      () => live && setOutcome('failed'),
+      () => live && setFound({ attempt, outcome: 'failed' }),
     );
     return () => {
       live = false;
     };
   }, [service, navigation, id, attempt]);
+
+  const outcome: Outcome = !validId ? 'unknown' : found?.attempt === attempt ? found.outcome : 'resolving';
 
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing.md }]} testID="title-link">

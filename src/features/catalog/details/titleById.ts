@@ -57,23 +57,25 @@ export function useTitleById(
   id: number | undefined,
   preview: ContentItem | undefined,
 ): TitleById {
-  const [state, setState] = useState<{ item: ContentItem | null; failed: boolean }>({ item: preview ?? null, failed: false });
   const [attempt, setAttempt] = useState(0);
+  // The last finished load, and for which id and attempt.
+  const [loaded, setLoaded] = useState<{ key: string; item: ContentItem | null } | null>(null);
+  const key = `${route}:${id}:${attempt}`;
+  const validId = id !== undefined && Number.isInteger(id);
   useEffect(() => {
-    if (preview) return undefined;
+    if (preview || id === undefined || !Number.isInteger(id)) return undefined;
     let live = true;
-    if (id === undefined || !Number.isInteger(id)) {
-      setState({ item: null, failed: true });
-      return undefined;
-    }
-    setState({ item: null, failed: false });
     loadTitle(service, route, id).then(
-      (item) => live && setState({ item, failed: false }),
-      () => live && setState({ item: null, failed: true }),
+      (item) => live && setLoaded({ key, item }),
+      () => live && setLoaded({ key, item: null }),
     );
     return () => {
       live = false;
     };
-  }, [service, route, id, preview, attempt]);
-  return { ...state, retry: () => setAttempt((n) => n + 1) };
+  }, [service, route, id, preview, key]);
+  const retry = () => setAttempt((n) => n + 1);
+  if (preview) return { item: preview, failed: false, retry };
+  if (!validId) return { item: null, failed: true, retry };
+  if (loaded?.key !== key) return { item: null, failed: false, retry };
+  return { item: loaded.item, failed: loaded.item === null, retry };
 }

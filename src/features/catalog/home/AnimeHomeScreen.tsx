@@ -26,7 +26,7 @@ import { FallbackNetworkImage } from '../../../ui/images';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
-import { showErrorToast } from '../../../ui/toast';
+import { showErrorToast, useToastContext } from '../../../ui/toast';
 import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
 import { mainTabControl } from '../tabs';
 import { FeaturedCarousel } from './FeaturedCarousel';
@@ -43,12 +43,14 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 
 function useHomeController(): HomeController {
   const service = useProvider('ContentService');
+  const toastContext = useToastContext();
   const [controller] = useState(
     () =>
       new HomeController({
         service,
         warmImage,
-        showLoadError: () => showErrorToast('Failed to load anime content. Tap to retry.', { title: 'Anime Stream Error' }),
+        showLoadError: () =>
+          showErrorToast(toastContext, 'Failed to load anime content. Tap to retry.', { title: 'Anime Stream Error' }),
       }),
   );
   useEffect(() => {
