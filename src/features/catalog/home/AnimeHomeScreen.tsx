@@ -44,15 +44,17 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 function useHomeController(): HomeController {
   const service = useProvider('ContentService');
   const toastContext = useToastContext();
-  const [controller] = useState(
-    () =>
-      new HomeController({
-        service,
-        warmImage,
-        showLoadError: () =>
-          showErrorToast(toastContext, 'Failed to load anime content. Tap to retry.', { title: 'Anime Stream Error' }),
-      }),
-  );
+  const [controller] = useState(() => {
+    const home = new HomeController({
+      service,
+      warmImage,
+      showLoadError: () =>
+        showErrorToast(toastContext, 'Failed to load anime content. Tap to retry.', { title: 'Anime Stream Error' }),
+    });
+    // Lists already here (the load started with the app) are drawn on the first frame.
+    home.restoreFresh();
+    return home;
+  });
   useEffect(() => {
     void controller.loadHome();
     return () => controller.dispose();
@@ -196,6 +198,8 @@ function TitleRow({
         style={{ height: isExtraSmallScreen(width) ? 215 : 230 }}
         contentContainerStyle={styles.rowContent}
         getItemLayout={(_data, index) => ({ length: extent, offset: extent * index, index })}
+        // The first frame builds only the cards in view; the rest follow right after.
+        initialNumToRender={Math.ceil(width / extent)}
         renderItem={({ item, index }) => (
           <ContentCard item={item} onPress={() => onOpen(item)} rank={ranked ? index + 1 : undefined} fill={false} />
         )}
