@@ -8,6 +8,7 @@ const SLIDE_MS = 500;
 // Ease-in-out cubic.
 const SLIDE_CURVE = Easing.bezier(0.645, 0.045, 0.355, 1.0);
 const SWIPE_DISTANCE = 0.2;
+const NEIGHBOURS_AFTER_MS = 400;
 
 export interface FeaturedCarouselProps<T> {
   items: readonly T[];
@@ -49,6 +50,14 @@ export function FeaturedCarousel<T>({
   // When the last automatic advance began: advances are 8 s apart from start
   // to start, the 500 ms slide counted inside them. None after a touch.
   const lastAdvanceAt = useRef<number | null>(null);
+  // The slides beside the current one are built a moment after it (at once on
+  // a touch): they are only seen while sliding, and the first slide's picture
+  // goes first.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setNeighbours(true), NEIGHBOURS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const slideBy = useCallback(
     (step: 1 | -1) => {
@@ -83,7 +92,7 @@ export function FeaturedCarousel<T>({
 
   const settle = () => Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver }).start();
 
-  const slides = [-1, 0, 1]
+  const slides = (neighbours ? [-1, 0, 1] : [0])
     .map((shift) => ({ shift, item: at(items, index + shift) }))
     .filter((slide): slide is { shift: number; item: T } => slide.item !== undefined);
 
@@ -92,6 +101,7 @@ export function FeaturedCarousel<T>({
       style={[styles.frame, { width, height }]}
       testID="featured-carousel"
       onTouchStart={() => {
+        setNeighbours(true);
         dragged.current = false;
         lastAdvanceAt.current = null;
         setTouching(true);
@@ -104,6 +114,7 @@ export function FeaturedCarousel<T>({
         return Math.abs(event.nativeEvent.pageX - start) > 8;
       }}
       onResponderGrant={() => {
+        setNeighbours(true);
         dragged.current = true;
         lastAdvanceAt.current = null;
         setTouching(true);
