@@ -236,6 +236,53 @@ export const tests = [
     },
   },
   {
+    name: 'theme details: no jump under the sign-in banner, the focused search border, chips that keep their places',
+    async run({ page, context, origin, api }) {
+      await returningUser(context);
+      await page.goto(`${origin}/sign-in`);
+      const heading = page.getByText('Welcome Back');
+      await heading.waitFor();
+      const before = await heading.boundingBox();
+      await page.getByRole('button', { name: 'Google' }).click();
+      await page.getByRole('alert').waitFor();
+      const after = await heading.boundingBox();
+      assert(Math.abs(after.y - before.y) < 1, `the page moved by ${after.y - before.y} px when the banner appeared`);
+
+      await page.goto(`${origin}/`);
+      await openBrowse(page);
+      const search = byTestId(page, 'movie-list').locator('[data-testid="browse-search"]');
+      const frameBefore = await search.evaluate((input) => input.parentElement.getBoundingClientRect().height);
+      await search.focus();
+      const look = await search.evaluate((input) => {
+        const frame = getComputedStyle(input.parentElement);
+        return {
+          outline: getComputedStyle(input).outlineStyle,
+          border: frame.borderTopColor,
+          width: frame.borderTopWidth,
+          radius: frame.borderTopLeftRadius,
+          height: input.parentElement.getBoundingClientRect().height,
+        };
+      });
+      assert(look.outline === 'none', `the browser draws its focus ring (${look.outline})`);
+      assert(look.border === 'rgb(139, 92, 246)' && look.width === '2px' && look.radius === '12px', `focused border ${JSON.stringify(look)}`);
+      assert(look.height === frameBefore, 'focusing changed the field height');
+
+      const row = byTestId(page, 'movie-list');
+      const next = await row.locator('[data-testid="browse-chip-Top Rated"]').boundingBox();
+      const answered = page.waitForResponse((r) => r.url().includes('sort=popular'));
+      await row.locator('[data-testid="browse-chip-Popular"]').click();
+      await answered;
+      const moved = await row.locator('[data-testid="browse-chip-Top Rated"]').boundingBox();
+      assert(Math.abs(moved.x - next.x) < 0.5, `choosing a chip moved the next one by ${moved.x - next.x} px`);
+
+      // A notice, to look at its particles beside the card.
+      await api.fail({ path: '/api/content/movies', count: 1, status: 503 });
+      await row.locator('[data-testid="browse-chip-Latest"]').click();
+      await byTestId(page, 'toast-banner').waitFor();
+      await screenshot(page, 'toast');
+    },
+  },
+  {
     name: 'screens of the home tab, browse and the sign-in page at 412 x 900, and in landscape',
     timeoutMs: 60000,
     async run({ page, context, origin }) {
