@@ -84,6 +84,18 @@ function bundleSize(dir, pattern) {
   return { file: path.relative(root, entry), bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
 }
 
+/** The scripts a page's index.html loads before anything runs, together. */
+function entryScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  const bytes = files.map((file) => fs.readFileSync(file));
+  return {
+    files: files.map((file) => path.basename(file)),
+    bytes: bytes.reduce((sum, b) => sum + b.length, 0),
+    gzip: bytes.reduce((sum, b) => sum + zlib.gzipSync(b).length, 0),
+  };
+}
+
 function portFree(port) {
   return new Promise((resolve) => {
     const probe = net.createServer();
@@ -185,7 +197,7 @@ async function main() {
   const webDir = ensureExport('web');
   const androidDir = ensureExport('android');
   const bare = buildBarePage();
-  const barePageBundle = bundleSize(bare.dir, /\.js$/);
+  const barePageScripts = entryScripts(bare.dir);
   const served = combinedWebDir(webDir, bare.dir);
   const stop = await startApi(served);
   const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -222,8 +234,10 @@ async function main() {
     requestsPerLoad: last.total,
     apiRequestsPerLoad: last.api,
     catalogRequests: [...new Set(last.catalog)].sort(),
-    webEntryBundle: bundleSize(webDir, /\.js$/),
-    barePageBundle,
+    // What index.html loads up front, and the app's own chunk that the entry fetches at once.
+    webEntryScripts: entryScripts(webDir),
+    webAppChunk: bundleSize(webDir, /[\\/]launchApp-[0-9a-f]+\.js$/),
+    barePageScripts,
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
   };
   console.log(JSON.stringify(report, null, 2));
