@@ -5,6 +5,7 @@ import { ContentItem } from '../../../core/models/ContentItem';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
 import { ContentService } from '../ContentService';
+import { startEarlyHomeLoad } from './earlyHomeLoad';
 import { HomeController, type HomeControllerDeps } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
 import { openTitleDetails } from '../openTitleDetails';
@@ -66,6 +67,18 @@ afterEach(() => {
 });
 
 describe('loadHome', () => {
+  it('takes over the load the app started before the screen existed, and asks again only later', async () => {
+    serveCatalog();
+    startEarlyHomeLoad();
+    const home = create();
+    await home.loadHome();
+    expect(catalogRequests()).toHaveLength(4);
+    expect(idsOf(home.featuredTitles)).toEqual([1]);
+    clock += 1e9;
+    await create().loadHome();
+    expect(catalogRequests()).toHaveLength(8);
+  });
+
   it('loads the four lists in parallel and warms the first featured picture', async () => {
     serveCatalog();
     const home = create();
