@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { useProvider } from '../../app/ProviderScope';
 import { Icon, type IconName } from '../../ui/Icon';
-import { colors } from '../../ui/theme';
+import { colors, components } from '../../ui/theme';
 import { DiscordSignInService } from './DiscordSignInService';
 import { GoogleSignInService } from './GoogleSignInService';
 import type { SignInResult } from './sessionToken';
@@ -213,10 +213,22 @@ const styles = StyleSheet.create({
   redirecting: { marginTop: 28, alignItems: 'center', gap: 12 },
   redirectingText: { color: colors.textMedium, fontSize: 14 },
   buttons: { marginTop: 28, gap: 12 },
-  button: { height: 52, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  // Filled buttons of the theme, in the two providers' own colours.
+  button: {
+    height: 52,
+    borderRadius: components.filledButton.borderRadius,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
   google: { backgroundColor: colors.text },
   googleText: { color: colors.black },
   discord: { backgroundColor: discordBlue },
-  buttonText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  buttonText: {
+    color: colors.text,
+    fontSize: components.filledButton.fontSize,
+    fontWeight: components.filledButton.fontWeight,
+  },
   legal: { marginTop: 28, color: colors.textDim, fontSize: 12, textAlign: 'center', lineHeight: 18 },
 });
