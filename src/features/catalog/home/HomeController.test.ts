@@ -79,6 +79,17 @@ describe('loadHome', () => {
     expect(catalogRequests()).toHaveLength(8);
   });
 
+  it('a screen made after the early load failed asks again instead of showing that failure', async () => {
+    server.routes.set('/api/content/featured', (_r, res) => json(res, 503, {}));
+    startEarlyHomeLoad();
+    for (let i = 0; i < 100 && catalogRequests().length < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    serveCatalog();
+    const home = create();
+    await home.loadHome();
+    expect([home.hasError, errorToasts, idsOf(home.featuredTitles)]).toEqual([false, 0, [1]]);
+  });
+
   it('loads the four lists in parallel and warms the first featured picture', async () => {
     serveCatalog();
     const home = create();
