@@ -250,6 +250,17 @@ function BrandMark({ scale }: { scale: Animated.AnimatedInterpolation<number> })
   );
 }
 
+/** True from the frame after `ready` first became true. */
+function useOneFrameAfter(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return undefined;
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, after]);
+  return after;
+}
+
 /** The home tab: featured carousel, catalog rows and shortcuts under a header that turns opaque. */
 export function AnimeHomeScreen(): React.JSX.Element {
   const home = useHomeController();
@@ -258,6 +269,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const scrollY = useAnimatedValue(0);
   const [refreshing, setRefreshing] = useState(false);
+  const rowsShown = useOneFrameAfter(!home.isLoading && !home.hasError);
   const fade = scrollY.interpolate({
     inputRange: [0, HEADER_FADE_PX],
     outputRange: [0, 1],
@@ -311,7 +323,8 @@ export function AnimeHomeScreen(): React.JSX.Element {
         testID="home-list"
       >
         <FeaturedHero home={home} onOpen={open} />
-        {home.trendingTitles.length > 0 ? (
+        {/* What lies below the hero follows it one frame later, so the carousel's picture is drawn first. */}
+        {rowsShown && home.trendingTitles.length > 0 ? (
           <TitleRow
             title="Trending Anime"
             titles={home.trendingTitles}
@@ -321,7 +334,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
             testID="home-trending"
           />
         ) : null}
-        {home.newestSeries.length > 0 ? (
+        {rowsShown && home.newestSeries.length > 0 ? (
           <TitleRow
             title="New Simulcasts"
             titles={filterByGenre(home.newestSeries, home.selectedGenreIndex)}
@@ -330,11 +343,13 @@ export function AnimeHomeScreen(): React.JSX.Element {
             testID="home-series"
           />
         ) : null}
-        <View style={styles.shortcuts}>
-          <ShortcutTile icon="bookOpen" title="Manga Hub" subtitle="Read chapters" onPress={() => mainTabControl.switchToTab(2)} />
-          <ShortcutTile icon="forumSquare" title="Community" subtitle="Discussions" onPress={() => mainTabControl.switchToTab(3)} />
-        </View>
-        {home.newestMovies.length > 0 ? (
+        {rowsShown ? (
+          <View style={styles.shortcuts}>
+            <ShortcutTile icon="bookOpen" title="Manga Hub" subtitle="Read chapters" onPress={() => mainTabControl.switchToTab(2)} />
+            <ShortcutTile icon="forumSquare" title="Community" subtitle="Discussions" onPress={() => mainTabControl.switchToTab(3)} />
+          </View>
+        ) : null}
+        {rowsShown && home.newestMovies.length > 0 ? (
           <TitleRow
             title="Anime Movies"
             titles={filterByGenre(home.newestMovies, home.selectedGenreIndex)}
