@@ -5,13 +5,17 @@ import { fetchHomeLists } from './fetchHomeLists';
 import { HomeFeedCache, type HomeLists } from './HomeFeedCache';
 import { warmImage } from './warmImage';
 
-let early: Promise<HomeLists> | null = null;
+// Taken over only while it is this young: after that its lists (or its failure) are old news.
+const TAKE_OVER_FOR_MS = 600_000;
+
+let early: { load: Promise<HomeLists>; startedAt: number } | null = null;
 
 /**
  * Starts the home tab's first load as the app starts, before React has drawn
  * anything, so that the lists (and the first featured picture) travel while
- * the app sets itself up. The catalog is the same for every user. A home
- * screen made while it runs takes it over; a finished load fills `HomeFeedCache`.
+ * the app sets itself up. The catalog is the same for every user. The first
+ * home screen takes the load over as its own first load (a failure shows as
+ * that screen's failure); a load that succeeded fills `HomeFeedCache`.
  */
 export function startEarlyHomeLoad(): void {
   if (early) return;
@@ -20,17 +24,14 @@ export function startEarlyHomeLoad(): void {
       HomeFeedCache.store(lists, Date.now());
       return lists;
     });
-    early = load;
-    // Once settled it is no longer taken over: its lists are in the cache for
-    // their ten minutes, and after a failure the screen asks again itself.
+    const current = { load, startedAt: Date.now() };
+    early = current;
     load.then(
       () => {
-        if (early === load) early = null;
+        // From here on the cache holds the lists for their ten minutes.
+        if (early === current) early = null;
       },
-      (error: unknown) => {
-        if (early === load) early = null;
-        debugPrint(`[Home] Early load failed: ${printFailure(error)}`);
-      },
+      (error: unknown) => debugPrint(`[Home] Early load failed: ${printFailure(error)}`),
     );
   } catch (error) {
     early = null;
@@ -38,9 +39,9 @@ export function startEarlyHomeLoad(): void {
   }
 }
 
-/** The load started at app start while it is under way, once: a later load asks the backend itself. */
-export function takeEarlyHomeLoad(): Promise<HomeLists> | null {
-  const load = early;
+/** The load started with the app, once, while it is recent: a later load asks the backend itself. */
+export function takeEarlyHomeLoad(now: number = Date.now()): Promise<HomeLists> | null {
+  const taken = early;
   early = null;
-  return load;
+  return taken && now - taken.startedAt < TAKE_OVER_FOR_MS ? taken.load : null;
 }
