@@ -1,6 +1,14 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const babel = resolveBabelOptions(process.cwd());
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The preset's transform, with lazy screens' import() read as require().
+  transform: {
+    '\\.[jt]sx?$': ['babel-jest', { ...babel, plugins: [require.resolve('./src/testing/dynamicImportAsRequire.js')] }],
+  },
   roots: ['<rootDir>/src', '<rootDir>/local-api'],
   setupFiles: ['<rootDir>/src/platform/testing/jestSetup.ts'],
   testTimeout: 20000,

@@ -5,7 +5,6 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-nat
 
 import { AuthStatus } from '../core/auth/AuthState';
 import { debugPrint } from '../core/log';
-import { SignInScreen } from '../features/signin/SignInScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deepLinks } from '../platform/deepLinks';
 import { preferences } from '../platform/preferences';
@@ -19,6 +18,7 @@ import {
   showSuccessToast,
   ToastHost,
 } from '../ui';
+import { lazyScreen } from '../ui/lazyScreen';
 import {
   handNavigatorToServices,
   initPush,
@@ -31,17 +31,22 @@ import {
 } from './backgroundServices';
 import { DeepLinkRouter } from './deepLinkRouter';
 import { MainTabScaffold, mainTabScaffoldKey } from './MainTabScaffold';
-import { ONBOARDING_COMPLETE_KEY, OnboardingScreen } from './OnboardingScreen';
+import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
+import { webLinking } from './linking';
 import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
-import { PlayerRoute, webLinking } from './playerRoute';
+import { PlayerRoute } from './playerRoute';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages that are not on the first paint come in chunks of their own.
+const OnboardingScreen = lazyScreen(() => import('./OnboardingScreen').then((m) => m.OnboardingScreen));
+const SignInScreen = lazyScreen(() => import('../features/signin/SignInScreen').then((m) => m.SignInScreen));
 const theme = buildAppTheme();
 
 /** The stored first-run flag; absent reads as false. */
@@ -197,8 +202,8 @@ export function AppRoot() {
         ref={appNavigationRef}
         theme={theme}
         documentTitle={{ formatter: () => 'Tavlo' }}
-        onReady={() => router.attach()}
         linking={webLinking}
+        onReady={() => router.attach()}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, ...pageTransitionOptions }}>
           <Stack.Screen name="Main">
@@ -228,6 +233,7 @@ export function AppRoot() {
           <Stack.Screen name="EpisodeDetails" component={catalogRoutes.EpisodeDetails} />
           <Stack.Screen name="Comments" component={catalogRoutes.Comments} />
           <Stack.Screen name="Player" component={PlayerRoute} />
+          <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -1,8 +1,7 @@
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { WatchingActivity } from '../features/player/PlayerController';
-import { playerLinking } from '../features/player/PlayerRouteParams';
 import type { PlayerScreenServices } from '../features/player/PlayerScreen';
 import { DiscordPresenceService } from '../features/social';
 import { ErrorStatePanel } from '../ui/panels';
@@ -66,12 +65,4 @@ export function PlayerRoute() {
 }
 
 /** Web addresses of the stack pages; Android keeps its own deep-link rules. */
-export const webLinking =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        config: { screens: { Main: '', Player: playerLinking.path } },
-      }
-    : undefined;
-
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.black } });

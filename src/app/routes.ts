@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { TitleLinkParams, TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
@@ -20,6 +20,7 @@ export type RootStackParamList = {
   EpisodeDetails: EpisodeRouteParams;
   Comments: CommentsRouteParams;
   Player: PlayerRouteParams;
+  TitleLink: TitleLinkParams;
 };
 
 export type RouteName = keyof RootStackParamList;
