@@ -22,3 +22,9 @@ jest.mock('../googleSignIn', () => require('./fakeGoogleSignIn'));
 jest.mock('../firebase', () => require('./fakeFirebase'));
 jest.mock('../deepLinks', () => require('./fakeDeepLinks'));
 jest.mock('../systemUi', () => require('./fakeSystemUi'));
+jest.mock('../packageInfo', () => require('./fakePackageInfo'));
+jest.mock('../device', () => require('./fakeDevice'));
+jest.mock('../locale', () => require('./fakeLocale'));
+jest.mock('../installer', () => require('./fakeInstaller'));
+// Streams bodies through the test process's fetch, as the web build does.
+jest.mock('../streamingFetch', () => require('../streamingFetch.web'));
