@@ -12,6 +12,7 @@ import { ApiError, errorBody, titleFor } from './envelope';
 import { registerMediaRoutes } from './media/routes';
 import { LocalApiState } from './state';
 import { loadOrCreateCertificate } from './tls';
+import { registerUpdateRoutes } from './updates/routes';
 import { registerWeb } from './web';
 
 export interface LocalApiOptions {
@@ -105,6 +106,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerDiscordRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerUpdateRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

@@ -26,5 +26,4 @@ jest.mock('../packageInfo', () => require('./fakePackageInfo'));
 jest.mock('../device', () => require('./fakeDevice'));
 jest.mock('../locale', () => require('./fakeLocale'));
 jest.mock('../installer', () => require('./fakeInstaller'));
-// Streams bodies through the test process's fetch, as the web build does.
-jest.mock('../streamingFetch', () => require('../streamingFetch.web'));
+jest.mock('../streamingFetch', () => require('./nodeStreamingFetch'));
