@@ -13,6 +13,7 @@ import {
   buildAppTheme,
   clearToastQueue,
   colors,
+  DialogHost,
   pageTransitionOptions,
   showErrorToast,
   showSuccessToast,
@@ -35,6 +36,7 @@ import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
+import { AppUpdatesRoute } from '../features/settings/updates';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -213,8 +215,10 @@ export function AppRoot() {
             component={catalogRoutes.SeriesDetails}
             options={({ route }) => titleRouteOptions(route.params)}
           />
+          <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <ToastHost />
     </Animated.View>
   );

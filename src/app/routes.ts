@@ -8,6 +8,7 @@ export type RootStackParamList = {
   SignIn: undefined;
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;
+  AppUpdates: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -57,3 +57,4 @@ export {
   type SettingsTileProps,
 } from './tiles';
 export * from './skeletons';
+export * from './dialog';
