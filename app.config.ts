@@ -43,7 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-web-browser'],
+  plugins: ['expo-secure-store', 'expo-web-browser', './plugins/withUpdateInstaller'],
   extra: {
     appEnv: asStrings(readJson(envFile)),
     build: asStrings(readJson(buildFile)),

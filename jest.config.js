@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/local-api'],
+  roots: ['<rootDir>/src', '<rootDir>/local-api', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/src/platform/testing/jestSetup.ts'],
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
