@@ -1,6 +1,7 @@
 // Android side of the in-app updater: the permission to hand packages to the
 // installer, and the file provider whose "cache" root serves downloaded
-// packages (and whose "files" root serves the files directory).
+// packages (and whose "files" root serves the files directory). It also
+// names the package's version and build number for the web build.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -40,7 +41,23 @@ function addUpdateInstaller(manifest) {
   return manifest;
 }
 
+/**
+ * The installed package as the web build reports it: the web manifest drops
+ * the android section, so its build number is copied into extra.
+ */
+function withPackageInfo(config) {
+  const versionCode = config.android?.versionCode;
+  return {
+    ...config,
+    extra: {
+      ...config.extra,
+      package: { versionName: config.version ?? '', buildNumber: versionCode === undefined ? '' : String(versionCode) },
+    },
+  };
+}
+
 function withUpdateInstaller(config) {
+  config = withPackageInfo(config);
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = addUpdateInstaller(mod.modResults);
     return mod;
@@ -58,5 +75,6 @@ function withUpdateInstaller(config) {
 
 module.exports = withUpdateInstaller;
 module.exports.addUpdateInstaller = addUpdateInstaller;
+module.exports.withPackageInfo = withPackageInfo;
 module.exports.PATHS_XML = PATHS_XML;
 module.exports.AUTHORITY = AUTHORITY;

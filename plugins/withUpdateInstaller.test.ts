@@ -41,3 +41,13 @@ describe('the installer config plugin', () => {
     expect(plugin.PATHS_XML).toContain('<files-path name="files" path="." />');
   });
 });
+
+describe('the package information of the web build', () => {
+  it('copies the version and the build number into extra', () => {
+    const { withPackageInfo } = require('./withUpdateInstaller') as {
+      withPackageInfo(config: Record<string, unknown>): { extra: Record<string, unknown> };
+    };
+    const config = withPackageInfo({ version: '1.0.0', android: { versionCode: 1 }, extra: { appEnv: { A: 'b' } } });
+    expect(config.extra).toEqual({ appEnv: { A: 'b' }, package: { versionName: '1.0.0', buildNumber: '1' } });
+  });
+});

@@ -27,6 +27,8 @@ async function updateLog(api) {
 
 async function screenshot(page, name) {
   fs.mkdirSync(shots, { recursive: true });
+  // Past the dialog's fade-in.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(shots, `updates-${name}.png`) });
 }
 
