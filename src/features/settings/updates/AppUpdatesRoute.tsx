@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../../ui';
 
 // The page loads on first use, so the updater stays out of the entry bundle.
-const AppUpdatesScreen = lazy(() => import('./AppUpdatesScreen').then((module) => ({ default: module.AppUpdatesScreen })));
+const AppUpdatesScreen = lazy(() => import('./lazyUpdater').then((module) => ({ default: module.AppUpdatesScreen })));
 
 export function AppUpdatesRoute() {
   return (

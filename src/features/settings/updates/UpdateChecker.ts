@@ -43,10 +43,7 @@ export class UpdateChecker {
 
   async runStartupUpdateCheck(): Promise<void> {
     try {
-      const [{ UpdateService }, { showUpdateOffer }] = await Promise.all([
-        import('./UpdateService'),
-        import('./updateDialogs'),
-      ]);
+      const { UpdateService, showUpdateOffer } = await import('./lazyUpdater');
       const result = await new UpdateService().checkForUpdate();
       const info = result.info;
       if (!result.updateAvailable || !info) return;

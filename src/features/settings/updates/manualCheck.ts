@@ -3,6 +3,6 @@
  * first use. `isMounted` tells whether the asking screen is still shown.
  */
 export async function checkForUpdatesNow(isMounted: () => boolean): Promise<void> {
-  const { checkForUpdatesNow: check } = await import('./updateDialogs');
+  const { checkForUpdatesNow: check } = await import('./lazyUpdater');
   await check(isMounted);
 }
