@@ -78,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-google-signin/google-signin',
     'expo-secure-store',
     'expo-web-browser',
+    './plugins/withUpdateInstaller',
   ],
   extra: {
     appEnv: embeddedAppEnv(readJson(envFile), release, envFile),

@@ -19,6 +19,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { benchPlayerStart, playerChunks } from './player.mjs';
+import { benchUpdater } from './updates.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -115,6 +116,7 @@ async function startApi(webDir) {
   }
   const child = spawn('npx', ['tsx', 'local-api/server.ts', '--port', '8443', '--web', path.relative(root, webDir)], {
     cwd: root,
+    env: { ...process.env, LOCAL_API_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -257,6 +259,7 @@ async function main() {
   const bareLoads = [];
   const opens = [];
   let player = null;
+  let updater = null;
   try {
     const picture = await firstFeaturedCover(browser);
     // Alternated, so that both pages meet the same machine load.
@@ -275,6 +278,7 @@ async function main() {
       opens.push(open);
     }
     player = await benchPlayerStart(browser, origin, runs);
+    updater = await benchUpdater(browser, origin);
   } finally {
     await browser.close();
     stop();
@@ -305,6 +309,7 @@ async function main() {
     readers,
     player,
     playerChunks: playerChunks(webDir),
+    updater,
   };
   console.log(JSON.stringify(report, null, 2));
 }

@@ -19,6 +19,7 @@ import { registerPlaybackRoutes } from './playback/routes';
 import { LocalApiState } from './state';
 import { registerStreamingRoutes } from './streaming/routes';
 import { loadOrCreateCertificate } from './tls';
+import { registerUpdateRoutes } from './updates/routes';
 import { registerWeb } from './web';
 
 export interface LocalApiOptions {
@@ -129,6 +130,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerLibraryRoutes(app, ctx);
   registerStreamingRoutes(app, ctx);
   registerPlaybackRoutes(app, ctx, control);
+  registerUpdateRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

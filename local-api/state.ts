@@ -6,6 +6,7 @@ import { fixtureUsers, type UserRecord } from './auth/users';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
 import type { ProgressRecord } from './playback/routes';
+import { UpdateState } from './updates/state';
 
 export interface FailureRule {
   remaining: number;
@@ -62,6 +63,7 @@ export class LocalApiState {
   collections!: Map<number, StoredCollection[]>;
   /** user id -> "contentId:episodeId" -> the last progress report, oldest first. */
   progress!: Map<number, Map<string, ProgressRecord>>;
+  updates!: UpdateState;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -82,6 +84,7 @@ export class LocalApiState {
     this.social = new SocialState(this.users, this.now);
     this.collections = new Map();
     this.progress = new Map();
+    this.updates = new UpdateState();
   }
 
   userList(): UserRecord[] {

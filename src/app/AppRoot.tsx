@@ -13,6 +13,7 @@ import {
   buildAppTheme,
   clearToastQueue,
   colors,
+  DialogHost,
   pageTransitionOptions,
   showErrorToast,
   showSuccessToast,
@@ -40,6 +41,7 @@ import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import { PlayerRoute } from './playerRoute';
+import { AppUpdatesRoute } from '../features/settings/updates';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -234,8 +236,10 @@ export function AppRoot() {
           <Stack.Screen name="Comments" component={catalogRoutes.Comments} />
           <Stack.Screen name="Player" component={PlayerRoute} />
           <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
+          <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <ToastHost />
     </Animated.View>
   );

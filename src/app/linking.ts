@@ -25,6 +25,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   BugReport: 'report/bug',
   FeatureRequest: 'report/feature',
   MySubmissions: 'report/submissions',
+  AppUpdates: 'app-updates',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

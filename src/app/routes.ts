@@ -21,6 +21,7 @@ export type RootStackParamList = {
   Comments: CommentsRouteParams;
   Player: PlayerRouteParams;
   TitleLink: TitleLinkParams;
+  AppUpdates: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
