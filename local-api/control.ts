@@ -4,6 +4,7 @@ import type { RouteContext } from './context';
 import { ApiError, bodyObject, errorBody } from './envelope';
 import { registerLibraryControlRoutes } from './library/routes';
 import { registerSocialControlRoutes } from './social/routes';
+import { registerUpdateControlRoutes } from './updates/control';
 
 const controlPrefix = '/__control/';
 
@@ -51,6 +52,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   registerSocialControlRoutes(app, ctx);
   registerLibraryControlRoutes(app, ctx);
+  registerUpdateControlRoutes(app, ctx);
 
   app.post('/__control/reset', async () => {
     state.reset();

@@ -6,6 +6,8 @@ import { fixtureUsers, type UserRecord } from './auth/users';
 import { LibraryStore, seedLibrary } from './library/store';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
+import type { ProgressRecord } from './playback/routes';
+import { UpdateState } from './updates/state';
 
 export interface FailureRule {
   remaining: number;
@@ -60,6 +62,9 @@ export class LocalApiState {
   social!: SocialState;
   /** user id -> that user's collections, in creation order */
   collections!: Map<number, StoredCollection[]>;
+  /** user id -> "contentId:episodeId" -> the last progress report, oldest first. */
+  progress!: Map<number, Map<string, ProgressRecord>>;
+  updates!: UpdateState;
   /** Watch history and liked titles, per user. */
   library!: LibraryStore;
 
@@ -81,6 +86,8 @@ export class LocalApiState {
     this.requests = new RequestStore();
     this.social = new SocialState(this.users, this.now);
     this.collections = new Map();
+    this.progress = new Map();
+    this.updates = new UpdateState();
     this.library = new LibraryStore();
     seedLibrary(this, [...this.users.keys()]);
   }

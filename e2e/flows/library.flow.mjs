@@ -118,11 +118,12 @@ export const tests = [
       assert((await deleted).status() === 200, 'the swipe deleted the entry');
       await page.getByText('Removed from watch history').waitFor();
       await first.waitFor({ state: 'detached' });
+      assert((await byTestId(page, 'player-page').count()) === 0, 'the drag did not count as a tap');
       assert(JSON.stringify(await historyIds(api, token)) === JSON.stringify(before.slice(1)), 'the stand-in lost only that entry');
 
+      // The page has its own address: a reload opens it again.
       await page.reload();
-      await byTestId(page, 'home-movies').waitFor();
-      await openEntry(page, 'Watch History', 'watch-history-screen');
+      await byTestId(page, 'watch-history-screen').waitFor();
       await byTestId(page, `history-${before[1]}`).waitFor();
       assert((await byTestId(page, `history-${before[0]}`).count()) === 0, 'the swiped entry stays gone after a reload');
 
@@ -141,13 +142,49 @@ export const tests = [
     },
   },
   {
+    name: 'the fixture stream watched for a few seconds shows in "Watch History" with its share',
+    timeoutMs: 90000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await api.request('/__control/library/empty', { method: 'POST', body: { userId: 1 } });
+      await openApp(page, context, origin);
+      await signIn(page);
+      const query = new URLSearchParams({ contentType: 'movie', title: 'Test Stream', url: `${origin}/media/stream/hls/master.m3u8`, type: 'mp4' });
+      await page.goto(`${origin}/watch/1001?${query}`);
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4, null, { timeout: 20000 });
+      // Leaving sends the last report.
+      if (!(await byTestId(page, 'player-controls').isVisible())) await byTestId(page, 'player-video-tap').click({ position: { x: 10, y: 10 } });
+      await byTestId(page, 'player-back').click();
+      await byTestId(page, 'main-nav-bar').waitFor();
+      const tokenSeen = page.waitForRequest((r) => r.url().includes('/api/user/history') && r.headers().authorization);
+      await openEntry(page, 'Watch History', 'watch-history-screen');
+      const token = (await tokenSeen).headers().authorization.replace(/^Bearer /, '');
+      const [entry] = (await api.request('/api/user/history', { headers: { authorization: `Bearer ${token}` } })).json.data.history;
+      assert(entry && entry.content.id === 1001, 'the watched title leads the history');
+      const share = Math.floor(entry.position / 1000) / Math.floor(entry.duration / 1000);
+      const caption = `${Math.trunc(Math.min(100, share * 100))}% · Just now`;
+      await byTestId(page, `history-${entry.id}`).getByText(caption, { exact: true }).waitFor();
+      await snapshot(page, 'history-watched');
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'signed out, the Liked page opened by its address asks to sign in',
+    async run({ page, context, origin }) {
+      await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+      await page.goto(`${origin}/liked`);
+      await page.getByText('Please sign in to view what you like').waitFor();
+      await page.getByText('Error Loading Liked Content').waitFor();
+      await snapshot(page, 'liked-signed-out');
+    },
+  },
+  {
     name: 'a history entry opens the player with its embed page',
     async run({ page, context, origin }) {
       await openApp(page, context, origin);
       await signIn(page);
       await openEntry(page, 'Watch History', 'watch-history-screen');
       await byTestId(page, 'history-grid').locator('[data-testid="content-card"]').first().click();
-      await byTestId(page, 'player-screen').waitFor();
+      await byTestId(page, 'player-page').waitFor();
     },
   },
   {

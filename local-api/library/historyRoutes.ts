@@ -51,7 +51,7 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: RouteContext): 
     return {
       id: entry.id,
       // A tap plays this address, so it is the stand-in's own embed page.
-      content: { ...titleJson(state, title), self: `${ctx.origin()}/media/embed/${title.id}` },
+      content: { ...titleJson(state, title), self: `${ctx.embedOrigin()}/embed/player.html?for=${title.id}` },
       position: Math.round((entry.percent / 100) * duration),
       duration,
       watched_at: entry.watchedAt,

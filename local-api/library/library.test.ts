@@ -98,7 +98,7 @@ describe('favourites and watch history', () => {
     const [entry] = await history(token, '?page=1&limit=1');
     expect(entry).toMatchObject({ position: title.runtime! * 30_000, duration: title.runtime! * 60_000 });
     expect((entry!.content as { id: number; self: string }).id).toBe(title.id);
-    expect((entry!.content as { self: string }).self).toBe(`${api.origin}/media/embed/${title.id}`);
+    expect((entry!.content as { self: string }).self).toBe(`${api.embedOrigin}/embed/player.html?for=${title.id}`);
     expect(Date.parse(entry!.watched_at as string)).toBe(at);
   });
 

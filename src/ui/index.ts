@@ -58,3 +58,4 @@ export {
 } from './tiles';
 export * from './skeletons';
 export { BottomSheet, CenteredDialog, type BottomSheetProps, type CenteredDialogProps } from './sheets';
+export * from './dialog';

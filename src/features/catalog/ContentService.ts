@@ -279,13 +279,6 @@ function wait(ms: number): Promise<void> {
 }
 
 /** A failure that cannot have reached the backend, so that a repeat cannot act twice. */
-function neverReachedBackend(error: unknown): boolean {
-  return (
-    error instanceof SocketException &&
-    !/ECONNRESET|EPIPE|UND_ERR_SOCKET|UND_ERR_CLOSED|other side closed/i.test(error.message)
-  );
-}
-
 /** One view-counter answer: status 200 with success true gives data. */
 function viewCountData(response: HttpResponse): JsonMap {
   return requireMap(envelopeData(response), 'data');
@@ -509,13 +502,26 @@ export class ContentService extends ChangeNotifier {
   }
 
   /**
-   * The backend toggles on a repeated value, so an attempt is repeated only
-   * when the earlier one cannot have reached it.
+   * The backend toggles on a repeated value, so a vote is never simply sent
+   * again. Browsers and React Native report every transport failure as the
+   * same bare error, so whether the vote reached the backend is read back:
+   * the vote is repeated only while the user's reaction is still
+   * `heldBefore`, the one held before this vote. An answer or a time-out is
+   * never repeated; without `heldBefore` neither is a transport failure.
    */
-  async setReaction(contentId: number, reaction: string, accessToken?: string | null): Promise<JsonMap> {
+  async setReaction(
+    contentId: number,
+    reaction: string,
+    accessToken?: string | null,
+    heldBefore?: string | null,
+  ): Promise<JsonMap> {
     const address = `${AppEnv.baseUrl()}/like/${contentId}`;
     const headers = reactionHeaders(accessToken);
     const body = JSON.stringify({ reaction });
+    const failed = (attempt: number, error: unknown) =>
+      new PlainException(
+        `Failed to update reaction after ${attempt === 1 ? '1 attempt' : `${attempt} attempts`}: ${printFailure(error)}`,
+      );
     let attempt = 0;
     for (;;) {
       attempt += 1;
@@ -523,10 +529,17 @@ export class ContentService extends ChangeNotifier {
         const response = await send('POST', address, { headers, body, timeoutMs: REACTION_TIMEOUT_MS });
         return requireMap(envelopeData(response, true), 'data');
       } catch (error) {
-        if (attempt >= REACTION_ATTEMPTS || !neverReachedBackend(error)) {
-          const attempts = attempt === 1 ? '1 attempt' : `${attempt} attempts`;
-          throw new PlainException(`Failed to update reaction after ${attempts}: ${printFailure(error)}`);
+        if (attempt >= REACTION_ATTEMPTS || !(error instanceof SocketException) || heldBefore === undefined) {
+          throw failed(attempt, error);
         }
+        let summary: JsonMap;
+        try {
+          summary = await this.getReactions(contentId, accessToken);
+        } catch {
+          throw failed(attempt, error);
+        }
+        // The reaction changed: the vote did reach the backend.
+        if ((summary.user_reaction ?? null) !== heldBefore) return summary;
         await wait(REACTION_RETRY_WAIT_MS);
       }
     }

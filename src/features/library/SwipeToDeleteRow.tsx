@@ -9,8 +9,21 @@ import { colors, withAlpha } from '../../ui/theme';
 
 export interface SwipeToDeleteRowProps {
   onRemove: () => void;
-  children: React.ReactNode;
+  /** The row's content; `swiped` tells a press at the end of a drag from a tap. */
+  children: (swiped: () => boolean) => React.ReactNode;
   testID?: string;
+}
+
+/** Whether the pointer's latest press turned into a drag. */
+class DragTracker {
+  private dragged = false;
+  pressed(): void {
+    this.dragged = false;
+  }
+  moved(): void {
+    this.dragged = true;
+  }
+  readonly swiped = (): boolean => this.dragged;
 }
 
 /** Past this share of the row's width (or a quick fling) a release removes the row. */
@@ -24,6 +37,7 @@ const DISMISS_SHARE = 0.4;
 export function SwipeToDeleteRow({ onRemove, children, testID }: SwipeToDeleteRowProps): React.JSX.Element {
   const [translate] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
+  const [tracker] = useState(() => new DragTracker());
   const frame = useRef<View>(null);
   useEffect(() => preventNativeDrag(frame.current), []);
   const pan = useMemo(
@@ -32,6 +46,8 @@ export function SwipeToDeleteRow({ onRemove, children, testID }: SwipeToDeleteRo
         .runOnJS(true)
         .activeOffsetX([-10, 10])
         .failOffsetY([-12, 12])
+        .onBegin(() => tracker.pressed())
+        .onStart(() => tracker.moved())
         .onUpdate((event) => translate.setValue(Math.min(0, event.translationX)))
         .onEnd((event) => {
           const far = event.translationX < -Math.max(40, width * DISMISS_SHARE);
@@ -42,7 +58,7 @@ export function SwipeToDeleteRow({ onRemove, children, testID }: SwipeToDeleteRo
             Animated.spring(translate, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
           }
         }),
-    [translate, width, onRemove],
+    [translate, width, onRemove, tracker],
   );
   const behindOpacity = translate.interpolate({ inputRange: [-24, 0], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
@@ -51,7 +67,7 @@ export function SwipeToDeleteRow({ onRemove, children, testID }: SwipeToDeleteRo
         <Icon name="trash" size={20} color={colors.error} />
       </Animated.View>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.fill, { transform: [{ translateX: translate }] }]}>{children}</Animated.View>
+        <Animated.View style={[styles.fill, { transform: [{ translateX: translate }] }]}>{children(tracker.swiped)}</Animated.View>
       </GestureDetector>
     </View>
   );

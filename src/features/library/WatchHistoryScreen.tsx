@@ -9,8 +9,8 @@ import { useScreenWidth } from '../../ui/responsive';
 import { IconTileButton, ScreenAppBar } from '../../ui/tiles';
 import { colors, withAlpha } from '../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../ui/toast';
-import type { PlayerRouteParams } from '../player/playerRoute';
-import { StreamType, webAddressOrEmpty } from '../player/StreamSource';
+import { playerRouteFor, type PlayerRouteParams } from '../player/PlayerRouteParams';
+import { webAddressOrEmpty } from '../player/StreamSource';
 import { historyRow } from './historyRows';
 import { LibraryBody, LibraryGrid, posterGridLayout, screenStyles, useScreenState } from './libraryParts';
 import { LibraryDialog } from './LibraryDialog';
@@ -23,11 +23,7 @@ type PlayerNavigator = Pick<NativeStackNavigationProp<{ Player: PlayerRouteParam
 export function openHistoryEntry(navigation: PlayerNavigator, item: ContentItem): boolean {
   const address = webAddressOrEmpty(item.self);
   if (address === '') return false;
-  navigation.navigate('Player', {
-    contentId: item.id,
-    item,
-    source: { url: address, embedUrl: address, label: item.title, type: StreamType.embed },
-  });
+  navigation.navigate('Player', playerRouteFor(item, { url: address, embedUrl: address, type: 'embed' }));
   return true;
 }
 
@@ -83,9 +79,19 @@ export default function WatchHistoryScreen(): React.JSX.Element {
               const row = historyRow(entry, index);
               return (
                 <SwipeToDeleteRow testID={row.key} onRemove={() => list.removeEntry(list.items.indexOf(entry))}>
-                  {row.item ? (
-                    <ContentCard item={row.item} fill progress={row.share} subtitle={row.caption} onPress={() => open(row.item!)} />
-                  ) : null}
+                  {(swiped) =>
+                    row.item ? (
+                      <ContentCard
+                        item={row.item}
+                        fill
+                        progress={row.share}
+                        subtitle={row.caption}
+                        onPress={() => {
+                          if (!swiped()) open(row.item!);
+                        }}
+                      />
+                    ) : null
+                  }
                 </SwipeToDeleteRow>
               );
             }}

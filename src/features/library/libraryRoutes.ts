@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '../catalog/lazyScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 /** A collection page needs only the collection's id. */
 export interface CollectionRouteParams {
@@ -11,8 +11,8 @@ export type LibraryRouteName = 'LikedContent' | 'WatchHistory' | 'Collections' |
 
 /** The library's stack pages, by route name; each loads its code on first use. */
 export const libraryRoutes: Readonly<Record<LibraryRouteName, ComponentType<object>>> = {
-  LikedContent: lazyScreen(() => import('./LikedContentScreen')),
-  WatchHistory: lazyScreen(() => import('./WatchHistoryScreen')),
-  Collections: lazyScreen(() => import('./CollectionsScreen')),
-  CollectionDetails: lazyScreen(() => import('./CollectionDetailsScreen')),
+  LikedContent: lazyScreen(() => import('./LikedContentScreen').then((m) => m.default)),
+  WatchHistory: lazyScreen(() => import('./WatchHistoryScreen').then((m) => m.default)),
+  Collections: lazyScreen(() => import('./CollectionsScreen').then((m) => m.default)),
+  CollectionDetails: lazyScreen(() => import('./CollectionDetailsScreen').then((m) => m.default)),
 };

@@ -62,7 +62,7 @@ describe('library screens', () => {
   });
 
   it('a liked series opens the series page', async () => {
-    const series = catalog.series.find((title) => title.type === 'series')!;
+    const series = catalog.series[0]!;
     api.state.library.noteReaction(fixtureUserIds(api)[0]!, series.id, true, Date.now());
     await show(LikedContentScreen, undefined);
     const cards = await screen.findAllByTestId('content-card');
