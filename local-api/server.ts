@@ -11,6 +11,7 @@ import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
 import { registerMediaRoutes } from './media/routes';
 import { registerRequestRoutes } from './requests/routes';
+import { registerProfileRoutes } from './social/profile';
 import { registerSocialRoutes } from './social/routes';
 import { LocalApiState } from './state';
 import { loadOrCreateCertificate } from './tls';
@@ -109,6 +110,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerMediaRoutes(app, ctx);
   registerRequestRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

@@ -37,7 +37,7 @@ import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
-import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
+import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -223,6 +223,7 @@ export function AppRoot() {
             <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
           ))}
           <Stack.Screen name="UserProfile" component={UserProfileRoute} options={userProfileRouteOptions} />
+          <Stack.Screen name="FollowList" component={FollowListRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
+import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -15,6 +16,7 @@ export type RootStackParamList = {
   FeatureRequest: undefined;
   MySubmissions: undefined;
   UserProfile: UserProfileRouteParams;
+  FollowList: FollowListRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;
