@@ -201,10 +201,16 @@ export function ProfileSliverHeader({ user, wide, scroll }: { user: User; wide: 
     if (navigation.canGoBack()) navigation.goBack();
   };
   return (
-    <Animated.View style={[styles.header, { height }]} testID={wide ? 'profile-header-wide' : 'profile-header-narrow'}>
+    <Animated.View
+      style={[styles.header, { height }]}
+      pointerEvents="box-none"
+      testID={wide ? 'profile-header-wide' : 'profile-header-narrow'}
+    >
+      {/* Clear while open, so the wide identity block beside the avatar shows; the page colour once collapsed. */}
+      <Animated.View style={[StyleSheet.absoluteFill, styles.headerFill, { opacity: t }]} pointerEvents="none" />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade((x) => headerOpacities(x).background) }]} pointerEvents="none">
         <LinearGradient
-          colors={[withAlpha(colors.tertiary, 0.55), withAlpha(colors.tertiary, 0.18), colors.screenBackground]}
+          colors={[withAlpha(colors.tertiary, 0.55), withAlpha(colors.tertiary, 0.18), withAlpha(colors.screenBackground, 0)]}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
@@ -219,7 +225,7 @@ export function ProfileSliverHeader({ user, wide, scroll }: { user: User; wide: 
           <LevelRingAvatar user={user} avatarSize={avatar} ringWidth={3} ringGap={4} showOnlineDot />
         </View>
       </Animated.View>
-      <View style={[styles.toolbar, { marginTop: insets.top }]}>
+      <View style={[styles.toolbar, { marginTop: insets.top }]} pointerEvents="box-none">
         <IconTileButton testID="profile-back" icon="arrowBack" tooltip="Back" onPress={back} />
         <Animated.View
           style={[styles.compactTitle, { opacity: fade((x) => headerOpacities(x).title) }]}
@@ -507,7 +513,8 @@ export function MutualFollowersLine({ mutuals, mutualCount }: { mutuals: readonl
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: spacing.lg },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: colors.screenBackground },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  headerFill: { backgroundColor: colors.screenBackground },
   bigAvatar: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bigAvatarWide: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, paddingHorizontal: spacing.lg, alignItems: 'flex-start' },
   toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm },
