@@ -82,7 +82,7 @@ afterEach(() => {
 describe('FollowListScreen paging', () => {
   it('loads 45 followers as 30 + 15 and then stops', async () => {
     servePages('/api/user/followers/5', range(100, 144), { followers: 45, following: 0 });
-    await show({ userId: 5, isFollowers: true });
+    await show({ userId: 5, list: 'followers' });
     expect(screen.getByText('45')).toBeTruthy();
     expect(screen.getByTestId('follow-list-more')).toBeTruthy();
     scrollToEnd();
@@ -93,7 +93,7 @@ describe('FollowListScreen paging', () => {
 
   it('takes the page size from the answer\'s "limit"', async () => {
     servePages('/api/user/followers/5', range(100, 149), { followers: 50, following: 0 }, 20);
-    await show({ userId: 5, isFollowers: true });
+    await show({ userId: 5, list: 'followers' });
     scrollToEnd();
     await waitFor(() => expect(pagesAsked('/api/user/followers/5')).toEqual(['1', '2']));
   });
@@ -105,7 +105,7 @@ describe('FollowListScreen paging', () => {
       const users = page === '1' ? range(100, 129).map((id) => person(id)) : [];
       json(res, 200, { success: true, data: { users, counts: { followers: 0, following: 90 } } });
     });
-    await show({ userId: 5, isFollowers: false });
+    await show({ userId: 5, list: 'following' });
     scrollToEnd();
     await waitFor(() => expect(screen.queryByTestId('follow-list-more')).toBeNull());
     expect(pagesAsked('/api/user/following')).toEqual(['1', '2']);
@@ -113,7 +113,7 @@ describe('FollowListScreen paging', () => {
 
   it('asks for no second page when the counts are 0', async () => {
     servePages('/api/user/followers/5', range(100, 110), { followers: 0, following: 0 });
-    await show({ userId: 5, isFollowers: true });
+    await show({ userId: 5, list: 'followers' });
     expect(screen.queryByTestId('follow-list-more')).toBeNull();
   });
 
@@ -123,7 +123,7 @@ describe('FollowListScreen paging', () => {
   ])('followers %s: an empty list says %j; a failure says %j and "Try Again" loads again', async (isFollowers, empty, failure) => {
     const path = isFollowers ? '/api/user/followers/5' : '/api/user/following';
     server.routes.set(path, (_req, res) => json(res, 500, { success: false }));
-    await show({ userId: 5, isFollowers });
+    await show({ userId: 5, list: isFollowers ? 'followers' : 'following' });
     expect(screen.getByText(failure)).toBeTruthy();
     servePages(path, [], { followers: 0, following: 0 });
     fireEvent.press(screen.getByText('Try Again'));
@@ -142,7 +142,7 @@ describe('unfollowing from a list', () => {
   });
 
   it('asks first on the own following list: Cancel keeps, Unfollow lowers the count and keeps the row', async () => {
-    await show({ userId: mira.id, isFollowers: false });
+    await show({ userId: mira.id, list: 'following' });
     expect(screen.getByText('3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('follow-button-100'));
     await waitFor(() => expect(screen.getByText('Unfollow @user100?')).toBeTruthy());
@@ -159,8 +159,8 @@ describe('unfollowing from a list', () => {
   });
 
   it.each<[string, FollowListRouteParams]>([
-    ['someone else\'s following list', { userId: 5, isFollowers: false }],
-    ['the own followers list', { userId: mira.id, isFollowers: true }],
+    ['someone else\'s following list', { userId: 5, list: 'following' }],
+    ['the own followers list', { userId: mira.id, list: 'followers' }],
   ])('does not ask on %s', async (_label, params) => {
     if (params.userId === 5) servePages('/api/user/following', following, { followers: 0, following: 3 }, 30, { is_following: true });
     await show(params);
@@ -175,7 +175,7 @@ describe('rows', () => {
     server.routes.set('/api/user/followers/5', (_req, res) =>
       json(res, 200, { success: true, data: { users: [person(1, { reason: 'Follows you' }), person(2)], counts: { followers: 2, following: 0 } } }),
     );
-    await show({ userId: 5, isFollowers: true });
+    await show({ userId: 5, list: 'followers' });
     expect(screen.getByTestId('follow-row-suggested-1')).toBeTruthy();
     expect(screen.queryByTestId('follow-row-suggested-2')).toBeNull();
   });

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
@@ -221,6 +222,19 @@ describe('ExperienceCard', () => {
     expect(screen.getByTestId('experience-xp')).toHaveTextContent(chip);
     expect(screen.getByTestId('experience-next-level')).toHaveTextContent(next);
     expect(screen.getByTestId('experience-caption')).toHaveTextContent(caption);
+  });
+
+  it('runs the bar again only when the progress changes', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = render(<ExperienceCard user={user(1000)} />);
+    const runs = timing.mock.calls.length;
+    expect(runs).toBeGreaterThan(0);
+    rerender(<ExperienceCard user={user(1000)} />);
+    expect(timing.mock.calls).toHaveLength(runs);
+    rerender(<ExperienceCard user={user(1200)} />);
+    expect(timing.mock.calls.length).toBeGreaterThan(runs);
+    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 1, duration: 650 });
+    timing.mockRestore();
   });
 
   it('shows MAX at the highest level', () => {

@@ -2,20 +2,22 @@ import { StackActions } from '@react-navigation/native';
 
 import type { ProfileNavigator } from '../openUserProfile';
 
-/** A follow list page: whose list and which one. */
+export type FollowListKind = 'followers' | 'following';
+
+/** A follow list page: whose list and which one (also the last segment of its web address). */
 export interface FollowListRouteParams {
   userId: number;
-  isFollowers: boolean;
+  list: FollowListKind;
 }
 
 export const followListTitle = (isFollowers: boolean): string => (isFollowers ? 'Followers' : 'Following');
 
 export function openFollowList(navigator: ProfileNavigator | null | undefined, userId: number, isFollowers: boolean): void {
-  navigator?.dispatch(StackActions.push('FollowList', { userId, isFollowers } satisfies FollowListRouteParams));
+  const list: FollowListKind = isFollowers ? 'followers' : 'following';
+  navigator?.dispatch(StackActions.push('FollowList', { userId, list } satisfies FollowListRouteParams));
 }
 
-/** The list's flag from the route; on web it arrives from the address as text. */
+/** Whether the route lists followers; anything but "followers" lists the following. */
 export function followListFlagOf(params: unknown): boolean {
-  const raw = (params as { isFollowers?: unknown } | undefined)?.isFollowers;
-  return raw === true || raw === 'true';
+  return (params as { list?: unknown } | undefined)?.list === 'followers';
 }
