@@ -39,9 +39,9 @@ import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
-import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import { PlayerRoute } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
+import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -237,6 +237,7 @@ export function AppRoot() {
           <Stack.Screen name="Player" component={PlayerRoute} />
           <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
           <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
+          <Stack.Screen name="FollowList" component={FollowListRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -4,6 +4,7 @@ import type { TitleLinkParams, TitleRouteParams } from '../features/catalog/open
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
+import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -22,6 +23,7 @@ export type RootStackParamList = {
   Player: PlayerRouteParams;
   TitleLink: TitleLinkParams;
   AppUpdates: undefined;
+  FollowList: FollowListRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;
