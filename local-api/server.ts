@@ -13,6 +13,7 @@ import { registerLibraryRoutes } from './library/routes';
 import { clientErrorHandler, denyFramingOfPages, frameworkErrors } from './limits';
 import { registerMediaRoutes } from './media/routes';
 import { registerRequestRoutes } from './requests/routes';
+import { registerProfileRoutes } from './social/profile';
 import { registerSocialRoutes } from './social/routes';
 import { startEmbedServer } from './playback/embedPages';
 import { registerPlaybackRoutes } from './playback/routes';
@@ -131,6 +132,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerStreamingRoutes(app, ctx);
   registerPlaybackRoutes(app, ctx, control);
   registerUpdateRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

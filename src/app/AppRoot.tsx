@@ -39,9 +39,9 @@ import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
-import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import { PlayerRoute } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
+import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
 import type { RootStackParamList } from './routes';
 
@@ -238,6 +238,7 @@ export function AppRoot() {
           <Stack.Screen name="Player" component={PlayerRoute} />
           <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
           <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
+          <Stack.Screen name="FollowList" component={FollowListRoute} />
           {(Object.keys(libraryRoutes) as LibraryRouteName[]).map((name) => (
             <Stack.Screen key={name} name={name} component={libraryRoutes[name]} />
           ))}

@@ -26,6 +26,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   FeatureRequest: 'report/feature',
   MySubmissions: 'report/submissions',
   AppUpdates: 'app-updates',
+  FollowList: 'user/:userId/:list',
   LikedContent: 'liked',
   WatchHistory: 'history',
   Collections: 'collections',

@@ -4,6 +4,7 @@ import type { TitleLinkParams, TitleRouteParams } from '../features/catalog/open
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
+import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 import type { CollectionRouteParams } from '../features/library/libraryRoutes';
 
 /** The stack's pages; features add theirs here. */
@@ -23,6 +24,7 @@ export type RootStackParamList = {
   Player: PlayerRouteParams;
   TitleLink: TitleLinkParams;
   AppUpdates: undefined;
+  FollowList: FollowListRouteParams;
   LikedContent: undefined;
   WatchHistory: undefined;
   Collections: undefined;

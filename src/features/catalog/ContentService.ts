@@ -4,7 +4,9 @@ import { HttpException, SocketException } from '../../core/http/errors';
 import { isHttpsUrl } from '../../core/http/httpsOnly';
 import { type HttpMethod, type HttpResponse, sendRequest } from '../../core/http/transport';
 import { debugPrint } from '../../core/log';
+import { TokenStorage } from '../../core/auth/TokenStorage';
 import { ContentItem } from '../../core/models/ContentItem';
+import { User } from '../../core/models/User';
 import { PlainException, printFailure, printJson } from './failures';
 import { getStreamSources } from '../player/StreamSourceService';
 
@@ -571,10 +573,88 @@ export class ContentService extends ChangeNotifier {
   getStreamSources(contentId: number, episodeId?: number | null): Promise<unknown[]> {
     return getStreamSources(contentId, episodeId);
   }
+
+  // Profiles and activity statistics.
+
+  /** Another user's profile; the stored token goes along only while it is valid. */
+  async fetchUserProfile(userId: number): Promise<User> {
+    try {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+      const accessToken = await validStoredAccessToken();
+      if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+      const response = await send('GET', `${AppEnv.baseUrl()}/user/profile/${userId}`, {
+        headers,
+        timeoutMs: PUBLIC_TIMEOUT_MS,
+      });
+      if (response.status === 404) throw new PlainException('User not found');
+      if (response.status !== 200) throw httpFailure(response);
+      const envelope = decodeObject(response);
+      if (envelope.success !== true) throw apiFailure(envelope, false);
+      return User.fromJson(requireMap(envelope.data, 'data'));
+    } catch (error) {
+      throw new PlainException(`Failed to load user profile: ${printFailure(error)}`);
+    }
+  }
+
+  /**
+   * A user's public statistics. A 404 means the user has none yet (zeros);
+   * every other failure stays a failure, so that it is neither shown nor
+   * cached as real zeros.
+   */
+  fetchUserActivityStats(userId: number): Promise<ActivityStats> {
+    return activityStatsCall(`/user/profile/${userId}/activity-stats`, { 'Content-Type': 'application/json' });
+  }
+
+  /** The signed-in user's statistics, read with their token. */
+  fetchOwnActivityStats(accessToken: string): Promise<ActivityStats> {
+    return activityStatsCall('/user/activity-stats', {
+      Authorization: `Bearer ${accessToken}`,
+      'Content-Type': 'application/json',
+    });
+  }
 }
 
 function reactionHeaders(accessToken?: string | null): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
   return headers;
+}
+
+/** How many titles a user watched and liked, and how many collections they keep. */
+export interface ActivityStats {
+  watched: number;
+  liked: number;
+  collections: number;
+}
+
+export const zeroActivityStats = (): ActivityStats => ({ watched: 0, liked: 0, collections: 0 });
+
+/** The stored session token's access token, or null when there is none usable. */
+async function validStoredAccessToken(): Promise<string | null> {
+  try {
+    const token = await new TokenStorage().readToken();
+    if (!token || token.isExpired || token.accessToken === '') return null;
+    return token.accessToken;
+  } catch {
+    return null;
+  }
+}
+
+/** A count by value: 3 and 3.0 are whole; a present count that is not whole makes the answer unreadable. */
+function statCount(data: JsonMap, key: keyof ActivityStats): number {
+  const value = data[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new PlainException(`Unreadable ${key} count`);
+}
+
+async function activityStatsCall(path: string, headers: Record<string, string>): Promise<ActivityStats> {
+  try {
+    const response = await send('GET', AppEnv.baseUrl() + path, { headers, timeoutMs: PUBLIC_TIMEOUT_MS });
+    if (response.status === 404) return zeroActivityStats();
+    const data = requireMap(envelopeData(response), 'data');
+    return { watched: statCount(data, 'watched'), liked: statCount(data, 'liked'), collections: statCount(data, 'collections') };
+  } catch (error) {
+    throw new PlainException(`Failed to load activity statistics: ${printFailure(error)}`);
+  }
 }
