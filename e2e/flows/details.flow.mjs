@@ -82,6 +82,8 @@ export const tests = [
     name: 'a signed-in like stays after a reload and moves the count by one; a guest gets the sign-in warning',
     timeoutMs: 60000,
     async run({ page, context, origin, api }) {
+      // The fixture accounts start with a few likes; this case starts from none.
+      await api.request('/__control/library/empty', { method: 'POST', body: {} });
       await openApp(page, context, origin);
       const guest = await openFromHome(page, 'home-movies');
       await byTestId(page, 'reaction-like').click();
@@ -107,7 +109,9 @@ export const tests = [
   {
     name: 'saving to a new collection through the sheet shows ADDED when the sheet opens again',
     timeoutMs: 60000,
-    async run({ page, context, origin }) {
+    async run({ page, context, origin, api }) {
+      // The fixture accounts start with one collection; this case starts from none.
+      await api.request('/__control/library/empty', { method: 'POST', body: {} });
       await openApp(page, context, origin);
       await byTestId(page, 'home-movies').waitFor();
       const { title } = await openFromHome(page, 'home-movies', false);

@@ -42,6 +42,7 @@ import { type RequestRouteName, requestRoutes } from '../features/requests/reque
 import { PlayerRoute } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
 import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
+import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -238,6 +239,9 @@ export function AppRoot() {
           <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
           <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
           <Stack.Screen name="FollowList" component={FollowListRoute} />
+          {(Object.keys(libraryRoutes) as LibraryRouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={libraryRoutes[name]} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

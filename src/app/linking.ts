@@ -27,6 +27,10 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   MySubmissions: 'report/submissions',
   AppUpdates: 'app-updates',
   FollowList: 'user/:userId/:list',
+  LikedContent: 'liked',
+  WatchHistory: 'history',
+  Collections: 'collections',
+  CollectionDetails: 'collections/:id',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

@@ -5,6 +5,7 @@ import type { UserProfileRouteParams } from '../features/social/openUserProfile'
 import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
+import type { CollectionRouteParams } from '../features/library/libraryRoutes';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -24,6 +25,10 @@ export type RootStackParamList = {
   TitleLink: TitleLinkParams;
   AppUpdates: undefined;
   FollowList: FollowListRouteParams;
+  LikedContent: undefined;
+  WatchHistory: undefined;
+  Collections: undefined;
+  CollectionDetails: CollectionRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;
