@@ -24,6 +24,8 @@ export type RootStackParamList = {
   TitleLink: TitleLinkParams;
   AppUpdates: undefined;
   FollowList: FollowListRouteParams;
+  PrivacyPolicy: undefined;
+  Terms: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
