@@ -29,6 +29,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   FollowList: 'user/:userId/:list',
   PrivacyPolicy: 'legal/privacy',
   Terms: 'legal/terms',
+  Settings: 'settings',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

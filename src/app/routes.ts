@@ -26,6 +26,7 @@ export type RootStackParamList = {
   FollowList: FollowListRouteParams;
   PrivacyPolicy: undefined;
   Terms: undefined;
+  Settings: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
