@@ -30,6 +30,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   PrivacyPolicy: 'legal/privacy',
   Terms: 'legal/terms',
   Settings: 'settings',
+  Help: 'help',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

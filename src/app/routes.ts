@@ -27,6 +27,7 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   Terms: undefined;
   Settings: undefined;
+  Help: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
