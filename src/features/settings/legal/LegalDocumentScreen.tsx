@@ -490,9 +490,9 @@ const styles = StyleSheet.create({
   matchCount: { ...typography.labelMedium, color: colors.textDim },
   toolButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.sm, borderRadius: radii.sm },
   toolLabel: { ...typography.labelLarge },
-  languageSwitch: { flexDirection: 'row', gap: spacing.xs, marginLeft: spacing.xs },
+  languageSwitch: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xs, marginLeft: spacing.xs },
   languageOption: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm, alignItems: 'center' },
-  languageText: { ...typography.labelLarge },
+  languageText: { ...typography.labelLarge, lineHeight: 22 },
   underline: { marginTop: spacing.xxs, height: 2, alignSelf: 'stretch', backgroundColor: colors.accent, borderRadius: 1 },
   searchField: {
     flexDirection: 'row',
