@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { registerAccountRoutes } from './account/routes';
 import { registerAuthRoutes } from './auth/routes';
 import { registerCatalogRoutes } from './catalog/routes';
 import { readClientConfig, redirectUrisAt } from './config';
@@ -133,6 +134,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerPlaybackRoutes(app, ctx, control);
   registerUpdateRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

@@ -41,6 +41,7 @@ import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { PlayerRoute } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
+import { type SettingsRouteName, settingsRoutes } from '../features/settings/settingsRoutes';
 import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
 import type { RootStackParamList } from './routes';
@@ -241,6 +242,9 @@ export function AppRoot() {
           <Stack.Screen name="FollowList" component={FollowListRoute} />
           {(Object.keys(libraryRoutes) as LibraryRouteName[]).map((name) => (
             <Stack.Screen key={name} name={name} component={libraryRoutes[name]} />
+          ))}
+          {(Object.keys(settingsRoutes) as SettingsRouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={settingsRoutes[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -31,6 +31,10 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   WatchHistory: 'history',
   Collections: 'collections',
   CollectionDetails: 'collections/:id',
+  PrivacyPolicy: 'legal/privacy',
+  Terms: 'legal/terms',
+  Settings: 'settings',
+  Help: 'help',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

@@ -29,6 +29,10 @@ export type RootStackParamList = {
   WatchHistory: undefined;
   Collections: undefined;
   CollectionDetails: CollectionRouteParams;
+  PrivacyPolicy: undefined;
+  Terms: undefined;
+  Settings: undefined;
+  Help: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -57,4 +57,15 @@ export const appFiles: AppFiles = {
     const file = fileAt(path);
     if (file.exists) file.delete();
   },
+  // expo-file-system cannot tell a link from its target: links list as what they point to.
+  async listDirectory(path) {
+    return new Directory(`file://${path}`).list().map((entry) => ({
+      path: `${path}/${entry.name}`,
+      kind: entry instanceof Directory ? ('directory' as const) : ('file' as const),
+    }));
+  },
+  async deleteEntry(entry) {
+    if (entry.kind === 'directory') new Directory(`file://${entry.path}`).delete();
+    else fileAt(entry.path).delete();
+  },
 };

@@ -20,10 +20,21 @@ interface PrivateDirectoryHandle {
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<PrivateDirectoryHandle>;
   getFileHandle(name: string, options?: { create?: boolean }): Promise<PrivateFileHandle>;
   removeEntry(name: string): Promise<void>;
+  entries(): AsyncIterable<[string, { kind: 'file' | 'directory' }]>;
+}
+
+const hasPrivateFiles = () =>
+  typeof (globalThis.navigator as { storage?: { getDirectory?: unknown } } | undefined)?.storage?.getDirectory === 'function';
+
+/** The directories of a path at or under TEMP. */
+function directoryParts(path: string): string[] {
+  if (path === TEMP) return [];
+  const { dirs, name } = partsOf(path);
+  return [...dirs, name];
 }
 
 function privateRoot(): Promise<PrivateDirectoryHandle> {
-  const storage = (globalThis.navigator as { storage?: { getDirectory?: () => Promise<PrivateDirectoryHandle> } })
+  const storage = (globalThis.navigator as unknown as { storage?: { getDirectory?: () => Promise<PrivateDirectoryHandle> } })
     ?.storage;
   if (!storage?.getDirectory) return Promise.reject(new Error('No file system in this build'));
   return storage.getDirectory();
@@ -58,7 +69,7 @@ export const appFiles: AppFiles = {
   temporaryDirectory: () => TEMP,
   applicationSupportDirectory: () => null,
   documentsDirectory: () => null,
-  directoryExists: () => false,
+  directoryExists: (path) => path === TEMP && hasPrivateFiles(),
   fileExists: () => false,
   deleteFile: () => {
     throw new Error('No file system in this build');
@@ -99,5 +110,18 @@ export const appFiles: AppFiles = {
     } catch (error) {
       if ((error as { name?: string }).name !== 'NotFoundError') throw error;
     }
+  },
+  async listDirectory(path) {
+    const dir = await directoryOf(directoryParts(path), false);
+    const entries = [];
+    for await (const [name, handle] of dir.entries()) {
+      entries.push({ path: `${path}/${name}`, kind: handle.kind });
+    }
+    return entries;
+  },
+  // The private file system has no links.
+  async deleteEntry(entry) {
+    const { dirs, name } = partsOf(entry.path);
+    await (await directoryOf(dirs, false)).removeEntry(name);
   },
 };

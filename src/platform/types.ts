@@ -38,4 +38,17 @@ export interface AppFiles {
   readChunks(path: string): AsyncIterable<Uint8Array>;
   /** Deletes the file; a file that is not there is no error. */
   removeFile(path: string): Promise<void>;
+  /** The direct entries of a directory, links not followed; fails when it cannot be read. */
+  listDirectory(path: string): Promise<DirectoryEntry[]>;
+  /** Deletes a file, a link itself (never its target), or an empty directory. */
+  deleteEntry(entry: DirectoryEntry): Promise<void>;
+}
+
+/** One entry of a directory listing. */
+export interface DirectoryEntry {
+  /** The full path. */
+  path: string;
+  kind: 'file' | 'directory' | 'link';
+  /** For a link: whether it points to a directory. */
+  linksToDirectory?: boolean;
 }

@@ -34,6 +34,10 @@ export const colors = {
   online: '#22C55E',
   dislike: '#EF4444',
   star: '#FBBF24',
+  // Leaderboard places.
+  gold: '#FFD700',
+  silver: '#C0C0C0',
+  bronze: '#CD7F32',
   subtitleText: '#FFEB3B',
 
   text: '#FFFFFF',

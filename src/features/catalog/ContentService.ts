@@ -612,6 +612,36 @@ export class ContentService extends ChangeNotifier {
       'Content-Type': 'application/json',
     });
   }
+
+  // Leaderboard.
+
+  /**
+   * The public XP leaderboard of a period ("weekly", "monthly", "all_time"):
+   * no token, 10 s. The rows are the answer itself when it is a list, else
+   * "data" of a successful envelope, else "leaderboard" of any other map;
+   * entries that are not maps are skipped. A failed request throws, so the
+   * screen can tell it from an empty board.
+   */
+  async fetchLeaderboard(period: string): Promise<JsonMap[]> {
+    try {
+      const response = await send(
+        'GET',
+        `${AppEnv.baseUrl()}/user/leaderboard/full-leaderboard?period=${encodeURIComponent(period)}`,
+        { headers: { Accept: 'application/json' }, timeoutMs: PUBLIC_TIMEOUT_MS },
+      );
+      if (response.status !== 200) throw httpFailure(response);
+      return leaderboardRows(JSON.parse(bodyText(response)));
+    } catch (error) {
+      throw new PlainException(`Failed to load leaderboard: ${printFailure(error)}`);
+    }
+  }
+}
+
+function leaderboardRows(decoded: unknown): JsonMap[] {
+  let rows: unknown = [];
+  if (Array.isArray(decoded)) rows = decoded;
+  else if (isJsonMap(decoded)) rows = decoded.success === true ? decoded.data : decoded.leaderboard;
+  return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
 }
 
 function reactionHeaders(accessToken?: string | null): Record<string, string> {

@@ -36,3 +36,4 @@ export { openFollowList, type FollowListRouteParams } from './profile/openFollow
 export { USER_TILE_WIDTH, UserTile } from './UserTile';
 export { VerifiedBadge, VerifiedName, type VerifiedNameProps } from './VerifiedBadge';
 export { WhoToFollowRow } from './WhoToFollowRow';
+export { LeaderboardScreen, LeaderboardView } from './leaderboard/LeaderboardScreen';

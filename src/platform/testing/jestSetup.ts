@@ -42,3 +42,4 @@ jest.mock('../device', () => require('./fakeDevice'));
 jest.mock('../locale', () => require('./fakeLocale'));
 jest.mock('../installer', () => require('./fakeInstaller'));
 jest.mock('../streamingFetch', () => require('./nodeStreamingFetch'));
+jest.mock('../imageCache', () => require('./fakeImageCache'));

@@ -1,4 +1,4 @@
-import type { AppFiles, FileWriter } from '../types';
+import type { AppFiles, DirectoryEntry, FileWriter } from '../types';
 
 /** A fake file tree: a set of directories and files with their bytes. */
 export class MemoryFiles implements AppFiles {
@@ -79,6 +79,23 @@ export class MemoryFiles implements AppFiles {
     if (this.undeletable.has(path)) throw new Error('permission denied');
     this.files.delete(path);
     this.contents.delete(path);
+  };
+
+  listDirectory = async (path: string): Promise<DirectoryEntry[]> => {
+    if (!this.existingDirs.has(path)) throw new Error(`no such directory: ${path}`);
+    const prefix = `${path}/`;
+    const direct = (p: string) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/');
+    return [
+      ...[...this.existingDirs].filter(direct).map((p) => ({ path: p, kind: 'directory' as const })),
+      ...[...this.files].filter(direct).map((p) => ({ path: p, kind: 'file' as const })),
+    ];
+  };
+
+  deleteEntry = async (entry: DirectoryEntry) => {
+    if (entry.kind !== 'directory') return this.deleteFile(entry.path);
+    const prefix = `${entry.path}/`;
+    if ([...this.files, ...this.existingDirs].some((p) => p.startsWith(prefix))) throw new Error('directory not empty');
+    this.existingDirs.delete(entry.path);
   };
 
   reset(): void {
