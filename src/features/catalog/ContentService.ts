@@ -6,6 +6,7 @@ import { type HttpMethod, type HttpResponse, sendRequest } from '../../core/http
 import { debugPrint } from '../../core/log';
 import { ContentItem } from '../../core/models/ContentItem';
 import { PlainException, printFailure, printJson } from './failures';
+import * as mangaReads from '../manga/mangaReads';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -551,6 +552,31 @@ export class ContentService extends ChangeNotifier {
     return this.publicViewCount(
       `/content/serie/${seriesId}/season/${seasonNumber}/episode/${episodeNumber}/increment-view`,
     );
+  }
+
+  // Manga reads (public, 10 s); their shapes and failure texts live in the manga feature.
+  getMangas(limit: number, page = 1, sortBy = 'created'): Promise<mangaReads.MangaListPage> {
+    return mangaReads.getMangas(limit, page, sortBy);
+  }
+
+  getMangaDetails(id: number): ReturnType<typeof mangaReads.getMangaDetails> {
+    return mangaReads.getMangaDetails(id);
+  }
+
+  getMangaVolumes(id: number): ReturnType<typeof mangaReads.getMangaVolumes> {
+    return mangaReads.getMangaVolumes(id);
+  }
+
+  getMangaChapters(id: number): ReturnType<typeof mangaReads.getMangaChapters> {
+    return mangaReads.getMangaChapters(id);
+  }
+
+  getVolumeChapters(volumeId: number): ReturnType<typeof mangaReads.getVolumeChapters> {
+    return mangaReads.getVolumeChapters(volumeId);
+  }
+
+  getChapterPages(chapterId: number): ReturnType<typeof mangaReads.getChapterPages> {
+    return mangaReads.getChapterPages(chapterId);
   }
 }
 
