@@ -9,6 +9,7 @@ import type { RouteContext } from './context';
 import { registerControlRoutes } from './control';
 import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
+import { registerMangaRoutes } from './manga/routes';
 import { registerMediaRoutes } from './media/routes';
 import { registerRequestRoutes } from './requests/routes';
 import { LocalApiState } from './state';
@@ -107,6 +108,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerCatalogRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerRequestRoutes(app, ctx);
+  registerMangaRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });
