@@ -36,6 +36,7 @@ import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
+import { mangaRouteOptions, mangaRoutes } from '../features/manga/mangaRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -214,6 +215,12 @@ export function AppRoot() {
             component={catalogRoutes.SeriesDetails}
             options={({ route }) => titleRouteOptions(route.params)}
           />
+          <Stack.Screen
+            name="MangaDetails"
+            component={mangaRoutes.MangaDetails}
+            options={({ route }) => mangaRouteOptions(route.params)}
+          />
+          <Stack.Screen name="MangaReader" component={mangaRoutes.MangaReader} />
           {(Object.keys(requestRoutes) as RequestRouteName[]).map((name) => (
             <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
           ))}

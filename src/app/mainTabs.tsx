@@ -2,6 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 
 import { AnimeHomeScreen } from '../features/catalog/home/AnimeHomeScreen';
 import { BrowseScreen } from '../features/catalog/browse/BrowseScreen';
+import { MangaListScreen } from '../features/manga/MangaListScreen';
 import type { IconName } from '../ui/Icon';
 import { PlaceholderTab } from './PlaceholderTab';
 import { ProfilePlaceholder } from './ProfilePlaceholder';
@@ -29,7 +30,7 @@ export interface MainTabSpec {
 export const mainTabs: readonly MainTabSpec[] = [
   { key: 'home', label: 'Home', icon: 'home', render: () => <AnimeHomeScreen /> },
   { key: 'browse', label: 'Browse', icon: 'explore', render: ({ browseRef }) => <BrowseScreen ref={browseRef} /> },
-  { key: 'manga', label: 'Manga', icon: 'book', render: () => <PlaceholderTab title="Manga" /> },
+  { key: 'manga', label: 'Manga', icon: 'book', render: () => <MangaListScreen /> },
   { key: 'community', label: 'Community', icon: 'forum', render: () => <PlaceholderTab title="Community" /> },
   { key: 'profile', label: 'Profile', icon: 'account', render: () => <ProfilePlaceholder /> },
 ];

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { MangaDetailsParams, MangaReaderParams } from '../features/manga/mangaRouteTypes';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -13,6 +14,8 @@ export type RootStackParamList = {
   BugReport: undefined;
   FeatureRequest: undefined;
   MySubmissions: undefined;
+  MangaDetails: MangaDetailsParams;
+  MangaReader: MangaReaderParams;
 };
 
 export type RouteName = keyof RootStackParamList;

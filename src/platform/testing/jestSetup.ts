@@ -22,3 +22,4 @@ jest.mock('../googleSignIn', () => require('./fakeGoogleSignIn'));
 jest.mock('../firebase', () => require('./fakeFirebase'));
 jest.mock('../deepLinks', () => require('./fakeDeepLinks'));
 jest.mock('../systemUi', () => require('./fakeSystemUi'));
+jest.mock('../textRecognition', () => require('./fakeTextRecognition'));

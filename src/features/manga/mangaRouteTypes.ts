@@ -1,0 +1,23 @@
+import type { MangaChapter, MangaItem } from './mangaModels';
+
+/** The manga page needs only its id; the item lets it draw at once. */
+export interface MangaDetailsParams {
+  id: number;
+  manga?: MangaItem;
+  transition?: 'fade';
+}
+
+/** The reader needs the manga and chapter ids; a reload finds the chapter again. */
+export interface MangaReaderParams {
+  mangaId: number;
+  chapterId: number;
+  mangaTitle?: string;
+  chapter?: MangaChapter;
+}
+
+export interface MangaNavigator {
+  navigate(name: 'MangaDetails', params: MangaDetailsParams): void;
+  navigate(name: 'MangaReader', params: MangaReaderParams): void;
+  navigate(name: 'Comments', params: { postId: number }): void;
+  goBack(): void;
+}
