@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Home tab benchmark of the web build against the local stand-in API:
 // time to the first poster (median of cold loads), the home tab's requests,
-// and the sizes of the web entry bundle and the Android bundle.
+// and the sizes of the web entry bundle and the Android bundle; and how the
+// time of two text readers grows with hostile input (bench/readers.ts).
 // Usage: npm run bench [-- --runs 5 --no-build]
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -129,7 +130,52 @@ async function coldLoad(browser) {
   return { firstPoster, total: requests.length, api: api.length, catalog: api.filter((p) => p.startsWith('/api/content/')) };
 }
 
+/** Home tab to movie page: the tap until the page shows its title and poster, and what the page asks for. */
+async function openDetails(browser) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 900 } });
+  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  const page = await context.newPage();
+  await page.goto(origin);
+  const card = page.locator('[data-testid="home-movies"] [data-testid="content-card"]').first();
+  await card.waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const title = await card.getAttribute('aria-label');
+  const requests = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  const tappedAt = await page.evaluate(() => performance.now());
+  await card.click();
+  const shown = await page.waitForFunction(
+    (expected) => {
+      const heading = document.querySelector('[data-testid="title-details-title"]');
+      const backdrop = document.querySelector('[data-testid="title-hero"] img');
+      const ready = heading?.textContent === expected && backdrop?.complete && backdrop.naturalWidth > 0;
+      return ready ? performance.now() : null;
+    },
+    title,
+    { timeout: 60_000, polling: 16 },
+  );
+  const ms = (await shown.jsonValue()) - tappedAt;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(500);
+  await context.close();
+  const api = requests.filter((p) => p.startsWith('/api/'));
+  return { ms, api: api.length, paths: [...new Set(api.map((p) => p.replace(/\d+/g, '{id}')))].sort() };
+}
+
+/** Doubling ratios of the number and error-page readers on hostile texts. */
+async function readerFigures() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { readerScaling } = await tsImport('./readers.ts', import.meta.url);
+  const figures = readerScaling();
+  for (const [name, { rows, doublingRatios }] of Object.entries(figures)) {
+    const times = rows.map((row) => `${row.characters.toLocaleString('en')}: ${row.ms} ms`).join(', ');
+    console.log(`reader ${name}: ${times}; doubling ratios ${doublingRatios.join(', ')}`);
+  }
+  return figures;
+}
+
 async function main() {
+  const readers = await readerFigures();
   const webDir = ensureExport('web');
   const androidDir = ensureExport('android');
   const stop = await startApi(webDir);
@@ -137,25 +183,36 @@ async function main() {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
   const loads = [];
+  const opens = [];
   try {
     for (let i = 0; i < runs; i += 1) {
       const load = await coldLoad(browser);
       console.log(`cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API)`);
       loads.push(load);
     }
+    for (let i = 0; i < runs; i += 1) {
+      const open = await openDetails(browser);
+      console.log(`details ${i + 1}: title and poster ${open.ms.toFixed(0)} ms after the tap, ${open.api} API requests`);
+      opens.push(open);
+    }
   } finally {
     await browser.close();
     stop();
   }
   const last = loads[loads.length - 1];
+  const lastOpen = opens[opens.length - 1];
   const report = {
     runs,
     firstPosterMedianMs: Math.round(median(loads.map((load) => load.firstPoster))),
     requestsPerLoad: last.total,
     apiRequestsPerLoad: last.api,
     catalogRequests: [...new Set(last.catalog)].sort(),
+    movieDetailsShownMedianMs: Math.round(median(opens.map((open) => open.ms))),
+    movieDetailsApiRequests: lastOpen.api,
+    movieDetailsApiPaths: lastOpen.paths,
     webEntryBundle: bundleSize(webDir, /\.js$/),
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
+    readers,
   };
   console.log(JSON.stringify(report, null, 2));
 }

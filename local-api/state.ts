@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { SessionStore } from './auth/sessions';
+import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
 import { RequestStore } from './requests/store';
+import { SocialState } from './social/state';
 
 export interface FailureRule {
   remaining: number;
@@ -16,6 +18,17 @@ export interface DiscordCode {
   redirectUri: string;
   challenge: string | null;
   expiresAt: number;
+}
+
+export interface StoredCollection {
+  id: number;
+  name: string;
+  description: string;
+  color: string;
+  /** Title ids in the order they were added. */
+  items: number[];
+  createdAt: string;
+  updatedAt: string;
 }
 
 export interface StateOptions {
@@ -32,9 +45,10 @@ export class LocalApiState {
 
   users!: Map<number, UserRecord>;
   sessions!: SessionStore;
-  discordCodes!: Map<string, DiscordCode>;
-  discordTokens!: Map<string, { userId: number; expiresAt: number }>;
-  backendCodes!: Map<string, DiscordCode>;
+  // Codes and Discord tokens expire in the order they were made; expired ones are pruned.
+  discordCodes!: ExpiringMap<DiscordCode>;
+  discordTokens!: ExpiringMap<{ userId: number; expiresAt: number }>;
+  backendCodes!: ExpiringMap<DiscordCode>;
   /** id -> user id -> "like" | "down" */
   reactions!: Map<number, Map<number, 'like' | 'down'>>;
   /** Views counted since start, added to the fixture counts. */
@@ -42,6 +56,9 @@ export class LocalApiState {
   failures!: Map<string, FailureRule>;
   /** Content requests and reports, per user. */
   requests!: RequestStore;
+  social!: SocialState;
+  /** user id -> that user's collections, in creation order */
+  collections!: Map<number, StoredCollection[]>;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -52,13 +69,15 @@ export class LocalApiState {
   reset(): void {
     this.users = new Map(fixtureUsers().map((u) => [u.id, u]));
     this.sessions = new SessionStore(this.now, this.tokenTtlSeconds);
-    this.discordCodes = new Map();
-    this.discordTokens = new Map();
-    this.backendCodes = new Map();
+    this.discordCodes = new ExpiringMap(this.now);
+    this.discordTokens = new ExpiringMap(this.now);
+    this.backendCodes = new ExpiringMap(this.now);
     this.reactions = new Map();
     this.extraViews = new Map();
     this.failures = new Map();
     this.requests = new RequestStore();
+    this.social = new SocialState(this.users, this.now);
+    this.collections = new Map();
   }
 
   userList(): UserRecord[] {

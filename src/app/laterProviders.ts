@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AuthProvider } from '../core/auth/AuthProvider';
 import type { ContentService } from '../features/catalog/ContentService';
+import { ActivityStatusProvider, FollowStateStore } from '../features/social';
+import { WatchlistIdsProvider } from '../features/library/WatchlistIdsProvider';
 
 // Providers whose features come later. Each factory is the one place its
 // feature plugs in: swap the stand-in for the real class and its type below.
@@ -12,23 +14,28 @@ export class PendingProvider extends ChangeNotifier {
   }
 }
 
-export type ActivityStatusProvider = PendingProvider;
-export type WatchlistIdsProvider = PendingProvider;
+export type { ActivityStatusProvider, FollowStateStore } from '../features/social';
+export type { WatchlistIdsProvider };
 export type NotificationsProvider = PendingProvider;
-export type FollowStateStore = PendingProvider;
 
+/** Listens to the session at once: a restored session starts the heartbeat. */
 export function createActivityStatusProvider(
   _content: ContentService,
-  _auth: AuthProvider,
+  auth: AuthProvider,
 ): ActivityStatusProvider {
-  return new PendingProvider('ActivityStatusProvider');
+  return new ActivityStatusProvider(auth);
 }
 
 export { createRequestService, type RequestService } from '../features/requests/RequestService';
 
 let sharedWatchlist: WatchlistIdsProvider | null = null;
-export function sharedWatchlistIdsProvider(): WatchlistIdsProvider {
-  sharedWatchlist ??= new PendingProvider('WatchlistIdsProvider');
+/** The one device watchlist; it belongs to the account, so sign-out clears it. */
+export function sharedWatchlistIdsProvider(auth?: AuthProvider): WatchlistIdsProvider {
+  if (!sharedWatchlist) {
+    const watchlist = new WatchlistIdsProvider();
+    auth?.onSignedOut(() => watchlist.clear());
+    sharedWatchlist = watchlist;
+  }
   return sharedWatchlist;
 }
 
@@ -36,6 +43,7 @@ export function createNotificationsProvider(_auth: AuthProvider): NotificationsP
   return new PendingProvider('NotificationsProvider');
 }
 
-export function createFollowStateStore(_auth: AuthProvider): FollowStateStore {
-  return new PendingProvider('FollowStateStore');
+/** Becomes the shared store that every follow button uses. */
+export function createFollowStateStore(auth: AuthProvider): FollowStateStore {
+  return new FollowStateStore(auth);
 }

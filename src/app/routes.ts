@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { UserProfileRouteParams } from '../features/social/openUserProfile';
+import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
+import type { PlayerRouteParams } from '../features/player/playerRoute';
 import type { MangaDetailsParams, MangaReaderParams } from '../features/manga/mangaRouteTypes';
 
 /** The stack's pages; features add theirs here. */
@@ -14,6 +17,10 @@ export type RootStackParamList = {
   BugReport: undefined;
   FeatureRequest: undefined;
   MySubmissions: undefined;
+  UserProfile: UserProfileRouteParams;
+  EpisodeDetails: EpisodeRouteParams;
+  Comments: CommentsRouteParams;
+  Player: PlayerRouteParams;
   MangaDetails: MangaDetailsParams;
   MangaReader: MangaReaderParams;
 };

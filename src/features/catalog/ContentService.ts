@@ -6,6 +6,7 @@ import { type HttpMethod, type HttpResponse, sendRequest } from '../../core/http
 import { debugPrint } from '../../core/log';
 import { ContentItem } from '../../core/models/ContentItem';
 import { PlainException, printFailure, printJson } from './failures';
+import { getStreamSources } from '../player/StreamSourceService';
 import * as mangaReads from '../manga/mangaReads';
 
 export type JsonMap = Record<string, unknown>;
@@ -552,6 +553,11 @@ export class ContentService extends ChangeNotifier {
     return this.publicViewCount(
       `/content/serie/${seriesId}/season/${seasonNumber}/episode/${episodeNumber}/increment-view`,
     );
+  }
+
+  /** The title's stream sources: the main endpoint, else once the fallback; never fails. */
+  getStreamSources(contentId: number, episodeId?: number | null): Promise<unknown[]> {
+    return getStreamSources(contentId, episodeId);
   }
 
   // Manga reads (public, 10 s); their shapes and failure texts live in the manga feature.
