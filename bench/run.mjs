@@ -38,6 +38,7 @@ function ensureExport(platform) {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
+  if (platform === 'web') spawnSync('node', ['scripts/copy-ocr-engine.mjs', dir], { cwd: root, stdio: 'inherit' });
   return dir;
 }
 

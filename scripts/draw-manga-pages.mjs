@@ -3,6 +3,7 @@
 // they do not read as letters) with one-line speech bubbles whose English lines come from local-api/manga/pageScript.json.
 // Renders on a canvas in the system Chromium and writes JPEGs beside the script.
 // Usage: node scripts/draw-manga-pages.mjs
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -24,6 +24,7 @@ step lint npx eslint . --max-warnings 0
 step unit npx jest --ci --json --outputFile=dist/results/jest.json
 step export-android npx expo export -p android --clear --output-dir dist/android
 step export-web npx expo export -p web --clear --output-dir dist/web
+step copy-ocr-engine node scripts/copy-ocr-engine.mjs dist/web
 if [ -f e2e/run.mjs ]; then
   step e2e node e2e/run.mjs --results dist/results/e2e.json
 fi

@@ -1,4 +1,4 @@
-import type { PageFile, RecognizedBlock, TextRecognitionPlatform, TextRecognizer } from './textRecognition.types';
+import type { PageFile, TextRecognitionPlatform, TextRecognizer } from './textRecognition.types';
 
 export type { PageFile, RecognizedBlock, TextRecognitionPlatform, TextRecognizer } from './textRecognition.types';
 

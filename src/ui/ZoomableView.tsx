@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -22,6 +22,14 @@ export interface ZoomableViewProps {
   testID?: string;
 }
 
+/** Where the running gesture began; written only from gesture callbacks. */
+class GestureStart {
+  constructor(public value: ZoomTransformValue) {}
+  set(value: ZoomTransformValue): void {
+    this.value = value;
+  }
+}
+
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /**
@@ -39,17 +47,15 @@ export function ZoomableView({
   style,
   testID,
 }: ZoomableViewProps): React.JSX.Element {
-  const start = useRef(transform);
-  const latest = useRef(transform);
-  latest.current = transform;
+  const [gestureStart] = useState(() => new GestureStart(transform));
 
   const pinch = Gesture.Pinch()
     .runOnJS(true)
     .onStart(() => {
-      start.current = latest.current;
+      gestureStart.set(transform);
     })
     .onUpdate((event) => {
-      const from = start.current;
+      const from = gestureStart.value;
       const scale = clamp(from.scale * event.scale, minScale, maxScale);
       const ratio = scale / from.scale;
       onTransformChange({
@@ -63,10 +69,10 @@ export function ZoomableView({
     .enabled(transform.scale > 1.01)
     .minPointers(1)
     .onStart(() => {
-      start.current = latest.current;
+      gestureStart.set(transform);
     })
     .onUpdate((event) => {
-      const from = start.current;
+      const from = gestureStart.value;
       onTransformChange({ ...from, translateX: from.translateX + event.translationX, translateY: from.translateY + event.translationY });
     });
   const doubleTap = Gesture.Tap()
