@@ -75,6 +75,13 @@ async function openShowcase(page) {
 
 const settle = (page) => page.waitForTimeout(600);
 
+/** Taps the reader's slider where the value lies (its thumb is 20 wide). */
+async function slideTo(page, value, max) {
+  const box = await byTestId(page, 'reader-slider').boundingBox();
+  const thumb = 20;
+  await page.mouse.click(box.x + thumb / 2 + ((box.width - thumb) * value) / max, box.y + box.height / 2);
+}
+
 export const tests = [
   {
     name: 'the Manga tab pages without repeats, filters Ongoing, searches once and recovers from an outage',
@@ -121,4 +128,134 @@ export const tests = [
       await byTestId(page, 'manga-list').locator('[data-testid^="manga-card-"]').first().waitFor();
     },
   },
+  {
+    name: 'a manga page counts one view, switches volumes, takes a like and explains a missing post',
+    async run({ page, context, origin, api }) {
+      const views = [];
+      page.on('request', (r) => /\/api\/content\/manga\/\d+\/increment-view$/.test(r.url()) && views.push(r.url()));
+      await openApp(page, context, origin);
+      await signIn(page);
+      await openShowcase(page);
+      await byTestId(page, 'manga-counts').getByText('2 Volumes • 6 Chapters').waitFor();
+      await page.waitForTimeout(500);
+      assert(views.length === 1, `views counted: ${views.length}`);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-details.png' });
+
+      await byTestId(page, 'manga-volume-7001').click();
+      await byTestId(page, 'manga-counts').getByText('2 Volumes • 3 Chapters').waitFor();
+      assert(!(await byTestId(page, 'manga-chapter-9006').isVisible()), 'chapter of volume 2 under volume 1');
+      await byTestId(page, 'manga-volume-all').click();
+      await byTestId(page, 'manga-counts').getByText('2 Volumes • 6 Chapters').waitFor();
+
+      const likesBefore = (await api.request('/api/like/6001')).json.data.like_count;
+      await byTestId(page, 'manga-vote-like').click();
+      await byTestId(page, 'manga-count-like').getByText(String(likesBefore + 1), { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      const likesAfter = (await api.request('/api/like/6001')).json.data.like_count;
+      assert(likesAfter === likesBefore + 1, `backend likes ${likesBefore} -> ${likesAfter}`);
+
+      // A refresh does not count the view again; reopening does.
+      await byTestId(page, 'manga-back').click();
+      await byTestId(page, 'manga-card-801').click();
+      await byTestId(page, 'manga-chapter-9001').waitFor();
+      await page.waitForTimeout(400);
+      assert(views.length === 2, `views after reopening: ${views.length}`);
+
+      // Manga 806 has no discussion post yet.
+      await byTestId(page, 'manga-back').click();
+      await byTestId(page, 'manga-search').fill('');
+      await search(page, 'lantern orbit');
+      await byTestId(page, 'manga-card-806').click();
+      await byTestId(page, 'manga-details').waitFor();
+      await byTestId(page, 'manga-vote-like').click();
+      await page.getByText('Please wait, manga post mapping is still loading.').first().waitFor();
+      await byTestId(page, 'manga-comments').click();
+      await page.getByText('Comments are still preparing for this manga.').waitFor();
+    },
+  },
+  {
+    name: 'the reader pages by slider, zooms on double tap and draws the Sinhala of a drawn page from its own recognition',
+    timeoutMs: 120000,
+    async run({ page, context, origin, api }) {
+      const outside = [];
+      page.on('request', (r) => {
+        const url = r.url();
+        if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) outside.push(url);
+      });
+      await openApp(page, context, origin);
+      await openShowcase(page);
+      await byTestId(page, 'manga-chapter-9001').click();
+      await byTestId(page, 'reader-position').getByText('Page 1 of 6').waitFor();
+      await byTestId(page, 'reader-title').getByText('Moonlit Courier - Chapter 1').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-reader.png' });
+
+      // The slider moves the pager.
+      await slideTo(page, 2, 5);
+      await byTestId(page, 'reader-position').getByText('Page 3 of 6').waitFor();
+      await slideTo(page, 0, 5);
+      await byTestId(page, 'reader-position').getByText('Page 1 of 6').waitFor();
+
+      // Double tap zooms and stops the swiping; a second one returns.
+      const box = await byTestId(page, 'reader-page-0').boundingBox();
+      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+      await byTestId(page, 'reader-hint').getByText('Zoom mode: swipe disabled').waitFor();
+      await page.getByText('Reset Zoom', { exact: true }).click();
+      await byTestId(page, 'reader-hint').getByText('Swipe left / right to navigate').waitFor();
+
+      // Sinhala: real recognition of the drawn page, the stand-in's Sinhala in boxes.
+      await byTestId(page, 'reader-language-sinhala').click();
+      await byTestId(page, 'reader-translating').first().waitFor();
+      const first = byTestId(page, 'reader-page-0');
+      await first.getByText('ඔබ කොහෙද යන්නේ?').waitFor({ timeout: 60000 });
+      await first.getByText('මා එනතුරු ඉන්න!').waitFor();
+      const boxes = await first.locator('[data-testid="reader-box"]').count();
+      assert(boxes === 3, `boxes on page 1: ${boxes}`);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-reader-sinhala.png' });
+
+      // The reader's own download of page 3 (not the picture on screen) answers 404 once.
+      let refused = false;
+      const seenTypes = [];
+      await page.route('**/public/manga/pages/page-3.jpg', (route) => {
+        seenTypes.push(route.request().resourceType());
+        if (!refused && route.request().resourceType() === 'fetch') {
+          refused = true;
+          return route.fulfill({ status: 404, body: '' });
+        }
+        return route.continue();
+      });
+      await slideTo(page, 2, 5);
+      await byTestId(page, 'reader-position').getByText('Page 3 of 6').waitFor();
+      const third = byTestId(page, 'reader-page-2');
+      await third
+        .getByText('Retry Translate')
+        .waitFor({ timeout: 30000 })
+        .catch((error) => {
+          throw new Error(`${error.message}; requests of page 3: ${seenTypes.join(', ')}`);
+        });
+      await third.getByText('Retry Translate').click();
+      await third.getByText('ඔබ කවුද?').waitFor({ timeout: 30000 });
+      assert(outside.length === 0, `requests left the origin: ${outside.join(', ')}`);
+    },
+  },
+  {
+    name: 'a failing translation leaves the English in the boxes; an empty chapter has no pages',
+    timeoutMs: 120000,
+    async run({ page, context, origin, api }) {
+      await openApp(page, context, origin);
+      await openShowcase(page);
+      await byTestId(page, 'manga-chapter-9003').click();
+      await page.getByText('No Pages Found', { exact: true }).waitFor();
+      await byTestId(page, 'reader-back').click();
+      await api.fail({ path: '/api/content/translate', status: 500, count: 10 });
+      await byTestId(page, 'manga-chapter-9002').click();
+      await byTestId(page, 'reader-position').getByText('Page 1 of 1').waitFor();
+      await byTestId(page, 'reader-language-sinhala').click();
+      await byTestId(page, 'reader-page-0').getByText('Who are you?').waitFor({ timeout: 60000 });
+      await byTestId(page, 'reader-page-0').locator('[data-testid="reader-box"]').first().waitFor();
+    },
+  },
 ];
+

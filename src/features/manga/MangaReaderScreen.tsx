@@ -110,9 +110,11 @@ function ReaderPage({
   const result = reader.results.get(index);
   const status = reader.statusOf(index);
   const sinhala = reader.language === 'sinhala';
+  // The pager also builds pages beside the one on screen; only the page on screen offers itself.
+  const onScreen = index === reader.currentPage;
   useEffect(() => {
-    if (sinhala && !result && status === 'idle') void reader.translatePage(index);
-  }, [sinhala, result, status, reader, index]);
+    if (onScreen && sinhala && !result && status === 'idle') void reader.translatePage(index);
+  }, [onScreen, sinhala, result, status, reader, index]);
   let content: React.ReactNode;
   if (sinhala && result) {
     content = <TranslatedView result={result} area={area} />;
@@ -121,7 +123,9 @@ function ReaderPage({
       <View style={styles.fill}>
         <OriginPage url={page.imageUrl} />
         {sinhala && status === 'failed' ? (
-          <Pressable style={styles.retry} onPress={() => reader.retryPage(index)} testID="reader-retry" accessibilityRole="button">
+          <Pressable
+            style={[styles.retry, reader.controlsVisible && styles.retryAboveControls]}
+            onPress={() => reader.retryPage(index)} testID="reader-retry" accessibilityRole="button">
             <Icon name="refresh" size={16} color={colors.onPrimary} />
             <Text style={styles.retryText}>Retry Translate</Text>
           </Pressable>
@@ -382,6 +386,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     backgroundColor: colors.accent,
   },
+  // Kept clear of the bottom controls while they show.
+  retryAboveControls: { bottom: 176 },
   retryText: { ...typography.labelLarge, color: colors.onPrimary },
   controls: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: spacing.xxl, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   controlPanel: { borderRadius: radii.card, backgroundColor: 'rgba(20,20,22,0.9)', padding: spacing.md, gap: spacing.xs },
