@@ -185,7 +185,11 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
   const loads = [];
   const opens = [];
+  let manga = null;
   try {
+    const { mangaRecognitionFigures } = await import('./manga.mjs');
+    manga = await mangaRecognitionFigures(browser, origin, runs);
+    console.log(`manga recognition: cold first page ${manga.coldFirstPageMs} ms, warm pages ${manga.warmPagesMs.join(', ')} ms`);
     for (let i = 0; i < runs; i += 1) {
       const load = await coldLoad(browser);
       console.log(`cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API)`);
@@ -214,6 +218,11 @@ async function main() {
     webEntryBundle: bundleSize(webDir, /\.js$/),
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
     readers,
+    mangaRecognition: manga && {
+      coldFirstPageMs: manga.coldFirstPageMs,
+      warmMedianMs: Math.round(median(manga.warmPagesMs)),
+      warmPagesMs: manga.warmPagesMs,
+    },
   };
   console.log(JSON.stringify(report, null, 2));
 }
