@@ -1,8 +1,8 @@
 // Recognising one drawn page on web: the cold first page (engine loaded on
 // the tap on "Sinhala") and five pages with the engine warm.
 // The app's log is silent in builds, so the times are read from the screen:
-// each warm page's download is held until the bench releases it, and the
-// time runs from the release to the page's Sinhala boxes.
+// each warm page's download is held until the bench releases it (within its
+// 12 s bound), and the time runs from the release to the page's Sinhala view.
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
@@ -42,11 +42,10 @@ export async function mangaRecognitionFigures(browser, origin, runs = 5) {
     const warm = [];
     for (const [i, file] of files.entries()) {
       const index = i + 1;
-      held.delete(file);
+      // The page was offered when its neighbour came on screen; its download waits here.
       await slideTo(page, index, 5);
       await byTestId(page, 'reader-position').getByText(`Page ${index + 1} of 6`).waitFor();
-      // A held download that ran past its 12 s ends in failure; the visit asks again.
-      const deadline = Date.now() + 15000;
+      const deadline = Date.now() + 10000;
       while (!held.has(file) && Date.now() < deadline) await page.waitForTimeout(20);
       const route = held.get(file);
       if (!route) throw new Error(`no download of ${file}`);

@@ -126,8 +126,8 @@ export function MangaDetailsScreen({ id, manga }: MangaDetailsParams): React.JSX
   const [refreshing, setRefreshing] = useState(false);
 
   const shown = state.shown;
-  if (state.isLoading && state.details === null && shown === null) return <MangaDetailsSkeleton />;
-  if (state.isLoading && state.details === null && manga === undefined) return <MangaDetailsSkeleton />;
+  // A preview from the opener draws at once; without one the first load shows the skeleton.
+  if (state.isLoading && shown === null) return <MangaDetailsSkeleton />;
 
   const title = shown?.title ?? '';
   const openReader = (chapter: MangaChapter) =>
