@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './context';
 import { ApiError, bodyObject, errorBody } from './envelope';
 import { registerSocialControlRoutes } from './social/routes';
+import { registerUpdateControlRoutes } from './updates/control';
 
 const controlPrefix = '/__control/';
 
@@ -49,6 +50,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
 
   registerSocialControlRoutes(app, ctx);
+  registerUpdateControlRoutes(app, ctx);
 
   app.post('/__control/reset', async () => {
     state.reset();

@@ -5,6 +5,8 @@ import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
+import type { ProgressRecord } from './playback/routes';
+import { UpdateState } from './updates/state';
 
 export interface FailureRule {
   remaining: number;
@@ -59,6 +61,9 @@ export class LocalApiState {
   social!: SocialState;
   /** user id -> that user's collections, in creation order */
   collections!: Map<number, StoredCollection[]>;
+  /** user id -> "contentId:episodeId" -> the last progress report, oldest first. */
+  progress!: Map<number, Map<string, ProgressRecord>>;
+  updates!: UpdateState;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -78,6 +83,8 @@ export class LocalApiState {
     this.requests = new RequestStore();
     this.social = new SocialState(this.users, this.now);
     this.collections = new Map();
+    this.progress = new Map();
+    this.updates = new UpdateState();
   }
 
   userList(): UserRecord[] {

@@ -173,7 +173,7 @@ export const tests = [
     },
   },
   {
-    name: 'Watch Now lists the fixture\'s sources and a pick opens the player page with that source',
+    name: 'Watch Now lists the fixture\'s sources; the direct one plays in the player, the embed one in its frame',
     async run({ page, context, origin }) {
       await openApp(page, context, origin);
       await openFromHome(page, 'home-movies', false);
@@ -184,9 +184,16 @@ export const tests = [
       }
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/details-stream-sources.png' });
+      await byTestId(page, 'stream-source-0').click();
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20_000 });
+      assert(new URL(page.url()).pathname.startsWith('/watch/'), `player address: ${page.url()}`);
+      await page.goBack();
+      await byTestId(page, 'title-primary-button').click();
       await byTestId(page, 'stream-source-1').click();
-      await byTestId(page, 'player-source-label').getByText('Server2_720p').waitFor();
-      await byTestId(page, 'player-source-type').getByText('StreamType.embed').waitFor();
+      const frame = page.locator('iframe[data-testid="embed-frame"]');
+      await frame.waitFor();
+      const src = await frame.getAttribute('src');
+      assert(src && src.includes('/embed/player.html'), `embed frame address: ${src}`);
     },
   },
   {

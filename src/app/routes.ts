@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { TitleLinkParams, TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
-import type { PlayerRouteParams } from '../features/player/playerRoute';
+import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
+import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 import type { MangaDetailsParams, MangaReaderParams } from '../features/manga/mangaRouteTypes';
 
 /** The stack's pages; features add theirs here. */
@@ -21,6 +22,9 @@ export type RootStackParamList = {
   EpisodeDetails: EpisodeRouteParams;
   Comments: CommentsRouteParams;
   Player: PlayerRouteParams;
+  TitleLink: TitleLinkParams;
+  AppUpdates: undefined;
+  FollowList: FollowListRouteParams;
   MangaDetails: MangaDetailsParams;
   MangaReader: MangaReaderParams;
 };

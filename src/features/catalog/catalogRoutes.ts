@@ -1,14 +1,15 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-/** The stack pages the catalog opens, by route name; each loads its code on first use. */
+/** The stack pages the catalog opens, by route name; each comes in its own chunk, loaded when first opened. */
 export const catalogRoutes: Readonly<
-  Record<'MovieDetails' | 'SeriesDetails' | 'EpisodeDetails' | 'Comments', ComponentType<object>>
+  Record<'MovieDetails' | 'SeriesDetails' | 'EpisodeDetails' | 'Comments' | 'TitleLink', ComponentType<object>>
 > = {
-  MovieDetails: lazyScreen(() => import('./details/MovieDetailsScreen')),
-  SeriesDetails: lazyScreen(() => import('./details/SeriesDetailsScreen')),
+  MovieDetails: lazyScreen(() => import('./details/MovieDetailsScreen').then((m) => m.default)),
+  SeriesDetails: lazyScreen(() => import('./details/SeriesDetailsScreen').then((m) => m.default)),
   // Until the episode and comments pages exist, these show what was opened.
-  EpisodeDetails: lazyScreen(() => import('./details/EpisodeHoldingScreen')),
-  Comments: lazyScreen(() => import('./details/CommentsHoldingScreen')),
+  EpisodeDetails: lazyScreen(() => import('./details/EpisodeHoldingScreen').then((m) => m.default)),
+  Comments: lazyScreen(() => import('./details/CommentsHoldingScreen').then((m) => m.default)),
+  TitleLink: lazyScreen(() => import('./details/TitleLinkScreen').then((m) => m.TitleLinkScreen)),
 };
