@@ -252,6 +252,11 @@ export const tests = [
       await api.fail({ path: '/api/content/translate', status: 500, count: 10 });
       await byTestId(page, 'manga-chapter-9002').click();
       await byTestId(page, 'reader-position').getByText('Page 1 of 1').waitFor();
+      // The reader's address holds the ids only; a reload finds the chapter and the title again.
+      assert(new URL(page.url()).pathname === '/manga/801/chapter/9002', `reader address ${page.url()}`);
+      await page.reload();
+      await byTestId(page, 'reader-title').getByText('Moonlit Courier - Chapter 2').waitFor();
+      await byTestId(page, 'reader-position').getByText('Page 1 of 1').waitFor();
       await byTestId(page, 'reader-language-sinhala').click();
       await byTestId(page, 'reader-page-0').getByText('Who are you?').waitFor({ timeout: 60000 });
       await byTestId(page, 'reader-page-0').locator('[data-testid="reader-box"]').first().waitFor();
