@@ -85,7 +85,10 @@ function filesUnder(dir) {
 
 function bundleSize(dir, pattern) {
   const files = filesUnder(path.join(dir, '_expo', 'static', 'js')).filter((file) => pattern.test(file));
-  const entry = files.find((file) => /[\\/](index|entry)-/.test(file)) ?? files[0];
+  // Lazy chunks can be named index-* too (tesseract.js); the entry is the one index.html loads.
+  const html = fs.existsSync(path.join(dir, 'index.html')) ? fs.readFileSync(path.join(dir, 'index.html'), 'utf8') : '';
+  const entries = files.filter((file) => /[\\/](index|entry)-/.test(file));
+  const entry = entries.find((file) => html.includes(path.basename(file))) ?? entries[0] ?? files[0];
   if (!entry) return null;
   const bytes = fs.readFileSync(entry);
   return { file: path.relative(root, entry), bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
