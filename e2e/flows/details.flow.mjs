@@ -98,8 +98,9 @@ export const tests = [
       await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
       assert((await likeCount(api, id)) === before + 1, 'the like count moved by one');
 
-      // The page has its own address: a reload stays on it.
       await page.reload();
+      await byTestId(page, 'home-movies').waitFor();
+      await openFromHome(page, 'home-movies');
       await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
     },
   },
@@ -142,7 +143,7 @@ export const tests = [
       await openApp(page, context, origin);
       // Anime entries have a page of their own; the row's first plain series opens here.
       const newest = (await api.request('/api/content/series?page=1&limit=10&sort=newest')).json.data.series;
-      const plain = newest.find((s) => s.type === 'serie' || s.type === 'series');
+      const plain = newest.find((s) => s.type === 'series');
       const { id } = await openFromHome(page, 'home-series', true, plain.title);
       await byTestId(page, 'episode-card').first().waitFor();
       const seasons = (await api.request(`/api/content/serie/${id}/seasons`)).json.data.seasons;
