@@ -15,6 +15,7 @@ import {
 
 import { useProvider } from '../../app/ProviderScope';
 import { useAnimatedValue } from '../../ui/motion';
+import { tryParseDateTime } from '../../core/time';
 import { useListenable } from '../../core/useListenable';
 import { Icon, type IconName } from '../../ui/Icon';
 import { FallbackNetworkImage } from '../../ui/images/FallbackNetworkImage';
@@ -29,9 +30,10 @@ import type { MangaDetailsParams, MangaNavigator } from './mangaRouteTypes';
 
 const COLLAPSE_AT = 220;
 
+/** The year of a release date that reads as a date; none otherwise. */
 function yearOf(text: string | null): string | null {
-  const match = /^(\d{4})-\d{2}-\d{2}/.exec(text?.trim() ?? '');
-  return match ? (match[1] ?? null) : null;
+  const parsed = text ? tryParseDateTime(text.trim(), { zoneless: 'utc' }) : null;
+  return parsed ? String(parsed.date.getUTCFullYear()) : null;
 }
 
 function plural(count: number, word: string): string {

@@ -139,6 +139,16 @@ test('fallback next pages pass the chip filter before sorting', async () => {
   expect(shown(list)).toEqual([1, 3]);
 });
 
+test('Latest in fallback mode orders by release date, an unreadable one as 1900', async () => {
+  const list = create();
+  list.selectFilter('Latest');
+  await reply(0, { success: false }, 500);
+  const dated = [manga(1, { release_date: 'someday' }), manga(2, { release_date: '2019-05-01' }), manga(3, { release_date: '2024-01-31T10:00:00Z' }), manga(4)];
+  await reply(1, page(dated, false));
+  await until(() => !list.isLoading);
+  expect(shown(list)).toEqual([3, 2, 1, 4]);
+});
+
 test('search waits 350 ms, loads 100 once, filters locally and never pages', async () => {
   const list = create();
   void list.loadPage();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { tryParseDateTime } from '../../core/time';
 import { printFailure } from '../catalog/failures';
 import type { MangaItem } from './mangaModels';
 import type { MangaListPage } from './mangaReads';
@@ -52,12 +53,10 @@ export function mangaCardSubtitle(item: MangaItem): string {
 
 const EPOCH_1900 = Date.UTC(1900, 0, 1);
 
+/** A release date as a time; a missing or unreadable one counts as 1 January 1900. */
 function releaseTime(text: string | null): number {
   if (!text) return EPOCH_1900;
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
-  if (!match) return EPOCH_1900;
-  const time = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(time) ? EPOCH_1900 : time;
+  return tryParseDateTime(text.trim(), { zoneless: 'utc' })?.date.getTime() ?? EPOCH_1900;
 }
 
 export interface MangaListSource {
