@@ -141,7 +141,7 @@ export function MangaDetailsScreen({ id, manga }: MangaDetailsParams): React.JSX
       showInfoToast('Comments are still preparing for this manga.', 'Try Again');
       return;
     }
-    navigation.navigate('Comments', { type: 'title', id: postId, title } as never);
+    navigation.navigate('Comments', { type: 'title', id: postId, title });
   };
   const openAddToCollection = () => {
     if (state.postId === null) {

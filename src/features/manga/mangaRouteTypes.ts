@@ -18,6 +18,7 @@ export interface MangaReaderParams {
 export interface MangaNavigator {
   navigate(name: 'MangaDetails', params: MangaDetailsParams): void;
   navigate(name: 'MangaReader', params: MangaReaderParams): void;
-  navigate(name: 'Comments', params: { postId: number }): void;
+  /** A manga's discussion is the thread of its post. */
+  navigate(name: 'Comments', params: { type: 'title'; id: number; title?: string }): void;
   goBack(): void;
 }
