@@ -14,12 +14,12 @@ export default function App() {
   if (!registry) return <View style={styles.blank} />;
   return (
     <GestureHandlerRootView style={styles.blank}>
-    <SafeAreaProvider style={styles.blank}>
-      <ProviderScope registry={registry}>
-        <AppRoot />
-      </ProviderScope>
-      <StatusBar style="light" />
-    </SafeAreaProvider>
+      <SafeAreaProvider style={styles.blank}>
+        <ProviderScope registry={registry}>
+          <AppRoot />
+        </ProviderScope>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -46,6 +46,7 @@ function ensureExport(platform) {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
+  if (platform === 'web') spawnSync('node', ['scripts/copy-web-assets.mjs', dir], { cwd: root, stdio: 'inherit' });
   return dir;
 }
 
@@ -84,7 +85,10 @@ function filesUnder(dir) {
 
 function bundleSize(dir, pattern) {
   const files = filesUnder(path.join(dir, '_expo', 'static', 'js')).filter((file) => pattern.test(file));
-  const entry = files.find((file) => /[\\/](index|entry)-/.test(file)) ?? files[0];
+  // Lazy chunks can be named index-* too (tesseract.js); the entry is the one index.html loads.
+  const html = fs.existsSync(path.join(dir, 'index.html')) ? fs.readFileSync(path.join(dir, 'index.html'), 'utf8') : '';
+  const entries = files.filter((file) => /[\\/](index|entry)-/.test(file));
+  const entry = entries.find((file) => html.includes(path.basename(file))) ?? entries[0] ?? files[0];
   if (!entry) return null;
   const bytes = fs.readFileSync(entry);
   return { file: path.relative(root, entry), bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
@@ -258,9 +262,13 @@ async function main() {
   const loads = [];
   const bareLoads = [];
   const opens = [];
+  let manga = null;
   let player = null;
   let updater = null;
   try {
+    const { mangaRecognitionFigures } = await import('./manga.mjs');
+    manga = await mangaRecognitionFigures(browser, origin, runs);
+    console.log(`manga recognition: cold first page ${manga.coldFirstPageMs} ms, warm pages ${manga.warmPagesMs.join(', ')} ms`);
     const picture = await firstFeaturedCover(browser);
     // Alternated, so that both pages meet the same machine load.
     for (let i = 0; i < runs; i += 1) {
@@ -310,6 +318,11 @@ async function main() {
     player,
     playerChunks: playerChunks(webDir),
     updater,
+    mangaRecognition: manga && {
+      coldFirstPageMs: manga.coldFirstPageMs,
+      warmMedianMs: Math.round(median(manga.warmPagesMs)),
+      warmPagesMs: manga.warmPagesMs,
+    },
   };
   console.log(JSON.stringify(report, null, 2));
 }

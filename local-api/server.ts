@@ -12,6 +12,7 @@ import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
 import { registerLibraryRoutes } from './library/routes';
 import { clientErrorHandler, denyFramingOfPages, frameworkErrors } from './limits';
+import { registerMangaRoutes } from './manga/routes';
 import { registerMediaRoutes } from './media/routes';
 import { registerRequestRoutes } from './requests/routes';
 import { registerProfileRoutes } from './social/profile';
@@ -135,6 +136,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerUpdateRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerMangaRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 if [ -f local-api/server.ts ]; then
   npx expo export -p web --clear --output-dir dist/web
-  node scripts/copy-web-fonts.mjs dist/web
+  node scripts/copy-web-assets.mjs dist/web
   exec npx tsx local-api/server.ts --web dist/web
 else
   exec npx expo start --web

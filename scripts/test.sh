@@ -28,7 +28,7 @@ step unit npx jest --ci --json --outputFile=dist/results/jest.json
 step export-android npx expo export -p android --clear --output-dir dist/android
 step prebuild-android node scripts/check-prebuild.mjs --results dist/results/prebuild.json
 step export-web npx expo export -p web --clear --output-dir dist/web
-step copy-web-fonts node scripts/copy-web-fonts.mjs dist/web
+step copy-web-assets node scripts/copy-web-assets.mjs dist/web
 if [ -f e2e/run.mjs ]; then
   step e2e node e2e/run.mjs --results dist/results/e2e.json
 fi

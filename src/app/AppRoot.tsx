@@ -44,6 +44,7 @@ import { AppUpdatesRoute } from '../features/settings/updates';
 import { type SettingsRouteName, settingsRoutes } from '../features/settings/settingsRoutes';
 import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
+import { mangaRouteOptions, mangaRoutes } from '../features/manga/mangaRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -230,6 +231,12 @@ export function AppRoot() {
             component={catalogRoutes.SeriesDetails}
             options={({ route }) => titleRouteOptions(route.params)}
           />
+          <Stack.Screen
+            name="MangaDetails"
+            component={mangaRoutes.MangaDetails}
+            options={({ route }) => mangaRouteOptions(route.params)}
+          />
+          <Stack.Screen name="MangaReader" component={mangaRoutes.MangaReader} />
           {(Object.keys(requestRoutes) as RequestRouteName[]).map((name) => (
             <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
           ))}

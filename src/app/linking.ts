@@ -35,10 +35,12 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   Terms: 'legal/terms',
   Settings: 'settings',
   Help: 'help',
+  MangaDetails: 'manga/:id',
+  MangaReader: 'manga/:mangaId/chapter/:chapterId',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */
-const ADDRESSLESS = new Set(['item', 'transition']);
+const ADDRESSLESS = new Set(['item', 'transition', 'mangaTitle']);
 
 const isIdParam = (name: string) => name === 'id' || name.endsWith('Id');
 

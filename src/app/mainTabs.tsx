@@ -25,6 +25,11 @@ export const LazyBrowseScreen = lazyScreen(() =>
   import('../features/catalog/browse/BrowseScreen').then((m) => m.BrowseScreen),
 );
 
+// The Manga tab is not on the first paint either.
+export const LazyMangaListScreen = lazyScreen(() =>
+  import('../features/manga/MangaListScreen').then((m) => m.MangaListScreen),
+);
+
 export interface MainTabSpec {
   key: string;
   label: string;
@@ -41,7 +46,7 @@ export const mainTabs: readonly MainTabSpec[] = [
     icon: 'explore',
     render: ({ browseRef, browseInitialType }) => <LazyBrowseScreen ref={browseRef} initialMediaType={browseInitialType} />,
   },
-  { key: 'manga', label: 'Manga', icon: 'book', render: () => <PlaceholderTab title="Manga" /> },
+  { key: 'manga', label: 'Manga', icon: 'book', render: () => <LazyMangaListScreen /> },
   { key: 'community', label: 'Community', icon: 'forum', render: () => <PlaceholderTab title="Community" /> },
   { key: 'profile', label: 'Profile', icon: 'account', render: () => <ProfilePlaceholder /> },
 ];

@@ -6,6 +6,7 @@ import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalo
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 import type { CollectionRouteParams } from '../features/library/libraryRoutes';
+import type { MangaDetailsParams, MangaReaderParams } from '../features/manga/mangaRouteTypes';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -33,6 +34,8 @@ export type RootStackParamList = {
   Terms: undefined;
   Settings: undefined;
   Help: undefined;
+  MangaDetails: MangaDetailsParams;
+  MangaReader: MangaReaderParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -9,6 +9,7 @@ import { ContentItem } from '../../core/models/ContentItem';
 import { User } from '../../core/models/User';
 import { PlainException, printFailure, printJson } from './failures';
 import { getStreamSources } from '../player/StreamSourceService';
+import * as mangaReads from '../manga/mangaReads';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -634,6 +635,31 @@ export class ContentService extends ChangeNotifier {
     } catch (error) {
       throw new PlainException(`Failed to load leaderboard: ${printFailure(error)}`);
     }
+  }
+
+  // Manga reads (public, 10 s); their shapes and failure texts live in the manga feature.
+  getMangas(limit: number, page = 1, sortBy = 'created'): Promise<mangaReads.MangaListPage> {
+    return mangaReads.getMangas(limit, page, sortBy);
+  }
+
+  getMangaDetails(id: number): ReturnType<typeof mangaReads.getMangaDetails> {
+    return mangaReads.getMangaDetails(id);
+  }
+
+  getMangaVolumes(id: number): ReturnType<typeof mangaReads.getMangaVolumes> {
+    return mangaReads.getMangaVolumes(id);
+  }
+
+  getMangaChapters(id: number): ReturnType<typeof mangaReads.getMangaChapters> {
+    return mangaReads.getMangaChapters(id);
+  }
+
+  getVolumeChapters(volumeId: number): ReturnType<typeof mangaReads.getVolumeChapters> {
+    return mangaReads.getVolumeChapters(volumeId);
+  }
+
+  getChapterPages(chapterId: number): ReturnType<typeof mangaReads.getChapterPages> {
+    return mangaReads.getChapterPages(chapterId);
   }
 }
 

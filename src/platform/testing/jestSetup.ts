@@ -43,3 +43,4 @@ jest.mock('../locale', () => require('./fakeLocale'));
 jest.mock('../installer', () => require('./fakeInstaller'));
 jest.mock('../streamingFetch', () => require('./nodeStreamingFetch'));
 jest.mock('../imageCache', () => require('./fakeImageCache'));
+jest.mock('../textRecognition', () => require('./fakeTextRecognition'));

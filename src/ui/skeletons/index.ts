@@ -8,3 +8,4 @@ export {
 } from './skeletons';
 export { SkeletonBox, SkeletonSweep, skeletonBox, type SkeletonBoxProps } from './SkeletonBox';
 export { heroHeight, heroHeightFactor } from './layout';
+export { buildCardSkeleton, CardSkeleton } from './CardSkeleton';

@@ -16,7 +16,8 @@ import { ChipRow } from '../../../ui/ChipRow';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { colors, components, spacing } from '../../../ui/theme';
-import { BrowseEmptyView, BrowseErrorView, GridCard, PageTitle, SkeletonCell } from './browseParts';
+import { buildCardSkeleton } from '../../../ui/skeletons';
+import { BrowseEmptyView, BrowseErrorView, GridCard, PageTitle } from './browseParts';
 import { browseCategories, type BrowseListController } from './BrowseListController';
 
 export interface BrowseListTexts {
@@ -110,8 +111,8 @@ export function BrowseListView({ list, texts, header, active, onOpen, testID }: 
     body = (
       <View style={styles.skeletonGrid}>
         {Array.from({ length: columns * 3 }, (_, index) => (
-          <View key={index} style={{ width: `${100 / columns}%`, padding: spacing.xs }}>
-            <SkeletonCell aspectRatio={aspectRatio} />
+          <View key={index} style={{ width: `${100 / columns}%`, padding: spacing.xs, aspectRatio }}>
+            {buildCardSkeleton()}
           </View>
         ))}
       </View>

@@ -6,8 +6,7 @@ import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
 import { PageTitleHeader } from '../../../ui/tiles';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { EmptyStatePanel, ErrorStatePanel } from '../../../ui/panels';
-import { SkeletonBox } from '../../../ui/skeletons/SkeletonBox';
-import { colors, radii, spacing } from '../../../ui/theme';
+import { colors, spacing } from '../../../ui/theme';
 
 export function PageTitle({
   icon,
@@ -56,19 +55,6 @@ export function GridCard({
   );
 }
 
-/** One grid cell while the first page loads: a poster block over two short bars. */
-export function SkeletonCell({ aspectRatio }: { aspectRatio: number }): React.JSX.Element {
-  return (
-    <View style={[styles.skeleton, { aspectRatio }]}>
-      <View style={styles.skeletonPoster}>
-        <SkeletonBox width="100%" height="100%" radius={radii.md} />
-      </View>
-      <SkeletonBox width="80%" height={10} radius={4} />
-      <SkeletonBox width="50%" height={8} radius={4} />
-    </View>
-  );
-}
-
 export function BrowseEmptyView({ title, icon }: { title: string; icon: IconName }): React.JSX.Element {
   return (
     <View style={styles.panel} testID="browse-empty">
@@ -90,7 +76,5 @@ export function BrowseErrorView({ message, onRetry }: { message: string; onRetry
 }
 
 const styles = StyleSheet.create({
-  skeleton: { gap: spacing.xs },
-  skeletonPoster: { flex: 1 },
   panel: { paddingVertical: spacing.xxl },
 });

@@ -1,0 +1,266 @@
+// The Manga tab, a manga's page and the reader with its Sinhala overlay, against the stand-in.
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+async function openApp(page, context, origin) {
+  await context.addInitScript(() => {
+    localStorage.setItem('onboarding_complete', 'b:true');
+    window.scrollerOf = (id) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      const scrolling = [root, ...(root?.querySelectorAll('*') ?? [])].find(
+        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+      );
+      return scrolling ?? root;
+    };
+  });
+  await page.goto(`${origin}/`);
+  await byTestId(page, 'home-movies').waitFor();
+}
+
+async function openMangaTab(page) {
+  await page.getByRole('tab', { name: 'Manga' }).click();
+  await byTestId(page, 'manga-card-801').or(byTestId(page, 'manga-list').locator('[data-testid^="manga-card-"]').first()).first().waitFor();
+}
+
+async function signIn(page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
+  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
+}
+
+/** Every list request the page sends, with its query. */
+function recordListRequests(page) {
+  const seen = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/content/mangas') seen.push(Object.fromEntries(url.searchParams));
+  });
+  return seen;
+}
+
+async function cardIds(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="manga-card-"]')].map((el) => Number(el.getAttribute('data-testid').slice('manga-card-'.length))),
+  );
+}
+
+async function scrollToEnd(page) {
+  await page.evaluate(() => {
+    const scroller = window.scrollerOf('manga-list');
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+async function search(page, text) {
+  const box = byTestId(page, 'manga-search');
+  await box.click();
+  await box.pressSequentially(text, { delay: 40 });
+}
+
+/** Opens the showcase manga (801) through a search. */
+async function openShowcase(page) {
+  await openMangaTab(page);
+  await search(page, 'moonlit courier');
+  await byTestId(page, 'manga-card-801').click();
+  await byTestId(page, 'manga-details').waitFor();
+  await byTestId(page, 'manga-chapter-9001').waitFor();
+}
+
+const settle = (page) => page.waitForTimeout(600);
+
+/** Taps the reader's slider where the value lies (its thumb is 20 wide). */
+async function slideTo(page, value, max) {
+  const box = await byTestId(page, 'reader-slider').boundingBox();
+  const thumb = 20;
+  await page.mouse.click(box.x + thumb / 2 + ((box.width - thumb) * value) / max, box.y + box.height / 2);
+}
+
+export const tests = [
+  {
+    name: 'the Manga tab pages without repeats, filters Ongoing, searches once and recovers from an outage',
+    async run({ page, context, origin, api }) {
+      const requests = recordListRequests(page);
+      await openApp(page, context, origin);
+      await openMangaTab(page);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-grid.png' });
+      assert(requests[0]?.limit === '24' && requests[0]?.sort_by === 'created' && requests[0]?.sort_order === 'desc', `first request ${JSON.stringify(requests[0])}`);
+      for (let i = 0; i < 30 && !requests.some((r) => r.page === '3'); i += 1) {
+        await scrollToEnd(page);
+        await page.waitForTimeout(300);
+      }
+      await page.waitForTimeout(500);
+      const pages = requests.map((r) => r.page);
+      assert(pages.join(',') === '1,2,3', `pages asked: ${pages}`);
+      const ids = await cardIds(page);
+      assert(new Set(ids).size === ids.length, 'a manga shows twice');
+
+      await byTestId(page, 'manga-chip-Ongoing').click();
+      await byTestId(page, 'manga-list').locator('[data-testid^="manga-card-"]').first().waitFor();
+      const statuses = await page.evaluate(() => document.querySelectorAll('[data-testid^="manga-card-"]').length);
+      assert(statuses > 0 && statuses < 24, `ongoing shows ${statuses}`);
+      await byTestId(page, 'manga-chip-All').click();
+      await byTestId(page, 'manga-card-860').waitFor();
+
+      const before = requests.length;
+      await search(page, 'frost');
+      await page.waitForTimeout(800);
+      const searches = requests.slice(before);
+      assert(searches.length === 1 && searches[0].limit === '100', `search requests ${JSON.stringify(searches)}`);
+      const found = await cardIds(page);
+      assert(found.length > 0 && found.length < 10, `search found ${found.length}`);
+
+      await api.fail({ path: '/api/content/mangas', status: 503, count: 1 });
+      await byTestId(page, 'manga-search').fill('');
+      await search(page, 'amber');
+      await page.getByText('Manga Hub Offline', { exact: true }).waitFor();
+      await page.getByText('Server is temporarily unavailable. Please try again later.').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-offline.png' });
+      await page.getByText('Try Again', { exact: true }).click();
+      await byTestId(page, 'manga-list').locator('[data-testid^="manga-card-"]').first().waitFor();
+    },
+  },
+  {
+    name: 'a manga page counts one view, switches volumes, takes a like and explains a missing post',
+    async run({ page, context, origin, api }) {
+      const views = [];
+      page.on('request', (r) => /\/api\/content\/manga\/\d+\/increment-view$/.test(r.url()) && views.push(r.url()));
+      await openApp(page, context, origin);
+      await signIn(page);
+      await openShowcase(page);
+      await byTestId(page, 'manga-counts').getByText('2 Volumes • 6 Chapters').waitFor();
+      await page.waitForTimeout(500);
+      assert(views.length === 1, `views counted: ${views.length}`);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-details.png' });
+
+      await byTestId(page, 'manga-volume-7001').click();
+      await byTestId(page, 'manga-counts').getByText('2 Volumes • 3 Chapters').waitFor();
+      assert(!(await byTestId(page, 'manga-chapter-9006').isVisible()), 'chapter of volume 2 under volume 1');
+      await byTestId(page, 'manga-volume-all').click();
+      await byTestId(page, 'manga-counts').getByText('2 Volumes • 6 Chapters').waitFor();
+
+      const likesBefore = (await api.request('/api/like/6001')).json.data.like_count;
+      await byTestId(page, 'manga-vote-like').click();
+      await byTestId(page, 'manga-count-like').getByText(String(likesBefore + 1), { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      const likesAfter = (await api.request('/api/like/6001')).json.data.like_count;
+      assert(likesAfter === likesBefore + 1, `backend likes ${likesBefore} -> ${likesAfter}`);
+
+      // A refresh does not count the view again; reopening does.
+      await byTestId(page, 'manga-back').click();
+      await byTestId(page, 'manga-card-801').click();
+      await byTestId(page, 'manga-chapter-9001').waitFor();
+      await page.waitForTimeout(400);
+      assert(views.length === 2, `views after reopening: ${views.length}`);
+
+      // Manga 806 has no discussion post yet.
+      await byTestId(page, 'manga-back').click();
+      await byTestId(page, 'manga-search').fill('');
+      await search(page, 'lantern orbit');
+      await byTestId(page, 'manga-card-806').click();
+      await byTestId(page, 'manga-details').waitFor();
+      await byTestId(page, 'manga-vote-like').click();
+      await page.getByText('Please wait, manga post mapping is still loading.').first().waitFor();
+      await byTestId(page, 'manga-comments').click();
+      await page.getByText('Comments are still preparing for this manga.').waitFor();
+    },
+  },
+  {
+    name: 'the reader pages by slider, zooms on double tap and draws the Sinhala of a drawn page from its own recognition',
+    timeoutMs: 120000,
+    async run({ page, context, origin, api }) {
+      const outside = [];
+      page.on('request', (r) => {
+        const url = r.url();
+        if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) outside.push(url);
+      });
+      await openApp(page, context, origin);
+      await openShowcase(page);
+      await byTestId(page, 'manga-chapter-9001').click();
+      await byTestId(page, 'reader-position').getByText('Page 1 of 6').waitFor();
+      await byTestId(page, 'reader-title').getByText('Moonlit Courier - Chapter 1').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-reader.png' });
+
+      // The slider moves the pager.
+      await slideTo(page, 2, 5);
+      await byTestId(page, 'reader-position').getByText('Page 3 of 6').waitFor();
+      await slideTo(page, 0, 5);
+      await byTestId(page, 'reader-position').getByText('Page 1 of 6').waitFor();
+
+      // Double tap zooms and stops the swiping; a second one returns.
+      const box = await byTestId(page, 'reader-page-0').boundingBox();
+      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+      await byTestId(page, 'reader-hint').getByText('Zoom mode: swipe disabled').waitFor();
+      await page.getByText('Reset Zoom', { exact: true }).click();
+      await byTestId(page, 'reader-hint').getByText('Swipe left / right to navigate').waitFor();
+
+      // Sinhala: real recognition of the drawn page, the stand-in's Sinhala in boxes.
+      await byTestId(page, 'reader-language-sinhala').click();
+      await byTestId(page, 'reader-translating').first().waitFor();
+      const first = byTestId(page, 'reader-page-0');
+      await first.getByText('ඔබ කොහෙද යන්නේ?').waitFor({ timeout: 60000 });
+      await first.getByText('මා එනතුරු ඉන්න!').waitFor();
+      const boxes = await first.locator('[data-testid="reader-box"]').count();
+      assert(boxes === 3, `boxes on page 1: ${boxes}`);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-reader-sinhala.png' });
+
+      // The reader's own download of page 3 (not the picture on screen) answers 404 once.
+      let refused = false;
+      const seenTypes = [];
+      await page.route('**/public/manga/pages/page-3.jpg', (route) => {
+        seenTypes.push(route.request().resourceType());
+        if (!refused && route.request().resourceType() === 'fetch') {
+          refused = true;
+          return route.fulfill({ status: 404, body: '' });
+        }
+        return route.continue();
+      });
+      await slideTo(page, 2, 5);
+      await byTestId(page, 'reader-position').getByText('Page 3 of 6').waitFor();
+      const third = byTestId(page, 'reader-page-2');
+      await third
+        .getByText('Retry Translate')
+        .waitFor({ timeout: 30000 })
+        .catch((error) => {
+          throw new Error(`${error.message}; requests of page 3: ${seenTypes.join(', ')}`);
+        });
+      await third.getByText('Retry Translate').click();
+      await third.getByText('ඔබ කවුද?').waitFor({ timeout: 30000 });
+      assert(outside.length === 0, `requests left the origin: ${outside.join(', ')}`);
+    },
+  },
+  {
+    name: 'a failing translation leaves the English in the boxes; an empty chapter has no pages',
+    timeoutMs: 120000,
+    async run({ page, context, origin, api }) {
+      await openApp(page, context, origin);
+      await openShowcase(page);
+      await byTestId(page, 'manga-chapter-9003').click();
+      await page.getByText('No Pages Found', { exact: true }).waitFor();
+      await byTestId(page, 'reader-back').click();
+      await api.fail({ path: '/api/content/translate', status: 500, count: 10 });
+      await byTestId(page, 'manga-chapter-9002').click();
+      await byTestId(page, 'reader-position').getByText('Page 1 of 1').waitFor();
+      // The reader's address holds the ids only; a reload finds the chapter and the title again.
+      assert(new URL(page.url()).pathname === '/manga/801/chapter/9002', `reader address ${page.url()}`);
+      await page.reload();
+      await byTestId(page, 'reader-title').getByText('Moonlit Courier - Chapter 2').waitFor();
+      await byTestId(page, 'reader-position').getByText('Page 1 of 1').waitFor();
+      await byTestId(page, 'reader-language-sinhala').click();
+      await byTestId(page, 'reader-page-0').getByText('Who are you?').waitFor({ timeout: 60000 });
+      await byTestId(page, 'reader-page-0').locator('[data-testid="reader-box"]').first().waitFor();
+    },
+  },
+];
+

@@ -1,0 +1,258 @@
+import { ApiClient } from '../../core/auth/ApiClient';
+import type { AuthProvider } from '../../core/auth/AuthProvider';
+import { AuthStatus } from '../../core/auth/AuthState';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { incrementMangaViewSignedIn, type JsonMap } from '../catalog/ContentService';
+import { isInAnyCollection } from '../library/collectionCalls';
+import { awardViewXp } from '../social/xpApi';
+import type { MangaChapter, MangaItem, MangaVolume } from './mangaModels';
+
+export type MangaReaction = 'like' | 'down';
+
+export interface VoteState {
+  userReaction: MangaReaction | null;
+  likeCount: number;
+  dislikeCount: number;
+}
+
+/**
+ * The immediate change of a vote: the other reaction loses one (never below
+ * 0), the chosen one gains one unless it was already the user's.
+ */
+export function applyOptimisticVote(state: VoteState, reaction: MangaReaction): VoteState {
+  const next = { ...state };
+  if (reaction === 'like') {
+    if (state.userReaction === 'down') next.dislikeCount = Math.max(0, state.dislikeCount - 1);
+    if (state.userReaction !== 'like') next.likeCount = state.likeCount + 1;
+  } else {
+    if (state.userReaction === 'like') next.likeCount = Math.max(0, state.likeCount - 1);
+    if (state.userReaction !== 'down') next.dislikeCount = state.dislikeCount + 1;
+  }
+  next.userReaction = reaction;
+  return next;
+}
+
+function countOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+function reactionOf(value: unknown): MangaReaction | null {
+  return value === 'like' || value === 'down' ? value : null;
+}
+
+/** The chapter with the highest number; the list keeps its own order. */
+export function latestChapter(chapters: readonly MangaChapter[]): MangaChapter | null {
+  if (chapters.length === 0) return null;
+  return [...chapters].sort((a, b) => b.chapterNumber - a.chapterNumber)[0] ?? null;
+}
+
+export interface MangaDetailsService {
+  getMangaDetails(id: number): Promise<MangaItem>;
+  getMangaVolumes(id: number): Promise<MangaVolume[]>;
+  getMangaChapters(id: number): Promise<MangaChapter[]>;
+  getVolumeChapters(volumeId: number): Promise<MangaChapter[]>;
+  getReactions(contentId: number, accessToken?: string | null): Promise<JsonMap>;
+  setReaction(contentId: number, reaction: string, accessToken?: string | null): Promise<JsonMap>;
+  incrementMangaView(mangaId: number): Promise<JsonMap>;
+}
+
+export interface MangaDetailsNotices {
+  warning(message: string): void;
+  error(message: string): void;
+  info(message: string, title: string): void;
+}
+
+/** State of one manga's page; votes, saved mark and comments go by the post id. */
+export class MangaDetailsController extends ChangeNotifier {
+  details: MangaItem | null = null;
+  volumes: MangaVolume[] = [];
+  chapters: MangaChapter[] = [];
+  isLoading = true;
+  chaptersLoading = false;
+  selectedVolumeId: number | null = null;
+  /** The chip whose chapters are shown; the selection returns to it when a volume load fails. */
+  private shownVolumeId: number | null = null;
+  isSaved = false;
+  isVoting = false;
+  votes: VoteState = { userReaction: null, likeCount: 0, dislikeCount: 0 };
+  viewRecorded = false;
+  viewCount: number | null = null;
+  private volumeLoad = 0;
+  /** The page's scroll offset; only handlers read it. */
+  scrollOffset = 0;
+
+  constructor(
+    readonly id: number,
+    readonly given: MangaItem | null,
+    private readonly service: MangaDetailsService,
+    private readonly auth: AuthProvider,
+    private readonly notices: MangaDetailsNotices,
+  ) {
+    super();
+  }
+
+  get shown(): MangaItem | null {
+    return this.details ?? this.given;
+  }
+
+  get postId(): number | null {
+    return this.shown?.postId ?? null;
+  }
+
+  get signedIn(): boolean {
+    return this.auth.state.status === AuthStatus.authenticated;
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  start(): void {
+    void this.loadAll();
+    void this.recordViewOnce();
+    void this.loadSavedState();
+  }
+
+  async loadAll(): Promise<void> {
+    this.isLoading = true;
+    this.changed();
+    try {
+      const [details, volumes, chapters] = await Promise.all([
+        this.service.getMangaDetails(this.id),
+        this.service.getMangaVolumes(this.id),
+        this.service.getMangaChapters(this.id),
+      ]);
+      if (this.isDisposed) return;
+      this.details = details;
+      this.volumes = volumes;
+      this.chapters = chapters;
+      // The full list is shown again; the chip stays as it was.
+      this.shownVolumeId = null;
+    } catch {
+      if (this.isDisposed) return;
+      this.details = this.given;
+    }
+    this.isLoading = false;
+    this.changed();
+    void this.loadReactions();
+    void this.loadSavedState();
+  }
+
+  async selectVolume(volume: MangaVolume | null): Promise<void> {
+    const generation = ++this.volumeLoad;
+    const volumeId = volume?.id ?? null;
+    this.selectedVolumeId = volumeId;
+    this.chaptersLoading = true;
+    this.changed();
+    try {
+      const chapters = volume ? await this.service.getVolumeChapters(volume.id) : await this.service.getMangaChapters(this.id);
+      if (this.isDisposed || generation !== this.volumeLoad) return;
+      this.chapters = chapters;
+      this.shownVolumeId = volumeId;
+    } catch {
+      if (this.isDisposed || generation !== this.volumeLoad) return;
+      // The chip goes back to the one whose chapters are still listed.
+      this.selectedVolumeId = this.shownVolumeId;
+    }
+    this.chaptersLoading = false;
+    this.changed();
+  }
+
+  async loadReactions(): Promise<void> {
+    const postId = this.postId;
+    if (postId === null) return;
+    try {
+      const map = await this.service.getReactions(postId, this.auth.state.token?.accessToken ?? null);
+      if (this.isDisposed) return;
+      this.votes = {
+        likeCount: countOr(map.like_count, 0),
+        dislikeCount: countOr(map.dislike_count, 0),
+        userReaction: reactionOf(map.user_reaction),
+      };
+      this.changed();
+    } catch {
+      // Counts stay as they were.
+    }
+  }
+
+  async loadSavedState(): Promise<void> {
+    const postId = this.postId;
+    if (postId === null || !this.signedIn) return;
+    try {
+      const saved = await isInAnyCollection(new ApiClient(this.auth), postId);
+      if (this.isDisposed) return;
+      this.isSaved = saved;
+      this.changed();
+    } catch {
+      // The mark stays as it was.
+    }
+  }
+
+  async recordViewOnce(): Promise<void> {
+    if (this.viewRecorded) return;
+    this.viewRecorded = true;
+    const signedIn = this.signedIn;
+    if (signedIn) void awardViewXp(new ApiClient(this.auth), this.id, 'manga').catch(() => undefined);
+    try {
+      const result = signedIn
+        ? await incrementMangaViewSignedIn(new ApiClient(this.auth), this.id)
+        : await this.service.incrementMangaView(this.id);
+      const views = result.views;
+      if (typeof views === 'number' && Number.isInteger(views) && !this.isDisposed) {
+        this.viewCount = views;
+        this.changed();
+      }
+    } catch {
+      // A view that was not counted shows nothing.
+    }
+  }
+
+  async vote(reaction: MangaReaction): Promise<void> {
+    if (this.isVoting) return;
+    if (!this.signedIn) {
+      this.notices.warning('Please sign in to like or dislike content');
+      return;
+    }
+    const postId = this.postId;
+    if (postId === null) {
+      this.notices.warning('Please wait, manga post mapping is still loading.');
+      return;
+    }
+    const token = this.auth.state.token?.accessToken ?? '';
+    if (token === '') {
+      this.notices.warning('Session expired. Please sign in again.');
+      return;
+    }
+    const before = this.votes;
+    this.votes = applyOptimisticVote(before, reaction);
+    this.isVoting = true;
+    this.changed();
+    try {
+      const answer = await this.service.setReaction(postId, reaction === 'like' ? 'like' : 'down', token);
+      if (this.isDisposed) return;
+      this.votes = {
+        likeCount: countOr(answer.like_count, this.votes.likeCount),
+        dislikeCount: countOr(answer.dislike_count, this.votes.dislikeCount),
+        userReaction: reactionOf(answer.user_reaction),
+      };
+    } catch {
+      if (this.isDisposed) return;
+      this.votes = before;
+      this.changed();
+      this.notices.error('Failed to update reaction. Please try again.');
+    }
+    if (this.isDisposed) return;
+    this.isVoting = false;
+    this.changed();
+  }
+
+  setScrollOffset(offset: number): void {
+    this.scrollOffset = offset;
+  }
+
+  markSaved(): void {
+    this.isSaved = true;
+    this.changed();
+    void this.loadSavedState();
+  }
+}
