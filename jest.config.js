@@ -11,6 +11,7 @@ module.exports = {
   },
   roots: ['<rootDir>/src', '<rootDir>/local-api', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/src/platform/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestAfterEnv.ts'],
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [

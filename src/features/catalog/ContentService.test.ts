@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import net from 'node:net';
 
+import { until } from '../../core/auth/testKit';
 import { sendRequest } from '../../core/http/transport';
 import { configFor, testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
@@ -392,6 +393,8 @@ describe('setReaction repeats only what cannot have reached the backend', () => 
     server.routes.set('/api/like/5', () => undefined);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
     const result = failureOf(() => service.setReaction(5, 'like', null));
+    // The limit runs from the send: move fake time only once the vote has arrived.
+    await until(() => server.requests.length === 1);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(await result).toBe('Failed to update reaction after 1 attempt: TimeoutException: Request timed out after 30s');
     await jest.advanceTimersByTimeAsync(5_000);
