@@ -35,13 +35,14 @@ const TABS: readonly { key: CollectionTab; label: string; icon: IconName }[] = [
 const MARGIN = 16;
 
 /**
- * Opens a title of the collection by its type, letter case aside. Manga has no
- * details page in this build yet, so a manga title shows the mapping warning.
+ * Opens a title of the collection by its type, letter case aside. A manga
+ * entry opens its manga page; one without a manga id shows the mapping warning.
  */
 export function openCollectionItem(navigation: TitleNavigator, item: ContentItem): void {
   const tab = collectionTabOf(item.type);
   if (tab === 'movies') navigation.navigate('MovieDetails', { id: item.id, item });
   else if (tab === 'series') navigation.navigate('SeriesDetails', { id: item.id, item });
+  else if (tab === 'manga' && item.id > 0) navigation.navigate('MangaDetails', { id: item.id });
   else if (tab === 'manga') showWarningToast('Manga mapping not available for this item', { title: 'Unavailable' });
 }
 

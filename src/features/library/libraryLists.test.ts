@@ -2,6 +2,7 @@ import { AuthProvider } from '../../core/auth/AuthProvider';
 import { memoryStore } from '../../core/auth/testKit';
 import { fixtureUserIds, signInAs, useStandIn } from '../../testing/standInSession';
 import { startTestApi, type TestApi } from '../../../local-api/testing';
+import { openCollectionItem } from './CollectionDetailsScreen';
 import { collectionTabOf, CollectionDetailsState, sortIntoTabs } from './CollectionDetailsState';
 import { collectionsList, likedContentList } from './libraryLists';
 import { PagedLibraryList } from './PagedLibraryList';
@@ -150,6 +151,19 @@ describe('collection tabs', () => {
     ['', null],
   ] as const)('a title of type %p goes to %p', (type, tab) => {
     expect(collectionTabOf(type)).toBe(tab);
+  });
+
+  it('opens each entry on the page of its type; a manga without an id opens nothing', () => {
+    const opened: [string, unknown][] = [];
+    const navigation = { navigate: (name: string, params: unknown) => opened.push([name, params]) };
+    for (const entry of [item(1, 'MOVIE'), item(2, 'series'), item(801, 'manga'), item(0, 'manga')]) {
+      openCollectionItem(navigation, entry);
+    }
+    expect(opened.map(([name, params]) => [name, (params as { id: number }).id])).toEqual([
+      ['MovieDetails', 1],
+      ['SeriesDetails', 2],
+      ['MangaDetails', 801],
+    ]);
   });
 
   it('sorts two movies, a "series" and a "serie" in their order, leaving anime out', () => {
