@@ -41,7 +41,7 @@ import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { PlayerRoute } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
-import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
+import { FollowListRoute, FriendTagLinkRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -238,6 +238,7 @@ export function AppRoot() {
           <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
           <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
           <Stack.Screen name="FollowList" component={FollowListRoute} />
+          <Stack.Screen name="FriendTagLink" component={FriendTagLinkRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

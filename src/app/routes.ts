@@ -5,6 +5,7 @@ import type { UserProfileRouteParams } from '../features/social/openUserProfile'
 import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
+import type { FriendTagLinkParams } from '../features/social/friendTag/FriendTagLinkScreen';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -24,6 +25,7 @@ export type RootStackParamList = {
   TitleLink: TitleLinkParams;
   AppUpdates: undefined;
   FollowList: FollowListRouteParams;
+  FriendTagLink: FriendTagLinkParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -6,6 +6,7 @@ import { colors } from '../../ui/theme';
 // Not on the first paint: loaded when a profile or a follow list is first opened.
 const UserProfilePage = lazy(() => import('./profile/UserProfileScreen'));
 const FollowListPage = lazy(() => import('./profile/FollowListScreen'));
+const FriendTagLinkPage = lazy(() => import('./friendTag/FriendTagLinkScreen'));
 
 function Loading(): React.JSX.Element {
   return (
@@ -29,6 +30,15 @@ export function FollowListRoute(): React.JSX.Element {
   return (
     <Suspense fallback={<Loading />}>
       <FollowListPage />
+    </Suspense>
+  );
+}
+
+/** The stack page of the "FriendTagLink" route: a friend tag's web address. */
+export function FriendTagLinkRoute(): React.JSX.Element {
+  return (
+    <Suspense fallback={<Loading />}>
+      <FriendTagLinkPage />
     </Suspense>
   );
 }
