@@ -41,7 +41,14 @@ import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { PlayerRoute } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
-import { FollowListRoute, FriendTagLinkRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
+import {
+  FollowListRoute,
+  FriendTagLinkRoute,
+  MyProfileRoute,
+  UserProfileRoute,
+  userProfileRouteOptions,
+  XpRoute,
+} from '../features/social';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -239,6 +246,8 @@ export function AppRoot() {
           <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
           <Stack.Screen name="FollowList" component={FollowListRoute} />
           <Stack.Screen name="FriendTagLink" component={FriendTagLinkRoute} />
+          <Stack.Screen name="MyProfile" component={MyProfileRoute} />
+          <Stack.Screen name="Xp" component={XpRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

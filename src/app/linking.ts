@@ -28,6 +28,8 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   AppUpdates: 'app-updates',
   FollowList: 'user/:userId/:list',
   FriendTagLink: 'u/:handle',
+  MyProfile: 'me',
+  Xp: 'me/xp',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

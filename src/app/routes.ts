@@ -26,6 +26,8 @@ export type RootStackParamList = {
   AppUpdates: undefined;
   FollowList: FollowListRouteParams;
   FriendTagLink: FriendTagLinkParams;
+  MyProfile: undefined;
+  Xp: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

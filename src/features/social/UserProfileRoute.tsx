@@ -7,6 +7,8 @@ import { colors } from '../../ui/theme';
 const UserProfilePage = lazy(() => import('./profile/UserProfileScreen'));
 const FollowListPage = lazy(() => import('./profile/FollowListScreen'));
 const FriendTagLinkPage = lazy(() => import('./friendTag/FriendTagLinkScreen'));
+const MyProfilePage = lazy(() => import('./profile/MyProfileScreen'));
+const XpPage = lazy(() => import('./xp/XpScreen'));
 
 function Loading(): React.JSX.Element {
   return (
@@ -39,6 +41,24 @@ export function FriendTagLinkRoute(): React.JSX.Element {
   return (
     <Suspense fallback={<Loading />}>
       <FriendTagLinkPage />
+    </Suspense>
+  );
+}
+
+/** The stack page of the "MyProfile" route: the signed-in user's own profile. */
+export function MyProfileRoute(): React.JSX.Element {
+  return (
+    <Suspense fallback={<Loading />}>
+      <MyProfilePage />
+    </Suspense>
+  );
+}
+
+/** The stack page of the "Xp" route. */
+export function XpRoute(): React.JSX.Element {
+  return (
+    <Suspense fallback={<Loading />}>
+      <XpPage />
     </Suspense>
   );
 }
