@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../../app/ProviderScope';
@@ -153,7 +153,10 @@ function XpProgressBar({ fraction, label }: { fraction: number; label?: string }
 }
 
 function BadgeGrid({ badges }: { badges: readonly XpBadge[] }): React.JSX.Element {
-  const [width, setWidth] = useState(0);
+  // The window's width until the grid has measured itself.
+  const window = useWindowDimensions();
+  const [measured, setWidth] = useState(0);
+  const width = measured || window.width - 2 * spacing.lg;
   const columns = width >= 300 ? 3 : 2;
   const tileWidth = width > 0 ? (width - spacing.sm * (columns - 1)) / columns : 0;
   return (
