@@ -12,6 +12,7 @@ import type { ProfileNavigator } from '../openUserProfile';
 import { MyProfileController } from './MyProfileController';
 import { openFollowList } from './openFollowList';
 import { ProfileBody } from './ProfileBody';
+import { useEditProfileSheet } from '../editProfile/EditProfileSheet';
 import { useFriendTagSheet } from './sheets';
 
 /** The signed-in user's own profile; it follows the session's user. */
@@ -22,6 +23,8 @@ export function MyProfileScreen(): React.JSX.Element {
   const [controller] = useState(() => new MyProfileController(auth));
   const state = useListenable(controller);
   const { sheet, showFriendTagSheet } = useFriendTagSheet();
+  const { sheet: editor, showEditProfileSheet } = useEditProfileSheet();
+  const shown = useRef(true);
   const countsUserId = useRef<number | null>(null);
   const pageOpen = useRef(false);
   const user = auth.state.user;
@@ -38,7 +41,9 @@ export function MyProfileScreen(): React.JSX.Element {
       }
       void controller.refreshOwnFollowCounts();
     });
+    shown.current = true;
     return () => {
+      shown.current = false;
       cancelAnimationFrame(frame);
       stopChanges();
       controller.dispose();
@@ -72,6 +77,11 @@ export function MyProfileScreen(): React.JSX.Element {
     );
   }
 
+  // The saved profile reaches the page through the session; the statistics load again.
+  const editProfileAndReload = async () => {
+    const saved = await showEditProfileSheet(user);
+    if (saved && shown.current) await controller.loadOwnActivityStats();
+  };
   const open = (push: () => void) => () => {
     pageOpen.current = true;
     push();
@@ -88,12 +98,15 @@ export function MyProfileScreen(): React.JSX.Element {
         statsErrorText={state.statsErrorText}
         followersPreview={state.followersPreview}
         onRefresh={() => controller.refreshOwnProfile()}
+        onEditProfile={() => void editProfileAndReload()}
+        onEditBio={() => void editProfileAndReload()}
         onShowFriendTag={() => void showFriendTagSheet(user)}
         onOpenFollowers={openList(true)}
         onOpenFollowing={openList(false)}
         onOpenXp={open(() => navigation.dispatch(StackActions.push('Xp')))}
       />
       {sheet}
+      {editor}
     </View>
   );
 }
