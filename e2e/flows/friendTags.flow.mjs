@@ -36,6 +36,14 @@ async function openXpFromOwnProfile(page) {
   await shown(page, 'xp-list').waitFor({ timeout: 15000 });
 }
 
+/** A 1 × 1 PNG, drawn here. */
+function tinyPng() {
+  return Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
+}
+
 async function historyRows(page) {
   return page.locator('[data-testid="xp-history-row"]:visible').count();
 }
@@ -109,6 +117,76 @@ export const tests = [
       await page.screenshot({ path: 'e2e/artifacts/xp-error.png' });
       await page.getByText('Try Again').click();
       await page.getByText('3 of 8').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'kasun edits his profile: "ab" refused, "dilini" taken, name and bio "Saved" and kept after reload, a PNG and a preset change the avatar',
+    timeoutMs: 90_000,
+    async run({ page, context, origin }) {
+      await skipOnboarding(context);
+      await signInAsKasun(page, origin);
+      await page.goto(`${origin}/me`);
+      await shown(page, 'my-profile').waitFor({ timeout: 15000 });
+      await shown(page, 'profile-edit').click();
+      await shown(page, 'edit-profile-bottom-sheet').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/edit-profile-sheet.png' });
+      const username = shown(page, 'edit-profile-username');
+      await username.fill('ab');
+      await page.getByRole('button', { name: 'Save changes' }).click();
+      await page.getByText('At least 3 characters').waitFor();
+      await username.fill('dilini');
+      await page.getByRole('button', { name: 'Save changes' }).click();
+      await page.getByText('That username is already taken.').waitFor({ timeout: 15000 });
+      await username.fill('kasun');
+      await shown(page, 'edit-profile-first').fill('Kasun');
+      await shown(page, 'edit-profile-last').fill('Jayasuriya');
+      await shown(page, 'edit-profile-bio').fill('Watching Sinhala subtitles tonight');
+      await page.getByRole('button', { name: 'Save changes' }).click();
+      await page.getByText('Profile updated').waitFor({ timeout: 15000 });
+      await shown(page, 'profile-name').getByText('Kasun Jayasuriya').waitFor();
+      await page.reload();
+      await shown(page, 'profile-name').getByText('Kasun Jayasuriya').waitFor({ timeout: 15000 });
+      await page.getByText('Watching Sinhala subtitles tonight').first().waitFor();
+
+      // A small PNG through the browser's file chooser.
+      await shown(page, 'profile-edit').click();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'edit-profile-upload').click()]);
+      await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng() });
+      await page.getByText('Using your uploaded photo').waitFor();
+      const png = page.waitForResponse((r) => r.url().endsWith('/api/auth/profile') && r.request().method() === 'POST');
+      await page.getByRole('button', { name: 'Save changes' }).click();
+      const pngAnswer = await (await png).json();
+      assert(/\/public\/upload\/avatar\/u-1-\d+\.png$/.test(pngAnswer.data.avatar), `avatar after the PNG: ${pngAnswer.data.avatar}`);
+      await page.getByText('Profile updated').first().waitFor({ timeout: 15000 });
+      // A preset.
+      await shown(page, 'profile-edit').click();
+      await shown(page, 'edit-profile-preset-Nezuko_p.webp').click();
+      await page.getByText('Using a preset avatar').waitFor();
+      const preset = page.waitForResponse((r) => r.url().endsWith('/api/auth/profile') && r.request().method() === 'POST');
+      await page.getByRole('button', { name: 'Save changes' }).click();
+      const presetAnswer = await (await preset).json();
+      assert(/\/public\/upload\/avatar\/u-1-\d+\.webp$/.test(presetAnswer.data.avatar), `avatar after the preset: ${presetAnswer.data.avatar}`);
+      assert(presetAnswer.data.avatar !== pngAnswer.data.avatar, 'the preset replaced the photo');
+    },
+  },
+  {
+    name: 'the editor is a dialog at 640 wide and a bottom sheet at 639',
+    async run({ page, context, origin }) {
+      await skipOnboarding(context);
+      await signInAsKasun(page, origin);
+      await page.goto(`${origin}/me`);
+      await shown(page, 'my-profile').waitFor({ timeout: 15000 });
+      for (const [width, id] of [
+        [640, 'edit-profile-dialog'],
+        [639, 'edit-profile-bottom-sheet'],
+      ]) {
+        await page.setViewportSize({ width, height: 900 });
+        await shown(page, 'profile-edit').click();
+        await shown(page, id).waitFor();
+        await page.screenshot({ path: `e2e/artifacts/edit-profile-${width}.png` });
+        await shown(page, 'edit-profile-cancel').click();
+        await shown(page, id).waitFor({ state: 'hidden' });
+      }
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset';
 
 import type { ImagePicker, PickedImage } from './imagePicker.types';
 
@@ -40,7 +40,7 @@ export const imagePicker: ImagePicker = {
   },
 
   async assetAsFile(module, name): Promise<PickedImage> {
-    const { uri } = Image.resolveAssetSource(module);
+    const { uri } = Asset.fromModule(module);
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`The picture could not be read (${response.status})`);
     const blob = await response.blob();
