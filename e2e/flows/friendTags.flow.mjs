@@ -1,4 +1,6 @@
-// Friend-tag addresses, the own profile page and the XP screen, against the stand-in.
+// Friend-tag addresses, the own profile page, the editor and the XP screen, against the stand-in.
+
+import { Buffer } from 'node:buffer';
 
 const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
 
@@ -183,6 +185,8 @@ export const tests = [
         await page.setViewportSize({ width, height: 900 });
         await shown(page, 'profile-edit').click();
         await shown(page, id).waitFor();
+        // Past the fade-in.
+        await page.waitForTimeout(400);
         await page.screenshot({ path: `e2e/artifacts/edit-profile-${width}.png` });
         await shown(page, 'edit-profile-cancel').click();
         await shown(page, id).waitFor({ state: 'hidden' });
