@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './src/app/AppRoot';
@@ -12,12 +13,14 @@ export default function App() {
   // A build that stopped at start-up shows nothing at all.
   if (!registry) return <View style={styles.blank} />;
   return (
+    <GestureHandlerRootView style={styles.blank}>
     <SafeAreaProvider style={styles.blank}>
       <ProviderScope registry={registry}>
         <AppRoot />
       </ProviderScope>
       <StatusBar style="light" />
     </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

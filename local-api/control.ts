@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from './context';
 import { ApiError, bodyObject, errorBody } from './envelope';
+import { registerLibraryControlRoutes } from './library/routes';
 import { registerSocialControlRoutes } from './social/routes';
 import { registerUpdateControlRoutes } from './updates/control';
 
@@ -50,6 +51,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
 
   registerSocialControlRoutes(app, ctx);
+  registerLibraryControlRoutes(app, ctx);
   registerUpdateControlRoutes(app, ctx);
 
   app.post('/__control/reset', async () => {

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { SessionStore } from './auth/sessions';
 import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
+import { LibraryStore, seedLibrary } from './library/store';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
 import type { ProgressRecord } from './playback/routes';
@@ -64,6 +65,8 @@ export class LocalApiState {
   /** user id -> "contentId:episodeId" -> the last progress report, oldest first. */
   progress!: Map<number, Map<string, ProgressRecord>>;
   updates!: UpdateState;
+  /** Watch history and liked titles, per user. */
+  library!: LibraryStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -85,6 +88,8 @@ export class LocalApiState {
     this.collections = new Map();
     this.progress = new Map();
     this.updates = new UpdateState();
+    this.library = new LibraryStore();
+    seedLibrary(this, [...this.users.keys()]);
   }
 
   userList(): UserRecord[] {

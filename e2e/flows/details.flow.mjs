@@ -82,6 +82,8 @@ export const tests = [
     name: 'a signed-in like stays after a reload and moves the count by one; a guest gets the sign-in warning',
     timeoutMs: 60000,
     async run({ page, context, origin, api }) {
+      // The fixture accounts start with a few likes; this case starts from none.
+      await api.request('/__control/library/empty', { method: 'POST', body: {} });
       await openApp(page, context, origin);
       const guest = await openFromHome(page, 'home-movies');
       await byTestId(page, 'reaction-like').click();
@@ -98,16 +100,18 @@ export const tests = [
       await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
       assert((await likeCount(api, id)) === before + 1, 'the like count moved by one');
 
+      // A reload stays on the movie's own address.
       await page.reload();
-      await byTestId(page, 'home-movies').waitFor();
-      await openFromHome(page, 'home-movies');
+      await byTestId(page, 'title-details-title').waitFor();
       await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
     },
   },
   {
     name: 'saving to a new collection through the sheet shows ADDED when the sheet opens again',
     timeoutMs: 60000,
-    async run({ page, context, origin }) {
+    async run({ page, context, origin, api }) {
+      // The fixture accounts start with one collection; this case starts from none.
+      await api.request('/__control/library/empty', { method: 'POST', body: {} });
       await openApp(page, context, origin);
       await byTestId(page, 'home-movies').waitFor();
       const { title } = await openFromHome(page, 'home-movies', false);
@@ -141,9 +145,8 @@ export const tests = [
     name: 'a series page switches seasons and shows that season\'s episodes',
     async run({ page, context, origin, api }) {
       await openApp(page, context, origin);
-      // Anime entries have a page of their own; the row's first plain series opens here.
       const newest = (await api.request('/api/content/series?page=1&limit=10&sort=newest')).json.data.series;
-      const plain = newest.find((s) => s.type === 'series');
+      const plain = newest.find((s) => s.type === 'serie');
       const { id } = await openFromHome(page, 'home-series', true, plain.title);
       await byTestId(page, 'episode-card').first().waitFor();
       const seasons = (await api.request(`/api/content/serie/${id}/seasons`)).json.data.seasons;

@@ -232,6 +232,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: RouteContext): 
     }
     if (votes.get(user.id) === reaction) votes.delete(user.id);
     else votes.set(user.id, reaction);
+    state.library.noteReaction(user.id, id, votes.get(user.id) === 'like', state.now());
     return ok(reactionSummary(state, id, user.id));
   });
 }

@@ -6,6 +6,7 @@ import { catalog } from '../catalog/fixtures';
 import type { RouteContext } from '../context';
 import { ApiError, bodyObject, ok, positiveInt } from '../envelope';
 import type { LocalApiState, StoredCollection } from '../state';
+import { registerHistoryRoutes } from './historyRoutes';
 
 const palette = ['#8B5CF6', '#06B6D4', '#F59E0B', '#22C55E', '#EF4444', '#EC4899'];
 const maxLimit = 100;
@@ -57,6 +58,7 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: RouteContext): 
   };
   const nextId = (): number => 1 + Math.max(0, ...[...state.collections.values()].flat().map((c) => c.id));
   const now = (): string => new Date(state.now()).toISOString();
+  registerHistoryRoutes(app, ctx);
 
   app.get('/api/user/collections', async (request) => {
     const user = requireUser(state, request);
@@ -121,5 +123,23 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: RouteContext): 
     };
     list.push(collection);
     return reply.code(201).send(ok(collectionJson(state, collection, false)));
+  });
+}
+
+/** Test-only: a user (every user when none is given) starts with an empty library, as a new account does. */
+export function registerLibraryControlRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { state } = ctx;
+  app.post('/__control/library/empty', async (request) => {
+    const userId = bodyObject(request.body).userId;
+    if (userId !== undefined && (typeof userId !== 'number' || !state.users.has(userId))) {
+      throw new ApiError(400, 'userId must be a fixture user id');
+    }
+    const ids = userId === undefined ? [...state.users.keys()] : [userId];
+    for (const id of ids) {
+      state.collections.set(id, []);
+      state.library.historyOf(id).length = 0;
+      for (const like of state.library.likesOf(id).splice(0)) state.reactions.get(like.contentId)?.delete(id);
+    }
+    return ok({ emptied: ids });
   });
 }

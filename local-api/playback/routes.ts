@@ -47,6 +47,7 @@ export function registerPlaybackRoutes(app: FastifyInstance, ctx: RouteContext, 
     // The newest report of a title moves it to the front of the history.
     records.delete(key);
     records.set(key, record);
+    state.library.recordProgress(user.id, contentId, episodeId, progress, state.now());
     return reply.code(created ? 201 : 200).send({ ...ok(record), message: 'Progress saved' });
   });
 

@@ -49,6 +49,7 @@ import {
   userProfileRouteOptions,
   XpRoute,
 } from '../features/social';
+import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -248,6 +249,9 @@ export function AppRoot() {
           <Stack.Screen name="FriendTagLink" component={FriendTagLinkRoute} />
           <Stack.Screen name="MyProfile" component={MyProfileRoute} />
           <Stack.Screen name="Xp" component={XpRoute} />
+          {(Object.keys(libraryRoutes) as LibraryRouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={libraryRoutes[name]} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -38,6 +38,22 @@ export function ProfilePlaceholder() {
           </Pressable>
         </>
       )}
+      {/* The personal lists, until the profile screens offer them. */}
+      {signedIn ? (
+        <View style={styles.entries}>
+          {(
+            [
+              ['Liked', 'LikedContent'],
+              ['Watch History', 'WatchHistory'],
+              ['Collections', 'Collections'],
+            ] as const
+          ).map(([label, route]) => (
+            <Pressable key={route} style={styles.entry} onPress={() => navigation.navigate(route)} accessibilityRole="button">
+              <Text style={styles.entryText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       {/* Requests and reports, until the profile screens offer them. */}
       <View style={styles.entries}>
         {signedIn ? (

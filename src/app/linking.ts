@@ -30,6 +30,10 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   FriendTagLink: 'u/:handle',
   MyProfile: 'me',
   Xp: 'me/xp',
+  LikedContent: 'liked',
+  WatchHistory: 'history',
+  Collections: 'collections',
+  CollectionDetails: 'collections/:id',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

@@ -6,6 +6,7 @@ import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalo
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 import type { FriendTagLinkParams } from '../features/social/friendTag/FriendTagLinkScreen';
+import type { CollectionRouteParams } from '../features/library/libraryRoutes';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -28,6 +29,10 @@ export type RootStackParamList = {
   FriendTagLink: FriendTagLinkParams;
   MyProfile: undefined;
   Xp: undefined;
+  LikedContent: undefined;
+  WatchHistory: undefined;
+  Collections: undefined;
+  CollectionDetails: CollectionRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -197,6 +197,9 @@ const shapes = {
   arrowForward: <Path d="M4 12 H19 M13 6 L19 12 L13 18" />,
   check: <Path d="M5 12.5 L10 17.5 L19 7" />,
   comment: <Path d="M4 5 H20 V16 H9 L5 19.5 V16 H4 Z" />,
+  rocket: <Path d="M12 3 C15.5 5.5 16.5 9.5 15.5 15 H8.5 C7.5 9.5 8.5 5.5 12 3 Z M8.5 12 L5.5 15.5 V19 L8.5 17 M15.5 12 L18.5 15.5 V19 L15.5 17 M12 8.5 V9.5 M10.5 18 L12 21 L13.5 18" />,
+  deleteSweep: <Path d="M3 6 H13 M6 6 V4 H10 V6 M4.5 6 L5.3 18 H10.7 L11.5 6 M15 9 H21 M15 13 H20 M15 17 H18.5" />,
+  moreVert: <Path d="M12 5 V5.5 M12 11.75 V12.25 M12 18.5 V19" />,
 } as const;
 
 export type IconName = keyof typeof shapes;

@@ -18,6 +18,8 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(async () => {
   api.state.reset();
+  // These cases start from accounts without collections.
+  api.state.collections.clear();
   memoryStore.reset();
   useStandIn(api);
   auth = new AuthProvider();

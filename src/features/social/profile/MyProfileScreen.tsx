@@ -104,6 +104,9 @@ export function MyProfileScreen(): React.JSX.Element {
         onOpenFollowers={openList(true)}
         onOpenFollowing={openList(false)}
         onOpenXp={open(() => navigation.dispatch(StackActions.push('Xp')))}
+        onOpenCollections={open(() => navigation.dispatch(StackActions.push('Collections')))}
+        onOpenLiked={open(() => navigation.dispatch(StackActions.push('LikedContent')))}
+        onOpenWatchHistory={open(() => navigation.dispatch(StackActions.push('WatchHistory')))}
       />
       {sheet}
       {editor}

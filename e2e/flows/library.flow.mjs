@@ -1,0 +1,251 @@
+// The personal lists against the stand-in: liked titles, the watch history
+// (swipe to delete, "Clear All"), collections and one collection's tabs.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+/** Lets entrance animations finish, then keeps a picture of the screen. */
+async function snapshot(page, name) {
+  await page.waitForTimeout(600);
+  fs.mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `library-${name}.png`) });
+}
+
+async function openApp(page, context, origin) {
+  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await page.goto(`${origin}/`);
+  await byTestId(page, 'home-movies').waitFor();
+}
+
+async function openProfile(page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await byTestId(page, 'tab-screen-profile').waitFor();
+}
+
+/** Signs in through the stand-in Discord as the given fixture account (1 is kasun). */
+async function signIn(page, account = '1') {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
+  await popup.locator('#account').selectOption(account);
+  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
+}
+
+async function openEntry(page, label, screenId) {
+  await openProfile(page);
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await byTestId(page, screenId).waitFor();
+}
+
+/** The stand-in's answer for the signed-in account, read with its bearer from the app's own request. */
+async function historyIds(api, token) {
+  const res = await api.request('/api/user/history?page=1&limit=100', { headers: { authorization: `Bearer ${token}` } });
+  return res.json.data.history.map((e) => e.id);
+}
+
+const cardTitles = async (scope) =>
+  scope.locator('[data-testid="content-card"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+
+/** Drags a card from its right edge towards the start with the mouse. */
+async function swipeAway(page, locator) {
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(box.x + box.width - 8 - (step * box.width) / 12, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+export const tests = [
+  {
+    name: 'two titles liked on their pages show under "Liked", newest first',
+    timeoutMs: 60000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await api.request('/__control/library/empty', { method: 'POST', body: {} });
+      await openApp(page, context, origin);
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Home' }).click();
+      const liked = [];
+      for (const index of [0, 1]) {
+        const card = byTestId(page, 'home-movies').locator('[data-testid="content-card"]').nth(index);
+        const title = await card.getAttribute('aria-label');
+        await card.click();
+        await byTestId(page, 'title-details-title').getByText(title, { exact: true }).waitFor();
+        await byTestId(page, 'reaction-like').click();
+        await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
+        await page.getByLabel('Back').first().click();
+        liked.unshift(title);
+      }
+      await openEntry(page, 'Liked', 'liked-content-screen');
+      await byTestId(page, 'liked-grid').getByText(liked[0], { exact: true }).waitFor();
+      assert(JSON.stringify(await cardTitles(byTestId(page, 'liked-grid'))) === JSON.stringify(liked), 'both liked titles, newest first');
+      await snapshot(page, 'liked');
+      await byTestId(page, 'liked-grid').locator('[data-testid="content-card"]').first().click();
+      await byTestId(page, 'title-details-title').getByText(liked[0], { exact: true }).waitFor();
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'the watch history shows shares and times, a swiped row stays gone after a reload, "Clear All" empties it',
+    timeoutMs: 90000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await openApp(page, context, origin);
+      const tokenSeen = page.waitForRequest((r) => r.url().includes('/api/user/history') && r.headers().authorization);
+      await signIn(page);
+      await openEntry(page, 'Watch History', 'watch-history-screen');
+      const token = (await tokenSeen).headers().authorization.replace(/^Bearer /, '');
+      const grid = byTestId(page, 'history-grid');
+      // The fixture's newest entry: half watched three hours ago.
+      await grid.getByText('50% · 3h ago').waitFor();
+      await grid.getByText('87% · 1d ago').waitFor();
+      await snapshot(page, 'history');
+      const before = await historyIds(api, token);
+      const first = byTestId(page, `history-${before[0]}`);
+      const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().endsWith(`/api/user/history/${before[0]}`));
+      await swipeAway(page, first);
+      assert((await deleted).status() === 200, 'the swipe deleted the entry');
+      await page.getByText('Removed from watch history').waitFor();
+      await first.waitFor({ state: 'detached' });
+      assert((await byTestId(page, 'player-page').count()) === 0, 'the drag did not count as a tap');
+      assert(JSON.stringify(await historyIds(api, token)) === JSON.stringify(before.slice(1)), 'the stand-in lost only that entry');
+
+      // The page has its own address: a reload opens it again.
+      await page.reload();
+      await byTestId(page, 'watch-history-screen').waitFor();
+      await byTestId(page, `history-${before[1]}`).waitFor();
+      assert((await byTestId(page, `history-${before[0]}`).count()) === 0, 'the swiped entry stays gone after a reload');
+
+      await byTestId(page, 'history-clear').click();
+      await page.getByText('Are you sure you want to clear your entire watch history? This action cannot be undone.').waitFor();
+      await snapshot(page, 'history-clear-dialog');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await byTestId(page, `history-${before[1]}`).waitFor();
+      await byTestId(page, 'history-clear').click();
+      await byTestId(page, 'history-clear-confirm').click();
+      await page.getByText('Watch history cleared').waitFor();
+      await page.getByText('No watch history yet').waitFor();
+      assert((await historyIds(api, token)).length === 0, 'the stand-in holds no history');
+      await snapshot(page, 'history-empty');
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'the fixture stream watched for a few seconds shows in "Watch History" with its share',
+    timeoutMs: 90000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await api.request('/__control/library/empty', { method: 'POST', body: { userId: 1 } });
+      await openApp(page, context, origin);
+      await signIn(page);
+      const query = new URLSearchParams({ contentType: 'movie', title: 'Test Stream', url: `${origin}/media/stream/hls/master.m3u8`, type: 'mp4' });
+      await page.goto(`${origin}/watch/1001?${query}`);
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4, null, { timeout: 20000 });
+      // Leaving sends the last report.
+      if (!(await byTestId(page, 'player-controls').isVisible())) await byTestId(page, 'player-video-tap').click({ position: { x: 10, y: 10 } });
+      await byTestId(page, 'player-back').click();
+      await byTestId(page, 'main-nav-bar').waitFor();
+      const tokenSeen = page.waitForRequest((r) => r.url().includes('/api/user/history') && r.headers().authorization);
+      await openEntry(page, 'Watch History', 'watch-history-screen');
+      const token = (await tokenSeen).headers().authorization.replace(/^Bearer /, '');
+      const [entry] = (await api.request('/api/user/history', { headers: { authorization: `Bearer ${token}` } })).json.data.history;
+      assert(entry && entry.content.id === 1001, 'the watched title leads the history');
+      const share = Math.floor(entry.position / 1000) / Math.floor(entry.duration / 1000);
+      const caption = `${Math.trunc(Math.min(100, share * 100))}% · Just now`;
+      await byTestId(page, `history-${entry.id}`).getByText(caption, { exact: true }).waitFor();
+      await snapshot(page, 'history-watched');
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'signed out, the Liked page opened by its address asks to sign in',
+    async run({ page, context, origin }) {
+      await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+      await page.goto(`${origin}/liked`);
+      await page.getByText('Please sign in to view what you like').waitFor();
+      await page.getByText('Error Loading Liked Content').waitFor();
+      await snapshot(page, 'liked-signed-out');
+    },
+  },
+  {
+    name: 'a history entry opens the player with its embed page',
+    async run({ page, context, origin }) {
+      await openApp(page, context, origin);
+      await signIn(page);
+      await openEntry(page, 'Watch History', 'watch-history-screen');
+      await byTestId(page, 'history-grid').locator('[data-testid="content-card"]').first().click();
+      await byTestId(page, 'player-page').waitFor();
+    },
+  },
+  {
+    name: 'a collection made with the sheet shows "1 item" and opens to its Movies tab with the movie',
+    timeoutMs: 90000,
+    async run({ page, context, origin, pageErrors }) {
+      await openApp(page, context, origin);
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Home' }).click();
+      const card = byTestId(page, 'home-movies').locator('[data-testid="content-card"]').first();
+      const title = await card.getAttribute('aria-label');
+      await card.click();
+      await byTestId(page, 'title-details-title').getByText(title, { exact: true }).waitFor();
+      await byTestId(page, 'title-save').click();
+      await byTestId(page, 'collection-new').click();
+      await byTestId(page, 'collection-name').fill('Rainy days');
+      await byTestId(page, 'collection-create').click();
+      await byTestId(page, 'add-to-collection').waitFor({ state: 'detached' });
+      await page.getByLabel('Back').first().click();
+
+      await openEntry(page, 'Collections', 'collections-screen');
+      const made = byTestId(page, 'collections-grid').getByRole('button', { name: 'Rainy days' });
+      await made.getByText('1 item', { exact: true }).waitFor();
+      // The fixture collection sits beside it with its own count.
+      await byTestId(page, 'collections-grid').getByText('3 items', { exact: true }).waitFor();
+      await snapshot(page, 'collections');
+      await made.click();
+      await byTestId(page, 'collection-details-screen').getByText('Rainy days').first().waitFor();
+      await byTestId(page, 'collection-page-movies').getByText(title, { exact: true }).waitFor();
+      const selected = await byTestId(page, 'collection-tab-movies').getAttribute('aria-selected');
+      assert(selected === 'true', 'the Movies tab is selected');
+      await snapshot(page, 'collection-movies');
+      await byTestId(page, 'collection-tab-series').click();
+      await byTestId(page, 'collection-page-series').getByText('No content in this category').waitFor();
+      await byTestId(page, 'collection-options').click();
+      await page.getByText('Collection Management is under development').waitFor();
+      await snapshot(page, 'collection-options');
+      await page.getByRole('button', { name: 'Got It' }).click();
+      await page.setViewportSize({ width: 915, height: 412 });
+      await snapshot(page, 'collection-landscape');
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'after signing in as another fixture user none of the first user\'s history shows',
+    timeoutMs: 90000,
+    async run({ page, context, origin }) {
+      await openApp(page, context, origin);
+      await signIn(page, '1');
+      await openEntry(page, 'Watch History', 'watch-history-screen');
+      const grid = byTestId(page, 'history-grid');
+      await grid.locator('[data-testid="content-card"]').first().waitFor();
+      const firstUser = await cardTitles(grid);
+      await page.getByLabel('Back').first().click();
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByRole('button', { name: 'Sign In' }).waitFor();
+      await signIn(page, '2');
+      await openEntry(page, 'Watch History', 'watch-history-screen');
+      await grid.locator('[data-testid="content-card"]').first().waitFor();
+      const secondUser = await cardTitles(grid);
+      assert(secondUser.every((t) => !firstUser.includes(t)), `no title of the first account shows: ${secondUser} / ${firstUser}`);
+    },
+  },
+];

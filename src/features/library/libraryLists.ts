@@ -1,0 +1,27 @@
+import { ApiClient } from '../../core/auth/ApiClient';
+import type { AuthProvider } from '../../core/auth/AuthProvider';
+import type { ContentItem } from '../../core/models/ContentItem';
+import type { Collection } from './Collection';
+import { getCollections, readCollections } from './collectionCalls';
+import { getFavorites, LIBRARY_LIST_PAGE, readFavoriteItems } from './libraryCalls';
+import { PagedLibraryList } from './PagedLibraryList';
+
+/** The liked titles, newest first as the server orders them. */
+export function likedContentList(auth: AuthProvider): PagedLibraryList<ContentItem> {
+  const client = new ApiClient(auth);
+  return new PagedLibraryList({
+    auth,
+    signInMessage: 'Please sign in to view what you like',
+    fetchPage: async (page) => readFavoriteItems(await getFavorites(client, LIBRARY_LIST_PAGE, page)),
+  });
+}
+
+/** The user's collections, 20 at a time. */
+export function collectionsList(auth: AuthProvider): PagedLibraryList<Collection> {
+  const client = new ApiClient(auth);
+  return new PagedLibraryList({
+    auth,
+    signInMessage: 'Please sign in to view your collections',
+    fetchPage: async (page) => readCollections(await getCollections(client, page, LIBRARY_LIST_PAGE)),
+  });
+}
