@@ -24,6 +24,7 @@ describe('web export and fallback', () => {
   it.each([
     ['/', 'text/html'],
     ['/profile/7', 'text/html'],
+    ['/u/demo.user?id=42', 'text/html'],
     ['/app.js', 'javascript'],
   ])('serves %s', async (p, type) => {
     const res = await fetch(api.url(p));

@@ -32,7 +32,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string | undefin
     const p = request.url.split('?')[0] ?? '/';
     if (isApiPath(p)) return sendError(reply, 404, `No route for ${request.method} ${p}`);
     const lastSegment = p.slice(p.lastIndexOf('/') + 1);
-    const looksLikeFile = /\.[A-Za-z0-9]+$/.test(lastSegment);
+    // Friend-tag addresses carry a handle, which may end like a file name.
+    const looksLikeFile = /\.[A-Za-z0-9]+$/.test(lastSegment) && !p.startsWith('/u/');
     const reserved = reservedPrefixes.some((prefix) => p.startsWith(prefix));
     if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile && !reserved) {
       return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');

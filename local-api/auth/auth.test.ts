@@ -255,6 +255,56 @@ describe('sessions', () => {
 });
 
 describe('profile edits', () => {
+  const put = (token: string, body: unknown) =>
+    fetch(api.url('/api/auth/profile'), {
+      method: 'PUT',
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const upload = (token: string, fields: Record<string, string>, avatar?: Blob) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    if (avatar) form.append('avatar', avatar, 'me.png');
+    return fetch(api.url('/api/auth/profile'), { method: 'POST', headers: bearer(token), body: form });
+  };
+
+  it('takes "name" and "bio" as the display name and the about text', async () => {
+    const { token } = await signIn('3');
+    const res = await put(token, { name: 'Tharindu P', bio: 'Anime nights', username: 'tharu', gender: 'male' });
+    expect(await res.json()).toMatchObject({ success: true, data: { display_name: 'Tharindu P', about: 'Anime nights', username: 'tharu' } });
+  });
+
+  it('answers a taken username with 200, "success" false and the reason, and changes nothing', async () => {
+    const { token } = await signIn('3');
+    const res = await put(token, { username: 'kasun', name: 'Other' });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ success: false, error: 'This username is already taken' });
+    expect((await (await profile(token)).json()).data).toMatchObject({ username: 'tharindu' });
+  });
+
+  it('stores a multipart avatar with the fields and serves it from its address', async () => {
+    const { token } = await signIn('3');
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 13, 10, 45, 45]);
+    const res = await upload(token, { name: 'සිංහල නම', bio: 'line 1\r\nline 2' }, new Blob([png], { type: 'image/png' }));
+    expect(res.status).toBe(200);
+    const data = ((await res.json()) as { data: { avatar: string; display_name: string; about: string } }).data;
+    expect(data).toMatchObject({ display_name: 'සිංහල නම', about: 'line 1\r\nline 2' });
+    expect(data.avatar).toMatch(/^\/public\/upload\/avatar\/u-3-\d+\.png$/);
+    const picture = await fetch(api.url(data.avatar));
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(png);
+  });
+
+  it.each([
+    ['a picture over 2 MB', new Blob([new Uint8Array(2 * 1024 * 1024 + 1)], { type: 'image/jpeg' }), 413],
+    ['a text file', new Blob(['hi'], { type: 'text/plain' }), 400],
+  ])('refuses %s with %i', async (_name, avatar, status) => {
+    const { token } = await signIn('3');
+    const res = await upload(token, { name: 'X' }, avatar);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ success: false, error: { message: expect.any(String) } });
+  });
+
   it('updates the fields it knows and keeps the rest', async () => {
     const { token } = await signIn('3');
     const res = await fetch(api.url('/api/auth/profile'), {
@@ -270,7 +320,6 @@ describe('profile edits', () => {
     [{ display_name: 5 }, 400],
     [{ color: 'red' }, 400],
     [{ username: 'A!' }, 400],
-    [{ username: 'kasun' }, 409],
     [[1, 2], 400],
   ])('refuses %j with %i and the envelope', async (body, status) => {
     const { token } = await signIn('3');

@@ -8,10 +8,39 @@ import { cspNoScript, page } from '../html';
 import { issueGoogleIdToken, verifyGoogleIdToken } from './google';
 import { requireUser } from './guard';
 import { codeLifetimeMs, formFields, newCode, oauthError, pkceChallenge, withQuery } from './oauth';
+import { readProfileParts, registerAvatarUploads, storeAvatar } from './profileUpload';
 import { userJson, type UserRecord } from './users';
 
 const usernamePattern = /^[a-z0-9_.]{3,20}$/;
 const colorPattern = /^#[0-9A-Fa-f]{6}$/;
+
+/**
+ * The fields a profile edit may carry; "name" is the display name and "bio"
+ * the about text. A taken username is answered as the backend does: 200 with
+ * "success" false.
+ */
+function updateProfile(state: RouteContext['state'], user: UserRecord, body: Record<string, unknown>) {
+  const displayName = optionalText(body, 'display_name' in body ? 'display_name' : 'name', 50);
+  const about = optionalText(body, 'about' in body ? 'about' : 'bio', 500);
+  const gender = optionalText(body, 'gender', 20);
+  const color = optionalText(body, 'color', 7);
+  const username = optionalText(body, 'username', 20);
+  if (color && !colorPattern.test(color)) throw new ApiError(400, 'color must look like #RRGGBB');
+  if (username !== undefined) {
+    if (!username || !usernamePattern.test(username)) {
+      throw new ApiError(400, 'username must be 3-20 lower-case letters, digits, "_" or "."');
+    }
+    if (state.userList().some((u) => u.id !== user.id && u.username === username)) {
+      return { success: false as const, error: 'This username is already taken' };
+    }
+  }
+  if (username) user.username = username;
+  if (displayName !== undefined) user.displayName = displayName ?? user.username;
+  if (about !== undefined) user.about = about;
+  if (gender !== undefined) user.gender = gender;
+  if (color) user.color = color;
+  return { success: true as const, message: 'Profile updated successfully', data: userJson(user, state.userList()) };
+}
 
 function signInAnswer(ctx: RouteContext, user: UserRecord, message: string) {
   const { token, expiresIn } = ctx.state.sessions.signIn(user.id);
@@ -30,6 +59,7 @@ function optionalText(body: Record<string, unknown>, key: string, max: number): 
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { state, clients } = ctx;
+  registerAvatarUploads(app);
 
   app.post('/api/auth/discord-signin', async (request) => {
     const body = bodyObject(request.body);
@@ -71,27 +101,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.put('/api/auth/profile', async (request) => {
     const user = requireUser(state, request);
-    const body = bodyObject(request.body);
-    const displayName = optionalText(body, 'display_name', 50);
-    const about = optionalText(body, 'about', 500) ?? optionalText(body, 'bio', 500);
-    const gender = optionalText(body, 'gender', 20);
-    const color = optionalText(body, 'color', 7);
-    const username = optionalText(body, 'username', 20);
-    if (color && !colorPattern.test(color)) throw new ApiError(400, 'color must look like #RRGGBB');
-    if (username !== undefined) {
-      if (!username || !usernamePattern.test(username)) {
-        throw new ApiError(400, 'username must be 3-20 lower-case letters, digits, "_" or "."');
-      }
-      if (state.userList().some((u) => u.id !== user.id && u.username === username)) {
-        throw new ApiError(409, 'This username is already taken');
-      }
-      user.username = username;
-    }
-    if (displayName !== undefined) user.displayName = displayName ?? user.username;
-    if (about !== undefined) user.about = about;
-    if (gender !== undefined) user.gender = gender;
-    if (color) user.color = color;
-    return { success: true, message: 'Profile updated successfully', data: userJson(user, state.userList()) };
+    return updateProfile(state, user, bodyObject(request.body));
+  });
+
+  app.post('/api/auth/profile', async (request) => {
+    const user = requireUser(state, request);
+    const parts = readProfileParts(request.body);
+    const answer = updateProfile(state, user, parts.fields);
+    if (answer.success && parts.avatar) user.avatar = storeAvatar(user.id, parts.avatar);
+    return answer.success ? { ...answer, data: userJson(user, state.userList()) } : answer;
   });
 
   const checkClient = (clientId: string | undefined): void => {

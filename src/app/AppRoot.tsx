@@ -42,7 +42,14 @@ import { type RequestRouteName, requestRoutes } from '../features/requests/reque
 import { PlayerRoute } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
 import { type SettingsRouteName, settingsRoutes } from '../features/settings/settingsRoutes';
-import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
+import {
+  FollowListRoute,
+  FriendTagLinkRoute,
+  MyProfileRoute,
+  UserProfileRoute,
+  userProfileRouteOptions,
+  XpRoute,
+} from '../features/social';
 import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
 import { mangaRouteOptions, mangaRoutes } from '../features/manga/mangaRoutes';
 import type { RootStackParamList } from './routes';
@@ -247,6 +254,9 @@ export function AppRoot() {
           <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
           <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
           <Stack.Screen name="FollowList" component={FollowListRoute} />
+          <Stack.Screen name="FriendTagLink" component={FriendTagLinkRoute} />
+          <Stack.Screen name="MyProfile" component={MyProfileRoute} />
+          <Stack.Screen name="Xp" component={XpRoute} />
           {(Object.keys(libraryRoutes) as LibraryRouteName[]).map((name) => (
             <Stack.Screen key={name} name={name} component={libraryRoutes[name]} />
           ))}

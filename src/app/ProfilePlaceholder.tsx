@@ -23,7 +23,9 @@ export function ProfilePlaceholder() {
       </Text>
       {signedIn ? (
         <>
-          <Text style={styles.text}>{`Signed in as ${name}`}</Text>
+          <Pressable onPress={() => navigation.navigate('MyProfile')} accessibilityRole="link" testID="profile-placeholder-me">
+            <Text style={styles.text}>{`Signed in as ${name}`}</Text>
+          </Pressable>
           <Pressable style={styles.button} onPress={() => void auth.signOut()} accessibilityRole="button">
             <Text style={styles.buttonText}>Sign Out</Text>
           </Pressable>

@@ -1,6 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import { UpdateChecker } from '../features/settings/updates';
+import { openFriendTagProfile as openTagProfile } from '../features/social/friendTag/openFriendTagProfile';
 import type { NotificationsProvider } from './laterProviders';
 import type { RootStackParamList } from './routes';
 
@@ -40,6 +41,6 @@ export async function requestPushPermission(): Promise<boolean> {
  * Opens the profile of a friend-tag link after the current frame; false when
  * the link is no friend tag.
  */
-export function openFriendTagProfile(_link: string, _navigation: AppNavigationRef): boolean {
-  return false;
+export function openFriendTagProfile(link: string, navigation: AppNavigationRef): boolean {
+  return openTagProfile(link, navigation);
 }

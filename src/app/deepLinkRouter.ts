@@ -1,6 +1,6 @@
 import type { AuthState } from '../core/auth/AuthState';
 import { AuthStatus } from '../core/auth/AuthState';
-import { parseLink, withoutQuery } from '../features/signin/linkQuery';
+import { parseLink, withoutQuery } from '../core/links';
 import { cancelPendingSignIn, completePendingSignIn } from '../features/signin/pendingSignIn';
 import { authFailureMessage, failureText, signInErrorMessage } from '../features/signin/signInMessages';
 

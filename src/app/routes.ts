@@ -5,6 +5,7 @@ import type { UserProfileRouteParams } from '../features/social/openUserProfile'
 import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
+import type { FriendTagLinkParams } from '../features/social/friendTag/FriendTagLinkScreen';
 import type { CollectionRouteParams } from '../features/library/libraryRoutes';
 import type { MangaDetailsParams, MangaReaderParams } from '../features/manga/mangaRouteTypes';
 
@@ -26,6 +27,9 @@ export type RootStackParamList = {
   TitleLink: TitleLinkParams;
   AppUpdates: undefined;
   FollowList: FollowListRouteParams;
+  FriendTagLink: FriendTagLinkParams;
+  MyProfile: undefined;
+  Xp: undefined;
   LikedContent: undefined;
   WatchHistory: undefined;
   Collections: undefined;

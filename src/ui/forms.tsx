@@ -146,18 +146,20 @@ export interface SubmitButtonProps {
   label: string;
   onPress: () => void;
   loading: boolean;
+  /** Dimmed and deaf, without the spinner (nothing to submit yet). */
+  disabled?: boolean;
 }
 
 /** The full-width button at the end of a form; busy and deaf while loading. */
-export function SubmitButton({ label, onPress, loading }: SubmitButtonProps): React.JSX.Element {
+export function SubmitButton({ label, onPress, loading, disabled = false }: SubmitButtonProps): React.JSX.Element {
   return (
     <Pressable
       testID="submit-button"
       accessibilityRole="button"
-      accessibilityState={{ disabled: loading, busy: loading }}
-      disabled={loading}
+      accessibilityState={{ disabled: loading || disabled, busy: loading }}
+      disabled={loading || disabled}
       onPress={onPress}
-      style={[styles.submit, loading && styles.submitDisabled]}
+      style={[styles.submit, (loading || disabled) && styles.submitDisabled]}
     >
       {loading ? (
         <ActivityIndicator testID="submit-spinner" color={colors.onPrimary} />

@@ -14,7 +14,7 @@ import {
   clearPendingSignIn,
   completePendingSignIn,
 } from './pendingSignIn';
-import { encodeQuery, parseLink } from './linkQuery';
+import { encodeQuery, parseLink } from '../../core/links';
 import { codeChallengeFor, randomCodeVerifier, randomUrlSafeString } from './pkce';
 import { jsonMapOf, type SignInResult, signInResultFrom } from './sessionToken';
 

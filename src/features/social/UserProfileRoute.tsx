@@ -6,6 +6,9 @@ import { colors } from '../../ui/theme';
 // Not on the first paint: loaded when a profile or a follow list is first opened.
 const UserProfilePage = lazy(() => import('./profile/UserProfileScreen'));
 const FollowListPage = lazy(() => import('./profile/FollowListScreen'));
+const FriendTagLinkPage = lazy(() => import('./friendTag/FriendTagLinkScreen'));
+const MyProfilePage = lazy(() => import('./profile/MyProfileScreen'));
+const XpPage = lazy(() => import('./xp/XpScreen'));
 
 function Loading(): React.JSX.Element {
   return (
@@ -29,6 +32,33 @@ export function FollowListRoute(): React.JSX.Element {
   return (
     <Suspense fallback={<Loading />}>
       <FollowListPage />
+    </Suspense>
+  );
+}
+
+/** The stack page of the "FriendTagLink" route: a friend tag's web address. */
+export function FriendTagLinkRoute(): React.JSX.Element {
+  return (
+    <Suspense fallback={<Loading />}>
+      <FriendTagLinkPage />
+    </Suspense>
+  );
+}
+
+/** The stack page of the "MyProfile" route: the signed-in user's own profile. */
+export function MyProfileRoute(): React.JSX.Element {
+  return (
+    <Suspense fallback={<Loading />}>
+      <MyProfilePage />
+    </Suspense>
+  );
+}
+
+/** The stack page of the "Xp" route. */
+export function XpRoute(): React.JSX.Element {
+  return (
+    <Suspense fallback={<Loading />}>
+      <XpPage />
     </Suspense>
   );
 }

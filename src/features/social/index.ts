@@ -27,7 +27,8 @@ export {
   type UserProfileRouteParams,
 } from './openUserProfile';
 export { SuggestedUsersController } from './SuggestedUsersController';
-export { FollowListRoute, UserProfileRoute } from './UserProfileRoute';
+export { FollowListRoute, FriendTagLinkRoute, MyProfileRoute, UserProfileRoute, XpRoute } from './UserProfileRoute';
+export type { FriendTagLinkParams } from './friendTag/FriendTagLinkScreen';
 export { ActivityStatsCache } from './profile/ActivityStatsCache';
 export { MyProfileController } from './profile/MyProfileController';
 export { formatMonthYear } from './profile/profileFormat';

@@ -30,6 +30,7 @@ jest.mock('../firebase', () => require('./fakeFirebase'));
 jest.mock('../deepLinks', () => require('./fakeDeepLinks'));
 jest.mock('../systemUi', () => require('./fakeSystemUi'));
 jest.mock('../haptics', () => require('./fakeHaptics'));
+jest.mock('../imagePicker', () => require('./fakeImagePicker'));
 jest.mock('../appLifecycle', () => require('./fakeAppLifecycle'));
 jest.mock('../clipboard', () => require('./memoryClipboard'));
 jest.mock('../systemShare', () => require('./fakeSystemShare'));

@@ -19,6 +19,14 @@ const DEFAULT_AVATARS = [
   require('../../../assets/images/profile_defult/Misa_Misa_Profile_4.webp'),
 ] as const;
 
+/** The four default pictures, offered as presets by the profile editor. */
+export const PRESET_AVATARS: readonly { asset: number; name: string }[] = [
+  { asset: DEFAULT_AVATARS[0], name: 'Eren_Yeager.webp' },
+  { asset: DEFAULT_AVATARS[1], name: 'Gojo_Satoru_Profile_4.webp' },
+  { asset: DEFAULT_AVATARS[2], name: 'Nezuko_p.webp' },
+  { asset: DEFAULT_AVATARS[3], name: 'Misa_Misa_Profile_4.webp' },
+];
+
 interface SizeProps {
   name: string;
   width: number;

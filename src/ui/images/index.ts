@@ -7,6 +7,7 @@ export {
   InitialAvatar,
   initialAvatar,
   OnlineDot,
+  PRESET_AVATARS,
   UserAvatar,
   type OnlineDotProps,
   type UserAvatarProps,

@@ -1,4 +1,4 @@
-import { beforeQuery } from '../../core/text';
+import { beforeQuery } from './text';
 
 // Links are read by hand: the URL class of the native runtime does not parse
 // custom schemes' queries reliably.
@@ -8,6 +8,8 @@ export interface ParsedLink {
   host: string;
   path: string;
   query: Map<string, string>;
+  /** The text after "#", as written (empty when there is none). */
+  fragment: string;
 }
 
 function decode(part: string): string {
@@ -31,7 +33,7 @@ export function parseQuery(text: string): Map<string, string> {
 
 /** Scheme and host in lower case; null when the text is not an absolute link. */
 export function parseLink(link: string): ParsedLink | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?/.exec(link.trim());
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s.exec(link.trim());
   if (!match) return null;
   const authority = match[2] ?? '';
   const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d+$/, '');
@@ -40,6 +42,7 @@ export function parseLink(link: string): ParsedLink | null {
     host: host.toLowerCase(),
     path: match[3] ?? '',
     query: parseQuery(match[4] ?? ''),
+    fragment: match[5] ?? '',
   };
 }
 
