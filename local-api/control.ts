@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from './context';
+import { registerCommunityControl } from './community/routes';
 import { ApiError, bodyObject, errorBody } from './envelope';
 
 const controlPrefix = '/__control/';
@@ -46,6 +47,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
     state.failures.set(path, { remaining: count, status, delayMs });
     return { success: true, data: { path, count, status, delayMs } };
   });
+
+  registerCommunityControl(app, ctx);
 
   app.post('/__control/reset', async () => {
     state.reset();

@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth/routes';
 import { registerCatalogRoutes } from './catalog/routes';
+import { registerCommunityRoutes } from './community/routes';
 import { readClientConfig } from './config';
 import type { RouteContext } from './context';
 import { registerControlRoutes } from './control';
@@ -104,6 +105,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerAuthRoutes(app, ctx);
   registerDiscordRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
+  registerCommunityRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { SessionStore } from './auth/sessions';
 import { fixtureUsers, type UserRecord } from './auth/users';
+import { CommunityStore } from './community/store';
 
 export interface FailureRule {
   remaining: number;
@@ -39,6 +40,7 @@ export class LocalApiState {
   /** Views counted since start, added to the fixture counts. */
   extraViews!: Map<string, number>;
   failures!: Map<string, FailureRule>;
+  community!: CommunityStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -55,6 +57,7 @@ export class LocalApiState {
     this.reactions = new Map();
     this.extraViews = new Map();
     this.failures = new Map();
+    this.community = new CommunityStore(this.now);
   }
 
   userList(): UserRecord[] {
