@@ -35,6 +35,7 @@ import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
+import { CommentsRoute } from '../features/community/commentsRoute';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -213,6 +214,7 @@ export function AppRoot() {
             component={catalogRoutes.SeriesDetails}
             options={({ route }) => titleRouteOptions(route.params)}
           />
+          <Stack.Screen name="Comments" component={CommentsRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

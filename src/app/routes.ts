@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
+import type { CommentsRouteParams } from '../features/community/commentsRoute';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -8,6 +9,7 @@ export type RootStackParamList = {
   SignIn: undefined;
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;
+  Comments: CommentsRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -34,6 +34,7 @@ export const colors = {
   online: '#22C55E',
   dislike: '#EF4444',
   star: '#FBBF24',
+  verified: '#60A5FA',
 
   text: '#FFFFFF',
   textMedium: '#B3B3B3',
