@@ -12,6 +12,8 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { benchComments } from './comments.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -137,12 +139,14 @@ async function main() {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
   const loads = [];
+  let comments = null;
   try {
     for (let i = 0; i < runs; i += 1) {
       const load = await coldLoad(browser);
       console.log(`cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API)`);
       loads.push(load);
     }
+    comments = await benchComments(browser, origin, runs);
   } finally {
     await browser.close();
     stop();
@@ -156,6 +160,7 @@ async function main() {
     catalogRequests: [...new Set(last.catalog)].sort(),
     webEntryBundle: bundleSize(webDir, /\.js$/),
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
+    comments,
   };
   console.log(JSON.stringify(report, null, 2));
 }

@@ -40,8 +40,9 @@ export interface CommentRecord {
 
 export const postIdBase = 7000;
 export const postCount = 48;
-/** The discussion with enough comments for three pages of 30. */
-export const busyDiscussionId = catalog.movies[0]?.id ?? 1001;
+/** The discussion with enough comments for three pages of 30: the first movie of the newest-first list. */
+export const busyDiscussionId =
+  [...catalog.movies].sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)[0]?.id ?? 1001;
 const firstCommentId = 10_000_000_000;
 /** Who follows whom, for the Following feed. */
 const follows: Record<number, number[]> = { 1: [2, 3], 2: [1], 3: [1, 2, 4], 4: [1, 2, 3] };
