@@ -114,6 +114,7 @@ export const tests = [
       const mention = await page.getByTestId('comment-input').inputValue();
       assert(mention.startsWith('@') && mention.endsWith(' '), `no mention in "${mention}"`);
       await page.getByText('Replying to Comment').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/comments-reply-mode.png' });
       const reply = `${mention}good point, agreed`;
       await page.getByTestId('comment-input').fill(reply);
       await page.getByTestId('comment-send').click();

@@ -227,7 +227,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: RouteContext)
         .map((cid) => store(state).comments.get(cid))
         .filter((c): c is CommentRecord => !!c);
       const { items, pagination } = pageOf(records, page, limit);
-      return ok({ comments: items.map((c) => comments(c, viewer?.id ?? null, c.id % 2 === 0)), pagination });
+      return ok({ comments: items.map((c) => comments(c, viewer?.id ?? null, c.embedReplies)), pagination });
     });
 
     scope.post<{ Params: { id: string } }>('/api/community/posts/:id/comments', async (request, reply) => {

@@ -36,6 +36,8 @@ export interface CommentRecord {
   dislikeBase: number;
   votes: Map<number, Vote>;
   children: number[];
+  /** A top-level comment sent with its replies embedded, or with their count only. */
+  embedReplies: boolean;
 }
 
 export const postIdBase = 7000;
@@ -153,6 +155,7 @@ export class CommunityStore {
       dislikeBase: 0,
       votes: new Map(),
       children: [],
+      embedReplies: true,
     };
     this.comments.set(record.id, record);
     if (parentId === 0) this.topLevel(discussionId).unshift(record.id);
@@ -223,6 +226,7 @@ export class CommunityStore {
         dislikeBase: rand.int(0, 3),
         votes: new Map(),
         children: [],
+        embedReplies: true,
       };
       this.comments.set(record.id, record);
       return record;
@@ -230,6 +234,8 @@ export class CommunityStore {
     for (let i = 0; i < count; i += 1) {
       const created = baseTime - i * 5_400_000;
       const parent = make(0, rand.int(1, 4), `${rand.pick(remarks)} (#${i + 1})`, created);
+      // Of the comments with replies, every other one leaves them to be asked for.
+      parent.embedReplies = i % 6 === 0;
       top.push(parent.id);
       // Every third comment has replies, some of them answered again: two deep.
       if (i % 3 === 0) {
@@ -277,8 +283,8 @@ function authorFields(user: UserRecord | undefined): Record<string, unknown> {
 /**
  * A comment as the backend answers it, for the viewer. Most carry the author
  * as an object; every fourth uses the flat keys an older endpoint sent.
- * Top-level comments with an even id embed their replies; the others give
- * only the count, and the app asks for them.
+ * Top-level comments embed their replies or give only the count (the app
+ * then asks for them); replies always embed theirs.
  */
 export function commentJson(
   store: CommunityStore,
