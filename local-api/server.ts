@@ -11,6 +11,7 @@ import { registerControlRoutes } from './control';
 import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
 import { registerMediaRoutes } from './media/routes';
+import { registerRequestRoutes } from './requests/routes';
 import { LocalApiState } from './state';
 import { loadOrCreateCertificate } from './tls';
 import { registerWeb } from './web';
@@ -107,6 +108,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerCatalogRoutes(app, ctx);
   registerCommunityRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerRequestRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

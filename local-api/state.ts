@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { SessionStore } from './auth/sessions';
 import { fixtureUsers, type UserRecord } from './auth/users';
 import { CommunityStore } from './community/store';
+import { RequestStore } from './requests/store';
 
 export interface FailureRule {
   remaining: number;
@@ -41,6 +42,8 @@ export class LocalApiState {
   extraViews!: Map<string, number>;
   failures!: Map<string, FailureRule>;
   community!: CommunityStore;
+  /** Content requests and reports, per user. */
+  requests!: RequestStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -58,6 +61,7 @@ export class LocalApiState {
     this.extraViews = new Map();
     this.failures = new Map();
     this.community = new CommunityStore(this.now);
+    this.requests = new RequestStore();
   }
 
   userList(): UserRecord[] {

@@ -2,7 +2,7 @@ import { catalog } from '../catalog/fixtures';
 import { fixtureUsers } from '../auth/users';
 
 /** Pictures drawn here, from the fixture data: posters, covers, stills, avatars and portraits. */
-interface Shape {
+export interface Shape {
   width: number;
   height: number;
   label: string;
@@ -41,7 +41,8 @@ function wrap(text: string, max: number): string[] {
   return lines.slice(0, 4);
 }
 
-function draw({ width, height, label, caption, seed }: Shape): string {
+/** A poster-like picture: a gradient, two soft circles, the label and a caption. */
+export function draw({ width, height, label, caption, seed }: Shape): string {
   const [dark, mid, light] = palettes[seed % palettes.length] as [string, string, string];
   const min = Math.min(width, height);
   const fontSize = Math.round(min / (label.length > 14 ? 9 : 7));

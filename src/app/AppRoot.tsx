@@ -36,6 +36,7 @@ import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { CommentsRoute } from '../features/community/commentsRoute';
+import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -215,6 +216,9 @@ export function AppRoot() {
             options={({ route }) => titleRouteOptions(route.params)}
           />
           <Stack.Screen name="Comments" component={CommentsRoute} />
+          {(Object.keys(requestRoutes) as RequestRouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -36,6 +36,17 @@ export function ProfilePlaceholder() {
           </Pressable>
         </>
       )}
+      {/* Requests and reports, until the profile screens offer them. */}
+      <View style={styles.entries}>
+        {signedIn ? (
+          <Pressable style={styles.entry} onPress={() => navigation.navigate('ContentRequests')} accessibilityRole="button">
+            <Text style={styles.entryText}>Request Content</Text>
+          </Pressable>
+        ) : null}
+        <Pressable style={styles.entry} onPress={() => navigation.navigate('ReportAndSuggest')} accessibilityRole="button">
+          <Text style={styles.entryText}>Report & Suggest</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -54,4 +65,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+  entries: { marginTop: spacing.xl, alignSelf: 'stretch', alignItems: 'center', gap: spacing.sm },
+  entry: {
+    minWidth: 220,
+    height: 44,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.faintBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  entryText: { color: colors.text, fontSize: 15, fontWeight: '600' },
 });

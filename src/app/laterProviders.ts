@@ -13,7 +13,6 @@ export class PendingProvider extends ChangeNotifier {
 }
 
 export type ActivityStatusProvider = PendingProvider;
-export type RequestService = { readonly auth: AuthProvider };
 export type WatchlistIdsProvider = PendingProvider;
 export type NotificationsProvider = PendingProvider;
 export type FollowStateStore = PendingProvider;
@@ -25,9 +24,7 @@ export function createActivityStatusProvider(
   return new PendingProvider('ActivityStatusProvider');
 }
 
-export function createRequestService(auth: AuthProvider): RequestService {
-  return { auth };
-}
+export { createRequestService, type RequestService } from '../features/requests/RequestService';
 
 let sharedWatchlist: WatchlistIdsProvider | null = null;
 export function sharedWatchlistIdsProvider(): WatchlistIdsProvider {

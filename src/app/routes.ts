@@ -10,6 +10,11 @@ export type RootStackParamList = {
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;
   Comments: CommentsRouteParams;
+  ContentRequests: undefined;
+  ReportAndSuggest: undefined;
+  BugReport: undefined;
+  FeatureRequest: undefined;
+  MySubmissions: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -149,6 +149,7 @@ const shapes = {
   bookOpen: <Path d="M3 5 C6 4 9 4 12 6 C15 4 18 4 21 5 V19 C18 18 15 18 12 20 C9 18 6 18 3 19 Z M12 6 V20" />,
   forumSquare: <Path d="M4 4 H15 V12 H8 L4 15 Z M9 15 V17 H16 L20 20 V8 H18" />,
   // Sign-in feature list (drawn for a 1.9 stroke).
+  playlistAdd: <Path d="M4 6 H15 M4 11 H15 M4 16 H11 M18 13 V21 M14 17 H22" />,
   history: <Path d="M4 12 A8 8 0 1 0 6.3 6.3 M4 5 V9 H8 M12 8 V12 L15 14" />,
   discussion: <Path d="M4 5.5 H14.5 V14 H8 L5 16.5 V14 H4 Z M16 9 H20 V17.5 H19 V20 L16 17.5 H10.5 V14" />,
   collections: <Path d="M7 4 H17 V20 L12 16.5 L7 20 Z M4 7 V20" />,

@@ -80,7 +80,8 @@ export function SettingsTile({
     <Pressable
       testID="settings-tile"
       accessibilityRole={onPress ? 'button' : undefined}
-      disabled={!onPress}
+      // An inert row whose trailing part holds controls is not marked disabled: on web that would disable them too.
+      disabled={!onPress && !trailing}
       onPress={onPress ?? undefined}
       android_ripple={onPress ? { color: colors.divider } : undefined}
       style={[styles.settingsCard, tinted && { borderColor: withAlpha(tone, 0.45) }]}

@@ -1,0 +1,39 @@
+import React, { type ComponentType, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+
+export type RequestRouteName = 'ContentRequests' | 'ReportAndSuggest' | 'BugReport' | 'FeatureRequest' | 'MySubmissions';
+
+function Loading() {
+  return (
+    <View style={styles.loading} testID="request-screen-loading">
+      <ActivityIndicator color={colors.accent} />
+    </View>
+  );
+}
+
+/** A page whose code loads when it is first opened, so the entry bundle stays small. */
+function lazyPage(load: () => Promise<ComponentType<object>>): ComponentType<object> {
+  const Page = React.lazy(async () => ({ default: await load() }));
+  return function LazyPage() {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+/** The stack pages of requests and reports, by route name; none takes parameters. */
+export const requestRoutes: Readonly<Record<RequestRouteName, ComponentType<object>>> = {
+  ContentRequests: lazyPage(async () => (await import('./ContentRequestsScreen')).ContentRequestsScreen),
+  ReportAndSuggest: lazyPage(async () => (await import('./ReportAndSuggestScreen')).ReportAndSuggestScreen),
+  BugReport: lazyPage(async () => (await import('./BugReportScreen')).BugReportScreen),
+  FeatureRequest: lazyPage(async () => (await import('./FeatureRequestScreen')).FeatureRequestScreen),
+  MySubmissions: lazyPage(async () => (await import('./MySubmissionsScreen')).MySubmissionsScreen),
+};
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screenBackground },
+});
