@@ -63,10 +63,12 @@ async function refreshHeap(browser, origin) {
   // The first answer is the page load; each later one is a refresh cycle.
   await waitFor(2);
   const afterFirst = await heapAfterGc(cdp);
+  await waitFor(6);
+  const afterFifth = await heapAfterGc(cdp);
   await waitFor(11);
   const afterTenth = await heapAfterGc(cdp);
   await context.close();
-  return { afterFirst, afterTenth };
+  return { afterFirst, afterFifth, afterTenth };
 }
 
 export async function benchComments(browser, origin, runs) {
@@ -77,10 +79,11 @@ export async function benchComments(browser, origin, runs) {
     times.push(ms);
   }
   const heap = await refreshHeap(browser, origin);
-  console.log(`comments heap: ${heap.afterFirst} bytes after the first refresh, ${heap.afterTenth} after the tenth`);
+  console.log(`comments heap: ${heap.afterFirst} bytes after the first refresh, ${heap.afterFifth} after the fifth, ${heap.afterTenth} after the tenth`);
   return {
     firstCommentMedianMs: Math.round(median(times)),
     heapAfterFirstRefreshBytes: heap.afterFirst,
+    heapAfterFifthRefreshBytes: heap.afterFifth,
     heapAfterTenthRefreshBytes: heap.afterTenth,
     heapGrowthBytes: heap.afterTenth - heap.afterFirst,
   };
