@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './context';
 import { registerCommunityControl } from './community/routes';
 import { ApiError, bodyObject, errorBody } from './envelope';
+import { registerSocialControlRoutes } from './social/routes';
 
 const controlPrefix = '/__control/';
 
@@ -49,6 +50,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
 
   registerCommunityControl(app, ctx);
+  registerSocialControlRoutes(app, ctx);
 
   app.post('/__control/reset', async () => {
     state.reset();

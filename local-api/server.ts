@@ -12,6 +12,7 @@ import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
 import { registerMediaRoutes } from './media/routes';
 import { registerRequestRoutes } from './requests/routes';
+import { registerSocialRoutes } from './social/routes';
 import { LocalApiState } from './state';
 import { loadOrCreateCertificate } from './tls';
 import { registerWeb } from './web';
@@ -109,6 +110,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerCommunityRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerRequestRoutes(app, ctx);
+  registerSocialRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

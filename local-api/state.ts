@@ -4,6 +4,7 @@ import { SessionStore } from './auth/sessions';
 import { fixtureUsers, type UserRecord } from './auth/users';
 import { CommunityStore } from './community/store';
 import { RequestStore } from './requests/store';
+import { SocialState } from './social/state';
 
 export interface FailureRule {
   remaining: number;
@@ -44,6 +45,7 @@ export class LocalApiState {
   community!: CommunityStore;
   /** Content requests and reports, per user. */
   requests!: RequestStore;
+  social!: SocialState;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -62,6 +64,7 @@ export class LocalApiState {
     this.failures = new Map();
     this.community = new CommunityStore(this.now);
     this.requests = new RequestStore();
+    this.social = new SocialState(this.users, this.now);
   }
 
   userList(): UserRecord[] {

@@ -1,3 +1,5 @@
+import { levelFor, levelStartXp, maxLevel, rankFor } from '../social/levels';
+
 /** Fixture accounts: the same people on every run. */
 export interface UserRecord {
   id: number;
@@ -102,33 +104,12 @@ export function fixtureUsers(): UserRecord[] {
   return seeds.map((u) => ({ ...u, discord: { ...u.discord } }));
 }
 
-export const maxLevel = 50;
-
-/** XP at which a level starts: 0, 100, 300, 600, ... */
-export function levelBaseXp(level: number): number {
-  return 50 * level * (level - 1);
-}
-
-export function levelFor(xp: number): number {
-  let level = 1;
-  while (level < maxLevel && levelBaseXp(level + 1) <= xp) level += 1;
-  return level;
-}
-
-export function rankFor(level: number): string {
-  if (level >= 30) return 'Legend';
-  if (level >= 15) return 'Diamond';
-  if (level >= 10) return 'Gold';
-  if (level >= 5) return 'Silver';
-  return 'Bronze';
-}
-
 /** The user as the backend's profile endpoints answer it. */
 export function userJson(user: UserRecord, all: readonly UserRecord[]): Record<string, unknown> {
   const level = levelFor(user.xp);
   const isMax = level >= maxLevel;
-  const base = levelBaseXp(level);
-  const next = isMax ? base : levelBaseXp(level + 1);
+  const base = levelStartXp(level);
+  const next = isMax ? base : levelStartXp(level + 1);
   const inLevel = user.xp - base;
   const needed = Math.max(next - base, 1);
   const position = [...all].sort((a, b) => b.xp - a.xp || a.id - b.id).findIndex((u) => u.id === user.id) + 1;

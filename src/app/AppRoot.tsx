@@ -1,11 +1,12 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, AppState, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AuthStatus } from '../core/auth/AuthState';
 import { debugPrint } from '../core/log';
 import { SignInScreen } from '../features/signin/SignInScreen';
+import { appLifecycle } from '../platform/appLifecycle';
 import { deepLinks } from '../platform/deepLinks';
 import { preferences } from '../platform/preferences';
 // The kit's barrel, so the whole shared kit is part of every bundle from the start.
@@ -37,6 +38,7 @@ import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { CommentsRoute } from '../features/community/commentsRoute';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
+import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -129,6 +131,9 @@ export function AppRoot() {
 
     // The first look-up makes the session and starts restoring it.
     const auth = registry.get('AuthProvider');
+    // Presence and the shared follow state follow the session for the whole run.
+    registry.get('ActivityStatusProvider');
+    registry.get('FollowStateStore');
     let wasAuthenticated = auth.state.status === AuthStatus.authenticated;
     const onAuthChanged = () => {
       const authenticated = auth.state.status === AuthStatus.authenticated;
@@ -159,13 +164,13 @@ export function AppRoot() {
 
     refreshUnreadCount(registry.get('NotificationsProvider'));
 
-    const lifecycle = AppState.addEventListener('change', (status) => {
-      if (status === 'active') refreshUnreadCount(registry.get('NotificationsProvider'));
+    const stopLifecycle = appLifecycle.subscribe((status) => {
+      if (status === 'resumed') refreshUnreadCount(registry.get('NotificationsProvider'));
     });
 
     return () => {
       disposed = true;
-      lifecycle.remove();
+      stopLifecycle();
       auth.removeListener(onAuthChanged);
       stopLinks();
     };
@@ -219,6 +224,7 @@ export function AppRoot() {
           {(Object.keys(requestRoutes) as RequestRouteName[]).map((name) => (
             <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
           ))}
+          <Stack.Screen name="UserProfile" component={UserProfileRoute} options={userProfileRouteOptions} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

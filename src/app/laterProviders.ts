@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AuthProvider } from '../core/auth/AuthProvider';
 import type { ContentService } from '../features/catalog/ContentService';
+import { ActivityStatusProvider, FollowStateStore } from '../features/social';
 
 // Providers whose features come later. Each factory is the one place its
 // feature plugs in: swap the stand-in for the real class and its type below.
@@ -12,16 +13,16 @@ export class PendingProvider extends ChangeNotifier {
   }
 }
 
-export type ActivityStatusProvider = PendingProvider;
+export type { ActivityStatusProvider, FollowStateStore } from '../features/social';
 export type WatchlistIdsProvider = PendingProvider;
 export type NotificationsProvider = PendingProvider;
-export type FollowStateStore = PendingProvider;
 
+/** Listens to the session at once: a restored session starts the heartbeat. */
 export function createActivityStatusProvider(
   _content: ContentService,
-  _auth: AuthProvider,
+  auth: AuthProvider,
 ): ActivityStatusProvider {
-  return new PendingProvider('ActivityStatusProvider');
+  return new ActivityStatusProvider(auth);
 }
 
 export { createRequestService, type RequestService } from '../features/requests/RequestService';
@@ -36,6 +37,7 @@ export function createNotificationsProvider(_auth: AuthProvider): NotificationsP
   return new PendingProvider('NotificationsProvider');
 }
 
-export function createFollowStateStore(_auth: AuthProvider): FollowStateStore {
-  return new PendingProvider('FollowStateStore');
+/** Becomes the shared store that every follow button uses. */
+export function createFollowStateStore(auth: AuthProvider): FollowStateStore {
+  return new FollowStateStore(auth);
 }

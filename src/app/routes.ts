@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { CommentsRouteParams } from '../features/community/commentsRoute';
+import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -15,6 +16,7 @@ export type RootStackParamList = {
   BugReport: undefined;
   FeatureRequest: undefined;
   MySubmissions: undefined;
+  UserProfile: UserProfileRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -115,3 +115,14 @@ export function formatIsoDateTime(date: Date, isUtc: boolean): string {
     `${yearText}-${month}-${day}T${hours}:${minutes}:${seconds}.${pad(millis, 3)}` + (isUtc ? 'Z' : '')
   );
 }
+
+/** A time from a Date, or from a non-empty text that parses as ISO-8601; anything else gives null. */
+export function parseDateTimeOrNull(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    return parseIsoDateTime(value.trim());
+  } catch {
+    return null;
+  }
+}

@@ -82,6 +82,8 @@ beforeAll(async () => {
   testConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
 });
 afterAll(() => server.close());
+// A signed-in session keeps its presence heartbeat running until the providers go.
+afterEach(() => registry?.dispose());
 
 beforeEach(() => {
   server.requests.length = 0;

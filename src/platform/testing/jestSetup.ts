@@ -22,3 +22,5 @@ jest.mock('../googleSignIn', () => require('./fakeGoogleSignIn'));
 jest.mock('../firebase', () => require('./fakeFirebase'));
 jest.mock('../deepLinks', () => require('./fakeDeepLinks'));
 jest.mock('../systemUi', () => require('./fakeSystemUi'));
+jest.mock('../haptics', () => require('./fakeHaptics'));
+jest.mock('../appLifecycle', () => require('./fakeAppLifecycle'));

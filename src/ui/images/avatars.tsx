@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { resolveAvatarUrl } from '../../features/social/resolveAvatarUrl';
+import { resolveAvatarUrl } from '../../core/resolveAvatarUrl';
 import { colors } from '../theme';
 import {
   avatarOnlineDotSize,

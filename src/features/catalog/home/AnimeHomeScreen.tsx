@@ -25,6 +25,7 @@ import { FallbackNetworkImage } from '../../../ui/images';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white } from '../../../ui/theme';
+import { WhoToFollowRow } from '../../social';
 import { showErrorToast } from '../../../ui/toast';
 import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
 import { mainTabControl } from '../tabs';
@@ -321,7 +322,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
             testID="home-movies"
           />
         ) : null}
-        {/* The "Who to Follow" row of signed-in users goes here. */}
+        <WhoToFollowRow />
         <View style={{ height: responsiveSize(width, 90) }} />
       </Animated.ScrollView>
     );

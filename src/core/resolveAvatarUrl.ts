@@ -1,4 +1,4 @@
-import { mediaBaseUrl } from '../../core/http/mediaUrl';
+import { mediaBaseUrl } from './http/mediaUrl';
 
 /** Google account pictures this short are its generic placeholders, not the user's photo. */
 export const googleAccountPicturePrefix = 'https://lh3.googleusercontent.com/';

@@ -1,0 +1,33 @@
+// What other features use of the social side.
+export { ActivityStatusProvider, activityMap, type Activity, type ActivityDetails } from './ActivityStatusProvider';
+export { DiscordPresenceService, type DiscordPresenceState } from './DiscordPresenceService';
+export {
+  deleteFollow,
+  fetchFollowers,
+  fetchFollowing,
+  fetchFollowState,
+  fetchSuggestedUsers,
+  postFollow,
+  type FollowClient,
+} from './followApi';
+export { FollowButton, type FollowButtonProps, type FollowButtonVariant } from './FollowButton';
+export { displayNameOf, FollowCounts, FollowPage, FollowResult, type FollowChange } from './followModels';
+export { FollowStateStore, type FollowChangeListener } from './FollowStateStore';
+export { levelForXp, levelProgressForXp, MAX_LEVEL, type LevelProgress } from './levels';
+export { awardViewXp, fetchXpBadges, fetchXpHistory, fetchXpSummary, type XpClient } from './xpApi';
+export { RankTier, XpBadge, XpBadges, XpEvent, XpHistoryPage, XpSummary } from './xpModels';
+export { LevelRingAvatar, type LevelRingAvatarProps } from './LevelRingAvatar';
+export { LevelRingPainter, type LevelRingPainterProps } from './LevelRingPainter';
+export { isUserOnline } from './onlineRule';
+export {
+  openUserProfile,
+  profileUserIdOf,
+  userProfileRouteOptions,
+  type ProfileNavigator,
+  type UserProfileRouteParams,
+} from './openUserProfile';
+export { SuggestedUsersController } from './SuggestedUsersController';
+export { UserProfileRoute } from './UserProfileRoute';
+export { USER_TILE_WIDTH, UserTile } from './UserTile';
+export { VerifiedBadge, VerifiedName, type VerifiedNameProps } from './VerifiedBadge';
+export { WhoToFollowRow } from './WhoToFollowRow';
