@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useProvider } from '../../../app/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { colors, white, withAlpha } from '../../../ui/theme';
-import { resolveAvatarUrl } from '../../social/resolveAvatarUrl';
+import { resolveAvatarUrl } from '../../../core/resolveAvatarUrl';
 import { CommentAvatar } from '../ui/CommentAvatar';
 import { CommunityIcon } from '../ui/communityIcons';
 import type { CommentsThreadController } from './CommentsThreadController';

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry, type AppRegistry } from '../../../app/appProviders';
@@ -27,6 +28,9 @@ function Harness(): React.JSX.Element {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Thread">{() => <CommentsThread postId={5} />}</Stack.Screen>
+            <Stack.Screen name="UserProfile">
+              {({ route }) => <Text>{`profile of ${(route.params as { userId: number }).userId}`}</Text>}
+            </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
@@ -157,6 +161,12 @@ describe('CommentsThread', () => {
     fireEvent.press(likes(1).getByText('Reply'));
     expect(screen.getByTestId('comment-input').props.value).toBe('@user1 ');
     expect(screen.getByText('Replying to Comment')).toBeTruthy();
+  });
+
+  it('the author’s name opens the profile', async () => {
+    render(<Harness />);
+    fireEvent.press((await screen.findAllByText('user2'))[0]!);
+    await screen.findByText('profile of 1');
   });
 
   it('an empty discussion says so; a failed one offers Try Again', async () => {

@@ -1,8 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../app/ProviderScope';
 import { colors, white } from '../../../ui/theme';
+import { openUserProfile, type ProfileNavigator } from '../../social';
 import type { Comment } from '../models/Comment';
 import { CommentActionBar } from './CommentActionBar';
 import { CommentAvatar } from './CommentAvatar';
@@ -20,17 +22,18 @@ function isAdminAuthor(comment: Comment, user: ReturnType<typeof useSignedInUser
   return !!user && user.id === comment.userId && user.accountType === 'admin';
 }
 
-export function CommentHeader({ comment, nameSize, verifiedSize = 12, timeSize = 11, timeAlpha = 0.4, admin }: {
+export function CommentHeader({ comment, nameSize, verifiedSize = 12, timeSize = 11, timeAlpha = 0.4, admin, onNamePress }: {
   comment: Comment;
   nameSize: number;
   verifiedSize?: number;
   timeSize?: number;
   timeAlpha?: number;
   admin: boolean;
+  onNamePress?: () => void;
 }): React.JSX.Element {
   return (
     <View style={styles.header}>
-      <Text style={[styles.name, { fontSize: nameSize }]} numberOfLines={2} testID="comment-author">
+      <Text style={[styles.name, { fontSize: nameSize }]} numberOfLines={2} testID="comment-author" onPress={onNamePress}>
         {comment.displayName()}
       </Text>
       {admin ? (
@@ -59,18 +62,22 @@ const look = {
 function Row({ comment, onReply, onEdit, onDelete, kind }: RowProps & { kind: keyof typeof look }): React.JSX.Element {
   const user = useSignedInUser();
   const sizes = look[kind];
+  const navigation = useNavigation() as unknown as ProfileNavigator;
   const own = !!user && comment.userId > 0 && user.id === comment.userId;
+  const openAuthor = comment.userId > 0 ? () => openUserProfile(navigation, comment.userId) : undefined;
   return (
     <View style={styles.row}>
-      <CommentAvatar
-        address={comment.avatarUrl()}
-        name={comment.displayName()}
-        seed={String(comment.userId)}
-        size={sizes.avatar}
-        online={comment.isOnline}
-      />
+      <Pressable onPress={openAuthor} disabled={!openAuthor} accessibilityRole="link" accessibilityLabel={comment.displayName()}>
+        <CommentAvatar
+          address={comment.avatarUrl()}
+          name={comment.displayName()}
+          seed={String(comment.userId)}
+          size={sizes.avatar}
+          online={comment.isOnline}
+        />
+      </Pressable>
       <View style={[styles.body, { marginLeft: sizes.gap }]}>
-        <CommentHeader comment={comment} nameSize={sizes.name} admin={isAdminAuthor(comment, user)} />
+        <CommentHeader comment={comment} nameSize={sizes.name} admin={isAdminAuthor(comment, user)} onNamePress={openAuthor} />
         <Text
           style={[styles.text, { fontSize: sizes.text, color: white(sizes.textAlpha), lineHeight: sizes.text * 1.35, marginTop: sizes.headerGap, marginBottom: sizes.actionsGap }]}
           testID="comment-text"
