@@ -15,7 +15,7 @@ async function openTitlePage(browser, origin) {
   await page.goto(origin);
   await page.locator('[data-testid="nav-tab-browse"]').click();
   await page.locator('[data-testid^="browse-card-"]').first().click();
-  await page.locator('[data-testid="title-comments"]').last().waitFor();
+  await page.getByRole('button', { name: 'Comments', exact: true }).last().waitFor();
   return { context, page };
 }
 
@@ -26,7 +26,7 @@ async function timeToFirstComment(browser, origin) {
     window.__commentsOpened = null;
     document.addEventListener('click', () => (window.__commentsOpened ??= performance.now()), { capture: true, once: true });
   });
-  await page.locator('[data-testid="title-comments"]').last().click();
+  await page.getByRole('button', { name: 'Comments', exact: true }).last().click();
   const handle = await page.waitForFunction(
     () => (document.querySelector('[data-testid^="thread-item-"]') ? performance.now() - window.__commentsOpened : null),
     undefined,
@@ -50,7 +50,7 @@ async function refreshHeap(browser, origin) {
   page.on('requestfinished', (request) => {
     if (/\/comments\?page=1&/.test(request.url())) refreshes += 1;
   });
-  await page.locator('[data-testid="title-comments"]').last().click();
+  await page.getByRole('button', { name: 'Comments', exact: true }).last().click();
   await page.locator('[data-testid^="thread-item-"]').first().waitFor();
   const cdp = await context.newCDPSession(page);
   const waitFor = async (count) => {

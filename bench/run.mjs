@@ -131,6 +131,38 @@ async function coldLoad(browser) {
   return { firstPoster, total: requests.length, api: api.length, catalog: api.filter((p) => p.startsWith('/api/content/')) };
 }
 
+/** Home tab to movie page: the tap until the page shows its title and poster, and what the page asks for. */
+async function openDetails(browser) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 900 } });
+  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  const page = await context.newPage();
+  await page.goto(origin);
+  const card = page.locator('[data-testid="home-movies"] [data-testid="content-card"]').first();
+  await card.waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const title = await card.getAttribute('aria-label');
+  const requests = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  const tappedAt = await page.evaluate(() => performance.now());
+  await card.click();
+  const shown = await page.waitForFunction(
+    (expected) => {
+      const heading = document.querySelector('[data-testid="title-details-title"]');
+      const backdrop = document.querySelector('[data-testid="title-hero"] img');
+      const ready = heading?.textContent === expected && backdrop?.complete && backdrop.naturalWidth > 0;
+      return ready ? performance.now() : null;
+    },
+    title,
+    { timeout: 60_000, polling: 16 },
+  );
+  const ms = (await shown.jsonValue()) - tappedAt;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(500);
+  await context.close();
+  const api = requests.filter((p) => p.startsWith('/api/'));
+  return { ms, api: api.length, paths: [...new Set(api.map((p) => p.replace(/\d+/g, '{id}')))].sort() };
+}
+
 async function main() {
   const webDir = ensureExport('web');
   const androidDir = ensureExport('android');
@@ -139,6 +171,7 @@ async function main() {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
   const loads = [];
+  const opens = [];
   let comments = null;
   try {
     for (let i = 0; i < runs; i += 1) {
@@ -146,18 +179,27 @@ async function main() {
       console.log(`cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API)`);
       loads.push(load);
     }
+    for (let i = 0; i < runs; i += 1) {
+      const open = await openDetails(browser);
+      console.log(`details ${i + 1}: title and poster ${open.ms.toFixed(0)} ms after the tap, ${open.api} API requests`);
+      opens.push(open);
+    }
     comments = await benchComments(browser, origin, runs);
   } finally {
     await browser.close();
     stop();
   }
   const last = loads[loads.length - 1];
+  const lastOpen = opens[opens.length - 1];
   const report = {
     runs,
     firstPosterMedianMs: Math.round(median(loads.map((load) => load.firstPoster))),
     requestsPerLoad: last.total,
     apiRequestsPerLoad: last.api,
     catalogRequests: [...new Set(last.catalog)].sort(),
+    movieDetailsShownMedianMs: Math.round(median(opens.map((open) => open.ms))),
+    movieDetailsApiRequests: lastOpen.api,
+    movieDetailsApiPaths: lastOpen.paths,
     webEntryBundle: bundleSize(webDir, /\.js$/),
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
     comments,

@@ -10,10 +10,12 @@ import type { RouteContext } from './context';
 import { registerControlRoutes } from './control';
 import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
+import { registerLibraryRoutes } from './library/routes';
 import { registerMediaRoutes } from './media/routes';
 import { registerRequestRoutes } from './requests/routes';
 import { registerSocialRoutes } from './social/routes';
 import { LocalApiState } from './state';
+import { registerStreamingRoutes } from './streaming/routes';
 import { loadOrCreateCertificate } from './tls';
 import { registerWeb } from './web';
 
@@ -111,6 +113,8 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerMediaRoutes(app, ctx);
   registerRequestRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
+  registerLibraryRoutes(app, ctx);
+  registerStreamingRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

@@ -20,6 +20,17 @@ export interface DiscordCode {
   expiresAt: number;
 }
 
+export interface StoredCollection {
+  id: number;
+  name: string;
+  description: string;
+  color: string;
+  /** Title ids in the order they were added. */
+  items: number[];
+  createdAt: string;
+  updatedAt: string;
+}
+
 export interface StateOptions {
   tokenTtlSeconds: number;
   now: () => number;
@@ -46,6 +57,8 @@ export class LocalApiState {
   /** Content requests and reports, per user. */
   requests!: RequestStore;
   social!: SocialState;
+  /** user id -> that user's collections, in creation order */
+  collections!: Map<number, StoredCollection[]>;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -65,6 +78,7 @@ export class LocalApiState {
     this.community = new CommunityStore(this.now);
     this.requests = new RequestStore();
     this.social = new SocialState(this.users, this.now);
+    this.collections = new Map();
   }
 
   userList(): UserRecord[] {

@@ -34,7 +34,7 @@ async function openFirstMovieComments(page) {
   await page.getByTestId('nav-tab-browse').click();
   await page.getByTestId('movie-list').waitFor();
   await page.locator('[data-testid^="browse-card-"]').first().click();
-  await page.getByTestId('title-comments').last().click();
+  await page.getByRole('button', { name: 'Comments', exact: true }).last().click();
   await page.getByTestId('comments-screen').last().waitFor();
   await page.locator('[data-testid^="thread-item-"]').first().waitFor();
 }
@@ -121,7 +121,7 @@ export const tests = [
       await page.getByText('Replying to Comment').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       await page.getByTestId('comments-screen').last().getByTestId('app-bar-back').click();
-      await page.getByTestId('title-comments').last().click();
+      await page.getByRole('button', { name: 'Comments', exact: true }).last().click();
       await page.getByTestId(`thread-item-${target.id}`).last().waitFor();
       const reopened = page.getByTestId(`thread-item-${target.id}`).last();
       await reopened.getByTestId(`replies-toggle-${target.id}`).click();

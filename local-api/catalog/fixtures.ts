@@ -87,6 +87,10 @@ export const seriesIdBase = 2000;
 export const seasonIdBase = 4000;
 export const personIdBase = 5000;
 export const episodeIdBase = 3_000_000;
+/** A movie whose credits list is empty. */
+export const creditlessMovieId = movieIdBase + 63;
+/** A series whose seasons load but whose episode lists answer 500. */
+export const brokenEpisodesSeriesId = seriesIdBase + 64;
 
 const adjectives = [
   'Silent', 'Crimson', 'Hidden', 'Last', 'Golden', 'Broken', 'Distant', 'Burning', 'Quiet', 'Hollow',
@@ -275,6 +279,10 @@ export function buildCatalog(seed = 20240601): Catalog {
     }
     seasons.set(show.id, list);
   });
+
+  // Titles that exercise the failure paths of the title pages.
+  const creditless = titles.get(creditlessMovieId);
+  if (creditless) creditless.credits = [];
 
   return { movies, series, titles, people, seasons, seasonsById, episodes };
 }

@@ -4,7 +4,7 @@ import { optionalUser, requireUser, userIfTokenSent } from '../auth/guard';
 import type { RouteContext } from '../context';
 import { ApiError, bodyObject, ok, positiveInt } from '../envelope';
 import type { LocalApiState } from '../state';
-import { catalog, type Episode, type Title, type TitleKind } from './fixtures';
+import { brokenEpisodesSeriesId, catalog, type Episode, type Title, type TitleKind } from './fixtures';
 import {
   episodeJson,
   episodeViews,
@@ -171,6 +171,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: RouteContext): 
   app.get<{ Params: { id: string } }>('/api/content/season/:id/episodes', async (request) => {
     const season = catalog.seasonsById.get(positiveInt(request.params.id, 'season id'));
     if (!season) throw new ApiError(404, 'Season not found');
+    if (season.seriesId === brokenEpisodesSeriesId) throw new ApiError(500, 'Episodes are unavailable');
     return ok({ episodes: (catalog.episodes.get(season.id) ?? []).map((e) => episodeJson(state, e)) });
   });
   app.get<{ Params: { id: string; season: string; episode: string } }>(

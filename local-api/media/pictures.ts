@@ -109,7 +109,9 @@ export function pictureFor(folder: string, file: string): string | null {
       if (!season || !show) return null;
       return draw({ width: 400, height: 600, label: show.title, caption: season.name, seed: show.id + season.seasonNumber });
     }
-    case 'stills/e': {
+    // The app asks for episode stills under post/, where the backend keeps them.
+    case 'stills/e':
+    case 'post/e': {
       for (const episodes of catalog.episodes.values()) {
         const episode = episodes.find((e) => e.id === id);
         if (episode) {

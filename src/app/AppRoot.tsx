@@ -39,6 +39,7 @@ import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { CommentsRoute } from '../features/community/commentsRoute';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
+import { playerRoutes } from '../features/player/playerRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -225,6 +226,8 @@ export function AppRoot() {
             <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
           ))}
           <Stack.Screen name="UserProfile" component={UserProfileRoute} options={userProfileRouteOptions} />
+          <Stack.Screen name="EpisodeDetails" component={catalogRoutes.EpisodeDetails} />
+          <Stack.Screen name="Player" component={playerRoutes.Player} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

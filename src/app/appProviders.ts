@@ -60,7 +60,7 @@ export function appRegistrations(): RegistrationTable<AppProviderTypes> {
       dependsOn: 'AuthProvider',
       update: (auth) => createRequestService(auth as AuthProvider),
     },
-    WatchlistIdsProvider: { kind: 'notifier', create: () => sharedWatchlistIdsProvider() },
+    WatchlistIdsProvider: { kind: 'notifier', create: (get) => sharedWatchlistIdsProvider(get('AuthProvider')) },
     NotificationsProvider: {
       kind: 'notifier',
       create: (get) => createNotificationsProvider(get('AuthProvider')),

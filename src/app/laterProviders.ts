@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AuthProvider } from '../core/auth/AuthProvider';
 import type { ContentService } from '../features/catalog/ContentService';
 import { ActivityStatusProvider, FollowStateStore } from '../features/social';
+import { WatchlistIdsProvider } from '../features/library/WatchlistIdsProvider';
 
 // Providers whose features come later. Each factory is the one place its
 // feature plugs in: swap the stand-in for the real class and its type below.
@@ -14,7 +15,7 @@ export class PendingProvider extends ChangeNotifier {
 }
 
 export type { ActivityStatusProvider, FollowStateStore } from '../features/social';
-export type WatchlistIdsProvider = PendingProvider;
+export type { WatchlistIdsProvider };
 export type NotificationsProvider = PendingProvider;
 
 /** Listens to the session at once: a restored session starts the heartbeat. */
@@ -28,8 +29,13 @@ export function createActivityStatusProvider(
 export { createRequestService, type RequestService } from '../features/requests/RequestService';
 
 let sharedWatchlist: WatchlistIdsProvider | null = null;
-export function sharedWatchlistIdsProvider(): WatchlistIdsProvider {
-  sharedWatchlist ??= new PendingProvider('WatchlistIdsProvider');
+/** The one device watchlist; it belongs to the account, so sign-out clears it. */
+export function sharedWatchlistIdsProvider(auth?: AuthProvider): WatchlistIdsProvider {
+  if (!sharedWatchlist) {
+    const watchlist = new WatchlistIdsProvider();
+    auth?.onSignedOut(() => watchlist.clear());
+    sharedWatchlist = watchlist;
+  }
   return sharedWatchlist;
 }
 

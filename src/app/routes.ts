@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { CommentsRouteParams } from '../features/community/commentsRoute';
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
+import type { EpisodeRouteParams } from '../features/catalog/details/routeParams';
+import type { PlayerRouteParams } from '../features/player/playerRoute';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -17,6 +19,8 @@ export type RootStackParamList = {
   FeatureRequest: undefined;
   MySubmissions: undefined;
   UserProfile: UserProfileRouteParams;
+  EpisodeDetails: EpisodeRouteParams;
+  Player: PlayerRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -154,11 +154,39 @@ const shapes = {
   discussion: <Path d="M4 5.5 H14.5 V14 H8 L5 16.5 V14 H4 Z M16 9 H20 V17.5 H19 V20 L16 17.5 H10.5 V14" />,
   collections: <Path d="M7 4 H17 V20 L12 16.5 L7 20 Z M4 7 V20" />,
   trophy: <Path d="M8 4 H16 V9 A4 4 0 0 1 8 9 Z M8 6 H4.5 A3 3 0 0 0 8 10.5 M16 6 H19.5 A3 3 0 0 1 16 10.5 M12 13 V17 M8.5 20 H15.5 M10 17 H14 V20 H10 Z" />,
+  // Title pages.
+  thumbUp: <Path d="M7 10.5 V20 H4 V10.5 Z M7 10.5 L11 3.5 C12.5 3.5 13.5 4.6 13 6.2 L12.2 9 H18.5 C19.6 9 20.4 10 20.1 11.1 L18.4 18.6 C18.2 19.4 17.5 20 16.7 20 H7" />,
+  thumbUpFilled: <Path d="M7 10.5 V20 H4 V10.5 Z M7 10.5 L11 3.5 C12.5 3.5 13.5 4.6 13 6.2 L12.2 9 H18.5 C19.6 9 20.4 10 20.1 11.1 L18.4 18.6 C18.2 19.4 17.5 20 16.7 20 H7 Z" />,
+  thumbDown: <Path d="M17 13.5 V4 H20 V13.5 Z M17 13.5 L13 20.5 C11.5 20.5 10.5 19.4 11 17.8 L11.8 15 H5.5 C4.4 15 3.6 14 3.9 12.9 L5.6 5.4 C5.8 4.6 6.5 4 7.3 4 H17" />,
+  thumbDownFilled: <Path d="M17 13.5 V4 H20 V13.5 Z M17 13.5 L13 20.5 C11.5 20.5 10.5 19.4 11 17.8 L11.8 15 H5.5 C4.4 15 3.6 14 3.9 12.9 L5.6 5.4 C5.8 4.6 6.5 4 7.3 4 H17 Z" />,
+  bookmarkFilled: <Path d="M6 3.5 H18 V21 L12 16.5 L6 21 Z" />,
+  playCircle: <Path d="M12 3 A9 9 0 1 1 11.99 3 Z M10 8.5 L15.5 12 L10 15.5 Z" />,
+  playCircleFilled: <Path fillRule="evenodd" d="M12 3 A9 9 0 1 1 11.99 3 Z M10 8.5 L15.5 12 L10 15.5 Z" />,
+  link: <Path d="M10 14 L14 10 M9 7.5 L11 5.5 A3.5 3.5 0 0 1 16 10.5 L14 12.5 M15 16.5 L13 18.5 A3.5 3.5 0 0 1 8 13.5 L10 11.5" />,
+  textSnippet: <Path d="M5 4 H15 L19 8 V20 H5 Z M15 4 V8 H19 M8 12 H16 M8 15.5 H16 M8 9 H12" />,
+  download: <Path d="M12 4 V15 M7 10.5 L12 15.5 L17 10.5 M5 19.5 H19" />,
+  webPage: <Path d="M3.5 5 H20.5 V19 H3.5 Z M3.5 9 H20.5 M6 7 H6.5 M8.5 7 H9" />,
+  people: <Path d="M9 11 A3.5 3.5 0 1 1 9 4 A3.5 3.5 0 1 1 9 11 Z M2.5 20 C2.5 16 5.5 13.5 9 13.5 C12.5 13.5 15.5 16 15.5 20 M16 4.3 A3.3 3.3 0 0 1 16 10.7 M18 13.8 C20 14.6 21.5 16.8 21.5 20" />,
+  movieCreation: <Path d="M4 9 H20 V20 H4 Z M4 9 L19 5 L18.3 2.8 L3.4 6.8 Z M8 4.9 L10 8.4 M13 3.6 L15 7.1" />,
+  videoCollection: <Path d="M7 7 H21 V19 H7 Z M4 10 V22 H18 M12 10 L17 13 L12 16 Z" />,
+  click: <Path d="M9 9 L20 13 L15.5 14.5 L19.5 18.5 L18 20 L14 16 L12.5 20.5 Z M9 5 V2.5 M5.2 6.2 L3.5 4.5 M5 10 H2.5" />,
+  folder: <Path d="M3.5 6 H9.5 L11.5 8 H20.5 V19 H3.5 Z" />,
+  arrowForward: <Path d="M4 12 H19 M13 6 L19 12 L13 18" />,
+  check: <Path d="M5 12.5 L10 17.5 L19 7" />,
+  comment: <Path d="M4 5 H20 V16 H9 L5 19.5 V16 H4 Z" />,
 } as const;
 
 export type IconName = keyof typeof shapes;
 
-const FILLED: ReadonlySet<IconName> = new Set<IconName>(['heart', 'star', 'play']);
+const FILLED: ReadonlySet<IconName> = new Set<IconName>([
+  'heart',
+  'star',
+  'play',
+  'thumbUpFilled',
+  'thumbDownFilled',
+  'bookmarkFilled',
+  'playCircleFilled',
+]);
 
 export interface IconProps {
   name: IconName;

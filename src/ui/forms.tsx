@@ -29,6 +29,8 @@ export interface FormTextFieldProps {
   maxLength?: number;
   /** Set by the form once it has been checked (on submit): the message shows even before any typing. */
   validated?: boolean;
+  /** The keyboard's submit key. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -42,6 +44,7 @@ export function FormTextField({
   autoCapitalize,
   maxLength,
   validated = false,
+  onSubmitEditing,
   testID,
 }: FormTextFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
@@ -63,6 +66,7 @@ export function FormTextField({
         numberOfLines={maxLines}
         autoCapitalize={autoCapitalize}
         maxLength={maxLength}
+        onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[

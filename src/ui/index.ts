@@ -57,3 +57,4 @@ export {
   type SettingsTileProps,
 } from './tiles';
 export * from './skeletons';
+export { BottomSheet, CenteredDialog, type BottomSheetProps, type CenteredDialogProps } from './sheets';

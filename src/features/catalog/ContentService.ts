@@ -9,6 +9,7 @@ import { PlainException, printFailure, printJson } from './failures';
 import { TokenStorage } from '../../core/auth/TokenStorage';
 import * as community from '../community/communityRequests';
 import type { CommunityPost } from '../community/models/CommunityPost';
+import { getStreamSources } from '../player/StreamSourceService';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -562,6 +563,11 @@ export class ContentService extends ChangeNotifier {
     return this.publicViewCount(
       `/content/serie/${seriesId}/season/${seasonNumber}/episode/${episodeNumber}/increment-view`,
     );
+  }
+
+  /** The title's stream sources: the main endpoint, else once the fallback; never fails. */
+  getStreamSources(contentId: number, episodeId?: number | null): Promise<unknown[]> {
+    return getStreamSources(contentId, episodeId);
   }
 
   // Community: the feed, posts, comments, replies and votes.

@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { TitleDetailsPlaceholder } from './details/TitleDetailsPlaceholder';
+import { lazyScreen } from './lazyScreen';
 
-/** The stack pages the catalog opens, by route name; each receives `{ id, item? }`. */
-export const catalogRoutes: Readonly<Record<'MovieDetails' | 'SeriesDetails', ComponentType<object>>> = {
-  MovieDetails: TitleDetailsPlaceholder,
-  SeriesDetails: TitleDetailsPlaceholder,
+/** The stack pages the catalog opens, by route name; each loads its code on first use. */
+export const catalogRoutes: Readonly<
+  Record<'MovieDetails' | 'SeriesDetails' | 'EpisodeDetails', ComponentType<object>>
+> = {
+  MovieDetails: lazyScreen(() => import('./details/MovieDetailsScreen')),
+  SeriesDetails: lazyScreen(() => import('./details/SeriesDetailsScreen')),
+  // Until the episode page exists, this shows what was opened.
+  EpisodeDetails: lazyScreen(() => import('./details/EpisodeHoldingScreen')),
 };

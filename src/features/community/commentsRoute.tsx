@@ -4,18 +4,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/theme';
 
 /** What a discussion is about; the id alone names it (titles, episodes and posts share one id space). */
-export type DiscussionType = 'movie' | 'serie' | 'episode' | 'post' | 'manga';
+export type DiscussionType = 'title' | 'episode' | 'post' | 'manga';
 
-/** The comments page's route: the discussion id, with the kind and a title only as a preview. */
+/** The comments page's route: the discussion id, with its kind and a title only as a preview. */
 export interface CommentsRouteParams {
-  contentId: number;
-  contentType?: DiscussionType;
+  type: DiscussionType;
+  id: number;
   title?: string;
 }
 
 /** The discussion id of the route, also when it came from an address as text; none when unusable. */
 export function discussionIdOf(params: Partial<CommentsRouteParams> | undefined): number | null {
-  const raw: unknown = params?.contentId;
+  const raw: unknown = params?.id;
   const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }

@@ -14,7 +14,7 @@ export { FollowButton, type FollowButtonProps, type FollowButtonVariant } from '
 export { displayNameOf, FollowCounts, FollowPage, FollowResult, type FollowChange } from './followModels';
 export { FollowStateStore, type FollowChangeListener } from './FollowStateStore';
 export { levelForXp, levelProgressForXp, MAX_LEVEL, type LevelProgress } from './levels';
-export { awardViewXp, fetchXpBadges, fetchXpHistory, fetchXpSummary, type XpClient } from './xpApi';
+export { awardViewXp, fetchXpBadges, fetchXpHistory, fetchXpSummary, type ViewXpContentType, type XpClient } from './xpApi';
 export { RankTier, XpBadge, XpBadges, XpEvent, XpHistoryPage, XpSummary } from './xpModels';
 export { LevelRingAvatar, type LevelRingAvatarProps } from './LevelRingAvatar';
 export { LevelRingPainter, type LevelRingPainterProps } from './LevelRingPainter';

@@ -5,6 +5,9 @@ import { XpBadges, XpHistoryPage, XpSummary } from './xpModels';
 
 export type XpClient = Pick<ApiClient, 'get' | 'post'>;
 
+/** What a view is reported for. */
+export type ViewXpContentType = 'movie' | 'serie' | 'episode' | 'manga';
+
 const HISTORY_PAGE_SIZE = 20;
 
 /** Every failure goes to the caller. */
@@ -41,7 +44,11 @@ export async function fetchXpBadges(client: XpClient): Promise<XpBadges> {
  * "episode" or "manga"). True only for a 200 whose body says "success" true;
  * never fails.
  */
-export async function awardViewXp(client: XpClient, contentId: number, contentType: string): Promise<boolean> {
+export async function awardViewXp(
+  client: Pick<XpClient, 'post'>,
+  contentId: number,
+  contentType: ViewXpContentType,
+): Promise<boolean> {
   try {
     const response = await client.post('/user/increment-xp', {
       action: 'view_content',

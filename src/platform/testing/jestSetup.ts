@@ -24,3 +24,5 @@ jest.mock('../deepLinks', () => require('./fakeDeepLinks'));
 jest.mock('../systemUi', () => require('./fakeSystemUi'));
 jest.mock('../haptics', () => require('./fakeHaptics'));
 jest.mock('../appLifecycle', () => require('./fakeAppLifecycle'));
+jest.mock('../clipboard', () => require('./memoryClipboard'));
+jest.mock('../systemShare', () => require('./fakeSystemShare'));

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AuthProvider } from '../../../core/auth/AuthProvider';
+import { tokenWithSecondsLeft, until } from '../../../core/auth/testKit';
 import { AuthState } from '../../../core/auth/AuthState';
-import { tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { Episode } from '../../../core/models/Episode';
 import { User } from '../../../core/models/User';
 import { configFor, testConfig } from '../../../testing/testConfig';
@@ -71,8 +71,7 @@ describe('loading', () => {
   it('loads side by side; a count that comes last also goes into the details; the view is counted once', async () => {
     const state = new EpisodeDetailsState(key, null, null, episodeDeps(service, auth, async () => true));
     const first = state.loadAll();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(state.views).toBe(5);
+    await until(() => state.views === 5);
     viewsAnswered();
     await first;
     expect(state.views).toBe(6);
@@ -97,8 +96,7 @@ describe('loading', () => {
     viewsAnswered();
     const state = new EpisodeDetailsState(key, null, null, episodeDeps(service, auth, async () => true));
     const loading = state.loadAll();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(state.views).toBe(6);
+    await until(() => state.views === 6);
     release();
     await loading;
     expect(state.views).toBe(6);

@@ -1,0 +1,208 @@
+// The movie and series pages against the stand-in: sections, reactions,
+// collections, seasons, stream sources and share links.
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+async function openApp(page, context, origin) {
+  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await page.goto(`${origin}/`);
+  await byTestId(page, 'home-movies').waitFor();
+}
+
+async function signIn(page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
+  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: 'Home' }).click();
+}
+
+/** Opens a card of a home row (the first, or the one titled so) and answers the title's id, read from its reaction load. */
+async function openFromHome(page, rowId, reactionLoad = true, titled = null) {
+  const cards = byTestId(page, rowId).locator('[data-testid="content-card"]');
+  const card = titled ? cards.filter({ has: page.getByText(titled, { exact: true }) }).first() : cards.first();
+  const title = await card.getAttribute('aria-label');
+  const answered = reactionLoad
+    ? page.waitForResponse((r) => /\/api\/like\/\d+$/.test(r.url()) && r.request().method() === 'GET')
+    : null;
+  await card.click();
+  await byTestId(page, 'title-details-title').getByText(title, { exact: true }).waitFor();
+  const id = answered ? Number(new URL((await answered).url()).pathname.split('/').pop()) : null;
+  return { title, id };
+}
+
+/** Lets entrance animations finish before a screenshot. */
+const settle = (page) => page.waitForTimeout(600);
+
+const likeCount = async (api, id) => (await api.request(`/api/like/${id}`)).json.data.like_count;
+
+export const tests = [
+  {
+    name: 'a movie opened from home shows its header, storyline, cast and similar movies',
+    async run({ page, context, origin, pageErrors }) {
+      await openApp(page, context, origin);
+      await openFromHome(page, 'home-movies');
+      for (const id of ['title-hero', 'title-meta-row', 'title-rating-row', 'storyline']) await byTestId(page, id).waitFor();
+      await byTestId(page, 'cast-tile').first().waitFor();
+      await byTestId(page, 'similar-section').locator('[data-testid="content-card"]').first().waitFor();
+      await page.getByText('Watch Now', { exact: true }).waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-movie.png' });
+      await byTestId(page, 'movie-details-scroll').evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 4);
+        scroller.scrollTop = 700;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(400);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-movie-scrolled.png' });
+      await byTestId(page, 'cast-view-all').click();
+      await byTestId(page, 'cast-sheet').getByText('Directors').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-cast-sheet.png' });
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'cast-sheet').waitFor({ state: 'detached' });
+      await byTestId(page, 'title-details-button').click();
+      await byTestId(page, 'title-info-sheet').getByText('Quality').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-info-sheet.png' });
+      await page.keyboard.press('Escape');
+      await page.setViewportSize({ width: 915, height: 412 });
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-movie-landscape.png' });
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'a signed-in like stays after a reload and moves the count by one; a guest gets the sign-in warning',
+    timeoutMs: 60000,
+    async run({ page, context, origin, api }) {
+      await openApp(page, context, origin);
+      const guest = await openFromHome(page, 'home-movies');
+      await byTestId(page, 'reaction-like').click();
+      await page.getByText('Please sign in to like or dislike content').waitFor();
+      await page.getByLabel('Back').first().click();
+
+      await signIn(page);
+      const { id } = await openFromHome(page, 'home-movies');
+      assert(id === guest.id, 'the same movie opens again');
+      const before = await likeCount(api, id);
+      const voted = page.waitForResponse((r) => r.url().endsWith(`/api/like/${id}`) && r.request().method() === 'POST');
+      await byTestId(page, 'reaction-like').click();
+      await voted;
+      await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
+      assert((await likeCount(api, id)) === before + 1, 'the like count moved by one');
+
+      await page.reload();
+      await byTestId(page, 'home-movies').waitFor();
+      await openFromHome(page, 'home-movies');
+      await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
+    },
+  },
+  {
+    name: 'saving to a new collection through the sheet shows ADDED when the sheet opens again',
+    timeoutMs: 60000,
+    async run({ page, context, origin }) {
+      await openApp(page, context, origin);
+      await byTestId(page, 'home-movies').waitFor();
+      const { title } = await openFromHome(page, 'home-movies', false);
+      await byTestId(page, 'title-save').click();
+      await page.getByText('Please sign in to add this movie to a collection').waitFor();
+      await page.getByLabel('Back').first().click();
+
+      await signIn(page);
+      await openFromHome(page, 'home-movies', false);
+      await byTestId(page, 'title-save').click();
+      // A user without collections lands in the create form.
+      await byTestId(page, 'collection-create-form').waitFor();
+      await byTestId(page, 'collection-create').click();
+      await page.getByText('Please enter a collection name').waitFor();
+      await byTestId(page, 'collection-name').fill('  Weekend picks ');
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-collection-form.png' });
+      await byTestId(page, 'collection-create').click();
+      await byTestId(page, 'add-to-collection').waitFor({ state: 'detached' });
+      await page.getByLabel('Saved to a collection').waitFor();
+
+      await byTestId(page, 'title-save').click();
+      await page.getByText('Weekend picks', { exact: true }).waitFor();
+      await page.getByText('ADDED').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-collection-list.png' });
+      assert(title, 'the movie had a title');
+    },
+  },
+  {
+    name: 'a series page switches seasons and shows that season\'s episodes',
+    async run({ page, context, origin, api }) {
+      await openApp(page, context, origin);
+      // Anime entries have a page of their own; the row's first plain series opens here.
+      const newest = (await api.request('/api/content/series?page=1&limit=10&sort=newest')).json.data.series;
+      const plain = newest.find((s) => s.type === 'series');
+      const { id } = await openFromHome(page, 'home-series', true, plain.title);
+      await byTestId(page, 'episode-card').first().waitFor();
+      const seasons = (await api.request(`/api/content/serie/${id}/seasons`)).json.data.seasons;
+      assert(seasons.length >= 2, 'the fixture series has two seasons');
+      const second = seasons[1];
+      const episodes = (await api.request(`/api/content/season/${second.id}/episodes`)).json.data.episodes;
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-series.png' });
+      await byTestId(page, 'season-box').click();
+      await page.getByText('Select Season').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-season-picker.png' });
+      await byTestId(page, `season-option-${second.season_number}`).click();
+      await byTestId(page, 'episode-list').getByText(episodes[0].name, { exact: true }).first().waitFor();
+      await byTestId(page, 'episode-count-box').getByText(`${episodes.length} Episodes`).waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-series-episodes.png' });
+      await byTestId(page, 'series-tab-More Like This').click();
+      await byTestId(page, 'similar-section').locator('[data-testid="content-card"]').first().waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-series-similar.png' });
+      await byTestId(page, 'series-tab-Trailers').click();
+      await page.getByText('Trailers coming soon').waitFor();
+      await byTestId(page, 'series-tab-Episodes').click();
+      await byTestId(page, 'episode-card').first().click();
+      await byTestId(page, 'episode-title').getByText(episodes[0].name, { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'Watch Now lists the fixture\'s sources and a pick opens the player page with that source',
+    async run({ page, context, origin }) {
+      await openApp(page, context, origin);
+      await openFromHome(page, 'home-movies', false);
+      await byTestId(page, 'title-primary-button').click();
+      await byTestId(page, 'stream-source-sheet').getByText('Choose Stream Quality').waitFor();
+      for (const text of ['Tavlo', 'TAVLO PLAYER', 'Server2', 'EMBED PLAYER', 'ADS', 'Download', 'DOWNLOAD', '1080p', '720p']) {
+        await byTestId(page, 'stream-source-sheet').getByText(text, { exact: true }).first().waitFor();
+      }
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-stream-sources.png' });
+      await byTestId(page, 'stream-source-1').click();
+      await byTestId(page, 'player-source-label').getByText('Server2_720p').waitFor();
+      await byTestId(page, 'player-source-type').getByText('StreamType.embed').waitFor();
+    },
+  },
+  {
+    name: 'Copy Link of the share sheet puts the title\'s link on the clipboard',
+    async run({ page, context, origin }) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+      await openApp(page, context, origin);
+      const { id } = await openFromHome(page, 'home-movies');
+      await byTestId(page, 'title-share').click();
+      await byTestId(page, 'share-sheet').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-share-sheet.png' });
+      await byTestId(page, 'share-copy-link').click();
+      await page.getByText('Link copied to clipboard').waitFor();
+      const text = await page.evaluate(() => navigator.clipboard.readText());
+      assert(text === `${origin}/anime/${id}`, `clipboard holds "${text}"`);
+    },
+  },
+];

@@ -1,0 +1,81 @@
+import type { ContentItem } from '../../../core/models/ContentItem';
+import { readStreamSources, type StreamSource } from '../../player/StreamSource';
+import { incrementMovieViewSignedIn, type JsonMap } from '../ContentService';
+import { TitleDetailsState } from './TitleDetailsState';
+
+const SIMILAR_SHOWN = 6;
+const CAST_KEPT = 15;
+
+/** The state of one movie page: the loads it starts and the sources of Watch Now. */
+export class MovieDetailsState extends TitleDetailsState {
+  protected readonly xpType = 'movie' as const;
+  cast: JsonMap[] = [];
+  castLoading = true;
+  similar: ContentItem[] = [];
+  similarLoading = true;
+  streamSources: StreamSource[] = [];
+  sourcesLoading = false;
+
+  protected fetchDetails(): Promise<JsonMap> {
+    return this.deps.service.getMovieDetails(this.id);
+  }
+
+  protected countView(signedIn: boolean): Promise<JsonMap> {
+    return signedIn ? incrementMovieViewSignedIn(this.client(), this.id) : this.deps.service.incrementMovieView(this.id);
+  }
+
+  protected async loadAll(): Promise<void> {
+    await Promise.all([this.loadDetails(), this.loadSimilar(), this.loadCast(), this.loadSavedState()]);
+  }
+
+  async loadSimilar(): Promise<void> {
+    try {
+      const page = await this.deps.service.getMovies({ limit: 8, page: 1 });
+      if (!this.live) return;
+      this.similar = page.movies.filter((movie) => movie.id !== this.id).slice(0, SIMILAR_SHOWN);
+    } catch {
+      // The row shows its empty state.
+    }
+    this.similarLoading = false;
+    this.changed();
+  }
+
+  async loadCast(): Promise<void> {
+    try {
+      const credits = await this.deps.service.getMovieCredits(this.id);
+      if (!this.live) return;
+      this.cast = credits.slice(0, CAST_KEPT);
+    } catch {
+      // The block shows its empty state.
+    }
+    this.castLoading = false;
+    this.changed();
+  }
+
+  /**
+   * One load at a time: a second Watch Now while one runs waits for it
+   * instead of opening a sheet of its own.
+   */
+  private sourcesLoad: Promise<void> | null = null;
+
+  loadStreamSources(): Promise<void> {
+    this.sourcesLoad ??= this.fetchSources().finally(() => {
+      this.sourcesLoad = null;
+    });
+    return this.sourcesLoad;
+  }
+
+  private async fetchSources(): Promise<void> {
+    this.sourcesLoading = true;
+    this.changed();
+    try {
+      const list = await this.deps.service.getStreamSources(this.id);
+      if (!this.live) return;
+      this.streamSources = readStreamSources(list);
+    } catch {
+      // The list held before stays.
+    }
+    this.sourcesLoading = false;
+    this.changed();
+  }
+}

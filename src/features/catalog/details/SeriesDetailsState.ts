@@ -1,0 +1,217 @@
+import type { ContentItem } from '../../../core/models/ContentItem';
+import { Episode } from '../../../core/models/Episode';
+import { Season } from '../../../core/models/Season';
+import { incrementSeriesViewSignedIn, type JsonMap } from '../ContentService';
+import {
+  isPlaceholderEpisode,
+  isPlaceholderSeason,
+  placeholderCast,
+  placeholderFirstSeasonEpisodes,
+  placeholderSeasonEpisodes,
+  placeholderSeasons,
+  type PlaceholderSource,
+} from './placeholders';
+import { TitleDetailsState } from './TitleDetailsState';
+
+export const seriesTabs = [
+  { key: 'Episodes', label: 'Episodes' },
+  { key: 'More Like This', label: 'More Like This' },
+  { key: 'Trailers & More', label: 'Trailers' },
+] as const;
+
+export type SeriesTabKey = (typeof seriesTabs)[number]['key'];
+
+const SEASON_SWITCH_WAIT_MS = 100;
+const SIMILAR_SHOWN = 6;
+const CAST_KEPT = 15;
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The state of one series page. */
+export class SeriesDetailsState extends TitleDetailsState {
+  protected readonly xpType = 'serie' as const;
+  seasons: Season[] = [];
+  selectedSeason = 1;
+  episodes: Episode[] = [];
+  episodesLoading = true;
+  cast: JsonMap[] = [];
+  castLoading = true;
+  similar: ContentItem[] = [];
+  similarLoading = true;
+  reactions: JsonMap | null = null;
+  reactionsLoading = true;
+  selectedTab: SeriesTabKey = 'Episodes';
+  private episodesGeneration = 0;
+
+  protected async fetchDetails(): Promise<JsonMap> {
+    const details = { ...(await this.deps.service.getSeriesDetails(this.id)) };
+    if (!present(details.episodes_count)) {
+      if (present(details.number_of_episodes)) details.episodes_count = details.number_of_episodes;
+      else if (present(details.episode_count)) details.episodes_count = details.episode_count;
+    }
+    return details;
+  }
+
+  protected countView(signedIn: boolean): Promise<JsonMap> {
+    return signedIn ? incrementSeriesViewSignedIn(this.client(), this.id) : this.deps.service.incrementSeriesView(this.id);
+  }
+
+  protected async loadAll(): Promise<void> {
+    await Promise.all([
+      this.loadDetails(),
+      this.loadSimilar(),
+      this.loadCast(),
+      this.loadSeasons(),
+      this.loadSavedState(),
+      this.loadReactions(),
+    ]);
+  }
+
+  /** Made-up entries show the series' picture. */
+  private madeUpSource(): PlaceholderSource {
+    return { id: this.id, image: this.item?.image ?? '' };
+  }
+
+  selectTab(key: string): void {
+    this.selectedTab = (seriesTabs.find((tab) => tab.key === key)?.key ?? 'Episodes') as SeriesTabKey;
+    this.changed();
+  }
+
+  async loadSeasons(): Promise<void> {
+    const generation = ++this.episodesGeneration;
+    this.episodesLoading = true;
+    this.changed();
+    let seasons: Season[];
+    try {
+      seasons = (await this.deps.service.getSeasons(this.id)).map((map) => Season.fromJson(map));
+    } catch {
+      if (this.live) this.usePlaceholderSeasons();
+      return;
+    }
+    if (!this.live) return;
+    this.seasons = seasons;
+    if (seasons.length > 0) this.selectedSeason = seasons[0]!.seasonNumber;
+    const total = seasons.reduce((sum, season) => sum + season.episodeCount, 0);
+    if (this.details && (!present(this.details.episodes_count) || this.details.episodes_count === 0)) {
+      this.details = { ...this.details, episodes_count: total };
+    }
+    this.changed();
+    if (seasons.length === 0) {
+      this.episodesLoading = false;
+      this.changed();
+      return;
+    }
+    await this.loadEpisodesOf(this.selectedSeason, generation);
+  }
+
+  /** The episodes of a real season; made-up ones when they fail, the seasons kept. */
+  private async loadEpisodesOf(seasonNumber: number, generation: number): Promise<void> {
+    let episodes: Episode[];
+    try {
+      episodes = (await this.deps.service.getSeasonEpisodes(this.id, seasonNumber)).map((map) => Episode.fromLooseJson(map));
+    } catch {
+      episodes = placeholderSeasonEpisodes(this.madeUpSource(), seasonNumber);
+    }
+    if (!this.live || generation !== this.episodesGeneration) return;
+    this.episodes = episodes;
+    this.episodesLoading = false;
+    this.changed();
+  }
+
+  usePlaceholderSeasons(): void {
+    const source = this.madeUpSource();
+    this.seasons = placeholderSeasons(source);
+    this.selectedSeason = 1;
+    this.episodes = placeholderFirstSeasonEpisodes(source);
+    if (this.cast.length === 0) {
+      this.cast = placeholderCast();
+      this.castLoading = false;
+    }
+    this.episodesLoading = false;
+    this.changed();
+  }
+
+  /** The seasons the picker lists: those with at least one episode. */
+  get validSeasons(): Season[] {
+    return this.seasons.filter((season) => season.episodeCount >= 1);
+  }
+
+  async selectSeason(seasonNumber: number): Promise<void> {
+    if (!this.live || seasonNumber === this.selectedSeason) return;
+    const generation = ++this.episodesGeneration;
+    this.selectedSeason = seasonNumber;
+    this.episodesLoading = true;
+    this.changed();
+    await wait(SEASON_SWITCH_WAIT_MS);
+    if (!this.live || generation !== this.episodesGeneration) return;
+    const season = this.seasons.find((s) => s.seasonNumber === seasonNumber);
+    if (season && isPlaceholderSeason(season)) {
+      // A made-up season has nothing to ask the backend for.
+      this.episodes = placeholderSeasonEpisodes(this.madeUpSource(), seasonNumber);
+      this.episodesLoading = false;
+      this.changed();
+      return;
+    }
+    await this.loadEpisodesOf(seasonNumber, generation);
+  }
+
+  async loadCast(): Promise<void> {
+    let cast: JsonMap[];
+    try {
+      cast = (await this.deps.service.getSeriesCredits(this.id)).slice(0, CAST_KEPT);
+    } catch {
+      cast = placeholderCast();
+    }
+    if (!this.live) return;
+    this.cast = cast;
+    this.castLoading = false;
+    this.changed();
+  }
+
+  async loadSimilar(): Promise<void> {
+    const others = (list: ContentItem[]) => list.filter((title) => title.id !== this.id).slice(0, SIMILAR_SHOWN);
+    const tries: (() => Promise<ContentItem[]>)[] = [
+      async () => (await this.deps.service.getSimilarSeries(this.id)).slice(0, SIMILAR_SHOWN),
+      async () => others((await this.deps.service.getSeries({ limit: 8, page: 1 })).series),
+      async () => others((await this.deps.service.getMovies({ limit: 8, page: 1 })).movies),
+    ];
+    for (const attempt of tries) {
+      try {
+        const list = await attempt();
+        if (!this.live) return;
+        this.similar = list;
+        break;
+      } catch {
+        // The next source of titles.
+      }
+    }
+    if (!this.live) return;
+    this.similarLoading = false;
+    this.changed();
+  }
+
+  async loadReactions(): Promise<JsonMap> {
+    if (this.reactions) return this.reactions;
+    let reactions: JsonMap;
+    try {
+      reactions = await this.deps.service.getReactions(this.id, this.deps.auth.state.token?.accessToken ?? null);
+    } catch {
+      reactions = { like_count: 0, dislike_count: 0, user_reaction: null };
+    }
+    this.reactions = reactions;
+    this.reactionsLoading = false;
+    this.changed();
+    return reactions;
+  }
+
+  /** The episode "Watch Ep 1" opens: the first real one loaded, else none. */
+  get firstPlayableEpisode(): Episode | null {
+    return this.episodes.find((episode) => !isPlaceholderEpisode(episode)) ?? null;
+  }
+}

@@ -1,0 +1,174 @@
+import { ApiClient } from '../../../core/auth/ApiClient';
+import type { AuthProvider } from '../../../core/auth/AuthProvider';
+import { AuthStatus } from '../../../core/auth/AuthState';
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { ContentItem } from '../../../core/models/ContentItem';
+import { awardViewXp, type ViewXpContentType } from '../../social/xpApi';
+import { isInAnyCollection } from '../../library/collectionCalls';
+import type { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
+import type { ContentService, JsonMap } from '../ContentService';
+
+export const STICKY_OFFSET = 200;
+
+/** A flag that tells its listeners only when its value changes. */
+export class FlagNotifier extends ChangeNotifier {
+  constructor(private current = false) {
+    super();
+  }
+
+  get value(): boolean {
+    return this.current;
+  }
+
+  set(value: boolean): void {
+    if (value === this.current) return;
+    this.current = value;
+    this.notifyListeners();
+  }
+}
+
+export interface TitleDetailsDeps {
+  service: ContentService;
+  auth: AuthProvider;
+  watchlist: WatchlistIdsProvider;
+}
+
+/**
+ * What the movie and series pages share: the title, the sticky-header flag,
+ * the details load, the saved mark and the view count, counted once per
+ * opening of the page however often its data loads.
+ */
+export abstract class TitleDetailsState extends ChangeNotifier {
+  item: ContentItem | null;
+  details: JsonMap | null = null;
+  detailsLoading = true;
+  /** The details load ended without details and without a preview item to draw. */
+  unavailable = false;
+  views: number | null = null;
+  isSaved = false;
+  readonly showsStickyTitle = new FlagNotifier(false);
+  private viewRecorded = false;
+  private started = false;
+
+  protected abstract readonly xpType: ViewXpContentType;
+
+  constructor(
+    readonly id: number,
+    preview: ContentItem | undefined,
+    protected readonly deps: TitleDetailsDeps,
+  ) {
+    super();
+    this.item = preview ?? null;
+  }
+
+  protected get live(): boolean {
+    return !this.isDisposed;
+  }
+
+  protected changed(): void {
+    if (this.live) this.notifyListeners();
+  }
+
+  get signedIn(): boolean {
+    return this.deps.auth.state.status === AuthStatus.authenticated;
+  }
+
+  protected client(): ApiClient {
+    return new ApiClient(this.deps.auth);
+  }
+
+  /** Runs the page's first load; a second call (a re-render, a remount of the view) does nothing. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    this.recordViewOnce();
+    return this.loadAll();
+  }
+
+  protected abstract loadAll(): Promise<void>;
+  protected abstract fetchDetails(): Promise<JsonMap>;
+  protected abstract countView(signedIn: boolean): Promise<JsonMap>;
+
+  onScroll(offset: number): void {
+    this.showsStickyTitle.set(offset > STICKY_OFFSET);
+  }
+
+  protected adoptDetails(details: JsonMap): void {
+    this.details = details;
+    if (!this.item) {
+      try {
+        this.item = ContentItem.fromJson(details);
+      } catch {
+        // A details map that is no title leaves the page without one.
+      }
+    }
+  }
+
+  async loadDetails(): Promise<void> {
+    this.detailsLoading = true;
+    try {
+      const details = await this.fetchDetails();
+      if (!this.live) return;
+      this.adoptDetails(details);
+      this.changed();
+    } catch {
+      // The page draws from the item it was given.
+    }
+    if (!this.live) return;
+    this.detailsLoading = false;
+    this.unavailable = this.item === null;
+    this.changed();
+  }
+
+  recordViewOnce(): void {
+    if (this.viewRecorded) return;
+    this.viewRecorded = true;
+    void this.recordView();
+  }
+
+  private async recordView(): Promise<void> {
+    const signedIn = this.signedIn;
+    if (signedIn) void awardViewXp(this.client(), this.id, this.xpType);
+    try {
+      const views = (await this.countView(signedIn)).views;
+      if (this.live && typeof views === 'number' && Number.isInteger(views)) {
+        this.views = views;
+        this.changed();
+      }
+    } catch {
+      // A view that was not counted shows nothing.
+    }
+  }
+
+  /**
+   * The local watchlist first, then, signed in, the account's collections.
+   * Server membership is shown, not copied into the device's list.
+   */
+  async loadSavedState(): Promise<void> {
+    const local = this.deps.watchlist.contains(this.id);
+    if (local && !this.isSaved) {
+      this.isSaved = true;
+      this.changed();
+    }
+    if (!this.signedIn) return;
+    try {
+      const remote = await isInAnyCollection(this.client(), this.id);
+      if (!this.live) return;
+      this.isSaved = remote || local;
+      this.changed();
+    } catch {
+      // The mark stays as it is.
+    }
+  }
+
+  /** After the sheet reports the title added. */
+  markSaved(): void {
+    this.isSaved = true;
+    this.changed();
+  }
+
+  override dispose(): void {
+    this.showsStickyTitle.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContentItem } from '../../../core/models/ContentItem';
+import { Episode } from '../../../core/models/Episode';
+import { clipboardState } from '../../../platform/testing/memoryClipboard';
+import { shareState } from '../../../platform/testing/fakeSystemShare';
+import { testConfig } from '../../../testing/testConfig';
+import { clearToastQueue, setToastPresenter } from '../../../ui/toast/toastQueue';
+import type { ToastRequest } from '../../../ui/toast/types';
+import { TitleShareSheet } from './TitleShareSheet';
+
+jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const series = new ContentItem({ id: 42, title: 'Demo', type: 'serie', overview: 'A story.' });
+const pilot = new Episode(7, 1, 1, 'Pilot', '', null, null, null, 0, 42, 0);
+const shown: ToastRequest[] = [];
+
+beforeEach(() => {
+  testConfig.build = { PUBLIC_WEB_ORIGIN: 'https://tavlo.example' };
+  clipboardState.text = null;
+  shareState.available = true;
+  shareState.shared.length = 0;
+  shown.length = 0;
+  clearToastQueue();
+  setToastPresenter({ show: (request, dismiss) => (shown.push(request), dismiss()), remove: () => undefined });
+});
+
+function open(kind: 'series' | 'episode', onClose = jest.fn()) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <TitleShareSheet visible onClose={onClose} kind={kind} item={series} episode={kind === 'episode' ? pilot : undefined} />
+    </SafeAreaProvider>,
+  );
+  return onClose;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('TitleShareSheet', () => {
+  it('copies the episode link, closes, and then confirms', async () => {
+    const onClose = open('episode');
+    expect(screen.getByText('Demo • S1 E1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share-copy-link'));
+    await settle();
+    expect(clipboardState.text).toBe('https://tavlo.example/anime/42/episode/7');
+    expect(onClose).toHaveBeenCalled();
+    expect(shown.map((t) => [t.message, t.title])).toEqual([['Link copied to clipboard', 'Success']]);
+  });
+
+  it('copies the series details and shares through the system sheet', async () => {
+    open('series');
+    fireEvent.press(screen.getByTestId('share-copy-details'));
+    await settle();
+    expect(clipboardState.text).toBe('Demo\n\nA story.\n\nWatch now: https://tavlo.example/anime/42');
+    fireEvent.press(screen.getByTestId('share-via'));
+    await settle();
+    expect(shareState.shared).toEqual([{ message: 'Demo\n\nA story.\n\nWatch now: https://tavlo.example/anime/42', title: 'Demo' }]);
+  });
+
+  it('tells that sharing is unavailable where the platform has no share sheet', async () => {
+    shareState.available = false;
+    open('series');
+    fireEvent.press(screen.getByTestId('share-via'));
+    await settle();
+    expect(shown.map((t) => [t.message, t.title])).toEqual([['Sharing is not available right now.', 'Share']]);
+  });
+});

@@ -1,0 +1,171 @@
+import { AuthProvider } from '../../../core/auth/AuthProvider';
+import { memoryStore } from '../../../core/auth/testKit';
+import { preferences } from '../../../platform/preferences';
+import type { MemoryPreferences } from '../../../platform/testing/memoryPreferences';
+import { fixtureUserIds, signInAs, useStandIn } from '../../../testing/standInSession';
+import { startTestApi, type TestApi } from '../../../../local-api/testing';
+import { brokenEpisodesSeriesId, creditlessMovieId } from '../../../../local-api/catalog/fixtures';
+import { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
+import { addToCollection, createCollection } from '../../library/collectionCalls';
+import { ApiClient } from '../../../core/auth/ApiClient';
+import { ContentService } from '../ContentService';
+import { MovieDetailsState } from './MovieDetailsState';
+import { isPlaceholderEpisode, isPlaceholderSeason } from './placeholders';
+import { ReactionController } from './reactions';
+import { SeriesDetailsState } from './SeriesDetailsState';
+
+jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
+
+let api: TestApi;
+let auth: AuthProvider;
+let watchlist: WatchlistIdsProvider;
+const service = new ContentService();
+
+beforeAll(async () => {
+  api = await startTestApi();
+});
+afterAll(() => api.close());
+beforeEach(async () => {
+  api.state.reset();
+  memoryStore.reset();
+  (preferences as unknown as MemoryPreferences).reset();
+  useStandIn(api);
+  auth = new AuthProvider();
+  watchlist = new WatchlistIdsProvider();
+  await watchlist.loaded;
+});
+
+const deps = () => ({ service, auth, watchlist });
+const viewsOf = (id: number) => api.state.extraViews.get(`title:${id}`) ?? 0;
+
+describe('MovieDetailsState', () => {
+  it('loads details, cast and six other movies, and counts the view once however often it starts', async () => {
+    const page = new MovieDetailsState(1001, undefined, deps());
+    await page.start();
+    await page.start();
+    expect(page.item?.id).toBe(1001);
+    expect(page.detailsLoading).toBe(false);
+    expect(page.cast.length).toBeGreaterThan(0);
+    expect(page.similar).toHaveLength(6);
+    expect(page.similar.some((movie) => movie.id === 1001)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(viewsOf(1001)).toBe(1);
+    expect(page.views).toBeGreaterThan(0);
+  });
+
+  it('ends the loads of a creditless movie and of an unknown id without failing', async () => {
+    const creditless = new MovieDetailsState(creditlessMovieId, undefined, deps());
+    await creditless.start();
+    expect([creditless.cast, creditless.castLoading]).toEqual([[], false]);
+    const unknown = new MovieDetailsState(999999, undefined, deps());
+    await unknown.start();
+    expect([unknown.unavailable, unknown.item]).toEqual([true, null]);
+  });
+
+  it('shows server membership as saved without copying it to the device list', async () => {
+    await signInAs(api, auth, fixtureUserIds(api)[0]!);
+    const client = new ApiClient(auth);
+    const created = await createCollection(client, 'Mine', '');
+    if (created.kind !== 'created') throw new Error('not created');
+    await addToCollection(client, created.id, 1002);
+    const page = new MovieDetailsState(1002, undefined, deps());
+    await page.start();
+    expect(page.isSaved).toBe(true);
+    expect(watchlist.contains(1002)).toBe(false);
+  });
+
+  it('loads the sources once while a load runs', async () => {
+    const page = new MovieDetailsState(1001, undefined, deps());
+    const first = page.loadStreamSources();
+    const second = page.loadStreamSources();
+    expect(second).toBe(first);
+    await first;
+    expect(page.streamSources.map((s) => s.type)).toEqual(['mp4', 'embed', 'download']);
+  });
+});
+
+describe('SeriesDetailsState', () => {
+  it('keeps the loaded seasons when only their episodes fail, with made-up episodes that open nothing', async () => {
+    const page = new SeriesDetailsState(brokenEpisodesSeriesId, undefined, deps());
+    await page.start();
+    expect(page.seasons.length).toBeGreaterThan(0);
+    expect(page.seasons.some(isPlaceholderSeason)).toBe(false);
+    expect(page.episodes.every(isPlaceholderEpisode)).toBe(true);
+    expect(page.firstPlayableEpisode).toBeNull();
+  });
+
+  it('puts made-up seasons, episodes and cast in place when the seasons fail', async () => {
+    api.state.failures.set('/api/content/serie/2002/seasons', { remaining: 1, status: 500, delayMs: 0 });
+    api.state.failures.set('/api/content/serie/2002/credits', { remaining: 1, status: 500, delayMs: 0 });
+    const page = new SeriesDetailsState(2002, undefined, deps());
+    await page.start();
+    expect(page.seasons.map((s) => [s.name, s.episodeCount])).toEqual([['Season 1', 10], ['Season 2', 8], ['Season 3', 12]]);
+    expect(page.episodes).toHaveLength(10);
+    expect(page.cast).toHaveLength(6);
+    await page.selectSeason(2);
+    expect(page.episodes.map((e) => e.name)[0]).toBe('S2 E1: Pilot');
+    expect(page.episodes).toHaveLength(8);
+  });
+
+  it('switches seasons, fills the episode count from the seasons and falls back for similar titles', async () => {
+    api.state.failures.set('/api/content/serie/2001/similar', { remaining: 1, status: 500, delayMs: 0 });
+    const page = new SeriesDetailsState(2001, undefined, deps());
+    await page.start();
+    const second = page.validSeasons[1]!;
+    await page.selectSeason(second.seasonNumber);
+    expect(page.episodes.every((e) => e.seasonNumber === second.seasonNumber && e.id > 0)).toBe(true);
+    expect(page.episodes).toHaveLength(second.episodeCount);
+    expect(page.similar.length).toBe(6);
+    expect(page.similar.some((t) => t.id === 2001)).toBe(false);
+    expect(page.reactions).toMatchObject({ user_reaction: null });
+  });
+});
+
+describe('ReactionController', () => {
+  const effects = () => ({ warnings: 0, failures: 0, pops: [] as string[] });
+  const controllerFor = (log: ReturnType<typeof effects>) =>
+    new ReactionController(1003, service, auth, {
+      signInWarning: () => (log.warnings += 1),
+      voteFailed: () => (log.failures += 1),
+      pop: (r) => log.pops.push(r),
+    });
+
+  it('warns a guest and sends nothing', async () => {
+    const log = effects();
+    const bar = controllerFor(log);
+    await bar.loadCounts();
+    const before = bar.state;
+    await bar.vote('like');
+    expect([log.warnings, bar.state]).toEqual([1, before]);
+  });
+
+  it('votes for the bearer, ignores a tap while the vote is in flight, and restores the snapshot on failure', async () => {
+    await signInAs(api, auth, fixtureUserIds(api)[0]!);
+    const log = effects();
+    const bar = controllerFor(log);
+    await bar.loadCounts();
+    const likes = bar.state.likeCount;
+    const vote = bar.vote('like');
+    expect(bar.state).toMatchObject({ likeCount: likes + 1, userReaction: 'like' });
+    await bar.vote('down');
+    await vote;
+    expect(bar.state).toMatchObject({ likeCount: likes + 1, userReaction: 'like' });
+    expect(log.pops).toEqual(['like']);
+
+    api.state.failures.set('/api/like/1003', { remaining: 1, status: 500, delayMs: 0 });
+    await bar.vote('like');
+    expect(bar.state).toMatchObject({ likeCount: likes + 1, userReaction: 'like' });
+    expect(log.failures).toBe(1);
+  });
+
+  it('renews an expired token through the session before voting', async () => {
+    const hourAgo = new Date(Date.now() - 3_601_000);
+    await signInAs(api, auth, fixtureUserIds(api)[0]!, hourAgo);
+    // The stand-in's clock agrees: the old access token is refused there too.
+    api.advance(3_601_000);
+    const log = effects();
+    const bar = controllerFor(log);
+    await bar.vote('like');
+    expect([log.failures, bar.state.userReaction]).toEqual([0, 'like']);
+  });
+});

@@ -1,0 +1,142 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import type { AuthProvider } from '../../../core/auth/AuthProvider';
+import { AuthStatus } from '../../../core/auth/AuthState';
+import type { JsonMap } from '../ContentService';
+
+export type Reaction = 'like' | 'down';
+
+export interface ReactionState {
+  likeCount: number;
+  dislikeCount: number;
+  userReaction: Reaction | null;
+}
+
+export const emptyReactions: ReactionState = { likeCount: 0, dislikeCount: 0, userReaction: null };
+
+/** A count of an answer: a whole number, or absent/null (the fallback); anything else fails. */
+function count(map: JsonMap, key: string, fallback: number): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
+  return value;
+}
+
+function reactionOf(value: unknown): Reaction | null {
+  return value === 'like' || value === 'down' ? value : null;
+}
+
+/** The loaded summary: absent counts are 0. */
+export function applyCounts(map: JsonMap): ReactionState {
+  return { likeCount: count(map, 'like_count', 0), dislikeCount: count(map, 'dislike_count', 0), userReaction: reactionOf(map.user_reaction) };
+}
+
+/** The answer of a vote: absent counts keep the optimistic ones; no reaction means none. */
+export function applyServerCounts(current: ReactionState, map: JsonMap): ReactionState {
+  return {
+    likeCount: count(map, 'like_count', current.likeCount),
+    dislikeCount: count(map, 'dislike_count', current.dislikeCount),
+    userReaction: reactionOf(map.user_reaction),
+  };
+}
+
+/** The immediate change of a tap; `pops` tells whether the tapped button pops. */
+export function applyOptimisticVote(current: ReactionState, tapped: Reaction): { next: ReactionState; pops: boolean } {
+  const key = (r: Reaction) => (r === 'like' ? 'likeCount' : 'dislikeCount');
+  const other: Reaction = tapped === 'like' ? 'down' : 'like';
+  const next = { ...current };
+  if (current.userReaction === tapped) {
+    next.userReaction = null;
+    next[key(tapped)] = Math.max(0, current[key(tapped)] - 1);
+    return { next, pops: false };
+  }
+  if (current.userReaction === other) next[key(other)] = Math.max(0, current[key(other)] - 1);
+  next.userReaction = tapped;
+  next[key(tapped)] = current[key(tapped)] + 1;
+  return { next, pops: true };
+}
+
+export interface ReactionService {
+  getReactions(contentId: number, accessToken?: string | null): Promise<JsonMap>;
+  setReaction(contentId: number, reaction: string, accessToken?: string | null): Promise<JsonMap>;
+}
+
+export interface ReactionEffects {
+  signInWarning(): void;
+  voteFailed(): void;
+  pop(reaction: Reaction): void;
+}
+
+/**
+ * The like/dislike state of one title. One vote at a time: a tap while a
+ * vote is in flight is ignored, so answers cannot arrive out of order.
+ */
+export class ReactionController extends ChangeNotifier {
+  state: ReactionState = emptyReactions;
+  isLoadingCounts = false;
+  voting = false;
+
+  constructor(
+    private readonly contentId: number,
+    private readonly service: ReactionService,
+    private readonly auth: AuthProvider,
+    private readonly effects: ReactionEffects,
+  ) {
+    super();
+  }
+
+  private get live(): boolean {
+    return !this.isDisposed;
+  }
+
+  private async currentToken(): Promise<string | null> {
+    if (this.auth.state.status !== AuthStatus.authenticated) return this.auth.state.token?.accessToken ?? null;
+    try {
+      await this.auth.ensureFreshToken();
+    } catch {
+      // The vote then goes with the token held, and its failure is reported.
+    }
+    return this.auth.state.token?.accessToken ?? null;
+  }
+
+  async loadCounts(): Promise<void> {
+    if (this.isLoadingCounts) return;
+    this.isLoadingCounts = true;
+    this.notifyListeners();
+    try {
+      const map = await this.service.getReactions(this.contentId, await this.currentToken());
+      if (!this.live) return;
+      this.state = applyCounts(map);
+    } catch {
+      // A failed load keeps what is shown.
+    }
+    if (!this.live) return;
+    this.isLoadingCounts = false;
+    this.notifyListeners();
+  }
+
+  async vote(reaction: Reaction): Promise<void> {
+    if (this.auth.state.status !== AuthStatus.authenticated) {
+      this.effects.signInWarning();
+      return;
+    }
+    if (this.voting) return;
+    this.voting = true;
+    const snapshot = this.state;
+    const { next, pops } = applyOptimisticVote(snapshot, reaction);
+    this.state = next;
+    this.notifyListeners();
+    if (pops) this.effects.pop(reaction);
+    try {
+      const answer = await this.service.setReaction(this.contentId, reaction, await this.currentToken());
+      if (!this.live) return;
+      this.state = applyServerCounts(this.state, answer);
+    } catch {
+      if (!this.live) return;
+      this.state = snapshot;
+      this.effects.voteFailed();
+    } finally {
+      this.voting = false;
+    }
+    if (this.live) this.notifyListeners();
+  }
+}

@@ -1,0 +1,170 @@
+import { testConfig } from '../../../testing/testConfig';
+import { applyCounts, applyOptimisticVote, applyServerCounts, type ReactionState } from './reactions';
+import { buildContentShareLink, buildEpisodeShareLink, episodeShareMessage, titleShareMessage } from './shareLinks';
+import { additionalInfoLabel, buildAdditionalInfo, formatViewCount, joinGenreNames, releaseYear } from './titleFacts';
+import { isPlaceholderEpisode, placeholderFirstSeasonEpisodes, placeholderSeasonEpisodes } from './placeholders';
+import { ContentItem } from '../../../core/models/ContentItem';
+import { Episode } from '../../../core/models/Episode';
+import { parseIsoDateTime } from '../../../core/time';
+import { composeCastRow, isDirectorCredit } from './CastCrewSection';
+import { FlagNotifier, STICKY_OFFSET } from './TitleDetailsState';
+import { openSimilarTitle } from './titleNavigation';
+
+jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
+
+const state = (likeCount: number, dislikeCount: number, userReaction: ReactionState['userReaction']): ReactionState => ({
+  likeCount,
+  dislikeCount,
+  userReaction,
+});
+
+describe('reaction updates', () => {
+  it.each([
+    ['like with none', state(10, 3, null), 'like', state(11, 3, 'like'), true],
+    ['dislike after a like', state(11, 3, 'like'), 'down', state(10, 4, 'down'), true],
+    ['dislike again takes it back', state(10, 4, 'down'), 'down', state(10, 3, null), false],
+    ['like with a dislike held', state(10, 2, 'down'), 'like', state(11, 1, 'like'), true],
+    ['a stale like never goes below 0', state(0, 0, 'like'), 'like', state(0, 0, null), false],
+    ['a stale dislike switched never goes below 0', state(0, 0, 'down'), 'like', state(1, 0, 'like'), true],
+  ] as const)('%s', (_name, before, tapped, after, pops) => {
+    expect(applyOptimisticVote(before, tapped)).toEqual({ next: after, pops });
+  });
+
+  it('applies answers: absent counts keep the optimistic ones, no reaction clears, a real count fails', () => {
+    expect(applyServerCounts(state(11, 3, 'like'), { like_count: 12, dislike_count: 3 })).toEqual(state(12, 3, null));
+    expect(applyServerCounts(state(11, 3, 'like'), { user_reaction: 'like' })).toEqual(state(11, 3, 'like'));
+    expect(() => applyServerCounts(state(1, 1, null), { like_count: 1.5 })).toThrow();
+    expect(applyCounts({})).toEqual(state(0, 0, null));
+    expect(() => applyCounts({ dislike_count: '3' })).toThrow();
+  });
+});
+
+describe('share links and texts', () => {
+  beforeEach(() => {
+    testConfig.build = { PUBLIC_WEB_ORIGIN: 'https://tavlo.example/' };
+  });
+  const item = (overview: string) => new ContentItem({ id: 42, title: 'Demo', type: 'movie', overview });
+  const episode = new Episode(7, 1, 1, 'Pilot', '', null, null, null, 0, 42, 0);
+
+  it('points titles at /anime/{id} and episodes below them', () => {
+    expect(buildContentShareLink(42)).toBe('https://tavlo.example/anime/42');
+    expect(buildEpisodeShareLink(42, 7)).toBe('https://tavlo.example/anime/42/episode/7');
+  });
+
+  it('words the title and episode texts', () => {
+    expect(titleShareMessage(item('A story.'))).toEqual({
+      link: 'https://tavlo.example/anime/42',
+      text: 'Demo\n\nA story.\n\nWatch now: https://tavlo.example/anime/42',
+      subject: 'Demo',
+    });
+    expect(titleShareMessage(item('')).text).toBe('Demo\n\n\n\nWatch now: https://tavlo.example/anime/42');
+    expect(episodeShareMessage(item(''), episode)).toEqual({
+      link: 'https://tavlo.example/anime/42/episode/7',
+      text: 'Demo - Pilot\nSeason 1 Episode 1\n\nWatch now: https://tavlo.example/anime/42/episode/7',
+      subject: 'Demo - Pilot',
+    });
+  });
+});
+
+describe('title facts', () => {
+  it.each([
+    ['release_date', 'Release Date'],
+    ['IMDB_id', 'Imdb Id'],
+    ['audio_language', 'Audio Language'],
+    ['a__b', 'A  B'],
+  ])('labels %s as %s', (key, label) => {
+    expect(additionalInfoLabel(key)).toBe(label);
+  });
+
+  it('reads additional information from a map or JSON text, leaving out empty values', () => {
+    expect(buildAdditionalInfo({ data: { a_b: 'x', c: null, d: '' } })).toEqual([{ key: 'a_b', label: 'A B', value: 'x' }]);
+    expect(buildAdditionalInfo({ data: '{"country":"Sri Lanka","year":2020}' }).map((e) => e.value)).toEqual(['Sri Lanka', '2020']);
+    for (const data of ['{}', '[1,2]', 'broken', 5, null]) expect(buildAdditionalInfo({ data })).toEqual([]);
+    expect(buildAdditionalInfo(null)).toEqual([]);
+  });
+
+  it.each([
+    [999, '999'],
+    [1500, '1.5K'],
+    [2_000_000, '2.0M'],
+    ['1500', '1.5K'],
+    ['many', '0'],
+  ])('writes views %j as %s', (views, text) => {
+    expect(formatViewCount(views)).toBe(text);
+  });
+
+  it('reads years and genre names', () => {
+    expect(releaseYear('2023-05-01')).toBe('2023');
+    expect(releaseYear('05/01/2023')).toBeNull();
+    expect(joinGenreNames([{ name: 'Action' }, 'Drama', { id: 3 }])).toBe('Action, Drama, {"id":3}');
+  });
+});
+
+describe('made-up episodes', () => {
+  const series = { id: 9, image: 'https://p.test/s.svg' };
+  it('name, time and rate the first season as the page shows them, without backend ids', () => {
+    const episodes = placeholderFirstSeasonEpisodes(series);
+    expect(episodes.map((e) => e.name)[0]).toBe('Episode 1: Pilot');
+    expect(episodes[9]!.name).toBe('Episode 10: Season Finale');
+    expect(episodes.slice(0, 3).map((e) => [e.runtime, e.voteAverage])).toEqual([[45, 7.5], [50, 8], [55, 8.5]]);
+    expect(episodes.every((e) => e.id === 0 && isPlaceholderEpisode(e))).toBe(true);
+  });
+
+  it('count 13, 8 and 12 for a failed switch, with dates that read as dates', () => {
+    expect([1, 2, 3].map((s) => placeholderSeasonEpisodes(series, s).length)).toEqual([13, 8, 12]);
+    const twelve = placeholderSeasonEpisodes(series, 12);
+    expect(twelve[0]!.name).toBe('S12 E1: Pilot');
+    expect(placeholderSeasonEpisodes(series, 1)[12]!.name).toBe('S1 E13: New Discoveries');
+    for (const season of [1, 2, 12, 13]) {
+      for (const episode of placeholderSeasonEpisodes(series, season)) {
+        expect(() => parseIsoDateTime(episode.airDate ?? '')).not.toThrow();
+      }
+    }
+    expect(twelve[0]!.airDate).toBe('2024-12-01');
+  });
+});
+
+describe('cast row', () => {
+  const person = (department: string, job: string, extra: Record<string, unknown> = {}) => ({ name: 'P', department, job, ...extra });
+  const actors = (n: number) => Array.from({ length: n }, () => person('Acting', 'Actor'));
+
+  it.each([
+    ['15 credits with one director', [person('Directing', 'Director'), ...actors(14)], false, [1, 8], true],
+    ['2 directors and 5 others on an extra-small screen', [person('Directing', 'Director'), person('Directing', 'Director'), ...actors(5)], true, [2, 5], false],
+    ['3 directors only', [person('Directing', 'Director'), person('Directing', 'Director'), person('Directing', 'Director')], false, [3, 0], false],
+  ])('%s', (_name, credits, extraSmall, shown, overflow) => {
+    const row = composeCastRow('movie', credits, extraSmall);
+    expect([row.shownDirectors.length, row.shownOthers.length]).toEqual(shown);
+    expect(row.hasOverflow).toBe(overflow);
+  });
+
+  it('counts creators as directors of a series only when the department says so', () => {
+    expect(isDirectorCredit('series', { department: 'Creator' })).toBe(true);
+    expect(isDirectorCredit('movie', { department: 'Creator' })).toBe(false);
+    expect(isDirectorCredit('series', { department: 'Writing', job: 'Creator' })).toBe(false);
+    expect(isDirectorCredit('movie', { job: 'Director' })).toBe(true);
+  });
+});
+
+describe('sticky title flag', () => {
+  it('turns on past 200 only and tells its listeners only of changes', () => {
+    const flag = new FlagNotifier();
+    let told = 0;
+    flag.addListener(() => (told += 1));
+    for (const offset of [150, 200, 201, 350, 200]) flag.set(offset > STICKY_OFFSET);
+    expect([flag.value, told]).toEqual([false, 2]);
+  });
+});
+
+describe('openSimilarTitle', () => {
+  it.each([
+    ['movie', 'movie', 'PUSH', 'MovieDetails'],
+    ['series', 'movie', 'REPLACE', 'MovieDetails'],
+    ['series', 'serie', 'REPLACE', 'SeriesDetails'],
+    ['series', 'anime', 'REPLACE', 'SeriesDetails'],
+  ] as const)('from a %s page opens a %s with %s of %s', (kind, type, action, route) => {
+    const dispatched: { type: string; payload?: { name?: string } }[] = [];
+    openSimilarTitle({ dispatch: (a: unknown) => dispatched.push(a as never), navigate: jest.fn() } as never, kind, new ContentItem({ id: 5, title: 'T', type }));
+    expect(dispatched.map((a) => [a.type, a.payload?.name])).toEqual([[action, route]]);
+  });
+});

@@ -1,0 +1,49 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import type { ContentItem } from '../../../core/models/ContentItem';
+import type { Episode } from '../../../core/models/Episode';
+import type { PlayerRouteParams } from '../../player/playerRoute';
+import type { StreamSource } from '../../player/StreamSource';
+import { detailsRouteOf } from '../openTitleDetails';
+import { isPlaceholderEpisode } from './placeholders';
+import type { CommentsRouteParams, EpisodeRouteParams } from './routeParams';
+
+export type TitleKind = 'movie' | 'series';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
+
+/**
+ * A similar title opens the page of its own type; a type without a page of
+ * its own (anime) opens the page of the row it sits in. From a movie the
+ * page goes on top; from a series it takes the current page's place.
+ */
+export function openSimilarTitle(navigation: Navigation, kind: TitleKind, item: ContentItem): void {
+  const route = detailsRouteOf(item) ?? (kind === 'movie' ? 'MovieDetails' : 'SeriesDetails');
+  const params = { id: item.id, item };
+  navigation.dispatch(kind === 'movie' ? StackActions.push(route, params) : StackActions.replace(route, params));
+}
+
+export function openTitleComments(navigation: Navigation, item: { id: number; title: string }): void {
+  const params: CommentsRouteParams = { type: 'title', id: item.id, title: item.title };
+  navigation.dispatch(StackActions.push('Comments', params));
+}
+
+/** Only real episodes open: a made-up one has nothing behind it. */
+export function openEpisode(navigation: Navigation, series: ContentItem | null, seriesId: number, episode: Episode): boolean {
+  if (isPlaceholderEpisode(episode) || episode.id < 1) return false;
+  const params: EpisodeRouteParams = {
+    id: episode.id,
+    seriesId,
+    seasonNumber: episode.seasonNumber,
+    episodeNumber: episode.episodeNumber,
+    name: episode.name,
+    ...(series ? { item: series } : {}),
+  };
+  navigation.dispatch(StackActions.push('EpisodeDetails', params));
+  return true;
+}
+
+export function openPlayer(navigation: Navigation, item: ContentItem | null, contentId: number, source: StreamSource): void {
+  const params: PlayerRouteParams = { contentId, source: source.toParams(), ...(item ? { item } : {}) };
+  navigation.dispatch(StackActions.push('Player', params));
+}
