@@ -8,6 +8,5 @@ export const catalogRoutes: Readonly<
 > = {
   MovieDetails: lazyScreen(() => import('./details/MovieDetailsScreen')),
   SeriesDetails: lazyScreen(() => import('./details/SeriesDetailsScreen')),
-  // Until the episode page exists, this shows what was opened.
-  EpisodeDetails: lazyScreen(() => import('./details/EpisodeHoldingScreen')),
+  EpisodeDetails: lazyScreen(() => import('./episode/EpisodeDetailsScreen')),
 };

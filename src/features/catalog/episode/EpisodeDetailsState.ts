@@ -3,6 +3,7 @@ import { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
 import { type Comment, readComments } from '../../community/models/Comment';
 import type { CommentPage, PostCommentsRequest } from '../../community/communityRequests';
+import { readStreamSources, type StreamSource } from '../../player/StreamSource';
 import type { JsonMap } from '../ContentService';
 
 export const SEASON_RAIL_LIMIT = 50;
@@ -25,6 +26,8 @@ export interface EpisodeDetailsDeps {
   getPostComments(request: PostCommentsRequest): Promise<CommentPage>;
   /** Counts the view (signed in or publicly) and reports it for XP when signed in. */
   countView(key: EpisodeKey): Promise<JsonMap>;
+  /** The series' sources with the episode's id as the episode. */
+  getStreamSources(seriesId: number, episodeId: number): Promise<unknown[]>;
   accessToken(): string | null;
 }
 
@@ -72,7 +75,10 @@ export class EpisodeDetailsState extends ChangeNotifier {
   episodesLoading = true;
   firstComment: Comment | null = null;
   series: ContentItem | null;
+  streamSources: StreamSource[] = [];
+  sourcesLoading = false;
   private viewCounted = false;
+  private sourcesLoad: Promise<void> | null = null;
 
   constructor(
     readonly key: EpisodeKey,
@@ -190,6 +196,28 @@ export class EpisodeDetailsState extends ChangeNotifier {
     } catch {
       // No preview; "Comments" still opens the discussion.
     }
+  }
+
+  /** One fetch at a time: a second "Play" while one runs waits for it. */
+  loadStreamSources(): Promise<void> {
+    this.sourcesLoad ??= this.fetchSources().finally(() => {
+      this.sourcesLoad = null;
+    });
+    return this.sourcesLoad;
+  }
+
+  private async fetchSources(): Promise<void> {
+    this.sourcesLoading = true;
+    this.changed();
+    try {
+      const list = await this.deps.getStreamSources(this.key.seriesId, this.key.id);
+      if (this.isDisposed) return;
+      this.streamSources = readStreamSources(list);
+    } catch {
+      // The list of an earlier fetch stays.
+    }
+    this.sourcesLoading = false;
+    this.changed();
   }
 
   /** The series item when the opener gave none (an address opened directly). */

@@ -14,6 +14,7 @@ export function episodeDeps(service: ContentService, auth: AuthProvider, reportX
     getSeasonEpisodes: (...args) => service.getSeasonEpisodes(...args),
     getSeriesDetails: (id) => service.getSeriesDetails(id),
     getPostComments: (request) => service.getPostComments(request),
+    getStreamSources: (seriesId, episodeId) => service.getStreamSources(seriesId, episodeId),
     accessToken: () => auth.state.token?.accessToken ?? null,
     countView: (key: EpisodeKey) => {
       if (auth.state.status !== AuthStatus.authenticated) {
