@@ -35,6 +35,9 @@ export const tests = [
       await page.getByText('Episode Overview').waitFor();
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/episode-first.png' });
+      await byTestId(page, 'now-playing-row').scrollIntoViewIfNeeded();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/episode-rail.png' });
 
       await byTestId(page, 'episode-play').click();
       await byTestId(page, 'stream-source-sheet').getByText('Choose Stream Quality').waitFor();

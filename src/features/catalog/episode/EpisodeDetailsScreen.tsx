@@ -298,7 +298,8 @@ const styles = StyleSheet.create({
   body: { backgroundColor: colors.screenBackground },
   playRow: { flexDirection: 'row', gap: spacing.sm },
   play: { flex: 1 },
-  comments: { flexGrow: 0, flexShrink: 0 },
+  // The shared details button fills a row; here it stands alone in the column at its own height.
+  comments: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   overviewBox: { alignItems: 'center', gap: spacing.md },
   viewsPill: {
     flexDirection: 'row',
