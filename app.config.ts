@@ -26,6 +26,25 @@ function asStrings(values: Record<string, unknown>): Record<string, string> {
   return out;
 }
 
+// The app never needs these (the Discord client is public, Google signs in on
+// the device); whatever the bundle holds ships in clear to every user.
+const SECRET_KEYS = ['DISCORD_CLIENT_SECRET', 'GOOGLE_CLIENT_SECRET'];
+
+/** The deployment settings the bundle carries: the env file without its secrets. */
+export function embeddedAppEnv(values: Record<string, unknown>, releaseBuild: boolean, file: string): Record<string, string> {
+  const strings = asStrings(values);
+  const set = SECRET_KEYS.filter((key) => (strings[key] ?? '').trim() !== '');
+  if (releaseBuild && set.length > 0) {
+    throw new Error(
+      `${file} sets ${set.join(' and ')}. A release build refuses client secrets: everything in the ` +
+        'configuration ships inside the app, readable by anyone who has it, and the app never uses them. ' +
+        'Leave them empty and keep them on the backend only.',
+    );
+  }
+  for (const key of SECRET_KEYS) delete strings[key];
+  return strings;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavlo',
@@ -45,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: ['expo-secure-store', 'expo-web-browser'],
   extra: {
-    appEnv: asStrings(readJson(envFile)),
+    appEnv: embeddedAppEnv(readJson(envFile), release, envFile),
     build: asStrings(readJson(buildFile)),
     release,
   },

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Home tab benchmark of the web build against the local stand-in API:
 // time to the first poster (median of cold loads), the home tab's requests,
-// and the sizes of the web entry bundle and the Android bundle.
+// and the sizes of the web entry bundle and the Android bundle; and how the
+// time of two text readers grows with hostile input (bench/readers.ts).
 // Usage: npm run bench [-- --runs 5 --no-build]
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -163,7 +164,20 @@ async function openDetails(browser) {
   return { ms, api: api.length, paths: [...new Set(api.map((p) => p.replace(/\d+/g, '{id}')))].sort() };
 }
 
+/** Doubling ratios of the number and error-page readers on hostile texts. */
+async function readerFigures() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { readerScaling } = await tsImport('./readers.ts', import.meta.url);
+  const figures = readerScaling();
+  for (const [name, { rows, doublingRatios }] of Object.entries(figures)) {
+    const times = rows.map((row) => `${row.characters.toLocaleString('en')}: ${row.ms} ms`).join(', ');
+    console.log(`reader ${name}: ${times}; doubling ratios ${doublingRatios.join(', ')}`);
+  }
+  return figures;
+}
+
 async function main() {
+  const readers = await readerFigures();
   const webDir = ensureExport('web');
   const androidDir = ensureExport('android');
   const stop = await startApi(webDir);
@@ -202,6 +216,7 @@ async function main() {
     movieDetailsApiPaths: lastOpen.paths,
     webEntryBundle: bundleSize(webDir, /\.js$/),
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
+    readers,
     comments,
   };
   console.log(JSON.stringify(report, null, 2));

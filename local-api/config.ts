@@ -31,3 +31,24 @@ export function readClientConfig(): ClientConfig {
     return fallback;
   }
 }
+
+const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Registered redirect addresses on this machine follow the port the stand-in
+ * really listens on, so a code is never sent to whatever else holds the port
+ * the env file names.
+ */
+export function redirectUrisAt(uris: readonly string[], origin: string): string[] {
+  const port = new URL(origin).port;
+  return uris.map((uri) => {
+    try {
+      const url = new URL(uri);
+      if (!loopbackNames.has(url.hostname)) return uri;
+      url.port = port;
+      return url.toString();
+    } catch {
+      return uri;
+    }
+  });
+}

@@ -23,14 +23,20 @@ export function titleFor(status: number): string {
       return 'Forbidden';
     case 404:
       return 'Not Found';
+    case 408:
+      return 'Request Timeout';
     case 409:
       return 'Conflict';
     case 413:
       return 'Payload Too Large';
+    case 414:
+      return 'URI Too Long';
     case 415:
       return 'Unsupported Media Type';
     case 429:
       return 'Too Many Requests';
+    case 431:
+      return 'Request Header Fields Too Large';
     default:
       return status >= 500 ? 'Server Error' : 'Error';
   }

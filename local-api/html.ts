@@ -12,10 +12,11 @@ export function escapeHtml(text: string): string {
 /** A Content-Security-Policy that allows exactly the given inline script. */
 export function cspForScript(script: string): string {
   const hash = createHash('sha256').update(script, 'utf8').digest('base64');
-  return `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; script-src 'sha256-${hash}'`;
+  return `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; script-src 'sha256-${hash}'; frame-ancestors 'none'`;
 }
 
-export const cspNoScript = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'";
+// No page of the stand-in may be framed: a framing page could trick a click on "Authorize".
+export const cspNoScript = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'none'";
 
 export function page(title: string, body: string, script?: string): string {
   return `<!DOCTYPE html>

@@ -5,12 +5,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/routes';
 import { registerCatalogRoutes } from './catalog/routes';
 import { registerCommunityRoutes } from './community/routes';
-import { readClientConfig } from './config';
+import { readClientConfig, redirectUrisAt } from './config';
 import type { RouteContext } from './context';
 import { registerControlRoutes } from './control';
 import { registerDiscordRoutes } from './discord/routes';
 import { ApiError, errorBody, titleFor } from './envelope';
 import { registerLibraryRoutes } from './library/routes';
+import { clientErrorHandler, denyFramingOfPages, frameworkErrors } from './limits';
 import { registerMediaRoutes } from './media/routes';
 import { registerRequestRoutes } from './requests/routes';
 import { registerSocialRoutes } from './social/routes';
@@ -93,12 +94,19 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   const state = new LocalApiState({ tokenTtlSeconds: opts.tokenTtlSeconds ?? ttlFromEnv(), now: opts.now ?? Date.now });
   const tls = await loadOrCreateCertificate();
 
-  const app = Fastify({ https: { key: tls.key, cert: tls.cert }, logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    https: { key: tls.key, cert: tls.cert },
+    logger: false,
+    forceCloseConnections: true,
+    frameworkErrors,
+    clientErrorHandler,
+  });
   let origin = '';
   const ctx: RouteContext = { state, clients: readClientConfig(), origin: () => origin };
 
   installBodyParsers(app);
   installErrorHandler(app);
+  denyFramingOfPages(app);
   app.addHook('onSend', async (request, reply, payload) => {
     // Harmless for reads, and lets an app served from another dev origin browse the catalog.
     if (request.method === 'GET' && /^\/(api|public)\//.test(request.url)) reply.header('access-control-allow-origin', '*');
@@ -120,6 +128,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   await app.listen({ port: opts.port ?? 8443, host });
   const { port } = app.server.address() as AddressInfo;
   origin = `https://${host}:${port}`;
+  ctx.clients.discordRedirectUris = redirectUrisAt(ctx.clients.discordRedirectUris, origin);
   return { origin, cert: tls.cert, state, control, close: () => app.close() };
 }
 

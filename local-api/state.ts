@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { SessionStore } from './auth/sessions';
+import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
 import { CommunityStore } from './community/store';
 import { RequestStore } from './requests/store';
@@ -45,9 +46,10 @@ export class LocalApiState {
 
   users!: Map<number, UserRecord>;
   sessions!: SessionStore;
-  discordCodes!: Map<string, DiscordCode>;
-  discordTokens!: Map<string, { userId: number; expiresAt: number }>;
-  backendCodes!: Map<string, DiscordCode>;
+  // Codes and Discord tokens expire in the order they were made; expired ones are pruned.
+  discordCodes!: ExpiringMap<DiscordCode>;
+  discordTokens!: ExpiringMap<{ userId: number; expiresAt: number }>;
+  backendCodes!: ExpiringMap<DiscordCode>;
   /** id -> user id -> "like" | "down" */
   reactions!: Map<number, Map<number, 'like' | 'down'>>;
   /** Views counted since start, added to the fixture counts. */
@@ -69,9 +71,9 @@ export class LocalApiState {
   reset(): void {
     this.users = new Map(fixtureUsers().map((u) => [u.id, u]));
     this.sessions = new SessionStore(this.now, this.tokenTtlSeconds);
-    this.discordCodes = new Map();
-    this.discordTokens = new Map();
-    this.backendCodes = new Map();
+    this.discordCodes = new ExpiringMap(this.now);
+    this.discordTokens = new ExpiringMap(this.now);
+    this.backendCodes = new ExpiringMap(this.now);
     this.reactions = new Map();
     this.extraViews = new Map();
     this.failures = new Map();

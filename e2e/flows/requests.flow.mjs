@@ -123,7 +123,7 @@ export const tests = [
       await search(page, movie);
       const existing = byTestId(page, 'search-result-90016');
       await existing.getByRole('button', { name: 'Go There', exact: true }).click();
-      await byTestId(page, 'title-details').waitFor();
+      await byTestId(page, 'movie-details').waitFor();
       await byTestId(page, 'title-details-title').getByText(movie, { exact: true }).waitFor();
     },
   },

@@ -107,6 +107,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
       if (!form.refresh_token) throw oauthError(400, 'invalid_request', 'refresh_token is required');
       const rotated = state.sessions.rotate(form.refresh_token);
       if (rotated === 'spent') throw oauthError(400, 'invalid_grant', 'The refresh token has already been used');
+      if (rotated === 'expired') throw oauthError(400, 'invalid_grant', 'The refresh token has expired');
       if (rotated === 'unknown') throw oauthError(400, 'invalid_grant', 'The refresh token is invalid');
       return tokenAnswer(rotated);
     }

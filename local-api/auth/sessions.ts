@@ -1,4 +1,6 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { ExpiringMap } from '../expiring';
 
 export type AccessCheck =
   | { kind: 'ok'; userId: number }
@@ -13,56 +15,82 @@ export interface IssuedToken {
   expiresIn: number;
 }
 
-interface AccessEntry {
+interface Grant {
   userId: number;
   expiresAt: number;
 }
 
-function newToken(prefix: string): string {
-  return `${prefix}_${randomBytes(24).toString('base64url')}`;
+/** How long a refresh token can renew a session. */
+export const refreshTokenSeconds = 30 * 86_400;
+
+/** What a token says of itself: when each of its roles ends (null: not that kind of token). */
+interface TokenClaims {
+  accessExpiresAt: number | null;
+  refreshExpiresAt: number | null;
 }
 
 /**
  * Backend sessions. Access tokens live until they expire or are revoked; a
  * refresh token works once and is replaced by the one the refresh returns.
+ *
+ * Only live tokens are held: a revoked, used or expired one is dropped at
+ * once (or, when it expires, at the next write), so the tables stay the size
+ * of the live sessions. Each token carries its own expiry times under the
+ * store's signature, which is how a token that is no longer held still reads
+ * as "expired", "revoked" or "spent" rather than unknown.
  */
 export class SessionStore {
-  private readonly access = new Map<string, AccessEntry>();
-  private readonly refresh = new Map<string, number>();
-  private readonly spentRefresh = new Set<string>();
-  private readonly revoked = new Set<string>();
+  private readonly secret = randomBytes(32);
+  private readonly access: ExpiringMap<Grant>;
+  private readonly refresh: ExpiringMap<Grant>;
 
   constructor(
     private readonly now: () => number,
     private readonly ttlSeconds: number,
-  ) {}
+  ) {
+    this.access = new ExpiringMap(now);
+    this.refresh = new ExpiringMap(now);
+  }
+
+  /** Live entries: access tokens and refresh tokens. */
+  get size(): { access: number; refresh: number } {
+    return { access: this.access.size, refresh: this.refresh.size };
+  }
 
   /**
    * The sign-in endpoints hand out one token that the app keeps as both its
    * access and its refresh token, so it is registered as both.
    */
   signIn(userId: number): { token: string; expiresIn: number } {
-    const token = newToken('tls');
-    this.access.set(token, { userId, expiresAt: this.now() + this.ttlSeconds * 1000 });
-    this.refresh.set(token, userId);
+    const accessExpiresAt = this.now() + this.ttlSeconds * 1000;
+    const refreshExpiresAt = this.now() + refreshTokenSeconds * 1000;
+    const token = this.newToken('tls', { accessExpiresAt, refreshExpiresAt });
+    this.access.set(token, { userId, expiresAt: accessExpiresAt });
+    this.refresh.set(token, { userId, expiresAt: refreshExpiresAt });
     return { token, expiresIn: this.ttlSeconds };
   }
 
   issue(userId: number): IssuedToken {
-    const accessToken = newToken('tla');
-    const refreshToken = newToken('tlr');
-    this.access.set(accessToken, { userId, expiresAt: this.now() + this.ttlSeconds * 1000 });
-    this.refresh.set(refreshToken, userId);
+    const accessExpiresAt = this.now() + this.ttlSeconds * 1000;
+    const refreshExpiresAt = this.now() + refreshTokenSeconds * 1000;
+    const accessToken = this.newToken('tla', { accessExpiresAt, refreshExpiresAt: null });
+    const refreshToken = this.newToken('tlr', { accessExpiresAt: null, refreshExpiresAt });
+    this.access.set(accessToken, { userId, expiresAt: accessExpiresAt });
+    this.refresh.set(refreshToken, { userId, expiresAt: refreshExpiresAt });
     return { accessToken, refreshToken, expiresIn: this.ttlSeconds };
   }
 
-  /** 'spent' for a refresh token that was already exchanged once. */
-  rotate(refreshToken: string): IssuedToken | 'spent' | 'unknown' {
-    const userId = this.refresh.get(refreshToken);
-    if (userId === undefined) return this.spentRefresh.has(refreshToken) ? 'spent' : 'unknown';
+  /** 'spent' for a refresh token that was already exchanged (or revoked). */
+  rotate(refreshToken: string): IssuedToken | 'spent' | 'expired' | 'unknown' {
+    const grant = this.refresh.get(refreshToken);
+    if (grant && this.now() < grant.expiresAt) {
+      this.refresh.delete(refreshToken);
+      return this.issue(grant.userId);
+    }
     this.refresh.delete(refreshToken);
-    this.spentRefresh.add(refreshToken);
-    return this.issue(userId);
+    const ends = this.claims(refreshToken)?.refreshExpiresAt ?? null;
+    if (ends === null) return 'unknown';
+    return this.now() >= ends ? 'expired' : 'spent';
   }
 
   checkAccess(authorization: string | undefined): AccessCheck {
@@ -70,11 +98,11 @@ export class SessionStore {
     const match = /^Bearer\s+(\S+)$/i.exec(authorization.trim());
     if (!match?.[1]) return { kind: 'invalid' };
     const token = match[1];
-    if (this.revoked.has(token)) return { kind: 'revoked' };
-    const entry = this.access.get(token);
-    if (!entry) return { kind: 'invalid' };
-    if (this.now() >= entry.expiresAt) return { kind: 'expired' };
-    return { kind: 'ok', userId: entry.userId };
+    const grant = this.access.get(token);
+    if (grant) return this.now() >= grant.expiresAt ? { kind: 'expired' } : { kind: 'ok', userId: grant.userId };
+    const ends = this.claims(token)?.accessExpiresAt ?? null;
+    if (ends === null) return { kind: 'invalid' };
+    return this.now() >= ends ? { kind: 'expired' } : { kind: 'revoked' };
   }
 
   /**
@@ -82,20 +110,33 @@ export class SessionStore {
    * error (RFC 7009).
    */
   revoke(token: string, hint: string | undefined): void {
-    const revokeAccess = (): boolean => {
-      if (!this.access.delete(token)) return false;
-      this.revoked.add(token);
-      return true;
-    };
-    const revokeRefresh = (): boolean => {
-      if (!this.refresh.delete(token)) return false;
-      this.spentRefresh.add(token);
-      return true;
-    };
     if (hint === 'refresh_token') {
-      if (!revokeRefresh()) revokeAccess();
-    } else if (!revokeAccess()) {
-      revokeRefresh();
+      if (!this.refresh.delete(token)) this.access.delete(token);
+    } else if (!this.access.delete(token)) {
+      this.refresh.delete(token);
     }
+  }
+
+  private sign(body: string): string {
+    return createHmac('sha256', this.secret).update(body).digest('base64url').slice(0, 22);
+  }
+
+  private newToken(prefix: string, claims: TokenClaims): string {
+    const time = (ms: number | null) => (ms === null ? '-' : ms.toString(36));
+    const body = `${prefix}_${randomBytes(24).toString('base64url')}.${time(claims.accessExpiresAt)}.${time(claims.refreshExpiresAt)}`;
+    return `${body}.${this.sign(body)}`;
+  }
+
+  /** The claims of a token this store signed; null for any other text. */
+  private claims(token: string): TokenClaims | null {
+    const cut = token.lastIndexOf('.');
+    if (cut < 0 || token.length > 200) return null;
+    const body = token.slice(0, cut);
+    const given = Buffer.from(token.slice(cut + 1));
+    const expected = Buffer.from(this.sign(body));
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    const [, access, refresh] = body.split('.');
+    const time = (text: string | undefined) => (text === undefined || text === '-' ? null : Number.parseInt(text, 36));
+    return { accessExpiresAt: time(access), refreshExpiresAt: time(refresh) };
   }
 }

@@ -1,4 +1,5 @@
 import {
+  isDecimalNumberText,
   isJsonObject,
   lenientInt,
   lenientReal,
@@ -90,5 +91,46 @@ describe('lenientReal', () => {
     [[7.5], null],
   ])('%p -> %p', (value, expected) => {
     expect(lenientReal(value)).toBe(expected);
+  });
+});
+
+describe('isDecimalNumberText', () => {
+  it.each([
+    ['1', true],
+    ['1.', true],
+    ['1.5', true],
+    ['.5', true],
+    ['-1e5', true],
+    ['+2E-3', true],
+    ['007', true],
+    ['', false],
+    ['.', false],
+    ['-', false],
+    ['e5', false],
+    ['.e5', false],
+    ['1e', false],
+    ['1e+', false],
+    ['1.2.3', false],
+    [' 1', false],
+    ['0x10', false],
+    ['Infinity', false],
+  ])('%j -> %p', (text, expected) => {
+    expect(isDecimalNumberText(text)).toBe(expected);
+  });
+});
+
+// A reader that backtracks takes time in the square of these lengths and
+// cannot finish within the test's time limit.
+describe('hostile number texts of 1,000,000 characters', () => {
+  const n = 1_000_000;
+  it.each<[string, string, number | null]>([
+    ['digits ending in a letter', `${'1'.repeat(n - 1)}a`, null],
+    ['a fraction ending in a letter', `0.${'1'.repeat(n - 3)}a`, null],
+    ['an exponent ending in a letter', `1e${'1'.repeat(n - 3)}a`, null],
+    ['a point and digits', `.${'0'.repeat(n - 2)}5`, 0],
+    ['digits too large for a number', '9'.repeat(n), null],
+  ])('%s', (_label, text, real) => {
+    expect(lenientReal(text)).toBe(real);
+    expect(lenientInt(text)).toBeNull();
   });
 });

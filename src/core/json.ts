@@ -4,7 +4,42 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+const isDigit = (code: number): boolean => code >= 48 && code <= 57;
+
+/** Index after the digits that start at `from`. */
+function skipDigits(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && isDigit(text.charCodeAt(i))) i += 1;
+  return i;
+}
+
+/**
+ * Decimal number text: a sign, digits with an optional point ("1", "1.",
+ * "1.5", ".5") and an optional exponent. One pass over the text, so a long
+ * hostile text costs no more than its length.
+ */
+export function isDecimalNumberText(text: string): boolean {
+  let i = 0;
+  if (text[i] === '+' || text[i] === '-') i += 1;
+  const intEnd = skipDigits(text, i);
+  let digits = intEnd - i;
+  i = intEnd;
+  if (text[i] === '.') {
+    const fractionEnd = skipDigits(text, i + 1);
+    digits += fractionEnd - i - 1;
+    i = fractionEnd;
+  }
+  if (digits === 0) return false;
+  if (text[i] === 'e' || text[i] === 'E') {
+    i += 1;
+    if (text[i] === '+' || text[i] === '-') i += 1;
+    const exponentEnd = skipDigits(text, i);
+    if (exponentEnd === i) return false;
+    i = exponentEnd;
+  }
+  return i === text.length;
+}
 
 /** Decimal integer text ("12", "-3"); null for "12a", "1.5", "" or numbers too large to hold exactly. */
 export function parseWholeNumberText(text: string): number | null {
@@ -46,7 +81,7 @@ export function lenientReal(value: unknown): number | null {
   if (typeof value === 'bigint') return Number(value);
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
-  if (!DECIMAL_NUMBER.test(trimmed)) return null;
+  if (!isDecimalNumberText(trimmed)) return null;
   const parsed = Number(trimmed);
   return Number.isFinite(parsed) ? parsed : null;
 }

@@ -27,6 +27,10 @@ describe('resolveAvatarUrl', () => {
     ${'NULL'}                                 | ${BASE} | ${`${BASE}/public/upload/avatar/NULL`}
     ${'//me.jpg'}                             | ${BASE} | ${`${BASE}/public/upload/avatar//me.jpg`}
     ${'me.jpg'}                               | ${''}   | ${null}
+    ${'httpfoo.jpg'}                          | ${BASE} | ${`${BASE}/public/upload/avatar/httpfoo.jpg`}
+    ${'http:/x.jpg'}                          | ${BASE} | ${`${BASE}/public/upload/avatar/http:/x.jpg`}
+    ${'../../etc/key.jpg'}                    | ${BASE} | ${null}
+    ${'public/upload/../x.jpg'}               | ${BASE} | ${null}
     ${'https://cdn.example/u/me.jpg'}         | ${''}   | ${'https://cdn.example/u/me.jpg'}
   `('"$value" with base "$base" gives $expected', ({ value, base, expected }) => {
     expect(resolveAvatarUrl(value, base)).toBe(expected);

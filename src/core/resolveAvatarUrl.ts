@@ -1,4 +1,4 @@
-import { mediaBaseUrl } from './http/mediaUrl';
+import { climbsOutOfFolder, isWebAddress, mediaBaseUrl } from './http/mediaUrl';
 
 /** Google account pictures this short are its generic placeholders, not the user's photo. */
 export const googleAccountPicturePrefix = 'https://lh3.googleusercontent.com/';
@@ -14,8 +14,8 @@ export function resolveAvatarUrl(value: string | null | undefined, mediaBase: st
   if (t === '' || t === 'null' || t === 'default.png' || t === 'avatar.png') return null;
   if (t.endsWith('/default.png') || t.endsWith('/avatar.png')) return null;
   if (t.startsWith(googleAccountPicturePrefix) && t.length <= GOOGLE_PLACEHOLDER_MAX_LENGTH) return null;
-  if (t.startsWith('http://') || t.startsWith('https://')) return t;
-  if (mediaBase === '') return null;
+  if (isWebAddress(t)) return t;
+  if (mediaBase === '' || climbsOutOfFolder(t)) return null;
   if (t.startsWith('/')) t = t.slice(1);
   if (t.startsWith('public/upload/')) return `${mediaBase}/${t}`;
   return `${mediaBase}/public/upload/avatar/${t}`;

@@ -363,7 +363,6 @@ describe('handleOAuthCallback', () => {
   it.each<[string, string]>([
     ['state=state-1', 'Missing authorization code in callback'],
     ['code=c', 'Missing state parameter in callback'],
-    ['code=c&state=other', 'State parameter mismatch - possible CSRF attack'],
   ])('fails %s with a security message', async (query, thrown) => {
     const p = await start();
     pendingSignIn();
@@ -371,6 +370,34 @@ describe('handleOAuthCallback', () => {
     expect(p.state.errorMessage).toBe('Security validation failed. Please try signing in again.');
     expect(memoryStore.entries.size).toBe(0);
   });
+
+  it.each([['code=forged&state=other'], ['error=access_denied&state=other']])(
+    'drops %s, whose state is not the waiting one, before the session is touched',
+    async (query) => {
+    await storeToken(tokenWithSecondsLeft('held', 3000));
+    const p = await start();
+    expect(p.state.status).toBe(AuthStatus.authenticated);
+    const before = p.state;
+    pendingSignIn();
+    const listener = jest.fn();
+    const signedOut = jest.fn();
+    p.addListener(listener);
+    p.onSignedOut(signedOut);
+    await expect(p.handleOAuthCallback(callback(query))).rejects.toThrow(
+      'State parameter mismatch - possible CSRF attack',
+    );
+    expect(p.state).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(storedAccessToken()).toBe('held');
+    expect(await p.hasPendingSignIn()).toBe(true);
+    expect(hits('/api/oauth/token')).toHaveLength(0);
+    // The sign-in that waits still completes with its own callback.
+    onRefresh((_req, res) => json(res, 200, tokenJson('from-code')));
+    await p.handleOAuthCallback(callback('code=real&state=state-1'));
+    expect(p.state.token?.accessToken).toBe('from-code');
+    },
+  );
 
   it('waits about 3 s for a stored state, then clears everything, the current session included', async () => {
     await storeToken(tokenWithSecondsLeft('t', 3000));

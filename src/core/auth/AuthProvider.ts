@@ -20,6 +20,8 @@ const FATAL_REFRESH_CODES = new Set([
   'token_expired',
 ]);
 
+const STATE_MISMATCH = 'State parameter mismatch - possible CSRF attack';
+
 /** Refresh when this many whole minutes or fewer are left. */
 const REFRESH_WITHIN_MINUTES = 5;
 
@@ -222,6 +224,17 @@ export class AuthProvider extends ChangeNotifier {
   async handleOAuthCallback(address: string): Promise<void> {
     const query = callbackQuery(address);
     if (query === null) throw new Error(`Invalid OAuth callback URI: ${address}`);
+    // A callback for another sign-in than the one waiting (a forged link) is
+    // dropped before the session is touched: the state is compared first.
+    let storedState: string | null = null;
+    if (query.state !== undefined && (query.error !== undefined || query.code !== undefined)) {
+      // A refusal is reported at once; a code gives a just-started sign-in time to store its state.
+      storedState =
+        query.error !== undefined
+          ? await this.storage.readOAuthState()
+          : await readWithWaits(() => this.storage.readOAuthState());
+      if (storedState !== null && storedState !== query.state) throw new Error(STATE_MISMATCH);
+    }
     const epoch = this.beginSession();
     this.replaceState(new AuthState(AuthStatus.authenticating));
     try {
@@ -230,11 +243,8 @@ export class AuthProvider extends ChangeNotifier {
       }
       const code = query.code;
       if (code === undefined) throw new Error('Missing authorization code in callback');
-      const state = query.state;
-      if (state === undefined) throw new Error('Missing state parameter in callback');
-      const storedState = await readWithWaits(() => this.storage.readOAuthState());
+      if (query.state === undefined) throw new Error('Missing state parameter in callback');
       if (storedState === null) throw new Error('Stored state not found after 3 attempts');
-      if (state !== storedState) throw new Error('State parameter mismatch - possible CSRF attack');
       const pkce = await readWithWaits(() => this.storage.readPkceParameters());
       if (pkce === null) throw new Error('PKCE parameters not found after 3 attempts');
       const token = await withAttempts(() => this.oauthClient.exchangeCode(code, pkce.codeVerifier));

@@ -69,6 +69,34 @@ describe('OAuthToken.fromJson', () => {
     expect(String(b)).toBe('OAuthToken(tokenType: Bearer, expiresIn: 3600, isExpired: true, scope: b, c)');
   });
 
+  describe('expires_in that a date cannot hold', () => {
+    // expires_in, issued_at, readable
+    it.each<[number, string, boolean]>([
+      [3600, '2024-01-01T00:00:00Z', true],
+      [0, '2024-01-01T00:00:00Z', true],
+      [-60, '2024-01-01T00:00:00Z', true],
+      [8.64e12, '1970-01-01T00:00:00Z', true],
+      [8.64e12 + 1, '1970-01-01T00:00:00Z', false],
+      [1e300, '2024-01-01T00:00:00Z', false],
+      [-1e300, '2024-01-01T00:00:00Z', false],
+      [2 ** 53, '2024-01-01T00:00:00Z', false],
+      [1, '+275760-09-13T00:00:00Z', false],
+    ])('expires_in %p issued %s is readable: %p', (expiresIn, issuedAt, readable) => {
+      const read = () => OAuthToken.fromJson({ ...base, expires_in: expiresIn, issued_at: issuedAt });
+      if (!readable) {
+        expect(read).toThrow(TypeError);
+        return;
+      }
+      const token = read();
+      expect(Number.isNaN(token.expiresAt.getTime())).toBe(false);
+      expect(token.expiresAt.getTime()).toBe(new Date(issuedAt).getTime() + expiresIn * 1000);
+    });
+
+    it('cannot be built with one either', () => {
+      expect(() => new OAuthToken({ accessToken: 'a', refreshToken: 'r', expiresIn: 1e300 })).toThrow(RangeError);
+    });
+  });
+
   describe('expiry', () => {
     afterEach(() => jest.useRealTimers());
 
@@ -122,6 +150,7 @@ describe('TokenStorage', () => {
     ['bad JSON', '{oops'],
     ['a JSON list', '[]'],
     ['a missing field', JSON.stringify({ access_token: 'a', expires_in: 5 })],
+    ['an expiry past what a date holds', JSON.stringify({ ...base, expires_in: 1e300 })],
   ])('reads none and removes an entry with %s', async (_name, text) => {
     store.entries.set('oauth_token', text);
     expect(await storage.readToken()).toBeNull();

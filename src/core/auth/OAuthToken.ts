@@ -20,6 +20,20 @@ function requireText(map: JsonMap, key: string): string {
   return value;
 }
 
+/** The last instant a date can hold, in milliseconds either side of 1970. */
+const MAX_DATE_MS = 8.64e15;
+
+/**
+ * Whether `expiresIn` is a whole number of seconds whose expiry, counted from
+ * `issuedAt`, a date can hold. Past that (1e300, say) the expiry is no date
+ * at all: the token would never expire and have NaN minutes left.
+ */
+export function isUsableLifetime(expiresIn: unknown, issuedAt: Date): expiresIn is number {
+  if (typeof expiresIn !== 'number' || !Number.isSafeInteger(expiresIn)) return false;
+  const expiry = issuedAt.getTime() + expiresIn * 1000;
+  return Number.isFinite(expiry) && Math.abs(expiry) <= MAX_DATE_MS;
+}
+
 /** The backend session: bearer access token, refresh token and lifetime. */
 export class OAuthToken {
   readonly accessToken: string;
@@ -41,8 +55,11 @@ export class OAuthToken {
     this.accessToken = fields.accessToken;
     this.refreshToken = fields.refreshToken;
     this.tokenType = fields.tokenType ?? 'Bearer';
-    this.expiresIn = fields.expiresIn;
     this.issuedAt = fields.issuedAt ?? new Date();
+    if (!isUsableLifetime(fields.expiresIn, this.issuedAt)) {
+      throw new RangeError('OAuth token "expires_in" gives an expiry that no date can hold');
+    }
+    this.expiresIn = fields.expiresIn;
     this.scope = fields.scope ?? [];
   }
 
@@ -58,6 +75,9 @@ export class OAuthToken {
     const expiresIn = map.expires_in;
     if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) {
       throw new TypeError('OAuth token "expires_in" must be an integer');
+    }
+    if (!isUsableLifetime(expiresIn, issuedAt)) {
+      throw new TypeError('OAuth token "expires_in" gives an expiry that no date can hold');
     }
     return new OAuthToken({
       accessToken,

@@ -87,7 +87,20 @@ describe('extractErrorPageText', () => {
     ['  <h1>Bad   Gateway</h1>', 'Bad Gateway'],
     ['<br>\n<br/>\n\n  <p>Oops</p>  <br>', 'Oops'],
     ['<br />\n<br />', ''],
+    ['<a<b>c', 'c'],
+    ['<p>a<b', 'a<b'],
+    ['<<<>x<y>z', 'xz'],
   ])('%j -> %j', (body, expected) => {
+    expect(extractErrorPageText(body)).toBe(expected);
+  });
+
+  // A tag pattern that backtracks takes time in the square of these lengths.
+  it.each<[string, string, string]>([
+    ['"<" only', '<'.repeat(1_000_000), '<'.repeat(1_000_000)],
+    ['"<" then one ">"', `${'<'.repeat(999_999)}>`, ''],
+    ['unclosed tags with text', '<a'.repeat(500_000), '<a'.repeat(500_000)],
+    ['closed tags around spaces', '<b> '.repeat(250_000), ''],
+  ])('reads a hostile page of 1,000,000 characters: %s', (_label, body, expected) => {
     expect(extractErrorPageText(body)).toBe(expected);
   });
 });

@@ -5,6 +5,23 @@ import type { HttpResponse } from './transport';
 
 const MAX_SERVER_MESSAGE = 200;
 
+/**
+ * Removes every "<" ... ">" tag, as replacing /<[^>]*>/g would, in one pass:
+ * once no ">" follows a "<", no later "<" can close either, so the rest is kept.
+ */
+function stripTags(text: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+  return out + text.slice(from);
+}
 
 function parseJson(text: string): unknown {
   try {
@@ -26,7 +43,7 @@ export function extractErrorPageText(body: string): string | null {
       .split('\n')
       .map((part) => part.trim())
       .find((part) => part !== '' && !part.startsWith('<br')) ?? '';
-  return line.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
+  return stripTags(line).replace(/\s+/g, ' ').trim();
 }
 
 /** The body as a JSON object; any other JSON value gives an empty map. */

@@ -64,7 +64,38 @@ describe('normaliseMediaUrl', () => {
     ['?v=1', ''],
     [null, ''],
     [undefined, ''],
+    // Only a real http or https address is kept as it is.
+    ['httpfoo.png', `${root}/public/upload/post/httpfoo.png`],
+    ['http:/x/a.png', `${root}/public/upload/http:/x/a.png`],
+    ['https:cdn.example.test/a.png', `${root}/public/upload/https:cdn.example.test/a.png`],
+    ['https://cdn.example.test:8443/a.png', 'https://cdn.example.test:8443/a.png'],
+    // A relative path never climbs out of the upload folder.
+    ['../secret.png', ''],
+    ['post/../../secret.png', ''],
+    ['..', ''],
+    ['%2e%2E/secret.png', ''],
+    ['post\\..\\..\\secret.png', ''],
+    ['post%2F..%2Fsecret.png', ''],
+    ['post/a..b.png', `${root}/public/upload/post/a..b.png`],
   ])('%j -> %j', (value, expected) => {
     expect(normaliseMediaUrl(value)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://cdn.example.test/x.png', true],
+    ['http://cdn.example.test', true],
+    ['https://user@cdn.example.test/x', true],
+    ['https://[::1]:8443/x', true],
+    ['httpfoo', false],
+    ['http:/x', false],
+    ['http://', false],
+    ['https:///x', false],
+    ['https://:8443/x', false],
+    ['https://cdn.example.test:84a/x', false],
+    ['https://cdn.example\\@evil.test/x', false],
+    ['https://cdn example.test/x', false],
+    ['HTTPS://cdn.example.test/x', false],
+  ])('isWebAddress(%j) is %p', (value, expected) => {
+    expect(media.isWebAddress(value)).toBe(expected);
   });
 });

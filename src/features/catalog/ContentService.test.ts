@@ -187,6 +187,44 @@ describe('failure texts', () => {
   });
 });
 
+describe('answers nested 10,000 levels deep', () => {
+  const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+  const printed = `${'['.repeat(32)}[…]${']'.repeat(32)}`;
+  const failing = `{"success":false,"error":${deep}}`;
+
+  it.each<[string, string, () => Promise<unknown>, string]>([
+    ['trending', '/api/content/trending', () => service.getTrending(), 'Network error: Exception: API Error: '],
+    ['featured', '/api/content/featured', () => service.getFeatured(), 'Network error: Exception: API Error: '],
+    ['movies', '/api/content/movies', () => service.getMovies({ limit: 24 }), 'Failed to load movies: Exception: API Error: '],
+    ['series', '/api/content/series', () => service.getSeries({ limit: 24 }), 'Failed to load series: Exception: API Error: '],
+    ['movie credits', '/api/content/movie/7/credits', () => service.getMovieCredits(7), 'Network error: Exception: API Error: '],
+    ['series credits', '/api/content/serie/1/credits', () => service.getSeriesCredits(1), 'Network error: Exception: API Error: '],
+    ['similar series', '/api/content/serie/1/similar', () => service.getSimilarSeries(1), 'Network error: Exception: API Error: '],
+    ['seasons', '/api/content/serie/1/seasons', () => service.getSeasons(1), 'Network error: Exception: API Error: '],
+    ['season episodes', '/api/content/serie/1/seasons', () => service.getSeasonEpisodes(1, 1), 'Network error: Exception: API Error: '],
+  ])('%s fail with the error printed to a bounded depth', async (_name, path, call, prefix) => {
+    answer(path, 200, failing);
+    expect(await failureOf(call)).toBe(prefix + printed);
+  });
+
+  it('names a season and an episode from deep numbers without running out of stack', async () => {
+    answer('/api/content/serie/1/seasons', 200, `{"success":true,"data":[{"id":5,"season_number":${deep},"episode_count":2}]}`);
+    const [season] = await service.getSeasons(1);
+    expect(season?.name).toBe(`Season ${printed}`);
+    answer('/api/content/serie/1/seasons', 200, ok([{ id: 5, season_number: 1, episode_count: 2 }]));
+    answer('/api/content/season/5/episodes', 200, `{"success":true,"data":[{"id":9,"episode_number":${deep}}]}`);
+    const [episode] = await service.getSeasonEpisodes(1, 1);
+    expect(episode?.name).toBe(`Episode ${printed}`);
+  });
+
+  it('cuts a long error to a bounded length', async () => {
+    answer('/api/content/trending', 200, { success: false, error: { message: 'x'.repeat(1_000_000) } });
+    const message = await failureOf(() => service.getTrending());
+    expect(message.length).toBeLessThan(2_100);
+    expect(message).toMatch(/^Network error: Exception: API Error: \{message: x+…$/);
+  });
+});
+
 describe('reshaping', () => {
   it.each<[string, unknown, number[]]>([
     ['movies first, then series', ok({ series: [title(3)], movies: [title(1), title(2)] }), [1, 2, 3]],

@@ -11,18 +11,79 @@ export class PlainException extends Error {
   }
 }
 
-/** A JSON value in the plain text form the nested messages use. */
-export function printJson(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(printJson).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).map(
-      ([key, inner]) => `${key}: ${printJson(inner)}`,
-    );
-    return `{${entries.join(', ')}}`;
+/** Deeper lists and maps print as "[…]" and "{…}". */
+export const MAX_PRINT_DEPTH = 32;
+/** Longer prints are cut and end in "…". */
+export const MAX_PRINT_LENGTH = 2_000;
+
+/** Collects printed parts up to a length, then ignores the rest. */
+class BoundedText {
+  private readonly parts: string[] = [];
+  private length = 0;
+  full = false;
+
+  constructor(private readonly max: number) {}
+
+  add(part: string): void {
+    if (this.full) return;
+    const room = this.max - this.length;
+    if (part.length <= room) {
+      this.parts.push(part);
+      this.length += part.length;
+      return;
+    }
+    let cut = part.slice(0, room);
+    // Never end on half of a surrogate pair.
+    const last = cut.charCodeAt(cut.length - 1);
+    if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+    this.parts.push(cut);
+    this.full = true;
   }
-  return String(value);
+
+  text(): string {
+    return this.parts.join('') + (this.full ? '…' : '');
+  }
+}
+
+function writeJson(value: unknown, depth: number, out: BoundedText): void {
+  if (out.full) return;
+  if (value === null || value === undefined) return out.add('null');
+  if (typeof value === 'string') return out.add(value);
+  if (Array.isArray(value)) {
+    if (depth >= MAX_PRINT_DEPTH) return out.add('[…]');
+    out.add('[');
+    for (let i = 0; i < value.length && !out.full; i += 1) {
+      if (i > 0) out.add(', ');
+      writeJson(value[i], depth + 1, out);
+    }
+    return out.add(']');
+  }
+  if (typeof value === 'object') {
+    if (depth >= MAX_PRINT_DEPTH) return out.add('{…}');
+    out.add('{');
+    let first = true;
+    for (const key in value) {
+      if (out.full) break;
+      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+      if (!first) out.add(', ');
+      first = false;
+      out.add(`${key}: `);
+      writeJson((value as Record<string, unknown>)[key], depth + 1, out);
+    }
+    return out.add('}');
+  }
+  out.add(String(value));
+}
+
+/**
+ * A JSON value in the plain text form the nested messages use, to a bounded
+ * depth and length: a hostile answer nested 10,000 levels deep or megabytes
+ * long still prints, quickly and without exhausting the stack.
+ */
+export function printJson(value: unknown): string {
+  const out = new BoundedText(MAX_PRINT_LENGTH);
+  writeJson(value, 0, out);
+  return out.text();
 }
 
 /** A caught failure as an outer message embeds it. */

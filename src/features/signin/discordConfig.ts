@@ -1,5 +1,6 @@
 import { AppEnv } from '../../core/AppEnv';
 import { buildSetting } from '../../core/compiledConfig';
+import { trimEndWhile } from '../../core/text';
 
 const DISCORD_API_DEFAULT = 'https://discord.com';
 // Used only when the build names no redirect page.
@@ -11,7 +12,7 @@ export const DISCORD_APP_LINK = 'tavlo://auth/discord';
 /** Discord's API host; a build may point it at a stand-in. */
 export function discordApiBaseUrl(): string {
   const configured = buildSetting('DISCORD_API_BASE_URL').trim();
-  return (configured || DISCORD_API_DEFAULT).replace(/\/+$/, '');
+  return trimEndWhile(configured || DISCORD_API_DEFAULT, (c) => c === '/');
 }
 
 export function discordClientId(): string {

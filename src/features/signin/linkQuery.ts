@@ -1,3 +1,5 @@
+import { beforeQuery } from '../../core/text';
+
 // Links are read by hand: the URL class of the native runtime does not parse
 // custom schemes' queries reliably.
 
@@ -43,7 +45,7 @@ export function parseLink(link: string): ParsedLink | null {
 
 /** The link without its query and fragment, safe to log. */
 export function withoutQuery(link: string): string {
-  return link.replace(/[?#].*$/, '');
+  return beforeQuery(link);
 }
 
 /** Form/query encoding that keeps the given order. */

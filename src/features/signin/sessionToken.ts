@@ -1,4 +1,4 @@
-import { OAuthToken } from '../../core/auth/OAuthToken';
+import { isUsableLifetime, OAuthToken } from '../../core/auth/OAuthToken';
 import { User } from '../../core/models/User';
 
 export interface SignInResult {
@@ -16,15 +16,16 @@ function asMap(value: unknown): Record<string, unknown> {
 
 /**
  * The backend's sign-in answer carries one token that serves as both access
- * and refresh token. "expires_in" counts only when it is a whole number.
+ * and refresh token. "expires_in" counts only when it is a whole number of
+ * seconds whose expiry a date can hold.
  */
 export function signInResultFrom(data: unknown): SignInResult {
   const map = asMap(data);
   const token = map.token;
   if (typeof token !== 'string' || token === '') throw new Error('Authentication failed');
   const expiresIn = map.expires_in;
-  const lifetime =
-    typeof expiresIn === 'number' && Number.isInteger(expiresIn) ? expiresIn : DEFAULT_LIFETIME_SECONDS;
+  const issuedAt = new Date();
+  const lifetime = isUsableLifetime(expiresIn, issuedAt) ? expiresIn : DEFAULT_LIFETIME_SECONDS;
   const user = map.user;
   if (!user || typeof user !== 'object' || Array.isArray(user)) throw new Error('Authentication failed');
   return {
@@ -33,7 +34,7 @@ export function signInResultFrom(data: unknown): SignInResult {
       refreshToken: token,
       tokenType: 'Bearer',
       expiresIn: lifetime,
-      issuedAt: new Date(),
+      issuedAt,
       scope: ['read', 'write'],
     }),
     user: User.fromJson(user as Record<string, unknown>),

@@ -99,6 +99,11 @@ describe('stripExceptionPrefix', () => {
     expect(stripExceptionPrefix(text)).toBe(expected);
   });
 
+  it('is linear on a long run of closers that is not at the end', () => {
+    const text = `${')'.repeat(1_000_000)}x`;
+    expect(stripExceptionPrefix(`Exception: ${text}`)).toBe(text);
+  });
+
   it('shows the fallback for a native failure whose code says "failed"', () => {
     expect(signInErrorMessage('PlatformException(sign_in_failed, Something, null, null)')).toBe(
       SIGN_IN_FALLBACK,

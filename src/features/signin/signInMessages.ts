@@ -2,6 +2,8 @@
 // carry addresses, codes or server details, so anything that does not look
 // like a plain short sentence is replaced by a generic one.
 
+import { trimEndWhile } from '../../core/text';
+
 type Rule = { lower?: string[]; written?: string[]; message: string };
 
 const SIGN_IN_RULES: Rule[] = [
@@ -78,6 +80,8 @@ export function sanitizeErrorText(text: string): string {
 /** The text form of a native module failure opens with this. */
 export const PLATFORM_EXCEPTION_OPENING = 'PlatformException(';
 
+const TRAILING_CLOSERS = /[\s)>,]/;
+
 const PREFIXES = ['Exception: ', PLATFORM_EXCEPTION_OPENING, 'Error: '];
 
 export function stripExceptionPrefix(text: string): string {
@@ -95,7 +99,7 @@ export function stripExceptionPrefix(text: string): string {
     const parts = (close === -1 ? inner : inner.slice(0, close)).split(',');
     if (parts.length >= 2) result = parts.slice(1).join(',');
   }
-  if (removed) result = result.replace(/[\s)>,]+$/, '');
+  if (removed) result = trimEndWhile(result, (c) => TRAILING_CLOSERS.test(c));
   return result;
 }
 

@@ -10,7 +10,14 @@ jest.mock('../files', () => require('./memoryFiles'));
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
 perf.markResourceTiming ??= () => undefined;
 const undici = require('undici') as typeof import('undici');
+// jest-expo installs a web-streams polyfill as the global streams; undici's
+// bodies need Node's own, or a body larger than one socket read never ends.
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
 Object.assign(globalThis, {
+  ReadableStream: nodeStreams.ReadableStream,
+  WritableStream: nodeStreams.WritableStream,
+  TransformStream: nodeStreams.TransformStream,
+
   fetch: undici.fetch,
   Headers: undici.Headers,
   Request: undici.Request,

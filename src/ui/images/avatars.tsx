@@ -109,7 +109,7 @@ export function UserAvatar({
   showOnlineDot = false,
 }: UserAvatarProps): React.JSX.Element {
   const [failedFor, setFailedFor] = useState<string | null>(null);
-  const address = avatar && avatar.startsWith('http') ? avatar : resolveAvatarUrl(avatar);
+  const address = resolveAvatarUrl(avatar);
   const hasPicture = !!address && failedFor !== address;
   const ring = border ?? (borderColor ? { borderWidth, borderColor } : { borderWidth, borderColor: colors.faintBorder });
 

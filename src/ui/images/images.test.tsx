@@ -125,6 +125,17 @@ describe('avatars', () => {
     expect(screen.getByText('M')).toBeOnTheScreen();
   });
 
+  test.each<[string, string | null]>([
+    ['httpfoo.jpg', `${mediaBaseUrl()}/public/upload/avatar/httpfoo.jpg`],
+    ['https://cdn.example/u/default.png', null],
+    ['  https://cdn.example/me.jpg ', 'https://cdn.example/me.jpg'],
+    ['../../private/key.jpg', null],
+  ])('the avatar %j goes through the avatar rules', (avatar, expected) => {
+    render(<UserAvatar avatar={avatar} seed={7} name="mika" size={40} />);
+    if (expected === null) expect(screen.queryByTestId('user-avatar-picture')).toBeNull();
+    else expect(uriOf('user-avatar-picture')).toBe(expected);
+  });
+
   test('no online dot when the state is unknown', () => {
     render(<UserAvatar avatar={null} name="" size={40} showOnlineDot online={null} />);
     expect(screen.queryByTestId(/online-dot/)).toBeNull();

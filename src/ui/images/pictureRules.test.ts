@@ -19,6 +19,11 @@ describe('picture candidates', () => {
     ${'null'}                        | ${'movie'}   | ${[]}
     ${'undefined'}                   | ${'movie'}   | ${[]}
     ${''}                            | ${'movie'}   | ${[]}
+    ${'httpfoo.jpg'}                 | ${'people'}  | ${[`${B}/public/upload/people/httpfoo.jpg`]}
+    ${'http:/x/p.jpg'}               | ${'avatar'}  | ${[`${B}/public/upload/avatar/p.jpg`]}
+    ${'x/..'}                        | ${'avatar'}  | ${[]}
+    ${'x\\..\\..\\k'}          | ${'people'}  | ${[]}
+    ${'x/%2e%2e'}                    | ${'people'}  | ${[]}
   `('"$address" as $kind', ({ address, kind, expected }) => {
     expect(fallbackImageCandidates(address, kind, B)).toEqual(expected);
   });
@@ -30,6 +35,7 @@ describe('picture candidates', () => {
     ${'a/same.jpg'}                 | ${'b/same.jpg'}              | ${[`${B}/public/upload/post/same.jpg`, `${B}/public/upload/post/1pVXI8xVwa.png`]}
     ${'undefined'}                  | ${'null'}                    | ${[`${B}/public/upload/post/1pVXI8xVwa.png`]}
     ${'1pVXI8xVwa.png'}             | ${''}                        | ${[`${B}/public/upload/post/1pVXI8xVwa.png`]}
+    ${'httpfoo.jpg'}                | ${'a/..'}                    | ${[`${B}/public/upload/post/httpfoo.jpg`, `${B}/public/upload/post/1pVXI8xVwa.png`]}
   `('episode $episode, series $series', ({ episode, series, expected }) => {
     expect(episodeImageCandidates(episode, series, B)).toEqual(expected);
   });

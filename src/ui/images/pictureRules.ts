@@ -1,4 +1,4 @@
-import { mediaBaseUrl } from '../../core/http/mediaUrl';
+import { climbsOutOfFolder, isWebAddress, mediaBaseUrl } from '../../core/http/mediaUrl';
 import { lastPathSegment } from '../../features/settings/lastPathSegment';
 
 /** Empty, "null" and "undefined" all mean that there is no picture. */
@@ -15,10 +15,11 @@ function unique(values: string[]): string[] {
 /** Addresses to try for a picture of the given kind ("people", "avatar", "movie", ...). */
 export function fallbackImageCandidates(address: string, kind: string, base: string = mediaBaseUrl()): string[] {
   if (isMissingPicture(address)) return [];
-  if (address.startsWith('http')) return [address];
+  if (isWebAddress(address)) return [address];
   const slash = address.lastIndexOf('/');
   const file = slash < 0 ? address : address.slice(slash + 1);
   const k = kind.trim().toLowerCase();
+  if ((k === 'people' || k === 'avatar') && climbsOutOfFolder(file)) return [];
   if (k === 'people') return [`${base}/public/upload/people/${file}`];
   if (k === 'avatar') return [`${base}/public/upload/avatar/${file}`];
   return unique([address]);
@@ -27,8 +28,11 @@ export function fallbackImageCandidates(address: string, kind: string, base: str
 /** An episode still or series picture as an address; '' when there is none. */
 export function normaliseEpisodePicture(value: string, kind: 'episode' | 'serie', base: string = mediaBaseUrl()): string {
   if (isMissingPicture(value)) return '';
-  if (value.startsWith('http')) return value;
-  if (kind === 'episode' || kind === 'serie') return `${base}/public/upload/post/${lastPathSegment(value)}`;
+  if (isWebAddress(value)) return value;
+  if (kind === 'episode' || kind === 'serie') {
+    const file = lastPathSegment(value);
+    return climbsOutOfFolder(file) ? '' : `${base}/public/upload/post/${file}`;
+  }
   return value;
 }
 
