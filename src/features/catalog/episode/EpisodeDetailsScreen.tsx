@@ -1,4 +1,5 @@
 import { type NavigationProp, type ParamListBase, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -129,7 +130,7 @@ function MoreEpisodesSection({ state, onOpen }: { state: EpisodeDetailsState; on
           <View key={episode.id} style={[styles.railRow, current && styles.railCurrent]} testID={current ? 'now-playing-row' : `more-episode-${episode.id}`}>
             <EpisodeCard episode={episode} seriesPicture={picture} badges={badges} onOpen={current ? () => undefined : onOpen} />
             {current ? (
-              <View style={styles.nowPlaying} pointerEvents="auto" accessibilityLabel="Now playing">
+              <BlurView intensity={18} tint="dark" style={styles.nowPlaying} pointerEvents="auto" accessibilityLabel="Now playing">
                 <View style={styles.nowPill}>
                   <View style={styles.bars}>
                     {[8, 12, 6].map((h, i) => (
@@ -138,7 +139,7 @@ function MoreEpisodesSection({ state, onOpen }: { state: EpisodeDetailsState; on
                   </View>
                   <Text style={styles.nowText}>NOW PLAYING</Text>
                 </View>
-              </View>
+              </BlurView>
             ) : null}
           </View>
         );

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useProvider } from '../../../app/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
+import { useAnimatedValue, useAnimationsAllowed } from '../../../ui/motion';
 import { colors, white, withAlpha } from '../../../ui/theme';
 import { resolveAvatarUrl } from '../../../core/resolveAvatarUrl';
 import { CommentAvatar } from '../ui/CommentAvatar';
@@ -50,6 +51,33 @@ function ModeBanner({ controller }: { controller: CommentsThreadController }): R
   );
 }
 
+/** The send circle: accent with a glow while sending is possible, dark grey otherwise; the change eases over 200 ms. */
+function SendButton({ enabled, editing, hasText, onPress }: { enabled: boolean; editing: boolean; hasText: boolean; onPress: () => void }) {
+  const allowed = useAnimationsAllowed();
+  const on = useAnimatedValue(enabled ? 1 : 0);
+  useEffect(() => {
+    if (!allowed) {
+      on.setValue(enabled ? 1 : 0);
+      return;
+    }
+    Animated.timing(on, { toValue: enabled ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [enabled, allowed, on]);
+  const backgroundColor = on.interpolate({ inputRange: [0, 1], outputRange: [colors.progressTrack, colors.accent] });
+  return (
+    <Pressable
+      testID="comment-send"
+      accessibilityRole="button"
+      accessibilityLabel={editing ? 'Update comment' : 'Send comment'}
+      accessibilityState={{ disabled: !enabled }}
+      onPress={onPress}
+    >
+      <Animated.View style={[styles.send, enabled && styles.sendGlow, { backgroundColor }]}>
+        <CommunityIcon name={editing ? 'check' : 'send'} size={18} color={hasText ? colors.text : white(0.38)} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
 /** The composer pinned under the thread: a sign-in prompt, or the field in its new, reply or edit mode. */
 export function CommentComposer({ controller }: { controller: CommentsThreadController }): React.JSX.Element {
   const auth = useProvider('AuthProvider', { listen: true });
@@ -89,16 +117,7 @@ export function CommentComposer({ controller }: { controller: CommentsThreadCont
             submitBehavior="submit"
           />
         </View>
-        <Pressable
-          testID="comment-send"
-          accessibilityRole="button"
-          accessibilityLabel={mode === 'edit' ? 'Update comment' : 'Send comment'}
-          accessibilityState={{ disabled: !canSend }}
-          onPress={send}
-          style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
-        >
-          <CommunityIcon name={mode === 'edit' ? 'check' : 'send'} size={18} color={hasText ? colors.text : white(0.38)} />
-        </Pressable>
+        <SendButton enabled={canSend} editing={mode === 'edit'} hasText={hasText} onPress={send} />
       </View>
     </View>
   );
@@ -114,8 +133,7 @@ const styles = StyleSheet.create({
   field: { flex: 1, borderWidth: 1, borderRadius: 20, backgroundColor: white(0.05), paddingHorizontal: 14, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
   input: { color: colors.text, fontSize: 15, maxHeight: 5 * 20, padding: 0, outlineStyle: 'none' } as never,
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  sendOn: { backgroundColor: colors.accent, shadowColor: colors.accent, shadowOpacity: 0.45, shadowRadius: 10, shadowOffset: { width: 0, height: 2 } },
-  sendOff: { backgroundColor: colors.progressTrack },
+  sendGlow: { shadowColor: colors.accent, shadowOpacity: 0.45, shadowRadius: 10, shadowOffset: { width: 0, height: 2 } },
   prompt: { flexDirection: 'row', alignItems: 'center', margin: 12, padding: 12, gap: 12, borderRadius: 14, backgroundColor: colors.surface, borderWidth: 1, borderColor: white(0.08) },
   lock: { width: 36, height: 36, borderRadius: 18, backgroundColor: withAlpha(colors.accent, 0.15), alignItems: 'center', justifyContent: 'center' },
   promptText: { flex: 1 },
