@@ -8,6 +8,11 @@ const release = process.env.TAVLO_BUILD === 'release';
 const envFile =
   process.env.TAVLO_ENV_FILE ?? path.join(__dirname, 'env', release ? 'prod.json' : 'dev.json');
 const buildFile = envFile.replace(/\.json$/, '.build.json');
+// Firebase's Android settings: env/google-services.json for release (git-ignored),
+// a stand-in of a development project otherwise; TAVLO_GOOGLE_SERVICES_FILE points at another.
+const googleServicesFile =
+  process.env.TAVLO_GOOGLE_SERVICES_FILE ??
+  path.join('env', release ? 'google-services.json' : 'google-services.dev.json');
 
 function readJson(file: string): Record<string, unknown> {
   if (!fs.existsSync(file)) return {};
@@ -57,12 +62,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.tavlo.android',
     versionCode: 1,
+    googleServicesFile,
+    // Onboarding asks for notifications (Android 13 and later).
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-web-browser'],
+  // Every native module that needs a config plugin; scripts/check-prebuild.mjs checks what they write.
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    '@react-native-firebase/messaging',
+    '@react-native-google-signin/google-signin',
+    'expo-secure-store',
+    'expo-web-browser',
+    './plugins/withUpdateInstaller',
+  ],
   extra: {
     appEnv: embeddedAppEnv(readJson(envFile), release, envFile),
     build: asStrings(readJson(buildFile)),

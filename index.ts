@@ -1,8 +1,6 @@
-import { registerRootComponent } from 'expo';
+// First, so that the home tab's lists are requested before anything else runs.
+import './src/app/earlyStart';
 
-import App from './App';
-import { startApp } from './src/app/bootstrap';
+import { launch } from './src/app/launch';
 
-// Start-up runs before the first render.
-startApp();
-registerRootComponent(App);
+launch();

@@ -3,16 +3,23 @@
 // time to the first poster (median of cold loads), the home tab's requests,
 // and the sizes of the web entry bundle and the Android bundle; and how the
 // time of two text readers grows with hostile input (bench/readers.ts).
+// time to the first poster (median of cold loads) beside a bare page of the
+// same SDK that shows one picture from the same server, the ratio of the
+// two, the home tab's requests, and the sizes of the web entry bundle and
+// the Android bundle.
 // Usage: npm run bench [-- --runs 5 --no-build]
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { benchPlayerStart, playerChunks } from './player.mjs';
+import { benchUpdater } from './updates.mjs';
 import { benchComments } from './comments.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +50,31 @@ function ensureExport(platform) {
   return dir;
 }
 
+/**
+ * The bare page (bench/bare): built in a scratch copy that borrows our
+ * node_modules, so it has the same SDK and nothing of the app.
+ */
+function buildBarePage() {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-bench-bare-'));
+  for (const name of fs.readdirSync(path.join(root, 'bench', 'bare'))) {
+    fs.copyFileSync(path.join(root, 'bench', 'bare', name), path.join(scratch, name));
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'));
+  console.log('Building the bare comparison page ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: scratch, stdio: 'ignore' });
+  if (result.status !== 0) throw new Error('expo export of the bare page failed');
+  return { dir: path.join(scratch, 'dist'), scratch };
+}
+
+/** The app's export with the bare page beside it as /bare.html: one server for both. */
+function combinedWebDir(webDir, bareDir) {
+  const combined = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-bench-web-'));
+  fs.cpSync(webDir, combined, { recursive: true });
+  fs.cpSync(path.join(bareDir, '_expo'), path.join(combined, '_expo'), { recursive: true });
+  fs.copyFileSync(path.join(bareDir, 'index.html'), path.join(combined, 'bare.html'));
+  return combined;
+}
+
 function filesUnder(dir) {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -59,6 +91,18 @@ function bundleSize(dir, pattern) {
   return { file: path.relative(root, entry), bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
 }
 
+/** The scripts a page's index.html loads before anything runs, together. */
+function entryScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  const bytes = files.map((file) => fs.readFileSync(file));
+  return {
+    files: files.map((file) => path.basename(file)),
+    bytes: bytes.reduce((sum, b) => sum + b.length, 0),
+    gzip: bytes.reduce((sum, b) => sum + zlib.gzipSync(b).length, 0),
+  };
+}
+
 function portFree(port) {
   return new Promise((resolve) => {
     const probe = net.createServer();
@@ -73,6 +117,7 @@ async function startApi(webDir) {
   }
   const child = spawn('npx', ['tsx', 'local-api/server.ts', '--port', '8443', '--web', path.relative(root, webDir)], {
     cwd: root,
+    env: { ...process.env, LOCAL_API_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -107,6 +152,22 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Milliseconds from navigation until a picture from the upload folder has decoded. */
+function firstPicture(page) {
+  return page
+    .waitForFunction(
+      () => {
+        const poster = [...document.images].find(
+          (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/public/upload/'),
+        );
+        return poster ? performance.now() : null;
+      },
+      undefined,
+      { timeout: 60_000, polling: 16 },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
 async function coldLoad(browser) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 900 } });
   // A returning user: the onboarding pages are done.
@@ -115,17 +176,7 @@ async function coldLoad(browser) {
   const requests = [];
   page.on('request', (request) => requests.push(new URL(request.url()).pathname));
   await page.goto(origin, { waitUntil: 'commit' });
-  const ms = await page.waitForFunction(
-    () => {
-      const poster = [...document.images].find(
-        (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/public/upload/'),
-      );
-      return poster ? performance.now() : null;
-    },
-    undefined,
-    { timeout: 60_000, polling: 16 },
-  );
-  const firstPoster = await ms.jsonValue();
+  const firstPoster = await firstPicture(page);
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await context.close();
   const api = requests.filter((p) => p.startsWith('/api/'));
@@ -176,38 +227,76 @@ async function readerFigures() {
   return figures;
 }
 
+/** The bare page's cold load, showing the picture the app's carousel opens with. */
+async function bareLoad(browser, picture) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 900 } });
+  const page = await context.newPage();
+  await page.goto(`${origin}/bare.html?picture=${encodeURIComponent(picture)}`, { waitUntil: 'commit' });
+  const ms = await firstPicture(page);
+  await context.close();
+  return ms;
+}
+
+async function firstFeaturedCover(browser) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  const { data } = await (await context.request.get(`${origin}/api/content/featured`)).json();
+  await context.close();
+  const first = [...(data.movies ?? []), ...(data.series ?? [])][0];
+  return new URL(first.cover || first.poster, origin).href;
+}
+
 async function main() {
   const readers = await readerFigures();
   const webDir = ensureExport('web');
   const androidDir = ensureExport('android');
-  const stop = await startApi(webDir);
-  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const bare = buildBarePage();
+  const barePageScripts = entryScripts(bare.dir);
+  const served = combinedWebDir(webDir, bare.dir);
+  const stop = await startApi(served);
+  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
   const loads = [];
+  const bareLoads = [];
   const opens = [];
+  let player = null;
+  let updater = null;
   let comments = null;
   try {
+    const picture = await firstFeaturedCover(browser);
+    // Alternated, so that both pages meet the same machine load.
     for (let i = 0; i < runs; i += 1) {
       const load = await coldLoad(browser);
-      console.log(`cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API)`);
+      const bareMs = await bareLoad(browser, picture);
+      console.log(
+        `cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API); bare page ${bareMs.toFixed(0)} ms`,
+      );
       loads.push(load);
+      bareLoads.push(bareMs);
     }
     for (let i = 0; i < runs; i += 1) {
       const open = await openDetails(browser);
       console.log(`details ${i + 1}: title and poster ${open.ms.toFixed(0)} ms after the tap, ${open.api} API requests`);
       opens.push(open);
     }
+    player = await benchPlayerStart(browser, origin, runs);
+    updater = await benchUpdater(browser, origin);
     comments = await benchComments(browser, origin, runs);
   } finally {
     await browser.close();
     stop();
+    fs.rmSync(served, { recursive: true, force: true });
+    fs.rmSync(bare.scratch, { recursive: true, force: true });
   }
   const last = loads[loads.length - 1];
   const lastOpen = opens[opens.length - 1];
+  const appMedian = median(loads.map((load) => load.firstPoster));
+  const bareMedian = median(bareLoads);
   const report = {
     runs,
-    firstPosterMedianMs: Math.round(median(loads.map((load) => load.firstPoster))),
+    firstPosterMedianMs: Math.round(appMedian),
+    barePageMedianMs: Math.round(bareMedian),
+    ratio: Number((appMedian / bareMedian).toFixed(2)),
     requestsPerLoad: last.total,
     apiRequestsPerLoad: last.api,
     catalogRequests: [...new Set(last.catalog)].sort(),
@@ -215,8 +304,15 @@ async function main() {
     movieDetailsApiRequests: lastOpen.api,
     movieDetailsApiPaths: lastOpen.paths,
     webEntryBundle: bundleSize(webDir, /\.js$/),
+    // What index.html loads up front, and the app's own chunk that the entry fetches at once.
+    webEntryScripts: entryScripts(webDir),
+    webAppChunk: bundleSize(webDir, /[\\/]launchApp-[0-9a-f]+\.js$/),
+    barePageScripts,
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
     readers,
+    player,
+    playerChunks: playerChunks(webDir),
+    updater,
     comments,
   };
   console.log(JSON.stringify(report, null, 2));

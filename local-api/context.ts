@@ -6,4 +6,6 @@ export interface RouteContext {
   clients: ClientConfig;
   /** The https origin the server listens on, known once it is listening. */
   origin(): string;
+  /** The second origin that serves the embed fixture pages, known once it is listening. */
+  embedOrigin(): string;
 }

@@ -4,6 +4,7 @@ import type { RouteContext } from './context';
 import { registerCommunityControl } from './community/routes';
 import { ApiError, bodyObject, errorBody } from './envelope';
 import { registerSocialControlRoutes } from './social/routes';
+import { registerUpdateControlRoutes } from './updates/control';
 
 const controlPrefix = '/__control/';
 
@@ -51,6 +52,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   registerCommunityControl(app, ctx);
   registerSocialControlRoutes(app, ctx);
+  registerUpdateControlRoutes(app, ctx);
 
   app.post('/__control/reset', async () => {
     state.reset();

@@ -58,7 +58,7 @@ describe('web export and fallback', () => {
     expect(res.headers.get('content-security-policy')).toMatch(/script-src 'sha256-[^']+'/);
     const html = await res.text();
     expect(html).toContain("type: 'tavlo-discord-callback'");
-    expect(html).toContain("'/?discord_callback=' + encodeURIComponent(location.search)");
+    expect(html).toContain("new BroadcastChannel('tavlo-sign-in')");
   });
 });
 

@@ -14,10 +14,14 @@ import { registerLibraryRoutes } from './library/routes';
 import { clientErrorHandler, denyFramingOfPages, frameworkErrors } from './limits';
 import { registerMediaRoutes } from './media/routes';
 import { registerRequestRoutes } from './requests/routes';
+import { registerProfileRoutes } from './social/profile';
 import { registerSocialRoutes } from './social/routes';
+import { startEmbedServer } from './playback/embedPages';
+import { registerPlaybackRoutes } from './playback/routes';
 import { LocalApiState } from './state';
 import { registerStreamingRoutes } from './streaming/routes';
 import { loadOrCreateCertificate } from './tls';
+import { registerUpdateRoutes } from './updates/routes';
 import { registerWeb } from './web';
 
 export interface LocalApiOptions {
@@ -33,6 +37,8 @@ export interface LocalApiOptions {
   tokenTtlSeconds?: number;
   /** Clock in milliseconds, for tests that need tokens to expire. */
   now?: () => number;
+  /** Port of the second origin that serves the embed fixture pages. Default: the next port (8444), or a free one when `port` is 0. */
+  embedPort?: number;
 }
 
 export interface LocalApi {
@@ -42,6 +48,8 @@ export interface LocalApi {
   state: LocalApiState;
   /** Whether /__control/* is enabled. */
   control: boolean;
+  /** The second origin of the embed fixture pages. */
+  embedOrigin: string;
   close(): Promise<void>;
 }
 
@@ -102,7 +110,8 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
     clientErrorHandler,
   });
   let origin = '';
-  const ctx: RouteContext = { state, clients: readClientConfig(), origin: () => origin };
+  let embedOrigin = '';
+  const ctx: RouteContext = { state, clients: readClientConfig(), origin: () => origin, embedOrigin: () => embedOrigin };
 
   installBodyParsers(app);
   installErrorHandler(app);
@@ -123,13 +132,27 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerSocialRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
   registerStreamingRoutes(app, ctx);
+  registerPlaybackRoutes(app, ctx, control);
+  registerUpdateRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });
   const { port } = app.server.address() as AddressInfo;
   origin = `https://${host}:${port}`;
   ctx.clients.discordRedirectUris = redirectUrisAt(ctx.clients.discordRedirectUris, origin);
-  return { origin, cert: tls.cert, state, control, close: () => app.close() };
+  let embed;
+  try {
+    embed = await startEmbedServer(tls, opts.embedPort ?? (opts.port === 0 ? 0 : port + 1), () => origin);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  embedOrigin = embed.origin;
+  const close = async () => {
+    await Promise.all([app.close(), embed.close()]);
+  };
+  return { origin, cert: tls.cert, state, control, embedOrigin, close };
 }
 
 function parseArgs(argv: string[]): { port: number; webDir: string } {
@@ -172,6 +195,7 @@ async function main(): Promise<void> {
       .join(', ')}).`,
   );
   console.log(`Google: POST ${api.origin}/google/id-token {"email": "kasun@example.test"} gives an ID token for /api/auth/google-signin.`);
+  console.log(`Test stream: ${api.origin}/media/stream/hls/master.m3u8 and /media/stream/movie.mp4; embed pages: ${api.embedOrigin}/embed/player.html, /embed/links.html`);
   if (api.control) console.log('Test control routes are on (/__control/fail, /__control/reset).');
   const stop = () => {
     api.close().then(

@@ -6,6 +6,8 @@ import { fixtureUsers, type UserRecord } from './auth/users';
 import { CommunityStore } from './community/store';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
+import type { ProgressRecord } from './playback/routes';
+import { UpdateState } from './updates/state';
 
 export interface FailureRule {
   remaining: number;
@@ -61,6 +63,9 @@ export class LocalApiState {
   social!: SocialState;
   /** user id -> that user's collections, in creation order */
   collections!: Map<number, StoredCollection[]>;
+  /** user id -> "contentId:episodeId" -> the last progress report, oldest first. */
+  progress!: Map<number, Map<string, ProgressRecord>>;
+  updates!: UpdateState;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -81,6 +86,8 @@ export class LocalApiState {
     this.requests = new RequestStore();
     this.social = new SocialState(this.users, this.now);
     this.collections = new Map();
+    this.progress = new Map();
+    this.updates = new UpdateState();
   }
 
   userList(): UserRecord[] {

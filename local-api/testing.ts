@@ -11,7 +11,7 @@ export interface TestApi extends LocalApi {
 /** Starts the stand-in on a free port and makes fetch trust its certificate. */
 export async function startTestApi(opts: LocalApiOptions = {}): Promise<TestApi> {
   let offset = 0;
-  const api = await startLocalApi({ port: 0, control: true, now: () => Date.now() + offset, ...opts });
+  const api = await startLocalApi({ port: 0, embedPort: 0, control: true, now: () => Date.now() + offset, ...opts });
   setGlobalDispatcher(new Agent({ connect: { ca: api.cert } }));
   return {
     ...api,

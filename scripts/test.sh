@@ -7,6 +7,9 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund || exit 1
 fi
 
+# The browser of the e2e flows, as .ci/run installs it, so a fresh Debian machine needs nothing else.
+bash scripts/ensure-chromium.sh || echo "!! chromium is missing: the e2e step will fail"
+
 mkdir -p dist/results
 rm -f dist/results/*.json
 status=0
@@ -23,6 +26,7 @@ step typecheck npx tsc --noEmit -p .
 step lint npx eslint . --max-warnings 0
 step unit npx jest --ci --json --outputFile=dist/results/jest.json
 step export-android npx expo export -p android --clear --output-dir dist/android
+step prebuild-android node scripts/check-prebuild.mjs --results dist/results/prebuild.json
 step export-web npx expo export -p web --clear --output-dir dist/web
 if [ -f e2e/run.mjs ]; then
   step e2e node e2e/run.mjs --results dist/results/e2e.json

@@ -98,9 +98,9 @@ export const tests = [
       await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
       assert((await likeCount(api, id)) === before + 1, 'the like count moved by one');
 
+      // A reload stays on the movie's own address.
       await page.reload();
-      await byTestId(page, 'home-movies').waitFor();
-      await openFromHome(page, 'home-movies');
+      await byTestId(page, 'title-details-title').waitFor();
       await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
     },
   },
@@ -141,9 +141,8 @@ export const tests = [
     name: 'a series page switches seasons and shows that season\'s episodes',
     async run({ page, context, origin, api }) {
       await openApp(page, context, origin);
-      // Anime entries have a page of their own; the row's first plain series opens here.
       const newest = (await api.request('/api/content/series?page=1&limit=10&sort=newest')).json.data.series;
-      const plain = newest.find((s) => s.type === 'series');
+      const plain = newest.find((s) => s.type === 'serie');
       const { id } = await openFromHome(page, 'home-series', true, plain.title);
       await byTestId(page, 'episode-card').first().waitFor();
       const seasons = (await api.request(`/api/content/serie/${id}/seasons`)).json.data.seasons;
@@ -173,7 +172,7 @@ export const tests = [
     },
   },
   {
-    name: 'Watch Now lists the fixture\'s sources and a pick opens the player page with that source',
+    name: 'Watch Now lists the fixture\'s sources; the direct one plays in the player, the embed one in its frame',
     async run({ page, context, origin }) {
       await openApp(page, context, origin);
       await openFromHome(page, 'home-movies', false);
@@ -184,9 +183,16 @@ export const tests = [
       }
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/details-stream-sources.png' });
+      await byTestId(page, 'stream-source-0').click();
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20_000 });
+      assert(new URL(page.url()).pathname.startsWith('/watch/'), `player address: ${page.url()}`);
+      await page.goBack();
+      await byTestId(page, 'title-primary-button').click();
       await byTestId(page, 'stream-source-1').click();
-      await byTestId(page, 'player-source-label').getByText('Server2_720p').waitFor();
-      await byTestId(page, 'player-source-type').getByText('StreamType.embed').waitFor();
+      const frame = page.locator('iframe[data-testid="embed-frame"]');
+      await frame.waitFor();
+      const src = await frame.getAttribute('src');
+      assert(src && src.includes('/embed/player.html'), `embed frame address: ${src}`);
     },
   },
   {

@@ -42,15 +42,24 @@ export const tests = [
     },
   },
   {
-    name: 'Cancel without an opener lands on the app with the callback query',
-    async run({ page, origin }) {
-      await page.goto(authorizeUrl(origin, 'st-cancel'));
-      await page.getByRole('button', { name: 'Cancel' }).click();
-      await page.waitForURL((u) => u.pathname === '/' && u.searchParams.has('discord_callback'));
-      const query = new URL(page.url()).searchParams.get('discord_callback') ?? '';
-      const params = new URLSearchParams(query);
-      if (params.get('error') !== 'access_denied' || params.get('state') !== 'st-cancel') {
-        throw new Error(`unexpected callback query ${query}`);
+    name: 'Cancel without an opener broadcasts the callback to the waiting window',
+    async run({ page, context, origin }) {
+      await page.goto(`${origin}/`);
+      const received = page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const channel = new BroadcastChannel('tavlo-sign-in');
+            channel.onmessage = (event) => {
+              if (event.data?.type === 'tavlo-discord-callback') resolve(event.data.url);
+            };
+          }),
+      );
+      const consent = await context.newPage();
+      await consent.goto(authorizeUrl(origin, 'st-cancel'));
+      await consent.getByRole('button', { name: 'Cancel' }).click();
+      const url = new URL(await received);
+      if (url.searchParams.get('error') !== 'access_denied' || url.searchParams.get('state') !== 'st-cancel') {
+        throw new Error(`unexpected callback ${url}`);
       }
     },
   },

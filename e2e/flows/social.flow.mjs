@@ -70,9 +70,9 @@ export const tests = [
 
       // The tile opens the profile page of that user.
       await byTestId(page, `user-tile-${first}`).click({ position: { x: 20, y: 20 } });
-      await byTestId(page, 'user-profile-id').getByText(`User #${first}`).waitFor();
+      await byTestId(page, 'profile-name').waitFor();
       await page.screenshot({ path: 'e2e/artifacts/social-profile.png' });
-      await byTestId(page, 'app-bar-back').click();
+      await byTestId(page, 'profile-back').click();
       await byTestId(page, 'home-who-to-follow').waitFor();
       assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },

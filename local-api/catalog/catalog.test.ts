@@ -31,7 +31,10 @@ describe('fixtures', () => {
     expect(catalog.movies.length).toBeGreaterThanOrEqual(60);
     expect(catalog.series.length).toBeGreaterThanOrEqual(60);
     expect(new Set([...catalog.movies, ...catalog.series].flatMap((t) => t.genres)).size).toBeGreaterThanOrEqual(8);
-    expect(catalog.series.filter((t) => t.type === 'anime').length).toBeGreaterThanOrEqual(3);
+    expect(catalog.series.filter((t) => t.anime).length).toBeGreaterThanOrEqual(3);
+    // The backend's own types, so that every title opens its page.
+    expect([...new Set(catalog.movies.map((t) => t.type))]).toEqual(['movie']);
+    expect([...new Set(catalog.series.map((t) => t.type))]).toEqual(['serie']);
     for (const seasons of catalog.seasons.values()) expect(seasons.length).toBeGreaterThanOrEqual(2);
   });
 });
@@ -114,7 +117,7 @@ describe('lists', () => {
 
 describe('details', () => {
   const movie = catalog.movies[0];
-  const show = catalog.series.find((s) => s.type === 'anime') ?? catalog.series[0];
+  const show = catalog.series.find((s) => s.anime) ?? catalog.series[0];
 
   it('answers movie details, credits and 404s', async () => {
     const details = await get(`/api/content/movie/${movie?.id}`);

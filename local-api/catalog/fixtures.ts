@@ -21,8 +21,10 @@ export interface Credit {
 export interface Title {
   id: number;
   kind: TitleKind;
-  /** "movie", "series" or "anime". */
-  type: string;
+  /** The backend's own type: "movie" or "serie". */
+  type: 'movie' | 'serie';
+  /** An anime series: Japanese names, animation genres, episode counts under "episodes_count". */
+  anime: boolean;
   title: string;
   titleSub: string | null;
   slug: string;
@@ -203,7 +205,8 @@ export function buildCatalog(seed = 20240601): Catalog {
     return {
       id,
       kind,
-      type: anime ? 'anime' : kind,
+      type: kind === 'movie' ? 'movie' : 'serie',
+      anime,
       title: name,
       titleSub: index % 3 === 0 ? (anime ? name.toUpperCase() : `A Tavlo ${kind === 'movie' ? 'film' : 'series'}`) : null,
       slug: slugify(name),

@@ -166,7 +166,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
   app.get<{ Params: { id: string } }>('/api/content/serie/:id/seasons', async (request) => {
     const show = findTitle('series', request.params.id);
-    return ok({ seasons: (catalog.seasons.get(show.id) ?? []).map((s) => seasonJson(s, show.type === 'anime')) });
+    return ok({ seasons: (catalog.seasons.get(show.id) ?? []).map((s) => seasonJson(s, show.anime)) });
   });
   app.get<{ Params: { id: string } }>('/api/content/season/:id/episodes', async (request) => {
     const season = catalog.seasonsById.get(positiveInt(request.params.id, 'season id'));

@@ -20,17 +20,22 @@ const authorizeFields = [
   'code_challenge_method',
 ] as const;
 
-// Hands the callback's query back to the window that opened the sign-in.
+// Hands the callback back to the window that opened the sign-in: to its
+// opener, or, when the browser has cut that link, over a same-origin
+// broadcast channel that the waiting window listens to. Then it closes.
 const callbackScript = `(function () {
+  var message = { type: 'tavlo-discord-callback', url: location.href };
   var opener = window.opener;
   if (opener && !opener.closed) {
     try {
-      opener.postMessage({ type: 'tavlo-discord-callback', url: location.href }, location.origin);
+      opener.postMessage(message, location.origin);
     } catch (e) {}
-    window.close();
-    return;
+  } else if (typeof BroadcastChannel === 'function') {
+    var channel = new BroadcastChannel('tavlo-sign-in');
+    channel.postMessage(message);
+    channel.close();
   }
-  location.replace('/?discord_callback=' + encodeURIComponent(location.search));
+  window.close();
 })();`;
 
 function errorPage(reply: FastifyReply, message: string): FastifyReply {

@@ -76,6 +76,9 @@ function buildGraph(random: Random, members: readonly Member[]): Map<number, Set
   for (const id of random.sample(memberIds, 6)) follow(tharindu, id);
   follow(nadee, dilini);
   follow(nadee, tharindu);
+  // dilini follows the other two accounts, so kasun sees her among their mutual followers.
+  follow(dilini, nadee);
+  follow(dilini, tharindu);
   for (const id of random.sample(memberIds, 4)) follow(nadee, id);
   // Members follow a few accounts and members; nobody else follows kasun.
   for (const id of memberIds) {

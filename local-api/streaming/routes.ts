@@ -19,9 +19,16 @@ function episodeOf(contentId: number, episodeId: number) {
 
 /**
  * The stand-in streaming answer: an mp4, an embed page and a download page
- * for every title (and episode); the media behind them is the stand-in's own.
+ * for every title (and episode); the media behind them is the stand-in's own test stream.
  */
-export function streamSourcesJson(origin: string, base: Base, contentId: number, episodeId: number | null): Record<string, unknown>[] {
+export function streamSourcesJson(
+  origin: string,
+  embedOrigin: string,
+  base: Base,
+  contentId: number,
+  episodeId: number | null,
+): Record<string, unknown>[] {
+  // Every title plays the one test stream; the query names which title asked.
   const key = episodeId === null ? `${contentId}` : `${contentId}/episode/${episodeId}`;
   const server = base === 'main' ? 'Tavlo' : 'Backup';
   return [
@@ -29,7 +36,7 @@ export function streamSourcesJson(origin: string, base: Base, contentId: number,
       id: 1,
       service_name: `${server} Direct`,
       source_type: 'mp4',
-      source_url: `${origin}/media/stream/${key}.mp4`,
+      source_url: `${origin}/media/stream/hls/master.m3u8?for=${key}`,
       button_name: `${server}_1080p`,
       sortable: 1,
     },
@@ -37,7 +44,7 @@ export function streamSourcesJson(origin: string, base: Base, contentId: number,
       id: 2,
       service_name: `${server} Embed`,
       source: 'embed',
-      embed: `${origin}/media/embed/${key}`,
+      embed: `${embedOrigin}/embed/player.html?for=${key}`,
       button_name: `Server2_720p`,
       sortable: 2,
     },
@@ -45,7 +52,7 @@ export function streamSourcesJson(origin: string, base: Base, contentId: number,
       id: 3,
       service_name: `${server} Download`,
       source_type: 'download',
-      source_url: `${origin}/media/download/${key}`,
+      source_url: `${origin}/media/stream/movie.mp4?for=${key}`,
       button_name: `Download_480p`,
       sortable: 3,
     },
@@ -63,7 +70,7 @@ export function registerStreamingRoutes(app: FastifyInstance, ctx: RouteContext)
       if (title.kind !== 'series' || !episodeOf(contentId, episodeId)) throw new ApiError(404, 'Episode not found');
     }
     if (base === 'main' && contentId === fallbackOnlyTitleId) return ok([]);
-    return ok(streamSourcesJson(ctx.origin(), base, contentId, episodeId));
+    return ok(streamSourcesJson(ctx.origin(), ctx.embedOrigin(), base, contentId, episodeId));
   };
 
   for (const [prefix, base] of [['', 'main'], ['/fallback', 'fallback']] as const) {

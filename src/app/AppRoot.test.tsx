@@ -31,7 +31,8 @@ beforeEach(() => {
 describe('AppRoot', () => {
   it('shows onboarding on a first run and the main page once it is finished', async () => {
     renderRoot();
-    expect(await screen.findByText('Welcome to Tavlo')).toBeTruthy();
+    // Onboarding is a lazily loaded page: its first load under a busy machine can take seconds.
+    expect(await screen.findByText('Welcome to Tavlo', {}, { timeout: 10_000 })).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     });
@@ -48,7 +49,8 @@ describe('AppRoot', () => {
   it('goes on as a first run when the preferences cannot be read', async () => {
     preferences.failReads = true;
     renderRoot();
-    expect(await screen.findByText('Welcome to Tavlo')).toBeTruthy();
+    // Onboarding is a lazily loaded page: its first load under a busy machine can take seconds.
+    expect(await screen.findByText('Welcome to Tavlo', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('skips onboarding once it was completed and makes the session only after the first frame', async () => {

@@ -5,7 +5,6 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-nat
 
 import { AuthStatus } from '../core/auth/AuthState';
 import { debugPrint } from '../core/log';
-import { SignInScreen } from '../features/signin/SignInScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deepLinks } from '../platform/deepLinks';
 import { preferences } from '../platform/preferences';
@@ -14,11 +13,13 @@ import {
   buildAppTheme,
   clearToastQueue,
   colors,
+  DialogHost,
   pageTransitionOptions,
   showErrorToast,
   showSuccessToast,
   ToastHost,
 } from '../ui';
+import { lazyScreen } from '../ui/lazyScreen';
 import {
   handNavigatorToServices,
   initPush,
@@ -31,18 +32,24 @@ import {
 } from './backgroundServices';
 import { DeepLinkRouter } from './deepLinkRouter';
 import { MainTabScaffold, mainTabScaffoldKey } from './MainTabScaffold';
-import { ONBOARDING_COMPLETE_KEY, OnboardingScreen } from './OnboardingScreen';
+import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
+import { webLinking } from './linking';
 import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { CommentsRoute } from '../features/community/commentsRoute';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
-import { UserProfileRoute, userProfileRouteOptions } from '../features/social';
-import { playerRoutes } from '../features/player/playerRoutes';
+import { PlayerRoute } from './playerRoute';
+import { AppUpdatesRoute } from '../features/settings/updates';
+import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages that are not on the first paint come in chunks of their own.
+const OnboardingScreen = lazyScreen(() => import('./OnboardingScreen').then((m) => m.OnboardingScreen));
+const SignInScreen = lazyScreen(() => import('../features/signin/SignInScreen').then((m) => m.SignInScreen));
 const theme = buildAppTheme();
 
 /** The stored first-run flag; absent reads as false. */
@@ -198,6 +205,7 @@ export function AppRoot() {
         ref={appNavigationRef}
         theme={theme}
         documentTitle={{ formatter: () => 'Tavlo' }}
+        linking={webLinking}
         onReady={() => router.attach()}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, ...pageTransitionOptions }}>
@@ -227,9 +235,13 @@ export function AppRoot() {
           ))}
           <Stack.Screen name="UserProfile" component={UserProfileRoute} options={userProfileRouteOptions} />
           <Stack.Screen name="EpisodeDetails" component={catalogRoutes.EpisodeDetails} />
-          <Stack.Screen name="Player" component={playerRoutes.Player} />
+          <Stack.Screen name="Player" component={PlayerRoute} />
+          <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
+          <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
+          <Stack.Screen name="FollowList" component={FollowListRoute} />
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <ToastHost />
     </Animated.View>
   );

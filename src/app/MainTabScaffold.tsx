@@ -41,6 +41,7 @@ export function MainTabScaffold({ ref, tabs = mainTabs }: Props) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(0);
+  const [browseInitialType, setBrowseInitialType] = useState<BrowseTabType | undefined>(undefined);
   const offset = useState(() => new Animated.Value(0))[0];
   const indexRef = useRef(0);
 
@@ -68,7 +69,11 @@ export function MainTabScaffold({ ref, tabs = mainTabs }: Props) {
   const openBrowse = useCallback(
     (kind: BrowseTabType) => {
       switchToTab(BROWSE_TAB_INDEX);
-      requestAnimationFrame(() => browseScreenKey.current?.setMediaType(kind));
+      requestAnimationFrame(() => {
+        // A Browse screen still on its way starts with the asked-for kind.
+        if (browseScreenKey.current) browseScreenKey.current.setMediaType(kind);
+        else setBrowseInitialType(kind);
+      });
     },
     [switchToTab],
   );
@@ -108,7 +113,7 @@ export function MainTabScaffold({ ref, tabs = mainTabs }: Props) {
               accessibilityElementsHidden={!visible}
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             >
-              {built.has(index) ? tab.render({ browseRef: browseScreenKey }) : null}
+              {built.has(index) ? tab.render({ browseRef: browseScreenKey, browseInitialType }) : null}
             </View>
           );
         })}

@@ -15,10 +15,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
 import { preferences } from '../platform/preferences';
 import { Icon, type IconName } from '../ui/Icon';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../ui/toast';
-import { colors, white } from '../ui/theme';
+import { showErrorToast, showInfoToast, showSuccessToast, useToastContext } from '../ui/toast';
+import { colors, components, white } from '../ui/theme';
 import { requestPushPermission } from './backgroundServices';
 
 export enum PermissionType {
@@ -56,7 +57,7 @@ export const onboardingPages: readonly OnboardingPage[] = [
   },
 ];
 
-export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
+export { ONBOARDING_COMPLETE_KEY };
 
 /** The page icon's grow-in curve: the standard ease-out. */
 export const iconGrowEasing = Easing.bezier(0, 0, 0.58, 1);
@@ -150,6 +151,7 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
   const pageWidth = measuredWidth || windowWidth;
   const scroller = useRef<ScrollView>(null);
   const mounted = useRef(true);
+  const toastContext = useToastContext();
   const finishingRef = useRef(false);
   const currentRef = useRef(0);
   // The page a button's animated scroll is heading for.
@@ -196,23 +198,25 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
       await preferences.setBool('notification_permission_requested', true);
       if (!mounted.current) return;
       if (granted) {
-        showSuccessToast('You will now receive notifications about new content and updates', {
+        showSuccessToast(toastContext, 'You will now receive notifications about new content and updates', {
           title: 'Notifications Enabled',
         });
       } else {
-        showInfoToast('You can enable notifications later in settings', 'Permission Denied');
+        showInfoToast(toastContext, 'You can enable notifications later in settings', 'Permission Denied');
       }
     } catch {
-      if (mounted.current) showErrorToast('Could not request notification permission', { title: 'Error' });
+      if (mounted.current) showErrorToast(toastContext, 'Could not request notification permission', { title: 'Error' });
     }
   };
 
   const enableCloudSync = async () => {
     try {
       await preferences.setBool('cloud_sync_permission_requested', true);
-      if (mounted.current) showSuccessToast('Cloud sync enabled for watchlist and history', { title: 'Sync Enabled' });
+      if (mounted.current) {
+        showSuccessToast(toastContext, 'Cloud sync enabled for watchlist and history', { title: 'Sync Enabled' });
+      }
     } catch {
-      if (mounted.current) showErrorToast('Could not configure cloud sync', { title: 'Error' });
+      if (mounted.current) showErrorToast(toastContext, 'Could not configure cloud sync', { title: 'Error' });
     }
   };
 
@@ -321,13 +325,29 @@ const styles = StyleSheet.create({
   bottom: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
   primary: {
     height: 52,
-    borderRadius: 14,
-    backgroundColor: colors.accent,
+    borderRadius: components.filledButton.borderRadius,
+    backgroundColor: components.filledButton.backgroundColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: { opacity: 0.7 },
-  primaryText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
-  secondary: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  secondaryText: { color: colors.textMedium, fontSize: 15, fontWeight: '600' },
+  primaryText: {
+    color: components.filledButton.color,
+    fontSize: components.filledButton.fontSize,
+    fontWeight: components.filledButton.fontWeight,
+  },
+  // "Not Now" is the theme's text button.
+  secondary: {
+    alignSelf: 'center',
+    paddingHorizontal: components.textButton.paddingHorizontal,
+    paddingVertical: components.textButton.paddingVertical,
+    borderRadius: components.textButton.borderRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryText: {
+    color: components.textButton.color,
+    fontSize: components.textButton.fontSize,
+    fontWeight: components.textButton.fontWeight,
+  },
 });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthStatus } from '../core/auth/AuthState';
-import { colors, spacing } from '../ui/theme';
+import { colors, components, spacing } from '../ui/theme';
 import { useProvider } from './ProviderScope';
 import type { RootStackParamList } from './routes';
 
@@ -57,14 +57,18 @@ const styles = StyleSheet.create({
   text: { color: colors.textMedium, fontSize: 14, marginTop: spacing.sm, textAlign: 'center' },
   button: {
     marginTop: spacing.xl,
-    paddingHorizontal: spacing.xl,
-    height: 48,
-    borderRadius: 14,
-    backgroundColor: colors.accent,
+    paddingHorizontal: components.filledButton.paddingHorizontal,
+    paddingVertical: components.filledButton.paddingVertical,
+    borderRadius: components.filledButton.borderRadius,
+    backgroundColor: components.filledButton.backgroundColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
+  buttonText: {
+    color: components.filledButton.color,
+    fontSize: components.filledButton.fontSize,
+    fontWeight: components.filledButton.fontWeight,
+  },
   entries: { marginTop: spacing.xl, alignSelf: 'stretch', alignItems: 'center', gap: spacing.sm },
   entry: {
     minWidth: 220,

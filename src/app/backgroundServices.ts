@@ -1,5 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { UpdateChecker } from '../features/settings/updates';
 import type { NotificationsProvider } from './laterProviders';
 import type { RootStackParamList } from './routes';
 
@@ -13,12 +14,16 @@ export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamL
 export async function initPush(): Promise<void> {}
 
 /** Push handling and the update checker find a navigator through this ref. */
-export function handNavigatorToServices(_navigation: AppNavigationRef): void {}
+export function handNavigatorToServices(navigation: AppNavigationRef): void {
+  UpdateChecker.instance.setNavigator(navigation);
+}
 
 export function subscribeDefaultTopics(): void {}
 
 /** Schedules the update check once per process; never fails. */
-export async function scheduleStartupUpdateCheck(): Promise<void> {}
+export async function scheduleStartupUpdateCheck(): Promise<void> {
+  await UpdateChecker.instance.scheduleStartupUpdateCheck();
+}
 
 export function refreshUnreadCount(_notifications: NotificationsProvider): void {}
 

@@ -1,8 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
 
 import { AnimeHomeScreen } from '../features/catalog/home/AnimeHomeScreen';
-import { BrowseScreen } from '../features/catalog/browse/BrowseScreen';
 import type { IconName } from '../ui/Icon';
+import { lazyScreen } from '../ui/lazyScreen';
 import { PlaceholderTab } from './PlaceholderTab';
 import { ProfilePlaceholder } from './ProfilePlaceholder';
 
@@ -16,7 +16,14 @@ export interface BrowseScreenHandle {
 
 export interface MainTabContext {
   browseRef: RefObject<BrowseScreenHandle | null>;
+  /** What "See All" asked for before the Browse screen existed. */
+  browseInitialType?: BrowseTabType;
 }
+
+// Browse is not on the first paint: its code comes in a chunk of its own.
+export const LazyBrowseScreen = lazyScreen(() =>
+  import('../features/catalog/browse/BrowseScreen').then((m) => m.BrowseScreen),
+);
 
 export interface MainTabSpec {
   key: string;
@@ -28,7 +35,12 @@ export interface MainTabSpec {
 // Each tab's screen takes its slot here when its feature lands.
 export const mainTabs: readonly MainTabSpec[] = [
   { key: 'home', label: 'Home', icon: 'home', render: () => <AnimeHomeScreen /> },
-  { key: 'browse', label: 'Browse', icon: 'explore', render: ({ browseRef }) => <BrowseScreen ref={browseRef} /> },
+  {
+    key: 'browse',
+    label: 'Browse',
+    icon: 'explore',
+    render: ({ browseRef, browseInitialType }) => <LazyBrowseScreen ref={browseRef} initialMediaType={browseInitialType} />,
+  },
   { key: 'manga', label: 'Manga', icon: 'book', render: () => <PlaceholderTab title="Manga" /> },
   { key: 'community', label: 'Community', icon: 'forum', render: () => <PlaceholderTab title="Community" /> },
   { key: 'profile', label: 'Profile', icon: 'account', render: () => <ProfilePlaceholder /> },

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 
-import type { TitleRouteParams } from '../features/catalog/openTitleDetails';
-import type { CommentsRouteParams } from '../features/community/commentsRoute';
+import type { TitleLinkParams, TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 import type { EpisodeRouteParams } from '../features/catalog/details/routeParams';
-import type { PlayerRouteParams } from '../features/player/playerRoute';
+import type { CommentsRouteParams } from '../features/community/commentsRoute';
+import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
+import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 
 /** The stack's pages; features add theirs here. */
 export type RootStackParamList = {
@@ -21,6 +22,9 @@ export type RootStackParamList = {
   UserProfile: UserProfileRouteParams;
   EpisodeDetails: EpisodeRouteParams;
   Player: PlayerRouteParams;
+  TitleLink: TitleLinkParams;
+  AppUpdates: undefined;
+  FollowList: FollowListRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;

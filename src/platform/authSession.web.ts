@@ -9,6 +9,8 @@ const CLOSED_POLL_MS = 500;
 let current: { finish: (result: AuthSessionResult) => void } | null = null;
 
 const CALLBACK_MESSAGE = 'tavlo-discord-callback';
+// The redirect page uses this same-origin channel when it has no opener.
+const CALLBACK_CHANNEL = 'tavlo-sign-in';
 
 /** The redirect page posts `{ type: 'tavlo-discord-callback', url }`. */
 function callbackUrlOf(data: unknown): string | null {
@@ -43,6 +45,19 @@ export const authSession: AuthSession = {
         if (callback === null || originOf(callback) === null) return;
         finish({ type: 'redirect', url: callback });
       };
+      // Without an opener the redirect page broadcasts instead; a channel
+      // only ever carries messages of this origin.
+      const channel =
+        typeof BroadcastChannel === 'function' && expectedOrigin === window.location.origin
+          ? new BroadcastChannel(CALLBACK_CHANNEL)
+          : null;
+      if (channel) {
+        channel.onmessage = (event: MessageEvent) => {
+          const callback = callbackUrlOf(event.data);
+          if (callback === null || originOf(callback) !== expectedOrigin) return;
+          finish({ type: 'redirect', url: callback });
+        };
+      }
       // The redirect page posts and then closes itself: give its message one
       // more tick to arrive before counting the popup as closed.
       let closedTicks = 0;
@@ -57,6 +72,7 @@ export const authSession: AuthSession = {
           done = true;
           clearInterval(timer);
           window.removeEventListener('message', onMessage);
+          channel?.close();
           if (current === session) current = null;
           if (result.type === 'redirect' && !popup.closed) popup.close();
           resolve(result);

@@ -1,6 +1,8 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { AppFiles } from './types';
+
+const READ_CHUNK = 256 * 1024;
 
 function stripScheme(uri: string): string {
   const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
@@ -15,12 +17,44 @@ function safeDir(get: () => Directory): string | null {
   }
 }
 
+const fileAt = (path: string) => new File(`file://${path}`);
+
 export const appFiles: AppFiles = {
   temporaryDirectory: () => safeDir(() => Paths.cache),
   // Android has no separate application-support directory.
   applicationSupportDirectory: () => null,
   documentsDirectory: () => safeDir(() => Paths.document),
   directoryExists: (path) => new Directory(`file://${path}`).exists,
-  fileExists: (path) => new File(`file://${path}`).exists,
-  deleteFile: (path) => new File(`file://${path}`).delete(),
+  fileExists: (path) => fileAt(path).exists,
+  deleteFile: (path) => fileAt(path).delete(),
+
+  async fileLength(path) {
+    const file = fileAt(path);
+    return file.exists ? file.size : null;
+  },
+  async openWriter(path, mode) {
+    const file = fileAt(path);
+    if (!file.exists) file.create({ intermediates: true });
+    const handle = file.open(mode === 'append' ? FileMode.Append : FileMode.Truncate);
+    return {
+      write: async (bytes) => handle.writeBytes(bytes),
+      close: async () => handle.close(),
+    };
+  },
+  async *readChunks(path) {
+    const handle = fileAt(path).open(FileMode.ReadOnly);
+    try {
+      for (;;) {
+        const bytes = handle.readBytes(READ_CHUNK);
+        if (bytes.length === 0) return;
+        yield bytes;
+      }
+    } finally {
+      handle.close();
+    }
+  },
+  async removeFile(path) {
+    const file = fileAt(path);
+    if (file.exists) file.delete();
+  },
 };

@@ -16,6 +16,12 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+/** An open file that takes bytes in order; `close` keeps what was written. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
 /** App directories (absolute paths without trailing "/") and plain file calls. */
 export interface AppFiles {
   temporaryDirectory(): string | null;
@@ -24,4 +30,12 @@ export interface AppFiles {
   directoryExists(path: string): boolean;
   fileExists(path: string): boolean;
   deleteFile(path: string): void;
+  /** The file's length in bytes, or null when there is no such file. */
+  fileLength(path: string): Promise<number | null>;
+  /** Opens a file for writing from its start (creating or emptying it) or for appending. */
+  openWriter(path: string, mode: 'truncate' | 'append'): Promise<FileWriter>;
+  /** The file's content, chunk by chunk. */
+  readChunks(path: string): AsyncIterable<Uint8Array>;
+  /** Deletes the file; a file that is not there is no error. */
+  removeFile(path: string): Promise<void>;
 }

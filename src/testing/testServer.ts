@@ -24,6 +24,8 @@ export interface TestServer {
   readonly inFlight: number;
   /** Replaces the route table; unmatched paths answer 404. */
   routes: Map<string, Handler>;
+  /** Closes the next `count` connections as soon as they open, before any request is read. */
+  dropNextConnections(count: number): void;
   close(): Promise<void>;
 }
 
@@ -67,6 +69,12 @@ export async function startTestServer(): Promise<TestServer> {
       });
     });
   });
+  let dropping = 0;
+  server.on('connection', (socket) => {
+    if (dropping <= 0) return;
+    dropping -= 1;
+    socket.destroy();
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   trustedCa = cert;
   setGlobalDispatcher(new Agent({ connect: { ca: trustedCa } }));
@@ -92,6 +100,11 @@ export async function startTestServer(): Promise<TestServer> {
     routes,
     get inFlight() {
       return sent - received;
+    },
+    dropNextConnections(count) {
+      dropping = count;
+      // Kept-alive connections would carry the next request past the drop.
+      server.closeIdleConnections();
     },
     close: () =>
       new Promise<void>((resolve) => {

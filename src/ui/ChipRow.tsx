@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, radii, spacing, typography, white } from './theme';
+import { components, typography } from './theme';
 
 export interface ChipRowProps {
   labels: readonly string[];
@@ -11,12 +11,19 @@ export interface ChipRowProps {
   testIDPrefix: string;
   /** The row's padding, which differs by screen. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** The scrolling row itself, e.g. to run it out to the screen edges. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A horizontally scrolling row of chips, one of which is chosen. */
-export function ChipRow({ labels, selectedIndex, onSelect, testIDPrefix, contentStyle }: ChipRowProps): React.JSX.Element {
+export function ChipRow({ labels, selectedIndex, onSelect, testIDPrefix, contentStyle, style }: ChipRowProps): React.JSX.Element {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, contentStyle]}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={[styles.row, contentStyle]}
+    >
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         return (
@@ -28,7 +35,20 @@ export function ChipRow({ labels, selectedIndex, onSelect, testIDPrefix, content
             accessibilityState={{ selected }}
             testID={`${testIDPrefix}${label}`}
           >
-            <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>
+            {/* The bold label, invisible, gives every chip its width: choosing one moves nothing. */}
+            <View>
+              <Text
+                style={[styles.text, styles.textSelected, styles.sizer]}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {label}
+              </Text>
+              <Text style={[styles.text, styles.label, selected && styles.textSelected]} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -36,17 +56,19 @@ export function ChipRow({ labels, selectedIndex, onSelect, testIDPrefix, content
   );
 }
 
+const { chip } = components;
+
 const styles = StyleSheet.create({
-  row: { gap: spacing.sm },
+  row: { gap: 8 },
   chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: 7,
-    borderRadius: radii.chip,
-    backgroundColor: white(0.06),
-    borderWidth: 1,
-    borderColor: colors.faintBorder,
+    paddingHorizontal: chip.paddingHorizontal,
+    paddingVertical: chip.paddingVertical,
+    borderRadius: chip.borderRadius,
+    backgroundColor: chip.backgroundColor,
   },
-  chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  text: { ...typography.labelLarge, color: colors.textMedium },
-  textSelected: { color: colors.text, fontWeight: '700' },
+  chipSelected: { backgroundColor: chip.selectedColor },
+  text: { ...typography.labelLarge, color: chip.labelColor },
+  textSelected: { fontWeight: '700' },
+  sizer: { opacity: 0 },
+  label: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, textAlign: 'center' },
 });

@@ -74,6 +74,31 @@ const shapes = {
       <Path d="M4 21 C4 16.5 7.5 14 12 14 C16.5 14 20 16.5 20 21" />
     </>
   ),
+  // Profiles and follow lists.
+  people: (
+    <>
+      <Circle cx={9} cy={8} r={3.5} />
+      <Path d="M2.5 20 C2.5 16 5.5 13.5 9 13.5 C12.5 13.5 15.5 16 15.5 20 M15 4.8 A3.3 3.3 0 0 1 15 11.2 M17.5 13.8 C20 14.6 21.5 16.8 21.5 20" />
+    </>
+  ),
+  personSearch: (
+    <>
+      <Circle cx={10} cy={8} r={4} />
+      <Path d="M3 21 C3 16.5 6 14 10 14 C11 14 12 14.2 12.8 14.5 M17.5 14.5 A3 3 0 1 1 17.5 20.5 A3 3 0 1 1 17.5 14.5 Z M19.7 19.7 L21.5 21.5" />
+    </>
+  ),
+  personOff: (
+    <>
+      <Circle cx={12} cy={8} r={4} />
+      <Path d="M4 21 C4 16.5 7.5 14 12 14 C16.5 14 20 16.5 20 21 M3 3 L21 21" />
+    </>
+  ),
+  qrCode: <Path d="M4 4 H10 V10 H4 Z M14 4 H20 V10 H14 Z M4 14 H10 V20 H4 Z M14 14 H16.5 V16.5 H14 Z M17.5 17.5 H20 V20 H17.5 Z M17.5 14 H20 M14 20 H15.5" />,
+  bolt: <Path d="M13 2.5 L5 13.5 H11.5 L10.5 21.5 L19 10 H12.5 Z" />,
+  calendar: <Path d="M4 6 H20 V20 H4 Z M4 10.5 H20 M8.5 3.5 V7.5 M15.5 3.5 V7.5" />,
+  clock: <Path d="M12 3.5 A8.5 8.5 0 1 1 12 20.5 A8.5 8.5 0 1 1 12 3.5 Z M12 7.5 V12 L15 14" />,
+  cloudOff: <Path d="M7 18.5 H17 A4 4 0 0 0 18.2 10.7 A6 6 0 0 0 7.3 8.8 A4.8 4.8 0 0 0 7 18.5 Z M3.5 3.5 L20.5 20.5" />,
+  playCircle: <Path d="M12 3 A9 9 0 1 1 12 21 A9 9 0 1 1 12 3 Z M10 8.5 L15.5 12 L10 15.5 Z" />,
   bell: <Path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L20 19 H4 Z M10 21.5 H14" />,
   bookmark: <Path d="M6 3.5 H18 V21 L12 16.5 L6 21 Z" />,
   play: <Path d="M7 4.5 L19.5 12 L7 19.5 Z" />,
@@ -160,13 +185,11 @@ const shapes = {
   thumbDown: <Path d="M17 13.5 V4 H20 V13.5 Z M17 13.5 L13 20.5 C11.5 20.5 10.5 19.4 11 17.8 L11.8 15 H5.5 C4.4 15 3.6 14 3.9 12.9 L5.6 5.4 C5.8 4.6 6.5 4 7.3 4 H17" />,
   thumbDownFilled: <Path d="M17 13.5 V4 H20 V13.5 Z M17 13.5 L13 20.5 C11.5 20.5 10.5 19.4 11 17.8 L11.8 15 H5.5 C4.4 15 3.6 14 3.9 12.9 L5.6 5.4 C5.8 4.6 6.5 4 7.3 4 H17 Z" />,
   bookmarkFilled: <Path d="M6 3.5 H18 V21 L12 16.5 L6 21 Z" />,
-  playCircle: <Path d="M12 3 A9 9 0 1 1 11.99 3 Z M10 8.5 L15.5 12 L10 15.5 Z" />,
   playCircleFilled: <Path fillRule="evenodd" d="M12 3 A9 9 0 1 1 11.99 3 Z M10 8.5 L15.5 12 L10 15.5 Z" />,
   link: <Path d="M10 14 L14 10 M9 7.5 L11 5.5 A3.5 3.5 0 0 1 16 10.5 L14 12.5 M15 16.5 L13 18.5 A3.5 3.5 0 0 1 8 13.5 L10 11.5" />,
   textSnippet: <Path d="M5 4 H15 L19 8 V20 H5 Z M15 4 V8 H19 M8 12 H16 M8 15.5 H16 M8 9 H12" />,
   download: <Path d="M12 4 V15 M7 10.5 L12 15.5 L17 10.5 M5 19.5 H19" />,
   webPage: <Path d="M3.5 5 H20.5 V19 H3.5 Z M3.5 9 H20.5 M6 7 H6.5 M8.5 7 H9" />,
-  people: <Path d="M9 11 A3.5 3.5 0 1 1 9 4 A3.5 3.5 0 1 1 9 11 Z M2.5 20 C2.5 16 5.5 13.5 9 13.5 C12.5 13.5 15.5 16 15.5 20 M16 4.3 A3.3 3.3 0 0 1 16 10.7 M18 13.8 C20 14.6 21.5 16.8 21.5 20" />,
   movieCreation: <Path d="M4 9 H20 V20 H4 Z M4 9 L19 5 L18.3 2.8 L3.4 6.8 Z M8 4.9 L10 8.4 M13 3.6 L15 7.1" />,
   videoCollection: <Path d="M7 7 H21 V19 H7 Z M4 10 V22 H18 M12 10 L17 13 L12 16 Z" />,
   click: <Path d="M9 9 L20 13 L15.5 14.5 L19.5 18.5 L18 20 L14 16 L12.5 20.5 Z M9 5 V2.5 M5.2 6.2 L3.5 4.5 M5 10 H2.5" />,

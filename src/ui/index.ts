@@ -12,6 +12,7 @@ export {
 } from './pageTransitions';
 export * from './toast';
 export * from './images';
+export { SurfaceCard, type SurfaceCardProps } from './SurfaceCard';
 export { StaggeredEntrance, STAGGERED_POSITIONS, type StaggeredEntranceProps } from './StaggeredEntrance';
 export {
   ChoiceField,
@@ -58,3 +59,4 @@ export {
 } from './tiles';
 export * from './skeletons';
 export { BottomSheet, CenteredDialog, type BottomSheetProps, type CenteredDialogProps } from './sheets';
+export * from './dialog';

@@ -35,6 +35,7 @@ export const colors = {
   dislike: '#EF4444',
   star: '#FBBF24',
   verified: '#60A5FA',
+  subtitleText: '#FFEB3B',
 
   text: '#FFFFFF',
   textMedium: '#B3B3B3',

@@ -246,15 +246,17 @@ export interface ExpandableTextProps {
   text: string;
   collapsible: boolean;
   style?: ViewStyle;
+  /** Lines shown while folded. */
+  foldedLines?: number;
 }
 
 /** A text that folds to two lines behind "Show more" when the caller says it may. */
-export function ExpandableText({ text, collapsible, style }: ExpandableTextProps): React.JSX.Element {
+export function ExpandableText({ text, collapsible, style, foldedLines = 2 }: ExpandableTextProps): React.JSX.Element {
   const [expanded, setExpanded] = useState(false);
   const folded = collapsible && !expanded;
   return (
     <View style={style}>
-      <Text testID="expandable-text" style={styles.body} numberOfLines={folded ? 2 : undefined} ellipsizeMode="tail">
+      <Text testID="expandable-text" style={styles.body} numberOfLines={folded ? foldedLines : undefined} ellipsizeMode="tail">
         {text}
       </Text>
       {collapsible ? (

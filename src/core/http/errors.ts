@@ -27,3 +27,11 @@ export class ApiException extends Error {
     super(message);
   }
 }
+
+/** An answer whose body stopped arriving for longer than the caller allows. */
+export class StallException extends Error {
+  override name = 'StallException';
+  constructor(readonly stallMs: number) {
+    super(`No data received for ${Math.round(stallMs / 1000)}s`);
+  }
+}

@@ -398,19 +398,94 @@ describe('setReaction repeats only what cannot have reached the backend', () => 
     expect(server.requests).toHaveLength(1);
   });
 
-  it('a refused connection is tried three times, 2 s apart', async () => {
+  it('a transport failure without the earlier reaction is not repeated', async () => {
     testConfig.values = configFor(`https://127.0.0.1:${await closedPort()}`);
+    expect(await failureOf(() => service.setReaction(5, 'like', null))).toMatch(
+      /^Failed to update reaction after 1 attempt: SocketException: /,
+    );
+  });
+});
+
+describe('setReaction after a transport failure reads the reaction before any repeat', () => {
+  // Browsers and React Native give only a bare TypeError for every transport failure.
+  let nodeFetch: typeof fetch;
+  beforeEach(() => {
+    nodeFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) =>
+      nodeFetch(input, init).catch((error: unknown) => {
+        throw error instanceof TypeError ? new TypeError('Failed to fetch') : error;
+      });
+  });
+  afterEach(() => {
+    globalThis.fetch = nodeFetch;
+    jest.useRealTimers();
+  });
+
+  const posts = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/api/like/5');
+  const reads = () => server.requests.filter((r) => r.method === 'GET' && r.path === '/api/like/5');
+  const summary = (userReaction: string | null, likes: number) =>
+    ok({ like_count: likes, dislike_count: 0, user_reaction: userReaction });
+
+  /** Lets the 2 s waits pass while real requests run. */
+  async function settle<T>(call: Promise<T>): Promise<T> {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-    let settled = false;
-    const startedAt = Date.now();
-    const result = failureOf(() => service.setReaction(5, 'like', null)).finally(() => {
-      settled = true;
+    let done = false;
+    const tracked = call.finally(() => {
+      done = true;
     });
-    for (let step = 0; step < 100 && !settled; step += 1) await jest.advanceTimersByTimeAsync(100);
-    expect(await result).toMatch(/^Failed to update reaction after 3 attempts: SocketException: /);
-    const elapsed = Date.now() - startedAt;
-    expect(elapsed).toBeGreaterThanOrEqual(4_000);
-    expect(elapsed).toBeLessThan(4_200);
+    for (let step = 0; step < 100 && !done; step += 1) await jest.advanceTimersByTimeAsync(100);
+    return tracked;
+  }
+
+  it('a connection that breaks after the backend took the vote is not sent again', async () => {
+    server.routes.set('POST /api/like/5', (_req, res) => {
+      res.socket?.destroy();
+    });
+    server.routes.set('GET /api/like/5', (_req, res) => json(res, 200, summary('like', 4)));
+    await expect(service.setReaction(5, 'like', 'tok', null)).resolves.toEqual({
+      like_count: 4,
+      dislike_count: 0,
+      user_reaction: 'like',
+    });
+    expect([posts().length, reads().length]).toEqual([1, 1]);
+    expect(reads()[0]?.headers.authorization).toBe('Bearer tok');
+  });
+
+  it('a withdrawal whose connection broke after it was taken is not sent again', async () => {
+    server.routes.set('POST /api/like/5', (_req, res) => {
+      res.socket?.destroy();
+    });
+    server.routes.set('GET /api/like/5', (_req, res) => json(res, 200, summary(null, 3)));
+    await expect(service.setReaction(5, 'like', 'tok', 'like')).resolves.toMatchObject({ user_reaction: null });
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a connection refused before the vote is repeated once the read shows no vote', async () => {
+    server.routes.set('POST /api/like/5', (_req, res) => json(res, 200, summary('down', 0)));
+    server.routes.set('GET /api/like/5', (_req, res) => json(res, 200, summary(null, 0)));
+    server.dropNextConnections(1);
+    await expect(settle(service.setReaction(5, 'down', 'tok', null))).resolves.toMatchObject({ user_reaction: 'down' });
+    expect([posts().length, reads().length]).toEqual([1, 1]);
+  });
+
+  it('a read that fails too ends the vote as failed', async () => {
+    testConfig.values = configFor(`https://127.0.0.1:${await closedPort()}`);
+    expect(await failureOf(() => service.setReaction(5, 'like', null, null))).toBe(
+      'Failed to update reaction after 1 attempt: SocketException: Failed to fetch',
+    );
+  });
+
+  it('after three broken votes the failure keeps its form', async () => {
+    let refused = 0;
+    server.routes.set('POST /api/like/5', (_req, res) => {
+      refused += 1;
+      res.socket?.destroy();
+    });
+    // Every vote breaks, and every read shows that none was taken.
+    server.routes.set('GET /api/like/5', (_req, res) => json(res, 200, summary(null, 0)));
+    const message = await settle(failureOf(() => service.setReaction(5, 'like', null, null)));
+    expect(message).toBe('Failed to update reaction after 3 attempts: SocketException: Failed to fetch');
+    expect([refused, reads().length]).toEqual([3, 2]);
   });
 });
 

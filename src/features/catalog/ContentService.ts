@@ -4,9 +4,10 @@ import { HttpException, SocketException } from '../../core/http/errors';
 import { isHttpsUrl } from '../../core/http/httpsOnly';
 import { type HttpMethod, type HttpResponse, sendRequest } from '../../core/http/transport';
 import { debugPrint } from '../../core/log';
-import { ContentItem } from '../../core/models/ContentItem';
-import { PlainException, printFailure, printJson } from './failures';
 import { TokenStorage } from '../../core/auth/TokenStorage';
+import { ContentItem } from '../../core/models/ContentItem';
+import { User } from '../../core/models/User';
+import { PlainException, printFailure, printJson } from './failures';
 import * as community from '../community/communityRequests';
 import type { CommunityPost } from '../community/models/CommunityPost';
 import { getStreamSources } from '../player/StreamSourceService';
@@ -282,13 +283,6 @@ function wait(ms: number): Promise<void> {
 }
 
 /** A failure that cannot have reached the backend, so that a repeat cannot act twice. */
-function neverReachedBackend(error: unknown): boolean {
-  return (
-    error instanceof SocketException &&
-    !/ECONNRESET|EPIPE|UND_ERR_SOCKET|UND_ERR_CLOSED|other side closed/i.test(error.message)
-  );
-}
-
 /** One view-counter answer: status 200 with success true gives data. */
 function viewCountData(response: HttpResponse): JsonMap {
   return requireMap(envelopeData(response), 'data');
@@ -520,13 +514,26 @@ export class ContentService extends ChangeNotifier {
   }
 
   /**
-   * The backend toggles on a repeated value, so an attempt is repeated only
-   * when the earlier one cannot have reached it.
+   * The backend toggles on a repeated value, so a vote is never simply sent
+   * again. Browsers and React Native report every transport failure as the
+   * same bare error, so whether the vote reached the backend is read back:
+   * the vote is repeated only while the user's reaction is still
+   * `heldBefore`, the one held before this vote. An answer or a time-out is
+   * never repeated; without `heldBefore` neither is a transport failure.
    */
-  async setReaction(contentId: number, reaction: string, accessToken?: string | null): Promise<JsonMap> {
+  async setReaction(
+    contentId: number,
+    reaction: string,
+    accessToken?: string | null,
+    heldBefore?: string | null,
+  ): Promise<JsonMap> {
     const address = `${AppEnv.baseUrl()}/like/${contentId}`;
     const headers = reactionHeaders(accessToken);
     const body = JSON.stringify({ reaction });
+    const failed = (attempt: number, error: unknown) =>
+      new PlainException(
+        `Failed to update reaction after ${attempt === 1 ? '1 attempt' : `${attempt} attempts`}: ${printFailure(error)}`,
+      );
     let attempt = 0;
     for (;;) {
       attempt += 1;
@@ -534,10 +541,17 @@ export class ContentService extends ChangeNotifier {
         const response = await send('POST', address, { headers, body, timeoutMs: REACTION_TIMEOUT_MS });
         return requireMap(envelopeData(response, true), 'data');
       } catch (error) {
-        if (attempt >= REACTION_ATTEMPTS || !neverReachedBackend(error)) {
-          const attempts = attempt === 1 ? '1 attempt' : `${attempt} attempts`;
-          throw new PlainException(`Failed to update reaction after ${attempts}: ${printFailure(error)}`);
+        if (attempt >= REACTION_ATTEMPTS || !(error instanceof SocketException) || heldBefore === undefined) {
+          throw failed(attempt, error);
         }
+        let summary: JsonMap;
+        try {
+          summary = await this.getReactions(contentId, accessToken);
+        } catch {
+          throw failed(attempt, error);
+        }
+        // The reaction changed: the vote did reach the backend.
+        if ((summary.user_reaction ?? null) !== heldBefore) return summary;
         await wait(REACTION_RETRY_WAIT_MS);
       }
     }
@@ -568,6 +582,45 @@ export class ContentService extends ChangeNotifier {
   /** The title's stream sources: the main endpoint, else once the fallback; never fails. */
   getStreamSources(contentId: number, episodeId?: number | null): Promise<unknown[]> {
     return getStreamSources(contentId, episodeId);
+  }
+
+  // Profiles and activity statistics.
+
+  /** Another user's profile; the stored token goes along only while it is valid. */
+  async fetchUserProfile(userId: number): Promise<User> {
+    try {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+      const accessToken = await validStoredAccessToken();
+      if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+      const response = await send('GET', `${AppEnv.baseUrl()}/user/profile/${userId}`, {
+        headers,
+        timeoutMs: PUBLIC_TIMEOUT_MS,
+      });
+      if (response.status === 404) throw new PlainException('User not found');
+      if (response.status !== 200) throw httpFailure(response);
+      const envelope = decodeObject(response);
+      if (envelope.success !== true) throw apiFailure(envelope, false);
+      return User.fromJson(requireMap(envelope.data, 'data'));
+    } catch (error) {
+      throw new PlainException(`Failed to load user profile: ${printFailure(error)}`);
+    }
+  }
+
+  /**
+   * A user's public statistics. A 404 means the user has none yet (zeros);
+   * every other failure stays a failure, so that it is neither shown nor
+   * cached as real zeros.
+   */
+  fetchUserActivityStats(userId: number): Promise<ActivityStats> {
+    return activityStatsCall(`/user/profile/${userId}/activity-stats`, { 'Content-Type': 'application/json' });
+  }
+
+  /** The signed-in user's statistics, read with their token. */
+  fetchOwnActivityStats(accessToken: string): Promise<ActivityStats> {
+    return activityStatsCall('/user/activity-stats', {
+      Authorization: `Bearer ${accessToken}`,
+      'Content-Type': 'application/json',
+    });
   }
 
   // Community: the feed, posts, comments, replies and votes.
@@ -648,4 +701,43 @@ function reactionHeaders(accessToken?: string | null): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
   return headers;
+}
+
+/** How many titles a user watched and liked, and how many collections they keep. */
+export interface ActivityStats {
+  watched: number;
+  liked: number;
+  collections: number;
+}
+
+export const zeroActivityStats = (): ActivityStats => ({ watched: 0, liked: 0, collections: 0 });
+
+/** The stored session token's access token, or null when there is none usable. */
+async function validStoredAccessToken(): Promise<string | null> {
+  try {
+    const token = await new TokenStorage().readToken();
+    if (!token || token.isExpired || token.accessToken === '') return null;
+    return token.accessToken;
+  } catch {
+    return null;
+  }
+}
+
+/** A count by value: 3 and 3.0 are whole; a present count that is not whole makes the answer unreadable. */
+function statCount(data: JsonMap, key: keyof ActivityStats): number {
+  const value = data[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new PlainException(`Unreadable ${key} count`);
+}
+
+async function activityStatsCall(path: string, headers: Record<string, string>): Promise<ActivityStats> {
+  try {
+    const response = await send('GET', AppEnv.baseUrl() + path, { headers, timeoutMs: PUBLIC_TIMEOUT_MS });
+    if (response.status === 404) return zeroActivityStats();
+    const data = requireMap(envelopeData(response), 'data');
+    return { watched: statCount(data, 'watched'), liked: statCount(data, 'liked'), collections: statCount(data, 'collections') };
+  } catch (error) {
+    throw new PlainException(`Failed to load activity statistics: ${printFailure(error)}`);
+  }
 }

@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-/** The stack pages the catalog opens, by route name; each loads its code on first use. */
+/** The stack pages the catalog opens, by route name; each comes in its own chunk, loaded when first opened. */
 export const catalogRoutes: Readonly<
-  Record<'MovieDetails' | 'SeriesDetails' | 'EpisodeDetails', ComponentType<object>>
+  Record<'MovieDetails' | 'SeriesDetails' | 'EpisodeDetails' | 'TitleLink', ComponentType<object>>
 > = {
-  MovieDetails: lazyScreen(() => import('./details/MovieDetailsScreen')),
-  SeriesDetails: lazyScreen(() => import('./details/SeriesDetailsScreen')),
-  EpisodeDetails: lazyScreen(() => import('./episode/EpisodeDetailsScreen')),
+  MovieDetails: lazyScreen(() => import('./details/MovieDetailsScreen').then((m) => m.default)),
+  SeriesDetails: lazyScreen(() => import('./details/SeriesDetailsScreen').then((m) => m.default)),
+  EpisodeDetails: lazyScreen(() => import('./episode/EpisodeDetailsScreen').then((m) => m.default)),
+  TitleLink: lazyScreen(() => import('./details/TitleLinkScreen').then((m) => m.TitleLinkScreen)),
 };

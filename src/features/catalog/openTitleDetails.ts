@@ -8,6 +8,12 @@ export interface TitleRouteParams {
   transition?: 'fade';
 }
 
+/** A share link names a title by id only; its episode form adds the episode's id. */
+export interface TitleLinkParams {
+  id: number;
+  episodeId?: number;
+}
+
 /** Stack options for a details page, by how it was opened. */
 export function titleRouteOptions(params: Partial<TitleRouteParams> | undefined): {
   animation?: 'fade';

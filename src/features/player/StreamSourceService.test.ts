@@ -52,7 +52,7 @@ describe('getStreamSources', () => {
     const episodes = (await (await fetch(api.url(`/api/content/season/${seasonId}/episodes`))).json()) as { data: { episodes: { id: number }[] } };
     const episodeId = episodes.data.episodes[0]!.id;
     const list = readStreamSources(await fetchStreamSourcesFrom(api.origin, 2001, episodeId));
-    expect(list[0]!.url).toBe(`${api.origin}/media/stream/2001/episode/${episodeId}.mp4`);
+    expect(list[0]!.url).toBe(`${api.origin}/media/stream/hls/master.m3u8?for=2001/episode/${episodeId}`);
     await expect(fetchStreamSourcesFrom(api.origin, 2001, 1)).rejects.toThrow('HTTP 404: Not Found');
   });
 });

@@ -65,6 +65,11 @@ describe('GoogleSignInService.signInWithGoogle', () => {
 
   it.each([
     ['a code-16 failure', () => (googleSignIn.authenticateError = new Error('DEVELOPER_ERROR [16]')), 'Google Sign-In configuration error'],
+    [
+      'a failure coded 16 whose text does not say so',
+      () => (googleSignIn.authenticateError = Object.assign(new Error('Sign-in was interrupted'), { code: '16' })),
+      'Google Sign-In configuration error',
+    ],
     ['a reauth failure', () => (googleSignIn.authenticateError = new Error('Account reauth failed')), 'Google Sign-In configuration error'],
     ['any other device failure', () => (googleSignIn.authenticateError = new Error('Sign in action cancelled')), 'Sign in action cancelled'],
     ['no ID token', () => (googleSignIn.account = { idToken: null, email: 'a@b.c' }), 'Failed to get authenticated user profile from Google'],

@@ -2,7 +2,7 @@ import { AppEnv } from '../../core/AppEnv';
 import { TokenStorage } from '../../core/auth/TokenStorage';
 import { postFormHttpsOnly } from '../../core/http/httpsOnly';
 import { googleSignIn } from '../../platform/googleSignIn';
-import { failureText } from './signInMessages';
+import { failureCode, failureText } from './signInMessages';
 import { jsonMapOf, type SignInResult, signInResultFrom } from './sessionToken';
 
 // Used only when the build names no server client.
@@ -44,7 +44,7 @@ export class GoogleSignInService {
       account = await googleSignIn.authenticate();
     } catch (error) {
       const text = failureText(error);
-      if (text.includes('16') || text.toLowerCase().includes('account reauth failed')) {
+      if (failureCode(error) === '16' || text.includes('16') || text.toLowerCase().includes('account reauth failed')) {
         throw new Error('Google Sign-In configuration error');
       }
       throw error;

@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { useProvider } from '../../app/ProviderScope';
 import { Icon, type IconName } from '../../ui/Icon';
-import { colors } from '../../ui/theme';
+import { colors, components } from '../../ui/theme';
 import { DiscordSignInService } from './DiscordSignInService';
 import { GoogleSignInService } from './GoogleSignInService';
 import type { SignInResult } from './sessionToken';
 import { discordBlue, DiscordMark, GoogleMark, TavloLogo } from './signInArt';
-import { failureText, signInErrorMessage } from './signInMessages';
+import { failureCode, failureText, signInErrorMessage } from './signInMessages';
 
 const ERROR_RED = colors.error;
 const SUCCESS_GREEN = colors.online;
@@ -72,7 +72,7 @@ export function SignInScreen() {
       }
     } catch (error) {
       if (!mounted.current) return;
-      setErrorMessage(signInErrorMessage(failureText(error)));
+      setErrorMessage(signInErrorMessage(failureText(error), failureCode(error)));
       setLoading(null);
       setSucceeded(false);
     } finally {
@@ -189,7 +189,8 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   appBar: { height: 52, justifyContent: 'center', paddingHorizontal: 16 },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Anchored at the top: a banner that appears pushes only what is below it.
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 24, paddingTop: 16 },
   column: { width: '100%', maxWidth: 400, alignItems: 'stretch' },
   logo: { alignSelf: 'center', borderRadius: 999, overflow: 'hidden', marginBottom: 20 },
   title: { color: colors.text, fontSize: 28, fontWeight: '700', textAlign: 'center' },
@@ -212,10 +213,22 @@ const styles = StyleSheet.create({
   redirecting: { marginTop: 28, alignItems: 'center', gap: 12 },
   redirectingText: { color: colors.textMedium, fontSize: 14 },
   buttons: { marginTop: 28, gap: 12 },
-  button: { height: 52, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  // Filled buttons of the theme, in the two providers' own colours.
+  button: {
+    height: 52,
+    borderRadius: components.filledButton.borderRadius,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
   google: { backgroundColor: colors.text },
   googleText: { color: colors.black },
   discord: { backgroundColor: discordBlue },
-  buttonText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  buttonText: {
+    color: colors.text,
+    fontSize: components.filledButton.fontSize,
+    fontWeight: components.filledButton.fontWeight,
+  },
   legal: { marginTop: 28, color: colors.textDim, fontSize: 12, textAlign: 'center', lineHeight: 18 },
 });

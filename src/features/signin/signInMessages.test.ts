@@ -1,5 +1,6 @@
 import {
   authFailureMessage,
+  failureCode,
   failureText,
   sanitizeErrorText,
   SIGN_IN_FALLBACK,
@@ -38,6 +39,16 @@ describe('signInErrorMessage', () => {
     ['network access denied', 'Sign-in was cancelled.'],
   ])('%s', (text, message) => {
     expect(signInErrorMessage(text)).toBe(message);
+  });
+
+  it.each<[string, string | number, string]>([
+    ['An internal error occurred', '16', 'Google Sign-In is temporarily unavailable. Please try again later or sign in with Discord.'],
+    ['An internal error occurred', 16, 'Google Sign-In is temporarily unavailable. Please try again later or sign in with Discord.'],
+    ['The user did it', 'SIGN_IN_CANCELLED', 'Sign-in was cancelled.'],
+    ['Something went wrong', 'E_OTHER', 'Something went wrong'],
+  ])('reads the native code too: %s [%s]', (text, code, message) => {
+    const error = Object.assign(new Error(text), { code });
+    expect(signInErrorMessage(failureText(error), failureCode(error))).toBe(message);
   });
 
   it('keeps "[16]" rule to the written form', () => {

@@ -53,9 +53,15 @@ function matches(rule: Rule, text: string, lower: string): boolean {
   );
 }
 
-export function signInErrorMessage(text: string): string {
-  const lower = text.toLowerCase();
-  const rule = SIGN_IN_RULES.find((candidate) => matches(candidate, text, lower));
+/**
+ * The sentence for a sign-in failure. Native failures carry their status in
+ * `code` (Google's 16, "SIGN_IN_CANCELLED"), often not in their text: the
+ * rules read it as "[code]" beside the text; the fallback never shows it.
+ */
+export function signInErrorMessage(text: string, code?: string | null): string {
+  const read = code ? `${text} [${code}]` : text;
+  const lower = read.toLowerCase();
+  const rule = SIGN_IN_RULES.find((candidate) => matches(candidate, read, lower));
   return rule ? rule.message : sanitizeErrorText(text);
 }
 
@@ -127,6 +133,12 @@ export function authFailureMessage(text: string): string {
   const lower = text.toLowerCase();
   const rule = AUTH_FAILURE_RULES.find((candidate) => matches(candidate, text, lower));
   return rule ? rule.message : 'Sign-in failed. Please try again.';
+}
+
+/** The machine code a native module's failure carries, if any. */
+export function failureCode(error: unknown): string | null {
+  const code = error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : null;
 }
 
 /**

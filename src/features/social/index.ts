@@ -27,7 +27,12 @@ export {
   type UserProfileRouteParams,
 } from './openUserProfile';
 export { SuggestedUsersController } from './SuggestedUsersController';
-export { UserProfileRoute } from './UserProfileRoute';
+export { FollowListRoute, UserProfileRoute } from './UserProfileRoute';
+export { ActivityStatsCache } from './profile/ActivityStatsCache';
+export { MyProfileController } from './profile/MyProfileController';
+export { formatMonthYear } from './profile/profileFormat';
+export { MenuGroupCard, ProfileSectionTitle } from './profile/profileCards';
+export { openFollowList, type FollowListRouteParams } from './profile/openFollowList';
 export { USER_TILE_WIDTH, UserTile } from './UserTile';
 export { VerifiedBadge, VerifiedName, type VerifiedNameProps } from './VerifiedBadge';
 export { WhoToFollowRow } from './WhoToFollowRow';

@@ -12,8 +12,16 @@ export interface ProfileNavigator {
   dispatch(action: ReturnType<typeof StackActions.push>): void;
 }
 
-/** Pushes the profile of a user; one profile can open another. */
-export function openUserProfile(navigator: ProfileNavigator | null | undefined, userId: number): void {
+/**
+ * Pushes the profile of a user; one profile can open another. Callers may
+ * pass the name they show; the page shows only what it loads.
+ */
+export function openUserProfile(
+  navigator: ProfileNavigator | null | undefined,
+  userId: number,
+  _displayName?: string | null,
+  _username?: string | null,
+): void {
   navigator?.dispatch(StackActions.push('UserProfile', { userId } satisfies UserProfileRouteParams));
 }
 

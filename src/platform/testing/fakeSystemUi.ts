@@ -10,4 +10,16 @@ export const systemUi: SystemUi = {
     systemUiCalls.push('orientations');
     return Promise.resolve();
   },
+  setSystemUiMode: (mode) => {
+    systemUiCalls.push(`mode ${mode}`);
+    return Promise.resolve();
+  },
+  allowOrientations: (choice) => {
+    systemUiCalls.push(`allow ${choice}`);
+    return Promise.resolve();
+  },
+  requestAutoRotation: (kind) => {
+    systemUiCalls.push(`rotate ${kind}`);
+    return Promise.resolve();
+  },
 };

@@ -1,5 +1,5 @@
 import { climbsOutOfFolder, isWebAddress, mediaBaseUrl } from '../../core/http/mediaUrl';
-import { lastPathSegment } from '../../features/settings/lastPathSegment';
+import { lastPathSegment } from '../../core/lastPathSegment';
 
 /** Empty, "null" and "undefined" all mean that there is no picture. */
 export function isMissingPicture(value: string | null | undefined): value is null | undefined | '' {

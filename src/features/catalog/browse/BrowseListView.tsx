@@ -15,7 +15,7 @@ import type { ContentItem } from '../../../core/models/ContentItem';
 import { ChipRow } from '../../../ui/ChipRow';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
-import { colors, radii, spacing } from '../../../ui/theme';
+import { colors, components, spacing } from '../../../ui/theme';
 import { BrowseEmptyView, BrowseErrorView, GridCard, PageTitle, SkeletonCell } from './browseParts';
 import { browseCategories, type BrowseListController } from './BrowseListController';
 
@@ -32,13 +32,16 @@ export interface BrowseListViewProps {
   list: BrowseListController;
   texts: BrowseListTexts;
   header: React.ReactNode;
+  /** False while the other list is shown: a hidden list never asks for further pages. */
+  active: boolean;
   onOpen: (item: ContentItem) => void;
   testID: string;
 }
 
 function SearchBox({ list }: { list: BrowseListController }): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, focused && styles.searchFocused]}>
       <Icon name="searchField" size={20} color={colors.hint} />
       <TextInput
         value={list.searchText}
@@ -49,6 +52,8 @@ function SearchBox({ list }: { list: BrowseListController }): React.JSX.Element 
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         testID="browse-search"
       />
       {list.isSearching ? (
@@ -71,13 +76,14 @@ function CategoryChips({ list }: { list: BrowseListController }): React.JSX.Elem
       selectedIndex={categoryLabels.indexOf(list.selectedCategory)}
       onSelect={(_, label) => list.selectCategory(label)}
       testIDPrefix="browse-chip-"
+      style={styles.chipRow}
       contentStyle={styles.chips}
     />
   );
 }
 
 /** The grid of one browse list with its title, search, chips and paging. */
-export function BrowseListView({ list, texts, header, onOpen, testID }: BrowseListViewProps): React.JSX.Element {
+export function BrowseListView({ list, texts, header, active, onOpen, testID }: BrowseListViewProps): React.JSX.Element {
   const width = useScreenWidth();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
@@ -91,10 +97,11 @@ export function BrowseListView({ list, texts, header, onOpen, testID }: BrowseLi
   const cellWidth = Math.max(1, (width - 2 * spacing.md) / columns - 2 * spacing.xs);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!active) return;
       const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
       list.onScroll({ contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height, offset: contentOffset.y });
     },
-    [list],
+    [list, active],
   );
 
   let body: React.ReactNode = null;
@@ -160,14 +167,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    height: 44,
-    borderRadius: radii.md,
-    backgroundColor: colors.fieldFill,
+    paddingHorizontal: components.textField.paddingHorizontal - components.textField.focusedBorderWidth,
+    height: 48,
+    borderRadius: components.textField.borderRadius,
+    // The focused border's width is kept at all times, so focusing moves nothing.
+    borderWidth: components.textField.focusedBorderWidth,
+    borderColor: colors.transparent,
+    backgroundColor: components.textField.backgroundColor,
     marginBottom: spacing.md,
   },
+  searchFocused: { borderColor: components.textField.focusedBorderColor },
   searchInput: { flex: 1, color: colors.text, fontSize: 14, paddingVertical: 0 },
-  chips: { paddingBottom: spacing.md },
+  // The chip row runs out to the screen edges, as on the home tab.
+  chipRow: { marginHorizontal: -spacing.md },
+  chips: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   skeletonGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.xs },
   more: { marginVertical: spacing.lg },
 });

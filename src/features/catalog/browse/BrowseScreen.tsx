@@ -15,11 +15,18 @@ export interface BrowseScreenHandle {
  * The Browse tab: the movie list, and the series list from the first time
  * Series is chosen; both stay alive, only the chosen one is visible.
  */
-export function BrowseScreen({ ref }: { ref?: Ref<BrowseScreenHandle> }): React.JSX.Element {
-  const [state, setState] = useState<{ mediaType: BrowseTabType; seriesBuilt: boolean }>({
-    mediaType: 'movies',
-    seriesBuilt: false,
-  });
+export function BrowseScreen({
+  ref,
+  initialMediaType = 'movies',
+}: {
+  ref?: Ref<BrowseScreenHandle>;
+  /** Movies unless the home tab's "See All" asked for series before this screen existed. */
+  initialMediaType?: BrowseTabType;
+}): React.JSX.Element {
+  const [state, setState] = useState<{ mediaType: BrowseTabType; seriesBuilt: boolean }>(() => ({
+    mediaType: initialMediaType,
+    seriesBuilt: initialMediaType === 'tvShows',
+  }));
   const setMediaType = (type: BrowseTabType) =>
     setState((previous) => ({
       mediaType: type,
@@ -30,20 +37,39 @@ export function BrowseScreen({ ref }: { ref?: Ref<BrowseScreenHandle> }): React.
   const showsSeries = state.mediaType === 'tvShows';
   return (
     <View style={styles.root} testID="browse-screen">
-      <View style={[StyleSheet.absoluteFill, !showsSeries ? styles.shown : styles.hidden]}>
-        <MovieListScreen header={toggle} />
-      </View>
+      <BrowseLayer shown={!showsSeries}>
+        <MovieListScreen header={toggle} active={!showsSeries} />
+      </BrowseLayer>
       {state.seriesBuilt ? (
-        <View style={[StyleSheet.absoluteFill, showsSeries ? styles.shown : styles.hidden]}>
-          <SeriesListScreen header={toggle} />
-        </View>
+        <BrowseLayer shown={showsSeries}>
+          <SeriesListScreen header={toggle} active={showsSeries} />
+        </BrowseLayer>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * One list's layer. A hidden layer keeps its size and is only made
+ * invisible: taking it out of the layout would reset its scroll position
+ * on web and report a zero-size scroll to its paging trigger.
+ */
+function BrowseLayer({ shown, children }: { shown: boolean; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
-  shown: { display: 'flex' },
-  hidden: { display: 'none' },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
 });

@@ -14,7 +14,7 @@ const texts: BrowseListTexts = {
 };
 
 /** The paged, searchable grid of movies. */
-export function MovieListScreen({ header }: { header: React.ReactNode }): React.JSX.Element {
+export function MovieListScreen({ header, active = true }: { header: React.ReactNode; active?: boolean }): React.JSX.Element {
   const list = useBrowseList('movies');
   const navigation = useNavigation() as unknown as TitleNavigator;
   return (
@@ -22,6 +22,7 @@ export function MovieListScreen({ header }: { header: React.ReactNode }): React.
       list={list}
       texts={texts}
       header={header}
+      active={active}
       onOpen={(item) => navigation.navigate('MovieDetails', { id: item.id, item, transition: 'fade' })}
       testID="movie-list"
     />

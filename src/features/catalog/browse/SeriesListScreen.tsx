@@ -14,7 +14,7 @@ const texts: BrowseListTexts = {
 };
 
 /** The paged, searchable grid of series. */
-export function SeriesListScreen({ header }: { header: React.ReactNode }): React.JSX.Element {
+export function SeriesListScreen({ header, active = true }: { header: React.ReactNode; active?: boolean }): React.JSX.Element {
   const list = useBrowseList('series');
   const navigation = useNavigation() as unknown as TitleNavigator;
   return (
@@ -22,6 +22,7 @@ export function SeriesListScreen({ header }: { header: React.ReactNode }): React
       list={list}
       texts={texts}
       header={header}
+      active={active}
       onOpen={(item) => navigation.navigate('SeriesDetails', { id: item.id, item, transition: 'fade' })}
       testID="series-list"
     />

@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 
 import { useProvider } from '../../../app/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
-import { showErrorToast } from '../../../ui/toast';
+import { showErrorToast, useToastContext } from '../../../ui/toast';
 import { type BrowseKind, BrowseListController } from './BrowseListController';
 
 /** One list's state for the screen's lifetime; the first page loads at mount. */
 export function useBrowseList(kind: BrowseKind): BrowseListController {
   const service = useProvider('ContentService');
+  const toastContext = useToastContext();
   const [controller] = useState(
-    () => new BrowseListController({ kind, service, showError: (message, title) => showErrorToast(message, { title }) }),
+    () => new BrowseListController({ kind, service, showError: (message, title) => showErrorToast(toastContext, message, { title }) }),
   );
   useEffect(() => {
     void controller.loadFirstPage();

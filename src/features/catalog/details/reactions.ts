@@ -57,7 +57,7 @@ export function applyOptimisticVote(current: ReactionState, tapped: Reaction): {
 
 export interface ReactionService {
   getReactions(contentId: number, accessToken?: string | null): Promise<JsonMap>;
-  setReaction(contentId: number, reaction: string, accessToken?: string | null): Promise<JsonMap>;
+  setReaction(contentId: number, reaction: string, accessToken?: string | null, heldBefore?: string | null): Promise<JsonMap>;
 }
 
 export interface ReactionEffects {
@@ -127,7 +127,8 @@ export class ReactionController extends ChangeNotifier {
     this.notifyListeners();
     if (pops) this.effects.pop(reaction);
     try {
-      const answer = await this.service.setReaction(this.contentId, reaction, await this.currentToken());
+      // The reaction held before the vote lets a lost connection be checked before the vote goes again.
+      const answer = await this.service.setReaction(this.contentId, reaction, await this.currentToken(), snapshot.userReaction);
       if (!this.live) return;
       this.state = applyServerCounts(this.state, answer);
     } catch {

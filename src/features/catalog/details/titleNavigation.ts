@@ -2,7 +2,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 
 import type { ContentItem } from '../../../core/models/ContentItem';
 import type { Episode } from '../../../core/models/Episode';
-import type { PlayerRouteParams } from '../../player/playerRoute';
+import { playerRouteFor, type PlayableSource, type PlayerRouteParams } from '../../player/PlayerRouteParams';
 import type { StreamSource } from '../../player/StreamSource';
 import { detailsRouteOf } from '../openTitleDetails';
 import { isPlaceholderEpisode } from './placeholders';
@@ -44,6 +44,14 @@ export function openEpisode(navigation: Navigation, series: ContentItem | null, 
 }
 
 export function openPlayer(navigation: Navigation, item: ContentItem | null, contentId: number, source: StreamSource): void {
-  const params: PlayerRouteParams = { contentId, source: source.toParams(), ...(item ? { item } : {}) };
+  const playable: PlayableSource = {
+    url: source.playableUrl,
+    ...(source.embedUrl ? { embedUrl: source.embedUrl } : {}),
+    ...(source.label ? { label: source.label } : {}),
+    type: source.type,
+  };
+  const params: PlayerRouteParams = item
+    ? playerRouteFor(item, playable, undefined)
+    : { ...playable, contentId, contentType: 'movie', title: source.label };
   navigation.dispatch(StackActions.push('Player', params));
 }

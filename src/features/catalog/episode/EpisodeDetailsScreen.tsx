@@ -14,7 +14,7 @@ import { colors, radii, spacing, white, withAlpha } from '../../../ui/theme';
 import type { CommentsRouteParams } from '../../community/commentsRoute';
 import { CommentPreviewCard } from '../../community/ui/CommentPreviewCard';
 import { CommunityIcon } from '../../community/ui/communityIcons';
-import type { PlayerRouteParams } from '../../player/playerRoute';
+import { type PlayerRouteParams, playerRouteFor } from '../../player/PlayerRouteParams';
 import type { StreamSource } from '../../player/StreamSource';
 import { StreamSourceSheet } from '../../player/StreamSourceSheet';
 import { awardViewXp, openUserProfile } from '../../social';
@@ -209,15 +209,25 @@ export default function EpisodeDetailsScreen(): React.JSX.Element {
     setSheet('none');
     queueMicrotask(() => {
       if (!mounted.current) return;
-      const player: PlayerRouteParams = {
-        contentId: state.key.seriesId,
-        source: source.toParams(),
-        ...(series ? { item: series } : {}),
-        episodeId: episode.id,
-        seasonNumber: episode.seasonNumber,
-        episodeNumber: episode.episodeNumber,
-        episodeTitle: episode.name,
+      const playable = {
+        url: source.playableUrl,
+        ...(source.embedUrl ? { embedUrl: source.embedUrl } : {}),
+        ...(source.label ? { label: source.label } : {}),
+        type: source.type,
       };
+      const shown = { id: episode.id, seasonNumber: episode.seasonNumber, episodeNumber: episode.episodeNumber, name: episode.name };
+      const player: PlayerRouteParams = series
+        ? playerRouteFor(series, playable, shown)
+        : {
+            ...playable,
+            contentId: state.key.seriesId,
+            contentType: 'serie',
+            title: episode.name,
+            episodeId: shown.id,
+            seasonNumber: shown.seasonNumber,
+            episodeNumber: shown.episodeNumber,
+            episodeTitle: shown.name,
+          };
       navigation.dispatch(StackActions.push('Player', player));
     });
   };

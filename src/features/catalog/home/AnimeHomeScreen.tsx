@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -24,9 +25,9 @@ import { Icon, type IconName } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
-import { colors, radii, spacing, typography, white } from '../../../ui/theme';
+import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { WhoToFollowRow } from '../../social';
-import { showErrorToast } from '../../../ui/toast';
+import { showErrorToast, useToastContext } from '../../../ui/toast';
 import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
 import { mainTabControl } from '../tabs';
 import { FeaturedCarousel } from './FeaturedCarousel';
@@ -35,19 +36,26 @@ import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
 import { warmImage } from './warmImage';
 
 const HEADER_FADE_PX = 60;
+const HEADER_PADDING_OPEN = spacing.md;
+const HEADER_PADDING_SCROLLED = spacing.sm;
+const HEADER_ROW_HEIGHT = 36;
 const SECTION_CARDS = 10;
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 
 function useHomeController(): HomeController {
   const service = useProvider('ContentService');
-  const [controller] = useState(
-    () =>
-      new HomeController({
-        service,
-        warmImage,
-        showLoadError: () => showErrorToast('Failed to load anime content. Tap to retry.', { title: 'Anime Stream Error' }),
-      }),
-  );
+  const toastContext = useToastContext();
+  const [controller] = useState(() => {
+    const home = new HomeController({
+      service,
+      warmImage,
+      showLoadError: () =>
+        showErrorToast(toastContext, 'Failed to load anime content. Tap to retry.', { title: 'Anime Stream Error' }),
+    });
+    // Lists already here (the load started with the app) are drawn on the first frame.
+    home.restoreFresh();
+    return home;
+  });
   useEffect(() => {
     void controller.loadHome();
     return () => controller.dispose();
@@ -98,8 +106,17 @@ function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: C
         renderSlide={(item) => (
           <View style={StyleSheet.absoluteFill}>
             <FallbackNetworkImage uri={item.cover || item.image} kind={item.type} width={width} height={heroHeight} />
-            <View style={[styles.scrim, styles.scrimTop]} pointerEvents="none" />
-            <View style={[styles.scrim, styles.scrimBottom]} pointerEvents="none" />
+            <LinearGradient
+              colors={[withAlpha(colors.black, 0.55), withAlpha(colors.black, 0)]}
+              style={[styles.scrim, styles.scrimTop]}
+              pointerEvents="none"
+            />
+            <LinearGradient
+              colors={[withAlpha(colors.screenBackground, 0), withAlpha(colors.screenBackground, 0.85), colors.screenBackground]}
+              locations={[0, 0.7, 1]}
+              style={[styles.scrim, styles.scrimBottom]}
+              pointerEvents="none"
+            />
           </View>
         )}
       />
@@ -171,7 +188,9 @@ function TitleRow({
   const extent = cardWidth + 8;
   return (
     <View style={styles.section} testID={testID}>
-      <HomeSection title={title} onSeeAll={onSeeAll} />
+      <View style={styles.sectionHeader}>
+        <HomeSection title={title} onSeeAll={onSeeAll} />
+      </View>
       <FlatList
         horizontal
         data={titles.slice(0, SECTION_CARDS)}
@@ -180,6 +199,8 @@ function TitleRow({
         style={{ height: isExtraSmallScreen(width) ? 215 : 230 }}
         contentContainerStyle={styles.rowContent}
         getItemLayout={(_data, index) => ({ length: extent, offset: extent * index, index })}
+        // The first frame builds only the cards in view; the rest follow right after.
+        initialNumToRender={Math.ceil(width / extent)}
         renderItem={({ item, index }) => (
           <ContentCard item={item} onPress={() => onOpen(item)} rank={ranked ? index + 1 : undefined} fill={false} />
         )}
@@ -230,6 +251,17 @@ function BrandMark({ scale }: { scale: Animated.AnimatedInterpolation<number> })
   );
 }
 
+/** True from the frame after `ready` first became true. */
+function useOneFrameAfter(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return undefined;
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, after]);
+  return after;
+}
+
 /** The home tab: featured carousel, catalog rows and shortcuts under a header that turns opaque. */
 export function AnimeHomeScreen(): React.JSX.Element {
   const home = useHomeController();
@@ -238,6 +270,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const scrollY = useAnimatedValue(0);
   const [refreshing, setRefreshing] = useState(false);
+  const rowsShown = useOneFrameAfter(!home.isLoading && !home.hasError);
   const fade = scrollY.interpolate({
     inputRange: [0, HEADER_FADE_PX],
     outputRange: [0, 1],
@@ -245,7 +278,8 @@ export function AnimeHomeScreen(): React.JSX.Element {
     extrapolate: 'clamp',
   });
   const brandScale = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0.94] });
-  const headerPadding = fade.interpolate({ inputRange: [0, 1], outputRange: [spacing.md, spacing.sm] });
+  // The header's vertical padding shrinks as the page scrolls; the safe-area inset comes on top of it.
+  const headerPadding = fade.interpolate({ inputRange: [0, 1], outputRange: [HEADER_PADDING_OPEN, HEADER_PADDING_SCROLLED] });
   const open = (item: ContentItem) => openTitleDetails(navigation, item);
   const refresh = async () => {
     setRefreshing(true);
@@ -253,7 +287,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
     // The screen may have gone meanwhile.
     if (!home.isDisposed) setRefreshing(false);
   };
-  const headerHeight = insets.top + 56;
+  const headerHeight = insets.top + HEADER_ROW_HEIGHT + 2 * HEADER_PADDING_OPEN;
 
   let content: React.ReactNode;
   if (home.hasError) {
@@ -290,7 +324,8 @@ export function AnimeHomeScreen(): React.JSX.Element {
         testID="home-list"
       >
         <FeaturedHero home={home} onOpen={open} />
-        {home.trendingTitles.length > 0 ? (
+        {/* What lies below the hero follows it one frame later, so the carousel's picture is drawn first. */}
+        {rowsShown && home.trendingTitles.length > 0 ? (
           <TitleRow
             title="Trending Anime"
             titles={home.trendingTitles}
@@ -300,7 +335,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
             testID="home-trending"
           />
         ) : null}
-        {home.newestSeries.length > 0 ? (
+        {rowsShown && home.newestSeries.length > 0 ? (
           <TitleRow
             title="New Simulcasts"
             titles={filterByGenre(home.newestSeries, home.selectedGenreIndex)}
@@ -309,11 +344,13 @@ export function AnimeHomeScreen(): React.JSX.Element {
             testID="home-series"
           />
         ) : null}
-        <View style={styles.shortcuts}>
-          <ShortcutTile icon="bookOpen" title="Manga Hub" subtitle="Read chapters" onPress={() => mainTabControl.switchToTab(2)} />
-          <ShortcutTile icon="forumSquare" title="Community" subtitle="Discussions" onPress={() => mainTabControl.switchToTab(3)} />
-        </View>
-        {home.newestMovies.length > 0 ? (
+        {rowsShown ? (
+          <View style={styles.shortcuts}>
+            <ShortcutTile icon="bookOpen" title="Manga Hub" subtitle="Read chapters" onPress={() => mainTabControl.switchToTab(2)} />
+            <ShortcutTile icon="forumSquare" title="Community" subtitle="Discussions" onPress={() => mainTabControl.switchToTab(3)} />
+          </View>
+        ) : null}
+        {rowsShown && home.newestMovies.length > 0 ? (
           <TitleRow
             title="Anime Movies"
             titles={filterByGenre(home.newestMovies, home.selectedGenreIndex)}
@@ -322,7 +359,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
             testID="home-movies"
           />
         ) : null}
-        <WhoToFollowRow />
+        {rowsShown ? <WhoToFollowRow /> : null}
         <View style={{ height: responsiveSize(width, 90) }} />
       </Animated.ScrollView>
     );
@@ -332,7 +369,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
     <View style={styles.screen} testID="home-screen">
       {content}
       <Animated.View
-        style={[styles.header, { paddingTop: insets.top, paddingVertical: headerPadding }]}
+        style={[styles.header, { paddingTop: Animated.add(headerPadding, insets.top), paddingBottom: headerPadding }]}
         pointerEvents="box-none"
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerBackground, { opacity: fade }]} pointerEvents="none" />
@@ -359,7 +396,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minWidth: 80, minHeight: 36 },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minWidth: 80, minHeight: HEADER_ROW_HEIGHT },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   logo: { width: 30, height: 30, borderRadius: radii.sm },
   brandWord: { color: colors.text, fontWeight: '800', fontSize: 18, letterSpacing: 2 },
@@ -367,9 +404,10 @@ const styles = StyleSheet.create({
   betaText: { color: colors.text, fontSize: 9, fontWeight: '800' },
   emptyHero: { height: 200, backgroundColor: colors.black },
   scrim: { position: 'absolute', left: 0, right: 0 },
-  scrimTop: { top: 0, height: '30%', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  scrimBottom: { bottom: 0, height: '45%', backgroundColor: 'rgba(10, 10, 10, 0.55)' },
-  info: { paddingHorizontal: spacing.lg, marginTop: -84, gap: spacing.sm },
+  scrimTop: { top: 0, height: '35%' },
+  scrimBottom: { bottom: 0, height: '45%' },
+  // Below the slide, so the whole slide is its title's tap target.
+  info: { paddingHorizontal: spacing.lg, marginTop: spacing.md, gap: spacing.sm },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   metaChip: { borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   metaChipAccent: { backgroundColor: colors.accent },
@@ -384,6 +422,8 @@ const styles = StyleSheet.create({
   dot: { height: 6, borderRadius: 3 },
   genres: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   section: { marginTop: spacing.lg },
+  // Headers and their card rows share one side inset.
+  sectionHeader: { paddingHorizontal: spacing.lg },
   rowContent: { paddingHorizontal: spacing.lg },
   shortcuts: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, marginTop: spacing.xl },
   shortcut: {

@@ -49,6 +49,16 @@ describe('FeaturedCarousel', () => {
     expect(screen.getByTestId('featured-slide')).toHaveTextContent('slide a');
   });
 
+  it('counts the 8 s from one advance to the next, the slide inside them', async () => {
+    const start = Date.now();
+    const times: number[] = [];
+    render(<Harness onChange={() => times.push(Date.now() - start)} onOpen={() => undefined} />);
+    for (let step = 0; step < 42; step += 1) await advance(1_000);
+    // Each advance starts at a multiple of 8 s; its slide ends inside the period.
+    const starts = times.map((t) => Math.floor(t / 8_000));
+    expect(starts).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('pauses while touched and waits a full period after the touch ends', async () => {
     const changes: number[] = [];
     render(<Harness onChange={(index) => changes.push(index)} onOpen={() => undefined} />);

@@ -8,6 +8,7 @@ const SLIDE_MS = 500;
 // Ease-in-out cubic.
 const SLIDE_CURVE = Easing.bezier(0.645, 0.045, 0.355, 1.0);
 const SWIPE_DISTANCE = 0.2;
+const NEIGHBOURS_AFTER_MS = 400;
 
 export interface FeaturedCarouselProps<T> {
   items: readonly T[];
@@ -46,6 +47,17 @@ export function FeaturedCarousel<T>({
   const animating = useRef(false);
   const dragStartX = useRef<number | null>(null);
   const dragged = useRef(false);
+  // When the last automatic advance began: advances are 8 s apart from start
+  // to start, the 500 ms slide counted inside them. None after a touch.
+  const lastAdvanceAt = useRef<number | null>(null);
+  // The slides beside the current one are built a moment after it (at once on
+  // a touch): they are only seen while sliding, and the first slide's picture
+  // goes first.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setNeighbours(true), NEIGHBOURS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const slideBy = useCallback(
     (step: 1 | -1) => {
@@ -67,13 +79,20 @@ export function FeaturedCarousel<T>({
 
   useEffect(() => {
     if (touching || items.length < 2) return undefined;
-    const timer = setTimeout(() => slideBy(1), AUTO_ADVANCE_MS);
+    const since = lastAdvanceAt.current === null ? 0 : Date.now() - lastAdvanceAt.current;
+    const timer = setTimeout(
+      () => {
+        lastAdvanceAt.current = Date.now();
+        slideBy(1);
+      },
+      Math.max(0, AUTO_ADVANCE_MS - since),
+    );
     return () => clearTimeout(timer);
   }, [touching, items.length, restart, slideBy]);
 
   const settle = () => Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver }).start();
 
-  const slides = [-1, 0, 1]
+  const slides = (neighbours ? [-1, 0, 1] : [0])
     .map((shift) => ({ shift, item: at(items, index + shift) }))
     .filter((slide): slide is { shift: number; item: T } => slide.item !== undefined);
 
@@ -82,7 +101,9 @@ export function FeaturedCarousel<T>({
       style={[styles.frame, { width, height }]}
       testID="featured-carousel"
       onTouchStart={() => {
+        setNeighbours(true);
         dragged.current = false;
+        lastAdvanceAt.current = null;
         setTouching(true);
       }}
       onTouchEnd={() => setTouching(false)}
@@ -93,7 +114,9 @@ export function FeaturedCarousel<T>({
         return Math.abs(event.nativeEvent.pageX - start) > 8;
       }}
       onResponderGrant={() => {
+        setNeighbours(true);
         dragged.current = true;
+        lastAdvanceAt.current = null;
         setTouching(true);
       }}
       onResponderMove={(event) => {

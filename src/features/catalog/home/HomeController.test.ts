@@ -5,6 +5,7 @@ import { ContentItem } from '../../../core/models/ContentItem';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
 import { ContentService } from '../ContentService';
+import { startEarlyHomeLoad } from './earlyHomeLoad';
 import { HomeController, type HomeControllerDeps } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
 import { openTitleDetails } from '../openTitleDetails';
@@ -66,6 +67,43 @@ afterEach(() => {
 });
 
 describe('loadHome', () => {
+  it('takes over the load the app started before the screen existed, and asks again only later', async () => {
+    serveCatalog();
+    startEarlyHomeLoad();
+    const home = create();
+    await home.loadHome();
+    expect(catalogRequests()).toHaveLength(4);
+    expect(idsOf(home.featuredTitles)).toEqual([1]);
+    clock += 1e9;
+    await create().loadHome();
+    expect(catalogRequests()).toHaveLength(8);
+  });
+
+  it('a failed early load is the failure of the first screen, and "Try Again" asks again', async () => {
+    server.routes.set('/api/content/featured', (_r, res) => json(res, 503, {}));
+    startEarlyHomeLoad();
+    for (let i = 0; i < 100 && catalogRequests().length < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+    serveCatalog();
+    const home = create();
+    await home.loadHome();
+    expect([home.hasError, errorToasts, catalogRequests().length]).toEqual([true, 1, 4]);
+    await home.retry();
+    expect([home.hasError, idsOf(home.featuredTitles), catalogRequests().length]).toEqual([false, [1], 8]);
+  });
+
+  it('an early load older than ten minutes is not taken over', async () => {
+    serveCatalog();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'setTimeout', 'clearTimeout'] });
+    jest.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+    server.routes.set('/api/content/featured', () => undefined);
+    startEarlyHomeLoad();
+    jest.setSystemTime(new Date('2026-01-01T00:10:00Z'));
+    server.routes.set('/api/content/featured', (_r, res) => json(res, 200, ok({ movies: [title(9)] })));
+    const home = create();
+    await home.loadHome();
+    expect(idsOf(home.featuredTitles)).toEqual([9]);
+  });
+
   it('loads the four lists in parallel and warms the first featured picture', async () => {
     serveCatalog();
     const home = create();

@@ -3,10 +3,9 @@ import { debugPrint } from '../../../core/log';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import type { ContentService } from '../ContentService';
 import { printFailure } from '../failures';
+import { takeEarlyHomeLoad } from './earlyHomeLoad';
+import { fetchHomeLists } from './fetchHomeLists';
 import { HomeFeedCache, type HomeLists } from './HomeFeedCache';
-
-const WARM_UP_LIMIT_MS = 3_000;
-const HOME_PAGE_SIZE = 24;
 
 export interface HomeControllerDeps {
   service: ContentService;
@@ -15,23 +14,6 @@ export interface HomeControllerDeps {
   /** The error toast of a failed load. */
   showLoadError: () => void;
   now?: () => number;
-}
-
-/** Waits for the picture at most three seconds; a failure only goes to the debug log. */
-async function warmUp(warmImage: (address: string) => Promise<unknown>, address: string): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    await Promise.race([
-      warmImage(address),
-      new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, WARM_UP_LIMIT_MS);
-      }),
-    ]);
-  } catch (error) {
-    debugPrint(`Image preloading failed: ${printFailure(error)}`);
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-  }
 }
 
 /** State and loading of the home tab; the screen disposes it on unmount. */
@@ -63,7 +45,21 @@ export class HomeController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Restores fresh cached lists, or fetches all four; never fails to its caller. */
+  /**
+   * Fresh cached lists at once, when there are some: the screen draws its
+   * content on its first frame. Returns whether it did.
+   */
+  restoreFresh(): boolean {
+    const cached = HomeFeedCache.fresh(this.now());
+    if (!cached || this.isDisposed) return false;
+    this.apply(cached);
+    return true;
+  }
+
+  /**
+   * Restores fresh cached lists, or fetches all four (taking over the load
+   * the app started before this screen existed); never fails to its caller.
+   */
   async loadHome(): Promise<void> {
     // A newer load (a refresh, a retry) always wins over an older one still in flight.
     const generation = ++this.loadGeneration;
@@ -74,17 +70,8 @@ export class HomeController extends ChangeNotifier {
     }
     const { service } = this.deps;
     try {
-      const [featured, movies, series, trending] = await Promise.all([
-        service.getFeatured(),
-        service.getMovies({ limit: HOME_PAGE_SIZE, page: 1, sort: 'newest' }),
-        service.getSeries({ limit: HOME_PAGE_SIZE, page: 1, sort: 'newest' }),
-        service.getTrending(),
-      ]);
-      const first = featured[0];
-      const picture = first ? first.cover || first.poster || '' : '';
-      if (picture !== '') await warmUp(this.deps.warmImage, picture);
+      const lists = await (takeEarlyHomeLoad() ?? fetchHomeLists(service, this.deps.warmImage));
       if (this.isDisposed || generation !== this.loadGeneration) return;
-      const lists: HomeLists = { featured, movies: movies.movies, series: series.series, trending };
       this.apply(lists);
       HomeFeedCache.store(lists, this.now());
     } catch (error) {

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+
+import { ContentItem } from '../../../core/models/ContentItem';
+import type { ContentService } from '../ContentService';
+
+export type TitleRouteName = 'MovieDetails' | 'SeriesDetails';
+
+/** The backend answers an id it does not know with 404, or with an envelope failure saying so. */
+export function isUnknownTitle(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /\bHTTP 404\b|not found/i.test(message);
+}
+
+function itemOf(details: Record<string, unknown>): ContentItem | null {
+  return typeof details.id === 'number' || typeof details.id === 'string' ? ContentItem.fromJson(details) : null;
+}
+
+/** The title of a details page, read from the backend by its id. */
+export async function loadTitle(service: ContentService, route: TitleRouteName, id: number): Promise<ContentItem> {
+  const details = route === 'MovieDetails' ? await service.getMovieDetails(id) : await service.getSeriesDetails(id);
+  const item = itemOf(details);
+  if (!item) throw new Error('Title not found');
+  return item;
+}
+
+export type ResolvedLink = { route: TitleRouteName; item: ContentItem } | null;
+
+/**
+ * A share link names no kind (movies and series share one id space): the
+ * movie details first, the series details when the backend does not know
+ * the id as a movie. Null when neither knows it; other failures are raised.
+ */
+export async function resolveTitleLink(service: ContentService, id: number): Promise<ResolvedLink> {
+  for (const route of ['MovieDetails', 'SeriesDetails'] as const) {
+    try {
+      return { route, item: await loadTitle(service, route, id) };
+    } catch (error) {
+      if (!isUnknownTitle(error)) throw error;
+    }
+  }
+  return null;
+}
+
+export interface TitleById {
+  item: ContentItem | null;
+  failed: boolean;
+  retry(): void;
+}
+
+/**
+ * The title a page shows: the preview it was opened with, else the one read
+ * by its id (a reload, a pasted address).
+ */
+export function useTitleById(
+  service: ContentService,
+  route: TitleRouteName,
+  id: number | undefined,
+  preview: ContentItem | undefined,
+): TitleById {
+  const [attempt, setAttempt] = useState(0);
+  // The last finished load, and for which id and attempt.
+  const [loaded, setLoaded] = useState<{ key: string; item: ContentItem | null } | null>(null);
+  const key = `${route}:${id}:${attempt}`;
+  const validId = id !== undefined && Number.isInteger(id);
+  useEffect(() => {
+    if (preview || id === undefined || !Number.isInteger(id)) return undefined;
+    let live = true;
+    loadTitle(service, route, id).then(
+      (item) => live && setLoaded({ key, item }),
+      () => live && setLoaded({ key, item: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [service, route, id, preview, key]);
+  const retry = () => setAttempt((n) => n + 1);
+  if (preview) return { item: preview, failed: false, retry };
+  if (!validId) return { item: null, failed: true, retry };
+  if (loaded?.key !== key) return { item: null, failed: false, retry };
+  return { item: loaded.item, failed: loaded.item === null, retry };
+}

@@ -1,0 +1,3 @@
+export { UpdateChecker, type NavigatorSlot } from './UpdateChecker';
+export { AppUpdatesRoute } from './AppUpdatesRoute';
+export { checkForUpdatesNow } from './manualCheck';

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { User } from '../../../core/models/User';
+import type { UserSummary } from '../../../core/models/UserSummary';
+import { Icon } from '../../../ui/Icon';
+import { UserAvatar } from '../../../ui/images';
+import { EmptyStatePanel } from '../../../ui/panels';
+import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
+
+/** A sheet that a caller awaits: `open` shows it and settles with its answer when it closes. */
+function useAwaitedSheet<Input, Answer>(dismissed: Answer) {
+  const [input, setInput] = useState<Input | null>(null);
+  const settle = useRef<((answer: Answer) => void) | null>(null);
+  const close = useCallback((answer: Answer) => {
+    settle.current?.(answer);
+    settle.current = null;
+    setInput(null);
+  }, []);
+  const open = useCallback(
+    (next: Input) =>
+      new Promise<Answer>((resolve) => {
+        settle.current?.(dismissed);
+        settle.current = resolve;
+        setInput(next);
+      }),
+    [dismissed],
+  );
+  // A page that goes away answers a sheet still open as dismissed.
+  useEffect(() => () => settle.current?.(dismissed), [dismissed]);
+  return { input, open, close };
+}
+
+/**
+ * The friend-tag sheet: full height over a 75 % black barrier. Until the
+ * friend tag itself is built it tells what it is and can be closed.
+ */
+export function useFriendTagSheet(): { sheet: React.ReactNode; showFriendTagSheet: (user: User) => Promise<void> } {
+  const { input, open, close } = useAwaitedSheet<User, undefined>(undefined);
+  const sheet = (
+    <Modal visible={input !== null} transparent animationType="fade" onRequestClose={() => close(undefined)}>
+      <View style={styles.barrier75}>
+        <SafeAreaView style={styles.fullSheet} edges={['top', 'bottom']} testID="friend-tag-sheet">
+          <EmptyStatePanel
+            icon="qrCode"
+            title="Friend Tag"
+            message={input ? `@${input.username}` : null}
+            actionLabel="Close"
+            onAction={() => close(undefined)}
+          />
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+  return { sheet, showFriendTagSheet: open };
+}
+
+/** "Unfollow @name?": true only by the Unfollow button; Cancel and dismissal answer false. */
+export function useUnfollowSheet(): { sheet: React.ReactNode; askUnfollow: (user: UserSummary) => Promise<boolean> } {
+  const { input, open, close } = useAwaitedSheet<UserSummary, boolean>(false);
+  const hasPicture = input !== null && input.avatar !== null && input.avatar !== '';
+  const sheet = (
+    <Modal visible={input !== null} transparent animationType="slide" onRequestClose={() => close(false)}>
+      <Pressable style={styles.scrim} onPress={() => close(false)} testID="unfollow-sheet-scrim" />
+      <SafeAreaView edges={['bottom']} style={styles.sheet} testID="unfollow-sheet">
+        <View style={styles.handle} />
+        <View style={styles.avatarCircle}>
+          {input && hasPicture ? (
+            <UserAvatar avatar={input.avatar} seed={input.id} name={input.username} size={64} />
+          ) : (
+            <Icon name="person" size={32} color={colors.textMedium} />
+          )}
+        </View>
+        <Text style={styles.title} testID="unfollow-sheet-title">{`Unfollow @${input?.username ?? ''}?`}</Text>
+        <Text style={styles.message}>Their posts will no longer appear in your following feed.</Text>
+        <View style={styles.buttons}>
+          <Pressable style={[styles.button, styles.outlined]} onPress={() => close(false)} accessibilityRole="button" testID="unfollow-cancel">
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
+          <Pressable style={[styles.button, styles.accent]} onPress={() => close(true)} accessibilityRole="button" testID="unfollow-confirm">
+            <Text style={styles.buttonText}>Unfollow</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+  return { sheet, askUnfollow: open };
+}
+
+const styles = StyleSheet.create({
+  barrier75: { flex: 1, backgroundColor: withAlpha(colors.black, 0.75) },
+  fullSheet: { flex: 1, backgroundColor: colors.transparent },
+  scrim: { flex: 1, backgroundColor: colors.scrim },
+  sheet: {
+    backgroundColor: colors.sheet,
+    borderTopLeftRadius: radii.card + 4,
+    borderTopRightRadius: radii.card + 4,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
+    alignItems: 'center',
+  },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginVertical: spacing.md },
+  avatarCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: white(0.08),
+    marginTop: spacing.sm,
+  },
+  title: { ...typography.headlineSmall, fontWeight: '700', marginTop: spacing.md, textAlign: 'center' },
+  message: { ...typography.bodyMedium, marginTop: spacing.sm, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl, alignSelf: 'stretch' },
+  button: { flex: 1, height: 44, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: white(0.25) },
+  accent: { backgroundColor: colors.accent },
+  buttonText: { ...typography.labelLarge, fontWeight: '600', color: colors.text },
+});

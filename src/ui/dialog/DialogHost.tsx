@@ -1,0 +1,52 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from '../theme';
+import { openDialogs, registerDialogHost, subscribeDialogs, type OpenDialog } from './dialogStack';
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }): React.JSX.Element {
+  const { options, handle } = dialog;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {
+        if (options.backCloses) handle.close();
+      }}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (options.barrierDismissible) handle.close();
+          }}
+        />
+        <View style={styles.content} pointerEvents="box-none">
+          {dialog.render(handle)}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws the open dialogs over the app; mounted once by the root. */
+export function DialogHost(): React.JSX.Element {
+  const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  useEffect(() => registerDialogHost(), []);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.xl },
+  content: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+});

@@ -1,0 +1,42 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  /** Starts loading the screen's code ahead of its first use. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A screen whose code comes in its own chunk: `load` calls `import()`, which
+ * is where the web bundle is split. Until the chunk is here the screen shows
+ * the plain dark background.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        // A chunk that could not be fetched is asked for again next time.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(preload);
+  const Screen = (props: P) => (
+    <Suspense fallback={<View style={styles.fallback} />}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  Screen.preload = preload;
+  return Screen;
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, backgroundColor: colors.screenBackground },
+});
