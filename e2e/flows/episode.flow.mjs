@@ -17,7 +17,7 @@ export const tests = [
       await page.goto(`${origin}/`);
       await byTestId(page, 'home-series').waitFor();
       const newest = (await api.request('/api/content/series?page=1&limit=10&sort=newest')).json.data.series;
-      const plain = newest.find((s) => s.type === 'series');
+      const plain = newest.find((s) => s.type === 'serie');
       const cards = byTestId(page, 'home-series').locator('[data-testid="content-card"]');
       await cards.filter({ has: page.getByText(plain.title, { exact: true }) }).first().click();
       await byTestId(page, 'episode-card').first().waitFor();
