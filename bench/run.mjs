@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 
 import { benchPlayerStart, playerChunks } from './player.mjs';
 import { benchUpdater } from './updates.mjs';
+import { benchComments } from './comments.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -265,6 +266,7 @@ async function main() {
   let manga = null;
   let player = null;
   let updater = null;
+  let comments = null;
   try {
     const { mangaRecognitionFigures } = await import('./manga.mjs');
     manga = await mangaRecognitionFigures(browser, origin, runs);
@@ -287,6 +289,7 @@ async function main() {
     }
     player = await benchPlayerStart(browser, origin, runs);
     updater = await benchUpdater(browser, origin);
+    comments = await benchComments(browser, origin, runs);
   } finally {
     await browser.close();
     stop();
@@ -323,6 +326,7 @@ async function main() {
       warmMedianMs: Math.round(median(manga.warmPagesMs)),
       warmPagesMs: manga.warmPagesMs,
     },
+    comments,
   };
   console.log(JSON.stringify(report, null, 2));
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from './context';
+import { registerCommunityControl } from './community/routes';
 import { ApiError, bodyObject, errorBody } from './envelope';
 import { registerLibraryControlRoutes } from './library/routes';
 import { registerSocialControlRoutes } from './social/routes';
@@ -50,6 +51,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
     return { success: true, data: { path, count, status, delayMs } };
   });
 
+  registerCommunityControl(app, ctx);
   registerSocialControlRoutes(app, ctx);
   registerLibraryControlRoutes(app, ctx);
   registerUpdateControlRoutes(app, ctx);

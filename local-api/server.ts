@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './account/routes';
 import { registerAuthRoutes } from './auth/routes';
 import { registerCatalogRoutes } from './catalog/routes';
+import { registerCommunityRoutes } from './community/routes';
 import { readClientConfig, redirectUrisAt } from './config';
 import type { RouteContext } from './context';
 import { registerControlRoutes } from './control';
@@ -127,6 +128,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerAuthRoutes(app, ctx);
   registerDiscordRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
+  registerCommunityRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerRequestRoutes(app, ctx);
   registerSocialRoutes(app, ctx);

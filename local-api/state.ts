@@ -4,6 +4,7 @@ import { SessionStore } from './auth/sessions';
 import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
 import { LibraryStore, seedLibrary } from './library/store';
+import { CommunityStore } from './community/store';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
 import type { ProgressRecord } from './playback/routes';
@@ -57,6 +58,7 @@ export class LocalApiState {
   /** Views counted since start, added to the fixture counts. */
   extraViews!: Map<string, number>;
   failures!: Map<string, FailureRule>;
+  community!: CommunityStore;
   /** Content requests and reports, per user. */
   requests!: RequestStore;
   social!: SocialState;
@@ -83,6 +85,7 @@ export class LocalApiState {
     this.reactions = new Map();
     this.extraViews = new Map();
     this.failures = new Map();
+    this.community = new CommunityStore(this.now);
     this.requests = new RequestStore();
     this.social = new SocialState(this.users, this.now);
     this.collections = new Map();

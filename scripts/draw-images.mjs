@@ -106,6 +106,17 @@ const pictures = {
       '<rect x="62" y="112" width="76" height="60" rx="8" fill="none" stroke="#5A5A63" stroke-width="6"/>' +
       '<path d="M70 164 L92 138 L108 154 L118 144 L132 164 Z" fill="#5A5A63"/><circle cx="120" cy="128" r="6" fill="#5A5A63"/>',
   ),
+  // The empty comments page: two speech bubbles over a soft glow (JPEG: no transparency needed).
+  'no_comments.jpg': svg(
+    512,
+    512,
+    '<rect width="512" height="512" fill="#0A0A0A"/>' +
+      '<circle cx="256" cy="270" r="230" fill="#12101A"/><circle cx="256" cy="270" r="170" fill="#1B152A"/>' +
+      '<path d="M112 150 H330 A26 26 0 0 1 356 176 V290 A26 26 0 0 1 330 316 H196 L146 360 V316 H112 A26 26 0 0 1 86 290 V176 A26 26 0 0 1 112 150 Z" fill="#1F1B2E" stroke="#8B5CF6" stroke-width="8"/>' +
+      '<rect x="126" y="198" width="170" height="18" rx="9" fill="#7A52D6"/><rect x="126" y="244" width="120" height="18" rx="9" fill="#5A3FA0"/>' +
+      '<path d="M250 266 H404 A22 22 0 0 1 426 288 V370 A22 22 0 0 1 404 392 H392 V430 L350 392 H250 A22 22 0 0 1 228 370 V288 A22 22 0 0 1 250 266 Z" fill="#2A2440" stroke="#C4B5FD" stroke-width="6"/>' +
+      '<circle cx="286" cy="330" r="10" fill="#C4B5FD"/><circle cx="326" cy="330" r="10" fill="#C4B5FD"/><circle cx="366" cy="330" r="10" fill="#C4B5FD"/>',
+  ),
 };
 
 function has(tool) {
@@ -123,9 +134,17 @@ if (!canRender) console.warn('rsvg-convert or cwebp missing: writing SVG sources
 const work = mkdtempSync(join(tmpdir(), 'draw-images-'));
 try {
   for (const [name, text] of Object.entries(pictures)) {
-    const svgPath = join(sources, name.replace(/\.webp$/, '.svg'));
+    const svgPath = join(sources, name.replace(/\.(webp|jpg)$/, '.svg'));
     mkdirSync(dirname(svgPath), { recursive: true });
     writeFileSync(svgPath, text);
+    if (name.endsWith('.jpg')) {
+      // ImageMagick renders the SVG and writes the JPEG in one step.
+      if (has('convert')) {
+        execFileSync('convert', [svgPath, '-quality', '85', join(images, name)]);
+        console.log(`wrote ${name}`);
+      }
+      continue;
+    }
     if (!canRender) continue;
     const png = join(work, name.replace(/\//g, '_').replace(/\.webp$/, '.png'));
     const out = join(images, name);

@@ -38,6 +38,7 @@ import { appNavigationRef } from './navigation';
 import { useRegistry } from './ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
+import { CommentsRoute } from '../features/community/commentsRoute';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { PlayerRoute } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
@@ -244,12 +245,12 @@ export function AppRoot() {
             options={({ route }) => mangaRouteOptions(route.params)}
           />
           <Stack.Screen name="MangaReader" component={mangaRoutes.MangaReader} />
+          <Stack.Screen name="Comments" component={CommentsRoute} />
           {(Object.keys(requestRoutes) as RequestRouteName[]).map((name) => (
             <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
           ))}
           <Stack.Screen name="UserProfile" component={UserProfileRoute} options={userProfileRouteOptions} />
           <Stack.Screen name="EpisodeDetails" component={catalogRoutes.EpisodeDetails} />
-          <Stack.Screen name="Comments" component={catalogRoutes.Comments} />
           <Stack.Screen name="Player" component={PlayerRoute} />
           <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
           <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />

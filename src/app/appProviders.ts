@@ -42,7 +42,11 @@ export const appProviderOrder: readonly AppProviderName[] = [
 
 export function appRegistrations(): RegistrationTable<AppProviderTypes> {
   return {
-    ContentService: { kind: 'notifier', create: () => new ContentService() },
+    ContentService: {
+      kind: 'notifier',
+      // The session is looked up only when an expired stored token needs renewing.
+      create: (get) => new ContentService({ renewSession: () => get('AuthProvider').ensureFreshToken() }),
+    },
     // Its construction starts restoring the stored session.
     AuthProvider: { kind: 'notifier', create: () => new AuthProvider() },
     ApiClient: { kind: 'notifier', create: (get) => new ApiClient(get('AuthProvider')) },

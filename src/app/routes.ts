@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { TitleLinkParams, TitleRouteParams } from '../features/catalog/openTitleDetails';
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
-import type { CommentsRouteParams, EpisodeRouteParams } from '../features/catalog/details/routeParams';
+import type { EpisodeRouteParams } from '../features/catalog/details/routeParams';
+import type { CommentsRouteParams } from '../features/community/commentsRoute';
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 import type { FriendTagLinkParams } from '../features/social/friendTag/FriendTagLinkScreen';
@@ -15,6 +16,7 @@ export type RootStackParamList = {
   SignIn: undefined;
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;
+  Comments: CommentsRouteParams;
   ContentRequests: undefined;
   ReportAndSuggest: undefined;
   BugReport: undefined;
@@ -22,7 +24,6 @@ export type RootStackParamList = {
   MySubmissions: undefined;
   UserProfile: UserProfileRouteParams;
   EpisodeDetails: EpisodeRouteParams;
-  Comments: CommentsRouteParams;
   Player: PlayerRouteParams;
   TitleLink: TitleLinkParams;
   AppUpdates: undefined;

@@ -91,6 +91,31 @@ export function toIsoString(date: Date): string {
   return date.toISOString();
 }
 
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * The extended ISO-8601 form with milliseconds, "Z" only for a UTC time; a
+ * local time is written with the device's calendar fields and no zone, so
+ * reading it back as local gives the same instant and kind. Years outside
+ * 0..9999 carry a sign and six digits. Date holds no microseconds, so none
+ * are written.
+ */
+export function formatIsoDateTime(date: Date, isUtc: boolean): string {
+  const year = isUtc ? date.getUTCFullYear() : date.getFullYear();
+  const fields = isUtc
+    ? [date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()]
+    : [date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
+  const millis = isUtc ? date.getUTCMilliseconds() : date.getMilliseconds();
+  const [month, day, hours, minutes, seconds] = fields.map((value) => pad(value, 2));
+  const yearText =
+    year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+  return (
+    `${yearText}-${month}-${day}T${hours}:${minutes}:${seconds}.${pad(millis, 3)}` + (isUtc ? 'Z' : '')
+  );
+}
+
 /** A time from a Date, or from a non-empty text that parses as ISO-8601; anything else gives null. */
 export function parseDateTimeOrNull(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;

@@ -38,6 +38,7 @@ export const colors = {
   gold: '#FFD700',
   silver: '#C0C0C0',
   bronze: '#CD7F32',
+  verified: '#60A5FA',
   subtitleText: '#FFEB3B',
 
   text: '#FFFFFF',

@@ -59,6 +59,14 @@ function dataUriToBlob(uri: string, type: string): Blob | null {
   return new Blob([bytes], { type: mime || type });
 }
 
+/** The picture as a file part with its name and content type (Android refuses a part without one). */
+export function appendUploadFile(form: FormData, field: string, file: UploadFile): void {
+  const blob = file.file ?? dataUriToBlob(file.uri, file.type);
+  if (blob) form.append(field, blob.type ? blob : new Blob([blob], { type: file.type }), file.name);
+  // React Native reads the file from its address when the part is sent.
+  else form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}
+
 interface Worked401 {
   code: string;
   message: string;
@@ -165,10 +173,7 @@ export class ApiClient extends ChangeNotifier {
       if (!isHttpsUrlSync(address)) throw new HttpException(`SSL certificate validation failed for ${address}`);
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, asText(value));
-      const blob = file.file ?? dataUriToBlob(file.uri, file.type);
-      if (blob) form.append('avatar', blob, file.name);
-      // React Native reads the file from its address when the part is sent.
-      else form.append('avatar', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+      appendUploadFile(form, 'avatar', file);
       return sendRequest(address, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}` },

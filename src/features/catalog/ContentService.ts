@@ -8,6 +8,8 @@ import { TokenStorage } from '../../core/auth/TokenStorage';
 import { ContentItem } from '../../core/models/ContentItem';
 import { User } from '../../core/models/User';
 import { PlainException, printFailure, printJson } from './failures';
+import * as community from '../community/communityRequests';
+import type { CommunityPost } from '../community/models/CommunityPost';
 import { getStreamSources } from '../player/StreamSourceService';
 import * as mangaReads from '../manga/mangaReads';
 
@@ -324,6 +326,14 @@ export function incrementEpisodeViewSignedIn(
  * self-contained request whose failures nest their messages.
  */
 export class ContentService extends ChangeNotifier {
+  /**
+   * `renewSession` renews an expired stored token through the session, so a
+   * call that uses the stored token stays signed in instead of turning anonymous.
+   */
+  constructor(private readonly options: ContentServiceOptions = {}) {
+    super();
+  }
+
   /** The public request pattern: GET (or a bare POST), 10 s, envelope read here. */
   private async publicCall<T>(
     path: string,
@@ -661,6 +671,79 @@ export class ContentService extends ChangeNotifier {
   getChapterPages(chapterId: number): ReturnType<typeof mangaReads.getChapterPages> {
     return mangaReads.getChapterPages(chapterId);
   }
+
+  // Community: the feed, posts, comments, replies and votes.
+
+  /** The stored session token; an expired one is renewed through the session first. */
+  async storedAccessToken(): Promise<string | null> {
+    const storage = new TokenStorage();
+    try {
+      let token = await storage.readToken();
+      if (token?.isExpired && this.options.renewSession) {
+        try {
+          await this.options.renewSession();
+        } catch {
+          // Read again below: an expired token still sends nothing.
+        }
+        token = await storage.readToken();
+      }
+      return token && !token.isExpired && token.accessToken ? token.accessToken : null;
+    } catch {
+      return null;
+    }
+  }
+
+  getCommunityPosts(request: community.CommunityPostsRequest): Promise<community.FeedPage> {
+    return community.getCommunityPosts(request, () => this.storedAccessToken());
+  }
+
+  getCommunityPost(postId: number): Promise<CommunityPost> {
+    return community.getCommunityPost(postId, () => this.storedAccessToken());
+  }
+
+  getPostComments(request: community.PostCommentsRequest): Promise<community.CommentPage> {
+    return community.getPostComments(request);
+  }
+
+  getCommentReplies(commentId: number): Promise<unknown[]> {
+    return community.getCommentReplies(commentId);
+  }
+
+  addPostComment(text: string, parentId: number | null, postId: number, token: string | null): Promise<JsonMap> {
+    return community.addPostComment(text, parentId, postId, token);
+  }
+
+  updateComment(commentId: number, text: string, token: string | null): Promise<JsonMap> {
+    return community.updateComment(commentId, text, token);
+  }
+
+  deleteComment(commentId: number, token?: string | null): Promise<boolean> {
+    return community.deleteComment(commentId, token);
+  }
+
+  reactToComment(commentId: number, reaction: string, token: string | null): Promise<JsonMap> {
+    return community.reactToComment(commentId, reaction, token);
+  }
+
+  createPost(form: community.PostForm): Promise<JsonMap> {
+    return community.createPost(form);
+  }
+
+  updatePost(postId: number, form: community.PostForm): Promise<JsonMap> {
+    return community.updatePost(postId, form);
+  }
+
+  deletePost(postId: number, token?: string | null): Promise<boolean> {
+    return community.deletePost(postId, token);
+  }
+
+  reportPost(details: string | null, postId: number, reason: string, token: string | null): Promise<boolean> {
+    return community.reportPost(details, postId, reason, token);
+  }
+}
+
+export interface ContentServiceOptions {
+  renewSession?: () => Promise<unknown>;
 }
 
 function leaderboardRows(decoded: unknown): JsonMap[] {

@@ -107,7 +107,18 @@ export function SeasonPickerSheet({ visible, seasons, selectedSeason, onClose, o
   );
 }
 
-export function EpisodeCard({ episode, seriesPicture, onOpen }: { episode: Episode; seriesPicture: string; onOpen: (episode: Episode) => void }): React.JSX.Element {
+export function EpisodeCard({
+  episode,
+  seriesPicture,
+  onOpen,
+  badges,
+}: {
+  episode: Episode;
+  seriesPicture: string;
+  onOpen: (episode: Episode) => void;
+  /** Badges in place of the episode number and runtime (the episode page's rail words them its own way). */
+  badges?: readonly string[];
+}): React.JSX.Element {
   const xs = isExtraSmallScreen(useWindowDimensions().width);
   const thumbWidth = xs ? 110 : 130;
   // A made-up episode has nothing behind it to open.
@@ -120,8 +131,11 @@ export function EpisodeCard({ episode, seriesPicture, onOpen }: { episode: Episo
           {episode.name}
         </Text>
         <View style={styles.badges}>
-          <Text style={styles.badge}>{`EP ${episode.episodeNumber}`}</Text>
-          {episode.runtime !== null ? <Text style={styles.badge}>{`${episode.runtime}m`}</Text> : null}
+          {(badges ?? [`EP ${episode.episodeNumber}`, ...(episode.runtime !== null ? [`${episode.runtime}m`] : [])]).map((badge) => (
+            <Text key={badge} style={styles.badge}>
+              {badge}
+            </Text>
+          ))}
           {episode.voteAverage > 0 ? (
             <View style={styles.starBadge}>
               <Icon name="star" size={10} color={colors.star} />

@@ -35,7 +35,7 @@ const emptyOverview = (kind: TitleKind) =>
   kind === 'movie' ? 'No overview available for this movie.' : 'No overview available for this series.';
 
 function Dot({ scale }: { scale: number }): React.JSX.Element {
-  return <Text style={[styles.meta, { fontSize: 13 * scale }]}>•</Text>;
+  return <Text style={[heroStyles.meta, { fontSize: 13 * scale }]}>•</Text>;
 }
 
 /** Year, "HD", then the runtime (movie) or the number of seasons (series). */
@@ -51,20 +51,20 @@ export function TitleMetaRow({ kind, item, seasonCount }: { kind: TitleKind; ite
         ? `${seasonCount} Season${seasonCount > 1 ? 's' : ''}`
         : null;
   return (
-    <View style={styles.wrapRow} testID="title-meta-row">
+    <View style={heroStyles.wrapRow} testID="title-meta-row">
       {item.releaseDate !== null ? (
         <>
-          <Text style={[styles.meta, { fontSize: 13 * scale }]}>{releaseYear(item.releaseDate) ?? ''}</Text>
+          <Text style={[heroStyles.meta, { fontSize: 13 * scale }]}>{releaseYear(item.releaseDate) ?? ''}</Text>
           <Dot scale={scale} />
         </>
       ) : null}
-      <View style={styles.hdBadge}>
-        <Text style={[styles.hdText, { fontSize: 10 * scale }]}>HD</Text>
+      <View style={heroStyles.hdBadge}>
+        <Text style={[heroStyles.hdText, { fontSize: 10 * scale }]}>HD</Text>
       </View>
       {third !== null ? (
         <>
           <Dot scale={scale} />
-          <Text style={[styles.meta, { fontSize: 13 * scale }]}>{third}</Text>
+          <Text style={[heroStyles.meta, { fontSize: 13 * scale }]}>{third}</Text>
         </>
       ) : null}
     </View>
@@ -75,13 +75,13 @@ export function TitleRatingRow({ item }: { item: ContentItem }): React.JSX.Eleme
   const scale = responsiveScale(useWindowDimensions().width);
   const genres = item.genres && item.genres.length > 0 ? joinGenreNames(item.genres) : null;
   return (
-    <View style={styles.wrapRow} testID="title-rating-row">
-      <View style={styles.ratingBadge}>
+    <View style={heroStyles.wrapRow} testID="title-rating-row">
+      <View style={heroStyles.ratingBadge}>
         <Icon name="star" size={13 * scale} color={colors.star} />
-        <Text style={[styles.ratingText, { fontSize: 12 * scale }]}>{item.rating.toFixed(1)}</Text>
+        <Text style={[heroStyles.ratingText, { fontSize: 12 * scale }]}>{item.rating.toFixed(1)}</Text>
       </View>
       {genres !== null ? (
-        <Text style={[styles.genres, { fontSize: 12 * scale }]} numberOfLines={1}>
+        <Text style={[heroStyles.genres, { fontSize: 12 * scale }]} numberOfLines={1}>
           {genres}
         </Text>
       ) : null}
@@ -105,36 +105,36 @@ export function TitleActionButtons({ kind, onPrimary, primaryBusy, firstControl,
   const rowHeight = xs ? 42 : 48;
   const label = kind === 'movie' ? 'Watch Now' : 'Watch Ep 1';
   return (
-    <View style={styles.actions}>
+    <View style={heroStyles.actions}>
       <Pressable
         testID="title-primary-button"
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy: primaryBusy === true }}
         onPress={onPrimary}
-        style={({ pressed }) => [styles.primary, { height: primaryHeight }, pressed && styles.pressed]}
+        style={({ pressed }) => [heroStyles.primary, { height: primaryHeight }, pressed && heroStyles.pressed]}
       >
         <Icon name="play" size={20} color={colors.onPrimary} />
-        <Text style={styles.primaryText}>{label}</Text>
+        <Text style={heroStyles.primaryText}>{label}</Text>
       </Pressable>
-      <View style={[styles.secondaryRow, { height: rowHeight }]}>
+      <View style={[heroStyles.secondaryRow, { height: rowHeight }]}>
         {firstControl}
         <Pressable
           testID="title-details-button"
           accessibilityRole="button"
           accessibilityLabel="Details"
           onPress={onDetails}
-          style={({ pressed }) => [styles.detailsButton, pressed && styles.pressed]}
+          style={({ pressed }) => [heroStyles.detailsButton, pressed && heroStyles.pressed]}
         >
           <Icon name="info" size={18} color={colors.text} />
-          <Text style={styles.detailsText}>Details</Text>
+          <Text style={heroStyles.detailsText}>Details</Text>
         </Pressable>
         <Pressable
           testID="title-comments-button"
           accessibilityRole="button"
           accessibilityLabel="Comments"
           onPress={onComments}
-          style={({ pressed }) => [styles.square, { width: rowHeight }, pressed && styles.pressed]}
+          style={({ pressed }) => [heroStyles.square, { width: rowHeight }, pressed && heroStyles.pressed]}
         >
           <Icon name="comment" size={20} color={colors.text} />
         </Pressable>
@@ -150,17 +150,20 @@ export interface TitleHeroHeaderProps {
   buttons: ReactNode;
 }
 
-/** The tall picture header that scrolls away with the page. */
-export function TitleHeroHeader({ kind, item, seasonCount, buttons }: TitleHeroHeaderProps): React.JSX.Element {
+/** The title's size in the hero header, by screen width. */
+export const heroTitleSize = titleSize;
+
+/** The tall picture header's frame: the backdrop, its three gradients and the content at the bottom. */
+export function HeroFrame({ uri, kind, children }: { uri: string; kind: string; children: ReactNode }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
-  // Short landscape windows still leave room for the text and buttons.
+  // Short landscape windows still leave room for the text and buttons; a taller content grows the header.
   const headerHeight = Math.max(height * headerFraction(width), 360);
   return (
-    <View style={[styles.hero, { height: headerHeight }]} testID="title-hero">
+    <View style={[heroStyles.hero, { minHeight: headerHeight }]} testID="title-hero">
       <View style={StyleSheet.absoluteFill}>
-        <FallbackNetworkImage uri={item.image} kind={kind} width={width} height={headerHeight} contentFit="cover" testID="title-backdrop" />
+        <FallbackNetworkImage uri={uri} kind={kind} width={width} height={headerHeight} contentFit="cover" testID="title-backdrop" />
       </View>
-      <LinearGradient pointerEvents="none" colors={[withAlpha(colors.screenBackground, 0.35), colors.transparent]} style={styles.topScrim} />
+      <LinearGradient pointerEvents="none" colors={[withAlpha(colors.screenBackground, 0.35), colors.transparent]} style={heroStyles.topScrim} />
       <LinearGradient
         pointerEvents="none"
         start={{ x: 0, y: 0 }}
@@ -175,30 +178,38 @@ export function TitleHeroHeader({ kind, item, seasonCount, buttons }: TitleHeroH
         locations={[0.25, 0.65, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.heroContent}>
-        <Text
-          testID="title-details-title"
-          accessibilityRole="header"
-          style={[styles.title, { fontSize: titleSize(width) }]}
-          numberOfLines={2}
-        >
-          {item.title}
-        </Text>
-        <TitleMetaRow kind={kind} item={item} seasonCount={seasonCount} />
-        <TitleRatingRow item={item} />
-        {buttons}
-      </View>
+      <View style={heroStyles.heroContent}>{children}</View>
     </View>
+  );
+}
+
+/** The tall picture header that scrolls away with the page. */
+export function TitleHeroHeader({ kind, item, seasonCount, buttons }: TitleHeroHeaderProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <HeroFrame uri={item.image} kind={kind}>
+      <Text
+        testID="title-details-title"
+        accessibilityRole="header"
+        style={[heroStyles.title, { fontSize: titleSize(width) }]}
+        numberOfLines={2}
+      >
+        {item.title}
+      </Text>
+      <TitleMetaRow kind={kind} item={item} seasonCount={seasonCount} />
+      <TitleRatingRow item={item} />
+      {buttons}
+    </HeroFrame>
   );
 }
 
 export function StorylineSection({ kind, item }: { kind: TitleKind; item: ContentItem }): React.JSX.Element {
   const xs = isExtraSmallScreen(useWindowDimensions().width);
   return (
-    <View style={styles.section} testID="storyline">
-      <Text style={styles.heading}>Storyline</Text>
-      <View style={styles.box}>
-        <Text style={[styles.overview, { textAlign: xs ? 'left' : 'center' }]}>
+    <View style={heroStyles.section} testID="storyline">
+      <Text style={heroStyles.heading}>Storyline</Text>
+      <View style={heroStyles.box}>
+        <Text style={[heroStyles.overview, { textAlign: xs ? 'left' : 'center' }]}>
           {item.overview !== '' ? item.overview : emptyOverview(kind)}
         </Text>
       </View>
@@ -218,7 +229,8 @@ export const sectionStyles = StyleSheet.create({
   },
 });
 
-const styles = StyleSheet.create({
+/** The hero's rows and buttons, for pages that compose their own header. */
+export const heroStyles = StyleSheet.create({
   ...sectionStyles,
   hero: { width: '100%', justifyContent: 'flex-end', overflow: 'hidden' },
   topScrim: { position: 'absolute', left: 0, right: 0, top: 0, height: 120 },

@@ -11,10 +11,5 @@ export interface EpisodeRouteParams {
   item?: ContentItem;
 }
 
-/** A discussion thread: a title's own id serves as the id of its discussion. */
-export interface CommentsRouteParams {
-  type: 'title' | 'episode';
-  id: number;
-  /** A preview of what is discussed. */
-  title?: string;
-}
+/** The discussion page's route, owned by the community feature. */
+export type { CommentsRouteParams } from '../../community/commentsRoute';

@@ -1,0 +1,170 @@
+// The comments page of a movie against the stand-in's discussions: paging,
+// posting, replying, editing, deleting, another user's comment arriving, votes.
+
+async function openApp(page, context, origin) {
+  await context.addInitScript(() => {
+    // The sign-in popup's sandboxed pages have no storage of their own.
+    try {
+      localStorage.setItem('onboarding_complete', 'b:true');
+    } catch {
+      return;
+    }
+    window.scrollerOf = (listId) => {
+      const list = document.querySelector(`[data-testid="${listId}"]`);
+      const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
+        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+      );
+      return scrolling ?? list;
+    };
+  });
+  await page.goto(`${origin}/`);
+  await page.getByTestId('main-nav-bar').waitFor();
+}
+
+async function signInWithDiscord(page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
+  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The first movie of the browse list (the stand-in's busiest discussion), then its comments. */
+async function openFirstMovieComments(page) {
+  await page.getByTestId('nav-tab-browse').click();
+  await page.getByTestId('movie-list').waitFor();
+  await page.locator('[data-testid^="browse-card-"]').first().click();
+  await page.getByRole('button', { name: 'Comments', exact: true }).last().click();
+  await page.getByTestId('comments-screen').last().waitFor();
+  await page.locator('[data-testid^="thread-item-"]').first().waitFor();
+}
+
+const threadItems = (page) => page.locator('[data-testid^="thread-item-"]');
+
+async function topLevelIds(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="thread-item-"]')].map((el) => Number(el.getAttribute('data-testid').slice(12))),
+  );
+}
+
+async function busyDiscussion(api) {
+  const movies = (await api.request('/api/content/movies?page=1&limit=1&sort=newest')).json.data.movies;
+  return movies[0].id;
+}
+
+async function send(page, text) {
+  const input = page.getByTestId('comment-input');
+  await input.fill(text);
+  await page.getByTestId('comment-send').click();
+}
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+export const tests = [
+  {
+    name: 'a movie’s comments open for a guest and scroll to the second page',
+    async run({ page, context, origin, pageErrors }) {
+      await openApp(page, context, origin);
+      await openFirstMovieComments(page);
+      await page.getByText('Join the discussion').waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="thread-item-"]').length === 30);
+      await page.screenshot({ path: 'e2e/artifacts/comments-guest.png' });
+      for (let i = 0; i < 20; i += 1) {
+        await page.evaluate(() => {
+          const scroller = window.scrollerOf('comments-list');
+          scroller.scrollTop = scroller.scrollHeight;
+          scroller.dispatchEvent(new Event('scroll'));
+        });
+        if ((await threadItems(page).count()) >= 60) break;
+        await page.waitForTimeout(150);
+      }
+      const ids = await topLevelIds(page);
+      // Scrolling on may already have reached the third page (the last 4 of 64).
+      assert(ids.length === 60 || ids.length === 64, `expected the second page (60 comments or all 64), saw ${ids.length}`);
+      assert(new Set(ids).size === ids.length, 'a comment shows twice');
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'signed in: post, reply, edit and delete; another user’s comment arrives; votes count',
+    timeoutMs: 90000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await openApp(page, context, origin);
+      await signInWithDiscord(page);
+      await openFirstMovieComments(page);
+      const discussionId = await busyDiscussion(api);
+
+      // A new comment shows at once and stays once the server answered.
+      const mine = `Watching this again tonight ${Date.now()}`;
+      await send(page, mine);
+      await page.getByText(mine).waitFor({ timeout: 1000 });
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid^="thread-item-"]')].some((el) => Number(el.getAttribute('data-testid').slice(12)) > 0 && el.textContent.includes('Watching this again')),
+      );
+      await page.waitForTimeout(500);
+      assert((await page.getByText(mine).count()) === 1, 'the new comment shows more than once');
+      await page.screenshot({ path: 'e2e/artifacts/comments-signed-in.png' });
+
+      // Reply to another user's comment: the mention leads the text.
+      const others = (await api.request(`/api/community/posts/${discussionId}/comments?page=1&limit=10`)).json.data.comments;
+      const target = others.find((c) => (c.user_id ?? c.author?.id) !== 1);
+      const item = page.getByTestId(`thread-item-${target.id}`);
+      await item.getByTestId(`comment-actions-${target.id}`).getByText('Reply').click();
+      const mention = await page.getByTestId('comment-input').inputValue();
+      assert(mention.startsWith('@') && mention.endsWith(' '), `no mention in "${mention}"`);
+      await page.getByText('Replying to Comment').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/comments-reply-mode.png' });
+      const reply = `${mention}good point, agreed`;
+      await page.getByTestId('comment-input').fill(reply);
+      await page.getByTestId('comment-send').click();
+      await page.getByText('Replying to Comment').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await page.getByTestId('comments-screen').last().getByTestId('app-bar-back').click();
+      await page.getByRole('button', { name: 'Comments', exact: true }).last().click();
+      await page.getByTestId(`thread-item-${target.id}`).last().waitFor();
+      const reopened = page.getByTestId(`thread-item-${target.id}`).last();
+      await reopened.getByTestId(`replies-toggle-${target.id}`).click();
+      await reopened.getByText(reply).waitFor();
+
+      // Edit and delete the comment posted above.
+      const own = threadItems(page).filter({ hasText: mine }).last();
+      await own.getByText('Edit', { exact: true }).first().click();
+      await page.getByText('Editing Comment').waitFor();
+      const edited = `${mine} (edited)`;
+      await page.getByTestId('comment-input').fill(edited);
+      await page.getByTestId('comment-send').click();
+      await page.getByText('Comment updated successfully').waitFor();
+      await page.getByText(edited).waitFor();
+      await threadItems(page).filter({ hasText: edited }).last().getByText('Delete', { exact: true }).first().click();
+      await page.getByTestId('delete-comment-dialog').getByText('Delete', { exact: true }).click();
+      await page.getByText('Comment and all replies deleted successfully').waitFor();
+      await page.getByText(edited).waitFor({ state: 'detached' });
+
+      // Another user's comment appears within 5 s.
+      const theirs = `Fresh from tharindu ${Date.now()}`;
+      const added = await api.request('/__control/community/comment', { method: 'POST', body: { postId: discussionId, userId: 3, text: theirs } });
+      assert(added.status === 200, `control answered ${added.status}`);
+      await page.getByText(theirs).waitFor({ timeout: 6500 });
+
+      // An up vote moves the count.
+      const first = (await topLevelIds(page))[0];
+      const bar = page.getByTestId(`comment-actions-${first}`).last();
+      const before = Number((await bar.getByRole('button', { name: 'Like', exact: true }).textContent()) || 0);
+      await bar.getByRole('button', { name: 'Like', exact: true }).click();
+      await page.waitForFunction(
+        ([id, count]) => {
+          const bars = document.querySelectorAll(`[data-testid="comment-actions-${id}"]`);
+          const like = bars[bars.length - 1]?.querySelector('[aria-label="Like"]');
+          return Number(like?.textContent || 0) === count;
+        },
+        [first, before + 1],
+      );
+      await page.waitForTimeout(500);
+      const after = Number((await bar.getByRole('button', { name: 'Like', exact: true }).textContent()) || 0);
+      assert(after === before + 1, `like count ${before} -> ${after}`);
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+];

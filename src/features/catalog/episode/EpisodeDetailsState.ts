@@ -1,0 +1,234 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { ContentItem } from '../../../core/models/ContentItem';
+import { Episode } from '../../../core/models/Episode';
+import { type Comment, readComments } from '../../community/models/Comment';
+import type { CommentPage, PostCommentsRequest } from '../../community/communityRequests';
+import { readStreamSources, type StreamSource } from '../../player/StreamSource';
+import type { JsonMap } from '../ContentService';
+
+export const SEASON_RAIL_LIMIT = 50;
+export const PREVIEW_COMMENTS = 2;
+
+/** Where an episode sits: its own id, its series and its numbers. */
+export interface EpisodeKey {
+  id: number;
+  seriesId: number;
+  seasonNumber: number;
+  episodeNumber: number;
+  name?: string;
+}
+
+/** What the page needs of the catalog and the session. */
+export interface EpisodeDetailsDeps {
+  getEpisode(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<JsonMap>;
+  getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<JsonMap[]>;
+  getSeriesDetails(seriesId: number): Promise<JsonMap>;
+  getPostComments(request: PostCommentsRequest): Promise<CommentPage>;
+  /** Counts the view (signed in or publicly) and reports it for XP when signed in. */
+  countView(key: EpisodeKey): Promise<JsonMap>;
+  /** The series' sources with the episode's id as the episode. */
+  getStreamSources(seriesId: number, episodeId: number): Promise<unknown[]>;
+  accessToken(): string | null;
+}
+
+/** The entry before the current one, or none (also when the current one is not in the list). */
+export function previousEpisode(list: readonly Episode[], currentId: number): Episode | null {
+  const index = list.findIndex((episode) => episode.id === currentId);
+  return index >= 1 ? (list[index - 1] ?? null) : null;
+}
+
+/** The entry after the current one, or none. */
+export function nextEpisode(list: readonly Episode[], currentId: number): Episode | null {
+  const index = list.findIndex((episode) => episode.id === currentId);
+  return index >= 0 && index < list.length - 1 ? (list[index + 1] ?? null) : null;
+}
+
+/** 45m, 1h 0m, 1h 30m; "" without a runtime. */
+export function formatEpisodeRuntime(minutes: number | null | undefined): string {
+  if (minutes === null || minutes === undefined) return '';
+  if (minutes < 60) return `${minutes}m`;
+  return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+}
+
+function readEpisodes(list: readonly JsonMap[]): Episode[] {
+  const episodes: Episode[] = [];
+  for (const map of list) {
+    try {
+      episodes.push(Episode.fromLooseJson(map));
+    } catch {
+      // One unreadable entry leaves the rest of the rail.
+    }
+  }
+  return episodes;
+}
+
+/**
+ * The episode page's state: the episode's details, its season's episodes, the
+ * view count and the comments preview, loaded side by side. The view is
+ * counted once per opened page, however often the page loads again.
+ */
+export class EpisodeDetailsState extends ChangeNotifier {
+  details: JsonMap | null = null;
+  detailsLoading = true;
+  views: number | null = null;
+  seasonEpisodes: Episode[] = [];
+  episodesLoading = true;
+  firstComment: Comment | null = null;
+  series: ContentItem | null;
+  streamSources: StreamSource[] = [];
+  sourcesLoading = false;
+  private viewCounted = false;
+  private sourcesLoad: Promise<void> | null = null;
+
+  constructor(
+    readonly key: EpisodeKey,
+    seriesPreview: ContentItem | null,
+    /** The episode as the opener had it; the header and overview use it. */
+    private readonly preview: Episode | null,
+    private readonly deps: EpisodeDetailsDeps,
+  ) {
+    super();
+    this.series = seriesPreview;
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** The given episode, else its entry in the season list, else what the details say. */
+  get episode(): Episode {
+    if (this.preview) return this.preview;
+    const listed = this.seasonEpisodes.find((e) => e.id === this.key.id);
+    if (listed) return listed;
+    const d = this.details ?? {};
+    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    const whole = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+    return new Episode(
+      this.key.id,
+      this.key.episodeNumber,
+      this.key.seasonNumber,
+      text(d.name) ?? this.key.name ?? `Episode ${this.key.episodeNumber}`,
+      text(d.overview) ?? '',
+      text(d.still_path) ?? text(d.image) ?? null,
+      text(d.air_date),
+      whole(d.runtime),
+      typeof d.vote_average === 'number' ? d.vote_average : 0,
+      this.key.seriesId,
+      whole(d.view) ?? 0,
+    );
+  }
+
+  get previous(): Episode | null {
+    return previousEpisode(this.seasonEpisodes, this.key.id);
+  }
+
+  get next(): Episode | null {
+    return nextEpisode(this.seasonEpisodes, this.key.id);
+  }
+
+  loadAll(): Promise<void> {
+    const loads = [this.loadEpisode(), this.loadSeasonEpisodes(), this.loadCommentsPreview()];
+    if (!this.series) loads.push(this.loadSeries());
+    if (!this.viewCounted) {
+      this.viewCounted = true;
+      loads.push(this.recordView());
+    }
+    return Promise.all(loads).then(() => undefined);
+  }
+
+  async loadEpisode(): Promise<void> {
+    this.detailsLoading = true;
+    try {
+      const map = await this.deps.getEpisode(this.key.seriesId, this.key.seasonNumber, this.key.episodeNumber);
+      if (this.isDisposed) return;
+      this.details = map;
+      if (this.views === null) {
+        const count = map.view ?? map.views;
+        if (typeof count === 'number' && Number.isInteger(count)) this.views = count;
+      }
+    } catch {
+      // The page draws from the given episode.
+    }
+    this.detailsLoading = false;
+    this.changed();
+  }
+
+  async loadSeasonEpisodes(): Promise<void> {
+    try {
+      const list = await this.deps.getSeasonEpisodes(this.key.seriesId, this.key.seasonNumber);
+      if (this.isDisposed) return;
+      this.seasonEpisodes = readEpisodes(list.slice(0, SEASON_RAIL_LIMIT));
+    } catch {
+      // "More Episodes" stays empty.
+    }
+    this.episodesLoading = false;
+    this.changed();
+  }
+
+  async recordView(): Promise<void> {
+    try {
+      const answer = await this.deps.countView(this.key);
+      if (this.isDisposed) return;
+      const count = answer.views;
+      if (typeof count !== 'number' || !Number.isInteger(count)) return;
+      if (this.details) this.details = { ...this.details, view: count };
+      this.views = count;
+      this.changed();
+    } catch {
+      // Counting is best effort.
+    }
+  }
+
+  async loadCommentsPreview(): Promise<void> {
+    try {
+      const page = await this.deps.getPostComments({
+        id: this.key.id,
+        page: 1,
+        limit: PREVIEW_COMMENTS,
+        token: this.deps.accessToken(),
+      });
+      if (this.isDisposed) return;
+      const first = readComments(page.comments).find((comment) => comment.isTopLevel());
+      if (first) {
+        this.firstComment = first;
+        this.changed();
+      }
+    } catch {
+      // No preview; "Comments" still opens the discussion.
+    }
+  }
+
+  /** One fetch at a time: a second "Play" while one runs waits for it. */
+  loadStreamSources(): Promise<void> {
+    this.sourcesLoad ??= this.fetchSources().finally(() => {
+      this.sourcesLoad = null;
+    });
+    return this.sourcesLoad;
+  }
+
+  private async fetchSources(): Promise<void> {
+    this.sourcesLoading = true;
+    this.changed();
+    try {
+      const list = await this.deps.getStreamSources(this.key.seriesId, this.key.id);
+      if (this.isDisposed) return;
+      this.streamSources = readStreamSources(list);
+    } catch {
+      // The list of an earlier fetch stays.
+    }
+    this.sourcesLoading = false;
+    this.changed();
+  }
+
+  /** The series item when the opener gave none (an address opened directly). */
+  private async loadSeries(): Promise<void> {
+    try {
+      const details = await this.deps.getSeriesDetails(this.key.seriesId);
+      if (this.isDisposed || this.series) return;
+      this.series = ContentItem.fromJson({ type: 'serie', ...details, id: this.key.seriesId });
+      this.changed();
+    } catch {
+      // The header then shows the episode alone.
+    }
+  }
+}

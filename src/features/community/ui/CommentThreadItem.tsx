@@ -1,0 +1,155 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useProvider } from '../../../app/ProviderScope';
+import { colors, white } from '../../../ui/theme';
+import { showErrorToast, showSuccessToast } from '../../../ui/toast';
+import { printFailure } from '../../catalog/failures';
+import { type Comment, readComments } from '../models/Comment';
+import { CommentTile, ReplyTile } from './CommentTiles';
+import { CommunityIcon } from './communityIcons';
+import { DeleteCommentDialog } from './DeleteCommentDialog';
+
+export interface CommentThreadItemProps {
+  comment: Comment;
+  isExpanded: boolean;
+  onReply: (target: Comment) => void;
+  onEdit: (target: Comment) => void;
+  onDeleted: (id: number) => void;
+  onReload: () => void;
+  onExpandedChanged: (expanded: boolean) => void;
+}
+
+function toggleLabel(comment: Comment, expanded: boolean): string {
+  if (expanded) return 'Hide replies';
+  const n = comment.replyCount >= 1 ? comment.replyCount : comment.replies.length;
+  return `View ${n} ${n === 1 ? 'reply' : 'replies'}`;
+}
+
+/** One top-level comment with its replies toggle, its reply block and deletion. */
+export function CommentThreadItem({
+  comment,
+  isExpanded,
+  onReply,
+  onEdit,
+  onDeleted,
+  onReload,
+  onExpandedChanged,
+}: CommentThreadItemProps): React.JSX.Element {
+  const service = useProvider('ContentService');
+  const auth = useProvider('AuthProvider');
+  const [expanded, setExpanded] = useState(isExpanded);
+  const [loadingReplies, setLoadingReplies] = useState(false);
+  const [replies, setReplies] = useState<readonly Comment[]>(() => (isExpanded ? comment.replies : []));
+  const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // New inputs from the thread: follow its record of the block, and its embedded replies.
+  const previous = useRef({ isExpanded, id: comment.id });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { isExpanded, id: comment.id };
+    let open = expanded;
+    if (isExpanded !== before.isExpanded) {
+      open = isExpanded;
+      setExpanded(isExpanded);
+    }
+    if (comment.id !== before.id) return;
+    if (open && comment.replies.length > 0) setReplies(comment.replies);
+    // Only the inputs drive this; `expanded` is read as it stands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isExpanded, comment]);
+
+  const toggleReplies = async () => {
+    const open = !expanded;
+    setExpanded(open);
+    onExpandedChanged(open);
+    if (!open || replies.length > 0) return;
+    if (comment.replies.length > 0) {
+      setReplies(comment.replies);
+      return;
+    }
+    setLoadingReplies(true);
+    try {
+      const loaded = readComments(await service.getCommentReplies(comment.id));
+      if (!mounted.current) return;
+      setReplies(loaded);
+    } catch (error) {
+      if (mounted.current) showErrorToast(`Failed to load replies: ${printFailure(error)}`);
+    } finally {
+      if (mounted.current) setLoadingReplies(false);
+    }
+  };
+
+  const confirm = () => new Promise<boolean>((resolve) => setConfirming(() => resolve));
+
+  const deleteComment = async (target: Comment) => {
+    if (!(await confirm())) return;
+    try {
+      const deleted = await service.deleteComment(target.id, auth.state.token?.accessToken ?? null);
+      if (!mounted.current) return;
+      if (!deleted) {
+        // A refused delete says so: nothing changed.
+        showErrorToast('Failed to delete: the comment could not be deleted');
+        return;
+      }
+      if (target.id === comment.id) {
+        onDeleted(comment.id);
+        showSuccessToast('Comment and all replies deleted successfully');
+      } else {
+        onReload();
+        showSuccessToast('Reply and all nested replies deleted successfully');
+      }
+    } catch (error) {
+      if (mounted.current) showErrorToast(`Failed to delete: ${printFailure(error)}`);
+    }
+  };
+
+  const hasReplies = comment.replyCount > 0 || comment.replies.length > 0;
+  const toggleColor = expanded ? colors.accent : white(0.65);
+  return (
+    <View style={styles.item} testID={`thread-item-${comment.id}`}>
+      <CommentTile comment={comment} onReply={onReply} onEdit={onEdit} onDelete={(c) => void deleteComment(c)} />
+      {hasReplies ? (
+        <Pressable style={styles.toggle} onPress={() => void toggleReplies()} accessibilityRole="button" testID={`replies-toggle-${comment.id}`}>
+          <View style={styles.toggleLine} />
+          <Text style={[styles.toggleLabel, { color: toggleColor }]}>{toggleLabel(comment, expanded)}</Text>
+          <CommunityIcon name={expanded ? 'chevronUp' : 'chevronDown'} size={14} color={toggleColor} />
+        </Pressable>
+      ) : null}
+      {expanded ? (
+        <View style={styles.block} testID={`reply-block-${comment.id}`}>
+          {loadingReplies ? (
+            <ActivityIndicator color={colors.accent} size={18} style={styles.ring} />
+          ) : (
+            replies.map((reply) => (
+              <ReplyTile key={reply.id} comment={reply} onReply={onReply} onEdit={onEdit} onDelete={(c) => void deleteComment(c)} />
+            ))
+          )}
+        </View>
+      ) : null}
+      <DeleteCommentDialog
+        visible={confirming !== null}
+        onAnswer={(yes) => {
+          confirming?.(yes);
+          setConfirming(null);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginBottom: 14 },
+  toggle: { flexDirection: 'row', alignItems: 'center', marginLeft: 40, marginVertical: 3, gap: 6 },
+  toggleLine: { width: 16, height: 1, backgroundColor: white(0.2) },
+  toggleLabel: { fontSize: 11.5, fontWeight: '600' },
+  block: { marginLeft: 18, marginTop: 4, marginBottom: 2, borderLeftWidth: 1.5, borderLeftColor: white(0.12), paddingLeft: 12 },
+  ring: { margin: 12, alignSelf: 'flex-start' },
+});

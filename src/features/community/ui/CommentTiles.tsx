@@ -1,0 +1,136 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useProvider } from '../../../app/ProviderScope';
+import { colors, white } from '../../../ui/theme';
+import { openUserProfile, type ProfileNavigator } from '../../social';
+import type { Comment } from '../models/Comment';
+import { CommentActionBar } from './CommentActionBar';
+import { CommentAvatar } from './CommentAvatar';
+import { CommunityIcon } from './communityIcons';
+import { formatCompactTimeAgo } from './formatCompactTimeAgo';
+
+/** The signed-in user, read without listening: the tiles rebuild with the thread. */
+function useSignedInUser() {
+  return useProvider('AuthProvider').state.user;
+}
+
+/** The author counts as an admin by the comment, or when the signed-in admin wrote it. */
+function isAdminAuthor(comment: Comment, user: ReturnType<typeof useSignedInUser>): boolean {
+  if (comment.accountType === 'admin') return true;
+  return !!user && user.id === comment.userId && user.accountType === 'admin';
+}
+
+export function CommentHeader({ comment, nameSize, verifiedSize = 12, timeSize = 11, timeAlpha = 0.4, admin, onNamePress }: {
+  comment: Comment;
+  nameSize: number;
+  verifiedSize?: number;
+  timeSize?: number;
+  timeAlpha?: number;
+  admin: boolean;
+  onNamePress?: () => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.name, { fontSize: nameSize }]} numberOfLines={2} testID="comment-author" onPress={onNamePress}>
+        {comment.displayName()}
+      </Text>
+      {admin ? (
+        <View style={styles.verified} accessibilityLabel="Verified">
+          <CommunityIcon name="verified" size={verifiedSize} color={colors.verified} />
+        </View>
+      ) : null}
+      <Text style={styles.bullet}>•</Text>
+      <Text style={[styles.time, { fontSize: timeSize, color: white(timeAlpha) }]}>{formatCompactTimeAgo(comment.created)}</Text>
+    </View>
+  );
+}
+
+interface RowProps {
+  comment: Comment;
+  onReply: (target: Comment) => void;
+  onEdit: (target: Comment) => void;
+  onDelete: (target: Comment) => void;
+}
+
+const look = {
+  comment: { avatar: 30, gap: 10, name: 13, text: 13.5, textAlpha: 0.88, headerGap: 2.5, actionsGap: 5 },
+  reply: { avatar: 24, gap: 8, name: 12.5, text: 13, textAlpha: 0.85, headerGap: 2, actionsGap: 4 },
+} as const;
+
+function Row({ comment, onReply, onEdit, onDelete, kind }: RowProps & { kind: keyof typeof look }): React.JSX.Element {
+  const user = useSignedInUser();
+  const sizes = look[kind];
+  const navigation = useNavigation() as unknown as ProfileNavigator;
+  const own = !!user && comment.userId > 0 && user.id === comment.userId;
+  const openAuthor = comment.userId > 0 ? () => openUserProfile(navigation, comment.userId) : undefined;
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={openAuthor} disabled={!openAuthor} accessibilityRole="link" accessibilityLabel={comment.displayName()}>
+        <CommentAvatar
+          address={comment.avatarUrl()}
+          name={comment.displayName()}
+          seed={String(comment.userId)}
+          size={sizes.avatar}
+          online={comment.isOnline}
+        />
+      </Pressable>
+      <View style={[styles.body, { marginLeft: sizes.gap }]}>
+        <CommentHeader comment={comment} nameSize={sizes.name} admin={isAdminAuthor(comment, user)} onNamePress={openAuthor} />
+        <Text
+          style={[styles.text, { fontSize: sizes.text, color: white(sizes.textAlpha), lineHeight: sizes.text * 1.35, marginTop: sizes.headerGap, marginBottom: sizes.actionsGap }]}
+          testID="comment-text"
+        >
+          {comment.text}
+        </Text>
+        <CommentActionBar
+          comment={comment}
+          own={own}
+          onReply={() => onReply(comment)}
+          onEdit={() => onEdit(comment)}
+          onDelete={() => onDelete(comment)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The row of a top-level comment. */
+export function CommentTile(props: RowProps): React.JSX.Element {
+  return (
+    <View style={styles.commentTile} testID={`comment-${props.comment.id}`}>
+      <Row {...props} kind="comment" />
+    </View>
+  );
+}
+
+/** The row of a reply, with the replies it embeds beneath it. */
+export function ReplyTile(props: RowProps): React.JSX.Element {
+  return (
+    <View style={styles.replyTile} testID={`reply-${props.comment.id}`}>
+      <Row {...props} kind="reply" />
+      {props.comment.replies.length > 0 ? (
+        <View style={styles.nested}>
+          {props.comment.replies.map((reply) => (
+            <ReplyTile key={reply.id} {...props} comment={reply} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  commentTile: { marginHorizontal: 4, marginVertical: 2 },
+  replyTile: { marginBottom: 8 },
+  nested: { marginLeft: 10, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  body: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  name: { color: colors.text, fontWeight: '600', flexShrink: 1 },
+  verified: { marginLeft: 4 },
+  bullet: { marginHorizontal: 6, fontSize: 10, color: white(0.25) },
+  time: { fontWeight: '500' },
+  text: {},
+});

@@ -1,0 +1,45 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, white } from '../../../ui/theme';
+import { CommunityIcon } from './communityIcons';
+
+export interface DeleteCommentDialogProps {
+  visible: boolean;
+  /** True for "Delete"; false for "Cancel" or closing it any other way. */
+  onAnswer: (confirmed: boolean) => void;
+}
+
+export function DeleteCommentDialog({ visible, onAnswer }: DeleteCommentDialogProps): React.JSX.Element {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+      <Pressable style={styles.scrim} onPress={() => onAnswer(false)} accessibilityLabel="Close">
+        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert" testID="delete-comment-dialog">
+          <CommunityIcon name="warning" size={48} color={colors.dislike} />
+          <Text style={styles.title}>Delete Comment</Text>
+          <Text style={styles.message}>Are you sure you want to delete this comment? This action cannot be undone.</Text>
+          <View style={styles.buttons}>
+            <Pressable style={[styles.button, styles.cancel]} onPress={() => onAnswer(false)} accessibilityRole="button">
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable style={[styles.button, styles.delete]} onPress={() => onAnswer(true)} accessibilityRole="button">
+              <Text style={styles.buttonText}>Delete</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.sheet, borderRadius: 16, padding: 24, alignItems: 'center' },
+  title: { marginTop: 16, fontSize: 20, fontWeight: '700', color: colors.text },
+  message: { marginTop: 8, fontSize: 14, lineHeight: 21, color: white(0.7), textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 24, gap: 12, alignSelf: 'stretch' },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  cancel: { backgroundColor: white(0.08) },
+  delete: { backgroundColor: colors.dislike },
+  buttonText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+});
