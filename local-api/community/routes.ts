@@ -126,6 +126,8 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: RouteContext)
     commentJson(store(state), users(), record, viewer, embed);
 
   void app.register(async (scope) => {
+    // The profile upload reads multipart bodies app-wide in its own shape; this scope reads them in its own.
+    if (scope.hasContentTypeParser('multipart/form-data')) scope.removeContentTypeParser('multipart/form-data');
     scope.addContentTypeParser(
       'multipart/form-data',
       { parseAs: 'buffer', bodyLimit: maxPictureBytes + 64 * 1024 },
