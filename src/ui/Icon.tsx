@@ -197,6 +197,25 @@ const shapes = {
   arrowForward: <Path d="M4 12 H19 M13 6 L19 12 L13 18" />,
   check: <Path d="M5 12.5 L10 17.5 L19 7" />,
   comment: <Path d="M4 5 H20 V16 H9 L5 19.5 V16 H4 Z" />,
+  atSign: (
+    <>
+      <Circle cx={12} cy={12} r={3.5} />
+      <Path d="M15.5 8.5 V13.5 C15.5 15.5 18.5 15.5 19.5 13.5 C21 9 18 3.5 12 3.5 C7 3.5 3.5 7.5 3.5 12 C3.5 17 7.5 20.5 12 20.5 C14 20.5 15.5 20 17 19" />
+    </>
+  ),
+  personAdd: (
+    <>
+      <Circle cx={9} cy={8} r={4} />
+      <Path d="M2 20 C2 15.5 5.5 13.5 9 13.5 C12.5 13.5 16 15.5 16 20 M19 8 V14 M16 11 H22" />
+    </>
+  ),
+  cancelCircle: (
+    <>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M9 9 L15 15 M15 9 L9 15" />
+    </>
+  ),
+  hourglass: <Path d="M6 3 H18 M6 21 H18 M7 3 C7 8 12 10 12 12 C12 14 7 16 7 21 M17 3 C17 8 12 10 12 12 C12 14 17 16 17 21" />,
 } as const;
 
 export type IconName = keyof typeof shapes;

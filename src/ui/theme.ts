@@ -34,6 +34,7 @@ export const colors = {
   online: '#22C55E',
   dislike: '#EF4444',
   star: '#FBBF24',
+  mention: '#FACC15',
   subtitleText: '#FFEB3B',
 
   text: '#FFFFFF',
