@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from './context';
 import { ApiError, bodyObject, errorBody } from './envelope';
+import { registerNotificationControlRoutes } from './notifications/routes';
 import { registerSocialControlRoutes } from './social/routes';
 import { registerUpdateControlRoutes } from './updates/control';
 
@@ -51,6 +52,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   registerSocialControlRoutes(app, ctx);
   registerUpdateControlRoutes(app, ctx);
+  registerNotificationControlRoutes(app, ctx);
 
   app.post('/__control/reset', async () => {
     state.reset();

@@ -12,6 +12,7 @@ import { ApiError, errorBody, titleFor } from './envelope';
 import { registerLibraryRoutes } from './library/routes';
 import { clientErrorHandler, denyFramingOfPages, frameworkErrors } from './limits';
 import { registerMediaRoutes } from './media/routes';
+import { registerNotificationRoutes } from './notifications/routes';
 import { registerRequestRoutes } from './requests/routes';
 import { registerProfileRoutes } from './social/profile';
 import { registerSocialRoutes } from './social/routes';
@@ -133,6 +134,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerPlaybackRoutes(app, ctx, control);
   registerUpdateRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

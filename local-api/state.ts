@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { SessionStore } from './auth/sessions';
 import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
+import { NotificationStore } from './notifications/store';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
 import type { ProgressRecord } from './playback/routes';
@@ -64,6 +65,7 @@ export class LocalApiState {
   /** user id -> "contentId:episodeId" -> the last progress report, oldest first. */
   progress!: Map<number, Map<string, ProgressRecord>>;
   updates!: UpdateState;
+  notifications!: NotificationStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -85,6 +87,7 @@ export class LocalApiState {
     this.collections = new Map();
     this.progress = new Map();
     this.updates = new UpdateState();
+    this.notifications = new NotificationStore(this.now, fixtureUsers()[0]?.id ?? 1);
   }
 
   userList(): UserRecord[] {
