@@ -102,6 +102,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: RouteConte
     const token = body.token;
     if (typeof token !== 'string' || token === '') throw new ApiError(400, 'token is required');
     const store = state.notifications;
+    store.registrations += 1;
     const devices = store.devices.filter((d) => d.token !== token);
     devices.push({ userId: user.id, token, platform: optionalText(body, 'platform'), appVersion: optionalText(body, 'app_version') });
     store.devices.splice(0, store.devices.length, ...devices);

@@ -11,6 +11,8 @@ export interface DeviceRecord {
 export class NotificationStore {
   private readonly lists = new Map<number, NotificationRecord[]>();
   readonly devices: DeviceRecord[] = [];
+  /** Every registration answered, for tests that count them. */
+  registrations = 0;
   /** The next device registration answers 201 instead of 200. */
   answerNextDeviceWith201 = false;
   private nextId = 500_001;

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { AuthStatus } from '../../core/auth/AuthState';
+import { OAuthException } from '../../core/auth/OAuthException';
 import { ApiException } from '../../core/http/errors';
 import { packageInfo } from '../../platform/packageInfo';
 import { preferences } from '../../platform/preferences';
@@ -208,7 +209,10 @@ export class NotificationsProvider extends ChangeNotifier {
       });
     } catch (error) {
       if (session !== this.session) return;
-      const denied = error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+      // A 401 that survived the client's refresh and repeat reaches here as an OAuthException.
+      const denied =
+        error instanceof OAuthException ||
+        (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403));
       this.update({
         isLoading: false,
         errorMessage: denied ? 'Sign in again to see your notifications.' : 'Could not load notifications.',
