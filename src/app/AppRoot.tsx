@@ -41,6 +41,8 @@ import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { PlayerRoute } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
+import { NotificationsRoute } from '../features/notifications/NotificationsRoute';
+import { SnackBarHost } from '../ui/SnackBarHost';
 import { FollowListRoute, UserProfileRoute, userProfileRouteOptions } from '../features/social';
 import type { RootStackParamList } from './routes';
 
@@ -238,10 +240,12 @@ export function AppRoot() {
           <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
           <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
           <Stack.Screen name="FollowList" component={FollowListRoute} />
+          <Stack.Screen name="Notifications" component={NotificationsRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
       <ToastHost />
+      <SnackBarHost />
     </Animated.View>
   );
 }

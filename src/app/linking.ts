@@ -27,6 +27,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   MySubmissions: 'report/submissions',
   AppUpdates: 'app-updates',
   FollowList: 'user/:userId/:list',
+  Notifications: 'notifications',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

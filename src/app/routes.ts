@@ -24,6 +24,7 @@ export type RootStackParamList = {
   TitleLink: TitleLinkParams;
   AppUpdates: undefined;
   FollowList: FollowListRouteParams;
+  Notifications: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
