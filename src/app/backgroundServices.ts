@@ -19,6 +19,7 @@ export async function initPush(): Promise<void> {
 /** Push handling and the update checker find a navigator through this ref. */
 export function handNavigatorToServices(navigation: AppNavigationRef): void {
   UpdateChecker.instance.setNavigator(navigation);
+  PushHandler.shared.setNavigator(navigation);
 }
 
 export function subscribeDefaultTopics(): void {

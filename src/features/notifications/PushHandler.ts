@@ -1,6 +1,7 @@
 import { debugPrint } from '../../core/log';
 import { initializeFirebase } from '../../platform/firebase';
 import { type MessagingService, obtainMessaging, type PushMessage } from '../../platform/messaging';
+import { type PushNavigator, pushRouteOf, PushTapRouter } from './pushRouting';
 
 /** The broadcast topics every device listens to. */
 export const DEFAULT_TOPICS = ['movies', 'series', 'recommendations', 'engagement', 'app_updates'] as const;
@@ -17,9 +18,20 @@ export class PushHandler {
   private initializing: Promise<void> | null = null;
   private readonly unsubscribers: (() => void)[] = [];
 
-  /** Called for every message that arrives in the foreground and for every tap; set by the features that show or route them. */
+  /** Shows a message that arrives in the foreground; none while local notifications are not set up. */
   foregroundListener: ((message: PushMessage) => void) | null = null;
-  tapListener: ((message: PushMessage) => void) | null = null;
+  private readonly taps = new PushTapRouter();
+
+  /** The app's navigator; taps that came before it are routed once it exists. */
+  setNavigator(navigator: PushNavigator): void {
+    this.taps.setNavigator(navigator);
+  }
+
+  /** Opens the screen a tapped message is about, if any. */
+  handlePushTap(message: PushMessage): void {
+    const route = pushRouteOf(message);
+    if (route) this.taps.route(route);
+  }
 
   initNotifications(): Promise<void> {
     this.initializing ??= this.init();
@@ -51,11 +63,11 @@ export class PushHandler {
     this.unsubscribers.push(messaging.onMessage((message) => this.foregroundListener?.(message)));
     // Messages received in the background are shown by the system; the app does nothing with them.
     messaging.setBackgroundMessageHandler(async () => {});
-    this.unsubscribers.push(messaging.onNotificationOpenedApp((message) => this.tapListener?.(message)));
+    this.unsubscribers.push(messaging.onNotificationOpenedApp((message) => this.handlePushTap(message)));
     void messaging
       .getInitialNotification()
       .then((message) => {
-        if (message) this.tapListener?.(message);
+        if (message) this.handlePushTap(message);
       })
       .catch(() => {});
   }
