@@ -20,8 +20,9 @@ export function NotificationTile({ entry, onPress, onDelete, busy }: Props): Rea
   const unread = !entry.isRead;
   const sentence = notificationSentence(entry);
   return (
-    <SwipeToDeleteRow testID={`notification-${entry.id}`} onDismissed={onDelete}>
-      <SurfaceCard onPress={onPress} padding={spacing.md} accessibilityLabel={sentence} testID="notification-tile">
+    <SwipeToDeleteRow testID={`notification-${entry.id}`} onPress={onPress} onDismissed={onDelete}>
+      {(guardedPress) => (
+      <SurfaceCard onPress={guardedPress} padding={spacing.md} accessibilityLabel={sentence} testID="notification-tile">
         <View style={styles.row}>
           <NotificationTypeIcon type={entry.type} unread={unread} />
           <View style={styles.column}>
@@ -39,6 +40,7 @@ export function NotificationTile({ entry, onPress, onDelete, busy }: Props): Rea
           ) : null}
         </View>
       </SurfaceCard>
+      )}
     </SwipeToDeleteRow>
   );
 }

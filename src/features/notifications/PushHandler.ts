@@ -1,6 +1,7 @@
 import { debugPrint } from '../../core/log';
 import { initializeFirebase } from '../../platform/firebase';
 import { type MessagingService, obtainMessaging, type PushMessage } from '../../platform/messaging';
+import { LocalNotificationService } from './LocalNotificationService';
 import { type PushNavigator, pushRouteOf, PushTapRouter } from './pushRouting';
 
 /** The broadcast topics every device listens to. */
@@ -18,9 +19,9 @@ export class PushHandler {
   private initializing: Promise<void> | null = null;
   private readonly unsubscribers: (() => void)[] = [];
 
-  /** Shows a message that arrives in the foreground; none while local notifications are not set up. */
-  foregroundListener: ((message: PushMessage) => void) | null = null;
   private readonly taps = new PushTapRouter();
+
+  constructor(private readonly notices: LocalNotificationService = LocalNotificationService.shared) {}
 
   /** The app's navigator; taps that came before it are routed once it exists. */
   setNavigator(navigator: PushNavigator): void {
@@ -57,10 +58,11 @@ export class PushHandler {
         // Push stays half set up; the rest of the run is unaffected.
       }
     }
+    await this.notices.initializeLocalNotifications();
   }
 
   private setUp(messaging: MessagingService): void {
-    this.unsubscribers.push(messaging.onMessage((message) => this.foregroundListener?.(message)));
+    this.unsubscribers.push(messaging.onMessage((message) => void this.notices.showForegroundMessage(message)));
     // Messages received in the background are shown by the system; the app does nothing with them.
     messaging.setBackgroundMessageHandler(async () => {});
     this.unsubscribers.push(messaging.onNotificationOpenedApp((message) => this.handlePushTap(message)));

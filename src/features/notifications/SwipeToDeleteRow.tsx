@@ -13,12 +13,17 @@ class SwipeGesture {
   readonly responder: PanResponderInstance;
   private width = 0;
   private dismissed = false;
+  /** When the last drag ended; the click that follows a mouse drag is not a tap. */
+  private draggedAt = -Infinity;
 
   constructor(private onDismissed: () => void) {
     this.responder = PanResponder.create({
       // Only a mostly sideways drag towards the start; vertical drags scroll the list.
       onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderMove: (_e, g) => this.offset.setValue(Math.min(0, g.dx)),
+      onPanResponderMove: (_e, g) => {
+        this.draggedAt = Date.now();
+        this.offset.setValue(Math.min(0, g.dx));
+      },
       onPanResponderRelease: (_e, g) => this.release(g.dx),
       onPanResponderTerminate: () => this.settle(),
     });
@@ -32,7 +37,13 @@ class SwipeGesture {
     this.onDismissed = onDismissed;
   }
 
+  /** A tap right after a drag is the end of the drag. */
+  tapAllowed(): boolean {
+    return Date.now() - this.draggedAt > 300;
+  }
+
   private release(dx: number): void {
+    this.draggedAt = Date.now();
     const width = this.width || 1;
     if (-dx <= width * DISMISS_SHARE || this.dismissed) {
       this.settle();
@@ -48,7 +59,9 @@ class SwipeGesture {
 }
 
 interface Props {
-  children: React.ReactNode;
+  /** Gets the tap action guarded against the click that ends a drag. */
+  children: (onPress: () => void) => React.ReactNode;
+  onPress: () => void;
   onDismissed: () => void;
   testID?: string;
 }
@@ -58,7 +71,7 @@ interface Props {
  * background with a delete icon shows behind it while it moves. Built on the
  * responder system, so a mouse drag works on web as a finger does on Android.
  */
-export function SwipeToDeleteRow({ children, onDismissed, testID }: Props): React.JSX.Element {
+export function SwipeToDeleteRow({ children, onPress, onDismissed, testID }: Props): React.JSX.Element {
   const [gesture] = useState(() => new SwipeGesture(onDismissed));
   useEffect(() => gesture.setOnDismissed(onDismissed), [gesture, onDismissed]);
   return (
@@ -67,7 +80,9 @@ export function SwipeToDeleteRow({ children, onDismissed, testID }: Props): Reac
         <Icon name="trash" size={22} color={colors.onError} />
       </View>
       <Animated.View style={{ transform: [{ translateX: gesture.offset }] }} {...gesture.responder.panHandlers}>
-        {children}
+        {children(() => {
+          if (gesture.tapAllowed()) onPress();
+        })}
       </Animated.View>
     </View>
   );
