@@ -37,6 +37,7 @@ async function signIn(page, account) {
   await popup.getByRole('button', { name: 'Authorize' }).click();
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByRole('tab', { name: 'Home' }).click();
+  await shown(page, 'home-list').waitFor();
 }
 
 async function badge(page) {
@@ -59,6 +60,7 @@ export const tests = [
       await openApp(page, context, origin);
       await signIn(page);
       await page.waitForFunction(() => document.querySelector('[data-testid="notification-badge"]')?.textContent === '5');
+      await page.waitForTimeout(700); // the tab pager settles
       await snapshot(page, 'home-bell');
       assert((await shown(page, 'notification-bell').getAttribute('aria-label')) === 'Notifications, 5 unread', 'bell label');
 
