@@ -98,9 +98,8 @@ export const tests = [
       await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
       assert((await likeCount(api, id)) === before + 1, 'the like count moved by one');
 
+      // The title page keeps its address, so a reload shows it again.
       await page.reload();
-      await byTestId(page, 'home-movies').waitFor();
-      await openFromHome(page, 'home-movies');
       await byTestId(page, 'reaction-icon-thumbUpFilled').waitFor();
     },
   },
@@ -143,7 +142,7 @@ export const tests = [
       await openApp(page, context, origin);
       // Anime entries have a page of their own; the row's first plain series opens here.
       const newest = (await api.request('/api/content/series?page=1&limit=10&sort=newest')).json.data.series;
-      const plain = newest.find((s) => s.type === 'series');
+      const plain = newest.find((s) => s.type === 'serie' && !JSON.stringify(s.genres ?? '').includes('Animation'));
       const { id } = await openFromHome(page, 'home-series', true, plain.title);
       await byTestId(page, 'episode-card').first().waitFor();
       const seasons = (await api.request(`/api/content/serie/${id}/seasons`)).json.data.seasons;
