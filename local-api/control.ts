@@ -4,6 +4,7 @@ import type { RouteContext } from './context';
 import { registerCommunityControl } from './community/routes';
 import { ApiError, bodyObject, errorBody } from './envelope';
 import { registerLibraryControlRoutes } from './library/routes';
+import { registerNotificationControlRoutes } from './notifications/routes';
 import { registerSocialControlRoutes } from './social/routes';
 import { registerUpdateControlRoutes } from './updates/control';
 
@@ -55,6 +56,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
   registerSocialControlRoutes(app, ctx);
   registerLibraryControlRoutes(app, ctx);
   registerUpdateControlRoutes(app, ctx);
+  registerNotificationControlRoutes(app, ctx);
 
   app.post('/__control/reset', async () => {
     state.reset();

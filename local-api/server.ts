@@ -15,6 +15,7 @@ import { registerLibraryRoutes } from './library/routes';
 import { clientErrorHandler, denyFramingOfPages, frameworkErrors } from './limits';
 import { registerMangaRoutes } from './manga/routes';
 import { registerMediaRoutes } from './media/routes';
+import { registerNotificationRoutes } from './notifications/routes';
 import { registerRequestRoutes } from './requests/routes';
 import { registerProfileRoutes } from './social/profile';
 import { registerSocialRoutes } from './social/routes';
@@ -139,6 +140,7 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   registerProfileRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerMangaRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   await registerWeb(app, opts.webDir);
 
   await app.listen({ port: opts.port ?? 8443, host });

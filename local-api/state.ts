@@ -5,6 +5,7 @@ import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
 import { LibraryStore, seedLibrary } from './library/store';
 import { CommunityStore } from './community/store';
+import { NotificationStore } from './notifications/store';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
 import type { ProgressRecord } from './playback/routes';
@@ -69,6 +70,7 @@ export class LocalApiState {
   updates!: UpdateState;
   /** Watch history and liked titles, per user. */
   library!: LibraryStore;
+  notifications!: NotificationStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -93,6 +95,7 @@ export class LocalApiState {
     this.updates = new UpdateState();
     this.library = new LibraryStore();
     seedLibrary(this, [...this.users.keys()]);
+    this.notifications = new NotificationStore(this.now, fixtureUsers()[0]?.id ?? 1);
   }
 
   userList(): UserRecord[] {

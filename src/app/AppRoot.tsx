@@ -53,6 +53,8 @@ import {
 } from '../features/social';
 import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
 import { mangaRouteOptions, mangaRoutes } from '../features/manga/mangaRoutes';
+import { NotificationsRoute } from '../features/notifications/NotificationsRoute';
+import { SnackBarHost } from '../ui/SnackBarHost';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -264,10 +266,12 @@ export function AppRoot() {
           {(Object.keys(settingsRoutes) as SettingsRouteName[]).map((name) => (
             <Stack.Screen key={name} name={name} component={settingsRoutes[name]} />
           ))}
+          <Stack.Screen name="Notifications" component={NotificationsRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
       <ToastHost />
+      <SnackBarHost />
     </Animated.View>
   );
 }

@@ -1,5 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { PushHandler } from '../features/notifications/PushHandler';
 import { UpdateChecker } from '../features/settings/updates';
 import { openFriendTagProfile as openTagProfile } from '../features/social/friendTag/openFriendTagProfile';
 import type { NotificationsProvider } from './laterProviders';
@@ -12,29 +13,40 @@ import type { RootStackParamList } from './routes';
 export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
 /** Push handling (and with it Firebase); never fails. */
-export async function initPush(): Promise<void> {}
+export async function initPush(): Promise<void> {
+  await PushHandler.shared.initNotifications();
+}
 
 /** Push handling and the update checker find a navigator through this ref. */
 export function handNavigatorToServices(navigation: AppNavigationRef): void {
   UpdateChecker.instance.setNavigator(navigation);
+  PushHandler.shared.setNavigator(navigation);
 }
 
-export function subscribeDefaultTopics(): void {}
+export function subscribeDefaultTopics(): void {
+  void PushHandler.shared.subscribeDefaultTopics();
+}
 
 /** Schedules the update check once per process; never fails. */
 export async function scheduleStartupUpdateCheck(): Promise<void> {
   await UpdateChecker.instance.scheduleStartupUpdateCheck();
 }
 
-export function refreshUnreadCount(_notifications: NotificationsProvider): void {}
+export function refreshUnreadCount(notifications: NotificationsProvider): void {
+  void notifications.refreshUnreadCount();
+}
 
-export function notificationsSignedIn(_notifications: NotificationsProvider): void {}
+export function notificationsSignedIn(notifications: NotificationsProvider): void {
+  notifications.onSignedIn();
+}
 
-export function notificationsSignedOut(_notifications: NotificationsProvider): void {}
+export function notificationsSignedOut(notifications: NotificationsProvider): void {
+  notifications.reset();
+}
 
 /** Asks for push permission; true when granted. */
 export async function requestPushPermission(): Promise<boolean> {
-  return false;
+  return PushHandler.shared.requestPushPermission();
 }
 
 /**

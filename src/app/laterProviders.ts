@@ -3,6 +3,7 @@ import type { AuthProvider } from '../core/auth/AuthProvider';
 import type { ContentService } from '../features/catalog/ContentService';
 import { ActivityStatusProvider, FollowStateStore } from '../features/social';
 import { WatchlistIdsProvider } from '../features/library/WatchlistIdsProvider';
+import { NotificationsProvider } from '../features/notifications/NotificationsProvider';
 
 // Providers whose features come later. Each factory is the one place its
 // feature plugs in: swap the stand-in for the real class and its type below.
@@ -16,7 +17,7 @@ export class PendingProvider extends ChangeNotifier {
 
 export type { ActivityStatusProvider, FollowStateStore } from '../features/social';
 export type { WatchlistIdsProvider };
-export type NotificationsProvider = PendingProvider;
+export type { NotificationsProvider } from '../features/notifications/NotificationsProvider';
 
 /** Listens to the session at once: a restored session starts the heartbeat. */
 export function createActivityStatusProvider(
@@ -39,8 +40,11 @@ export function sharedWatchlistIdsProvider(auth?: AuthProvider): WatchlistIdsPro
   return sharedWatchlist;
 }
 
-export function createNotificationsProvider(_auth: AuthProvider): NotificationsProvider {
-  return new PendingProvider('NotificationsProvider');
+/** Sign-out clears it even when the root is not watching (the root's hook resets it too). */
+export function createNotificationsProvider(auth: AuthProvider): NotificationsProvider {
+  const notifications = new NotificationsProvider(auth);
+  auth.onSignedOut(() => notifications.reset());
+  return notifications;
 }
 
 /** Becomes the shared store that every follow button uses. */

@@ -40,6 +40,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   Help: 'help',
   MangaDetails: 'manga/:id',
   MangaReader: 'manga/:mangaId/chapter/:chapterId',
+  Notifications: 'notifications',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

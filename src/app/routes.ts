@@ -41,6 +41,7 @@ export type RootStackParamList = {
   Help: undefined;
   MangaDetails: MangaDetailsParams;
   MangaReader: MangaReaderParams;
+  Notifications: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

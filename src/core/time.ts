@@ -116,13 +116,26 @@ export function formatIsoDateTime(date: Date, isUtc: boolean): string {
   );
 }
 
-/** A time from a Date, or from a non-empty text that parses as ISO-8601; anything else gives null. */
-export function parseDateTimeOrNull(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+/** A time and whether its calendar fields are read in UTC or in the device's zone. */
+export interface DateTimeValue {
+  date: Date;
+  isUtc: boolean;
+}
+
+function isDateTimeValue(value: unknown): value is DateTimeValue {
+  return typeof value === 'object' && value !== null && (value as DateTimeValue).date instanceof Date &&
+    typeof (value as DateTimeValue).isUtc === 'boolean';
+}
+
+/**
+ * A time from a time value (kept as it is; a bare Date counts as local), or
+ * from a non-empty ISO-8601 text: with a zone it is a UTC time, without one a
+ * device-local time. Anything else, an unreadable text included, gives null.
+ */
+export function parseDateTimeOrNull(value: unknown): DateTimeValue | null {
+  if (isDateTimeValue(value)) return Number.isNaN(value.date.getTime()) ? null : value;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : { date: value, isUtc: false };
   if (typeof value !== 'string' || value.trim() === '') return null;
-  try {
-    return parseIsoDateTime(value.trim());
-  } catch {
-    return null;
-  }
+  const parsed = tryParseDateTime(value.trim(), { zoneless: 'local' });
+  return parsed ? { date: parsed.date, isUtc: parsed.isUtc } : null;
 }

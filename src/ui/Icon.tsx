@@ -200,6 +200,25 @@ const shapes = {
   rocket: <Path d="M12 3 C15.5 5.5 16.5 9.5 15.5 15 H8.5 C7.5 9.5 8.5 5.5 12 3 Z M8.5 12 L5.5 15.5 V19 L8.5 17 M15.5 12 L18.5 15.5 V19 L15.5 17 M12 8.5 V9.5 M10.5 18 L12 21 L13.5 18" />,
   deleteSweep: <Path d="M3 6 H13 M6 6 V4 H10 V6 M4.5 6 L5.3 18 H10.7 L11.5 6 M15 9 H21 M15 13 H20 M15 17 H18.5" />,
   moreVert: <Path d="M12 5 V5.5 M12 11.75 V12.25 M12 18.5 V19" />,
+  atSign: (
+    <>
+      <Circle cx={12} cy={12} r={3.5} />
+      <Path d="M15.5 8.5 V13.5 C15.5 15.5 18.5 15.5 19.5 13.5 C21 9 18 3.5 12 3.5 C7 3.5 3.5 7.5 3.5 12 C3.5 17 7.5 20.5 12 20.5 C14 20.5 15.5 20 17 19" />
+    </>
+  ),
+  personAdd: (
+    <>
+      <Circle cx={9} cy={8} r={4} />
+      <Path d="M2 20 C2 15.5 5.5 13.5 9 13.5 C12.5 13.5 16 15.5 16 20 M19 8 V14 M16 11 H22" />
+    </>
+  ),
+  cancelCircle: (
+    <>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M9 9 L15 15 M15 9 L9 15" />
+    </>
+  ),
+  hourglass: <Path d="M6 3 H18 M6 21 H18 M7 3 C7 8 12 10 12 12 C12 14 7 16 7 21 M17 3 C17 8 12 10 12 12 C12 14 17 16 17 21" />,
 } as const;
 
 export type IconName = keyof typeof shapes;

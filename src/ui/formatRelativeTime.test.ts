@@ -16,6 +16,6 @@ describe('formatRelativeTime', () => {
     [ago(7 * 24 * 60 * MIN), 'Mar 13'],
     [new Date(2025, 0, 5, 9, 0), 'Jan 5'],
   ])('%p reads %p', (time, text) => {
-    expect(formatRelativeTime(time, now)).toBe(text);
+    expect(formatRelativeTime(time && { date: time, isUtc: false }, now)).toBe(text);
   });
 });

@@ -2,6 +2,8 @@ export * from './theme';
 export * from './responsive';
 export { ChipRow, type ChipRowProps } from './ChipRow';
 export { formatCompactCount } from './formatCompactCount';
+export { formatRelativeTime } from './formatRelativeTime';
+export { dismissSnackBar, showSnackBar, SnackBarHost } from './SnackBarHost';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { animationsAllowed, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from './motion';
 export {

@@ -39,6 +39,7 @@ export const colors = {
   silver: '#C0C0C0',
   bronze: '#CD7F32',
   verified: '#60A5FA',
+  mention: '#FACC15',
   subtitleText: '#FFEB3B',
 
   text: '#FFFFFF',

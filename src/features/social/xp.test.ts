@@ -101,12 +101,12 @@ describe('history and badge readers', () => {
         history_since: '2025-01-01T00:00:00Z',
       },
     });
-    expect(page.events.map((e) => [e.xp, e.action, e.created?.toISOString() ?? null])).toEqual([
+    expect(page.events.map((e) => [e.xp, e.action, e.created?.date.toISOString() ?? null])).toEqual([
       [-2, 'lose_like', '2025-06-01T10:00:00.000Z'],
       [3, 'unknown', null],
     ]);
     expect(page.hasMore).toBe(true);
-    expect(page.historySince?.toISOString()).toBe('2025-01-01T00:00:00.000Z');
+    expect(page.historySince?.date.toISOString()).toBe('2025-01-01T00:00:00.000Z');
   });
 
   it('fails when "events" or "badges" is not a list', () => {

@@ -1,6 +1,6 @@
 import { isJsonObject, toIntOrNull } from '../../core/json';
 import { debugPrint } from '../../core/log';
-import { parseDateTimeOrNull } from '../../core/time';
+import { type DateTimeValue, parseDateTimeOrNull } from '../../core/time';
 import { payloadOf } from './followModels';
 
 type JsonMap = Record<string, unknown>;
@@ -141,7 +141,7 @@ export class XpEvent {
   constructor(
     readonly xp: number,
     readonly action: string,
-    readonly created: Date | null,
+    readonly created: DateTimeValue | null,
   ) {}
 
   static fromJson(map: JsonMap): XpEvent {
@@ -155,7 +155,7 @@ export class XpHistoryPage {
   constructor(
     readonly events: readonly XpEvent[],
     readonly hasMore: boolean,
-    readonly historySince: Date | null,
+    readonly historySince: DateTimeValue | null,
   ) {}
 
   static fromJson(body: JsonMap): XpHistoryPage {

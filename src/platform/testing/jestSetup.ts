@@ -27,6 +27,8 @@ Object.assign(globalThis, {
 jest.mock('../authSession', () => require('./fakeAuthSession'));
 jest.mock('../googleSignIn', () => require('./fakeGoogleSignIn'));
 jest.mock('../firebase', () => require('./fakeFirebase'));
+jest.mock('../messaging', () => require('./fakeMessaging'));
+jest.mock('../localNotifications', () => require('./fakeLocalNotifications'));
 jest.mock('../deepLinks', () => require('./fakeDeepLinks'));
 jest.mock('../systemUi', () => require('./fakeSystemUi'));
 jest.mock('../haptics', () => require('./fakeHaptics'));

@@ -26,6 +26,7 @@ import { FallbackNetworkImage } from '../../../ui/images';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
+import { NotificationBell } from '../../notifications';
 import { WhoToFollowRow } from '../../social';
 import { showErrorToast, useToastContext } from '../../../ui/toast';
 import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
@@ -375,8 +376,10 @@ export function AnimeHomeScreen(): React.JSX.Element {
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerBackground, { opacity: fade }]} pointerEvents="none" />
         <View style={styles.headerRow} pointerEvents="box-none">
           <BrandMark scale={brandScale} />
-          {/* The notification bell and the profile button go here. */}
-          <View style={styles.headerActions} />
+          {/* The profile button joins the bell here. */}
+          <View style={styles.headerActions}>
+            <NotificationBell />
+          </View>
         </View>
       </Animated.View>
     </View>
@@ -396,7 +399,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minWidth: 80, minHeight: HEADER_ROW_HEIGHT },
+  headerActions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: spacing.sm, minWidth: 80, minHeight: HEADER_ROW_HEIGHT },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   logo: { width: 30, height: 30, borderRadius: radii.sm },
   brandWord: { color: colors.text, fontWeight: '800', fontSize: 18, letterSpacing: 2 },

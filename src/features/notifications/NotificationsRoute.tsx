@@ -1,0 +1,17 @@
+import React, { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+
+// The list loads on first use, so it stays out of the entry bundle.
+const NotificationsScreen = lazy(() => import('./NotificationsScreen').then((module) => ({ default: module.NotificationsScreen })));
+
+export function NotificationsRoute(): React.JSX.Element {
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <NotificationsScreen />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.screenBackground } });

@@ -1,0 +1,4 @@
+export { NotificationBell } from './NotificationBell';
+export { NotificationsProvider } from './NotificationsProvider';
+export { NotificationsRoute } from './NotificationsRoute';
+export { PushHandler } from './PushHandler';

@@ -1,0 +1,71 @@
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radii, spacing, typography } from './theme';
+
+interface SnackBar {
+  key: number;
+  message: string;
+}
+
+let current: SnackBar | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: SnackBar | null): void {
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Removes the snack bar that shows, if any. */
+export function dismissSnackBar(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  publish(null);
+}
+
+/** Shows a floating snack bar; a new one replaces the one that shows. */
+export function showSnackBar(message: string, durationMs = 4000): void {
+  dismissSnackBar();
+  const shown = { key: nextKey++, message };
+  publish(shown);
+  timer = setTimeout(() => {
+    if (current === shown) dismissSnackBar();
+  }, durationMs);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+/** The one place snack bars draw, above every page. */
+export function SnackBarHost(): React.JSX.Element | null {
+  const shown = useSyncExternalStore(subscribe, () => current, () => current);
+  const insets = useSafeAreaInsets();
+  if (!shown) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + spacing.lg }]}>
+      <View key={shown.key} testID="snack-bar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
+        <Text style={styles.text}>{shown.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: spacing.lg },
+  bar: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: colors.sheet,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.panelBorder,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  text: { ...typography.bodyMedium, color: colors.text },
+});
