@@ -1,6 +1,6 @@
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import selfsigned from 'selfsigned';
 import { Agent, setGlobalDispatcher } from 'undici';
@@ -70,7 +70,11 @@ export async function startTestServer(): Promise<TestServer> {
     });
   });
   let dropping = 0;
+  // Every socket, so closing never waits on one still in its handshake.
+  const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
     if (dropping <= 0) return;
     dropping -= 1;
     socket.destroy();
@@ -110,6 +114,7 @@ export async function startTestServer(): Promise<TestServer> {
       new Promise<void>((resolve) => {
         if (globalThis.fetch === countingFetch) globalThis.fetch = previousFetch;
         server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),
   };
