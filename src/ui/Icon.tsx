@@ -241,11 +241,21 @@ export interface IconProps {
   testID?: string;
 }
 
-export function Icon({ name, size = 24, color = colors.text, strokeWidth = 2, testID }: IconProps): React.JSX.Element {
-  const filled = FILLED.has(name);
+export interface SvgIconProps {
+  size: number;
+  color: string;
+  /** Fills the shapes with the colour as well as stroking them. */
+  filled?: boolean;
+  strokeWidth?: number;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+// The 24-unit frame of a line icon: round strokes in the given colour.
+export function SvgIcon({ size, color, filled = false, strokeWidth = 2, testID, children }: SvgIconProps): React.JSX.Element {
   return (
     <Svg
-      testID={testID ?? `icon-${name}`}
+      testID={testID}
       width={size}
       height={size}
       viewBox="0 0 24 24"
@@ -255,7 +265,15 @@ export function Icon({ name, size = 24, color = colors.text, strokeWidth = 2, te
       strokeLinecap="round"
       strokeLinejoin="round"
     >
-      {shapes[name]}
+      {children}
     </Svg>
+  );
+}
+
+export function Icon({ name, size = 24, color = colors.text, strokeWidth = 2, testID }: IconProps): React.JSX.Element {
+  return (
+    <SvgIcon testID={testID ?? `icon-${name}`} size={size} color={color} filled={FILLED.has(name)} strokeWidth={strokeWidth}>
+      {shapes[name]}
+    </SvgIcon>
   );
 }

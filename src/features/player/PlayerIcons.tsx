@@ -1,5 +1,6 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
+import { SvgIcon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
 // The player's own line icons on a 24-unit grid.
@@ -31,18 +32,8 @@ const FILLED = new Set<PlayerIconName>(['play']);
 
 export function PlayerIcon({ name, size = 24, color = colors.text, testID }: { name: PlayerIconName; size?: number; color?: string; testID?: string }) {
   return (
-    <Svg
-      testID={testID ?? `player-icon-${name}`}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={FILLED.has(name) ? color : 'none'}
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <SvgIcon testID={testID ?? `player-icon-${name}`} size={size} color={color} filled={FILLED.has(name)}>
       {shapes[name]}
-    </Svg>
+    </SvgIcon>
   );
 }

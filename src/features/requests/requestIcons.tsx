@@ -1,6 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { SvgIcon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
 // Line icons of the request and report screens, on the same 24-unit grid as the shared kit's.
@@ -31,19 +32,9 @@ export function RequestIcon({
   color?: string;
 }): React.JSX.Element {
   return (
-    <Svg
-      testID={`icon-${name}`}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <SvgIcon testID={`icon-${name}`} size={size} color={color}>
       {shapes[name]}
-    </Svg>
+    </SvgIcon>
   );
 }
 

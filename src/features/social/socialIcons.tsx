@@ -1,6 +1,7 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
+import { SvgIcon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
 // Line icons of the social controls, on the kit's 24-unit grid.
@@ -42,18 +43,8 @@ export function SocialIcon({
     );
   }
   return (
-    <Svg
-      testID={`icon-${name}`}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <SvgIcon testID={`icon-${name}`} size={size} color={color}>
       <Path d={shape.d} />
-    </Svg>
+    </SvgIcon>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
-import { colors } from '../../../ui';
+import { colors, SvgIcon } from '../../../ui';
 
 // Line icons of the updater, on the 24-unit grid of the app's other icons.
 const shapes = {
@@ -14,18 +14,8 @@ export type UpdateIconName = keyof typeof shapes;
 
 export function UpdateIcon({ name, size = 24, color = colors.text }: { name: UpdateIconName; size?: number; color?: string }) {
   return (
-    <Svg
-      testID={`icon-${name}`}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <SvgIcon testID={`icon-${name}`} size={size} color={color}>
       {shapes[name]}
-    </Svg>
+    </SvgIcon>
   );
 }
