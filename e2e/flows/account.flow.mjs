@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assert } from './lib.mjs';
 
 const shots = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
 
@@ -16,10 +17,6 @@ async function screenshot(page, name) {
   fs.mkdirSync(shots, { recursive: true });
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(shots, `account-${name}.png`) });
-}
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
 }
 
 function expectNoPageErrors(pageErrors) {

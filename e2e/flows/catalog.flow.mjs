@@ -1,5 +1,7 @@
 // The home tab and the browse lists against the stand-in's catalog.
 
+import { assert, byTestId } from './lib.mjs';
+
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {
   await context.addInitScript(() => {
@@ -15,8 +17,6 @@ async function openApp(page, context, origin) {
   });
   await page.goto(`${origin}/`);
 }
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 /** Cards drawn now, each with its place in the whole list (the grid only draws what is near the view). */
 async function drawnCards(page, listId) {
@@ -58,10 +58,6 @@ const scrollToEnd = (page, listId) => scrollBy(page, listId, null);
 async function openBrowse(page) {
   await byTestId(page, 'nav-tab-browse').click();
   await byTestId(page, 'movie-list').waitFor();
-}
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
 }
 
 export const tests = [

@@ -1,6 +1,8 @@
 // The comments page of a movie against the stand-in's discussions: paging,
 // posting, replying, editing, deleting, another user's comment arriving, votes.
 
+import { assert } from './lib.mjs';
+
 async function openApp(page, context, origin) {
   await context.addInitScript(() => {
     // The sign-in popup's sandboxed pages have no storage of their own.
@@ -56,10 +58,6 @@ async function send(page, text) {
   const input = page.getByTestId('comment-input');
   await input.fill(text);
   await page.getByTestId('comment-send').click();
-}
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
 }
 
 export const tests = [

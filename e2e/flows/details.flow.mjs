@@ -1,11 +1,7 @@
 // The movie and series pages against the stand-in: sections, reactions,
 // collections, seasons, stream sources and share links.
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));

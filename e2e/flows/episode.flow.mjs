@@ -1,11 +1,7 @@
 // The episode page: opened from the series page, Play lists the sources, and
 // Next takes the page's place with episode 2 and its own comments preview.
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId } from './lib.mjs';
 
 const settle = (page) => page.waitForTimeout(600);
 

@@ -1,12 +1,7 @@
 // Friend-tag addresses, the own profile page, the editor and the XP screen, against the stand-in.
 
 import { Buffer } from 'node:buffer';
-
-const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, shown } from './lib.mjs';
 
 async function skipOnboarding(context) {
   await context.addInitScript(() => {

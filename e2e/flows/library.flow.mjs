@@ -3,14 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assert, byTestId } from './lib.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
 
 /** Lets entrance animations finish, then keeps a picture of the screen. */
 async function snapshot(page, name) {

@@ -1,10 +1,6 @@
 // The Manga tab, a manga's page and the reader with its Sinhala overlay, against the stand-in.
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await context.addInitScript(() => {

@@ -2,15 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assert, shown } from './lib.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
-
-// Stacked pages stay in the page: look only at what is shown.
-const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
 
 async function snapshot(page, name) {
   fs.mkdirSync(artifacts, { recursive: true });

@@ -4,12 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assert, byTestId } from './lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
 
 /** The embed pages' origin: the stand-in serves them on the next port. */
 function embedOriginOf(origin) {
@@ -54,7 +51,6 @@ async function signInWithDiscord(page, origin) {
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
 }
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const videoState = (page) =>
   page.evaluate(() => {
     const v = document.querySelector('video');

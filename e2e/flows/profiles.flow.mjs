@@ -1,11 +1,6 @@
 // Profiles and follow lists in the browser, signed in as kasun against the stand-in.
 
-// Stacked pages stay in the page: look only at what is shown.
-const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, shown } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await context.addInitScript(() => {

@@ -1,11 +1,7 @@
 // Follows from the home tab's "Who to Follow" row, and the presence status
 // that signing in sends, against the stand-in.
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId } from './lib.mjs';
 
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {

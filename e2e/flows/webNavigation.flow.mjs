@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assert, byTestId } from './lib.mjs';
 
 const screensDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
 
@@ -20,12 +21,6 @@ async function returningUser(context) {
       return scrolling ?? list;
     };
   });
-}
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
 }
 
 async function scrollTopOf(page, listId) {

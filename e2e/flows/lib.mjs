@@ -1,0 +1,12 @@
+// Helpers shared by the e2e flows. Not a flow itself: run.mjs only loads *.flow.mjs.
+
+/** Throws with the message when the condition is false. */
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+/** All elements with this test id. */
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** The first visible element with this test id (stacked pages stay in the page). */
+export const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
