@@ -1,7 +1,7 @@
 // The comments page of a movie against the stand-in's discussions: paging,
 // posting, replying, editing, deleting, another user's comment arriving, votes.
 
-import { assert } from './lib.mjs';
+import { assert, authorizeWithDiscord } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await context.addInitScript(() => {
@@ -26,8 +26,7 @@ async function openApp(page, context, origin) {
 async function signInWithDiscord(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
 }
 

@@ -1,7 +1,7 @@
 // The movie and series pages against the stand-in: sections, reactions,
 // collections, seasons, stream sources and share links.
 
-import { assert, byTestId } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
@@ -12,8 +12,7 @@ async function openApp(page, context, origin) {
 async function signIn(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
   await page.getByRole('tab', { name: 'Home' }).click();
 }

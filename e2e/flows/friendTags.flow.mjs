@@ -1,7 +1,7 @@
 // Friend-tag addresses, the own profile page, the editor and the XP screen, against the stand-in.
 
 import { Buffer } from 'node:buffer';
-import { assert, shown } from './lib.mjs';
+import { assert, shown, authorizeWithDiscord } from './lib.mjs';
 
 async function skipOnboarding(context) {
   await context.addInitScript(() => {
@@ -18,8 +18,7 @@ async function signInAsKasun(page, origin) {
   await shown(page, 'home-list').waitFor();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
 }
 

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, byTestId } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
@@ -29,9 +29,7 @@ async function openProfile(page) {
 async function signIn(page, account = '1') {
   await openProfile(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.locator('#account').selectOption(account);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page, account);
   await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
 }
 

@@ -1,6 +1,6 @@
 // The Manga tab, a manga's page and the reader with its Sinhala overlay, against the stand-in.
 
-import { assert, byTestId } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await context.addInitScript(() => {
@@ -25,8 +25,7 @@ async function openMangaTab(page) {
 async function signIn(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
 }
 

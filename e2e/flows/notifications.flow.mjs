@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, shown } from './lib.mjs';
+import { assert, shown, authorizeWithDiscord } from './lib.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
 
@@ -26,9 +26,7 @@ async function openApp(page, context, origin) {
 async function signIn(page, account) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  if (account) await popup.locator('#account').selectOption(String(account));
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page, account);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByRole('tab', { name: 'Home' }).click();
   await shown(page, 'home-list').waitFor();

@@ -1,6 +1,6 @@
 // Profiles and follow lists in the browser, signed in as kasun against the stand-in.
 
-import { assert, shown } from './lib.mjs';
+import { assert, shown, authorizeWithDiscord } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await context.addInitScript(() => {
@@ -17,8 +17,7 @@ async function openApp(page, context, origin) {
 async function signInAsKasun(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
   await page.reload();
   await shown(page, 'home-list').waitFor();

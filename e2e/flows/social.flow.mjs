@@ -1,7 +1,7 @@
 // Follows from the home tab's "Who to Follow" row, and the presence status
 // that signing in sends, against the stand-in.
 
-import { assert, byTestId } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
 
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {
@@ -21,8 +21,7 @@ async function openApp(page, context, origin) {
 async function signInAsKasun(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
   await page.reload();
   await byTestId(page, 'home-list').waitFor();

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, byTestId } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
 
 const screensDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
 
@@ -225,8 +225,7 @@ export const tests = [
       await page.getByRole('button', { name: 'Sign In' }).click();
       await page.getByText('Welcome Back').waitFor({ state: 'visible' });
       assert(new URL(page.url()).pathname === '/sign-in', `sign-in page address is ${page.url()}`);
-      const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-      await popup.getByRole('button', { name: 'Authorize' }).click();
+      await authorizeWithDiscord(page);
       await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
     },
   },
