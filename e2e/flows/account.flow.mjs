@@ -4,12 +4,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert } from './lib.mjs';
+import { assert, skipOnboarding } from './lib.mjs';
 
 const shots = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
 
 async function open(page, context, origin, address) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/${address}`);
 }
 

@@ -1,20 +1,10 @@
 // The home tab and the browse lists against the stand-in's catalog.
 
-import { assert, byTestId } from './lib.mjs';
+import { assert, byTestId, skipOnboarding } from './lib.mjs';
 
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    localStorage.setItem('onboarding_complete', 'b:true');
-    // The element that scrolls a list: the list itself or its first scrollable descendant.
-    window.scrollerOf = (listId) => {
-      const list = document.querySelector(`[data-testid="${listId}"]`);
-      const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
-        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      return scrolling ?? list;
-    };
-  });
+  await skipOnboarding(context, { scrollerOf: true });
   await page.goto(`${origin}/`);
 }
 

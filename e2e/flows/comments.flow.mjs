@@ -1,24 +1,10 @@
 // The comments page of a movie against the stand-in's discussions: paging,
 // posting, replying, editing, deleting, another user's comment arriving, votes.
 
-import { assert, authorizeWithDiscord } from './lib.mjs';
+import { assert, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    // The sign-in popup's sandboxed pages have no storage of their own.
-    try {
-      localStorage.setItem('onboarding_complete', 'b:true');
-    } catch {
-      return;
-    }
-    window.scrollerOf = (listId) => {
-      const list = document.querySelector(`[data-testid="${listId}"]`);
-      const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
-        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      return scrolling ?? list;
-    };
-  });
+  await skipOnboarding(context, { guardStorage: true, scrollerOf: true });
   await page.goto(`${origin}/`);
   await page.getByTestId('main-nav-bar').waitFor();
 }

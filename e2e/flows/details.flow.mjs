@@ -1,10 +1,10 @@
 // The movie and series pages against the stand-in: sections, reactions,
 // collections, seasons, stream sources and share links.
 
-import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-movies').waitFor();
 }

@@ -1,7 +1,7 @@
 // The episode page: opened from the series page, Play lists the sources, and
 // Next takes the page's place with episode 2 and its own comments preview.
 
-import { assert, byTestId } from './lib.mjs';
+import { assert, byTestId, skipOnboarding } from './lib.mjs';
 
 const settle = (page) => page.waitForTimeout(600);
 
@@ -9,7 +9,7 @@ export const tests = [
   {
     name: 'an episode opens from its series, Play shows the sources, Next shows episode 2 with its comments preview',
     async run({ page, context, origin, api, pageErrors }) {
-      await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+      await skipOnboarding(context);
       await page.goto(`${origin}/`);
       await byTestId(page, 'home-series').waitFor();
       const newest = (await api.request('/api/content/series?page=1&limit=10&sort=newest')).json.data.series;

@@ -20,3 +20,34 @@ export async function authorizeWithDiscord(page, account) {
   if (account) await popup.locator('#account').selectOption(String(account));
   await popup.getByRole('button', { name: 'Authorize' }).click();
 }
+
+/**
+ * Marks onboarding done for every page of the context, so the main page opens at once.
+ * guardStorage: ignore pages without storage of their own (the consent popup) instead of throwing there.
+ * scrollerOf: also define window.scrollerOf(listId), the element that scrolls a list
+ * (the list itself or its first scrollable descendant).
+ */
+export async function skipOnboarding(context, { guardStorage = false, scrollerOf = false } = {}) {
+  await context.addInitScript(
+    ({ guard, scroller }) => {
+      if (guard) {
+        try {
+          localStorage.setItem('onboarding_complete', 'b:true');
+        } catch {
+          return;
+        }
+      } else {
+        localStorage.setItem('onboarding_complete', 'b:true');
+      }
+      if (!scroller) return;
+      window.scrollerOf = (listId) => {
+        const list = document.querySelector(`[data-testid="${listId}"]`);
+        const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
+          (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+        );
+        return scrolling ?? list;
+      };
+    },
+    { guard: guardStorage, scroller: scrollerOf },
+  );
+}

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
@@ -15,7 +15,7 @@ async function snapshot(page, name) {
 }
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-movies').waitFor();
 }
@@ -163,7 +163,7 @@ export const tests = [
   {
     name: 'signed out, the Liked page opened by its address asks to sign in',
     async run({ page, context, origin }) {
-      await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+      await skipOnboarding(context);
       await page.goto(`${origin}/liked`);
       await page.getByText('Please sign in to view what you like').waitFor();
       await page.getByText('Error Loading Liked Content').waitFor();

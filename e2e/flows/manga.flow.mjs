@@ -1,18 +1,9 @@
 // The Manga tab, a manga's page and the reader with its Sinhala overlay, against the stand-in.
 
-import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    localStorage.setItem('onboarding_complete', 'b:true');
-    window.scrollerOf = (id) => {
-      const root = document.querySelector(`[data-testid="${id}"]`);
-      const scrolling = [root, ...(root?.querySelectorAll('*') ?? [])].find(
-        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      return scrolling ?? root;
-    };
-  });
+  await skipOnboarding(context, { scrollerOf: true });
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-movies').waitFor();
 }

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, shown, authorizeWithDiscord } from './lib.mjs';
+import { assert, shown, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
 
@@ -12,13 +12,7 @@ async function snapshot(page, name) {
 }
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('onboarding_complete', 'b:true');
-    } catch {
-      // the consent popup has no storage of its own
-    }
-  });
+  await skipOnboarding(context, { guardStorage: true });
   await page.goto(`${origin}/`);
   await shown(page, 'home-list').waitFor();
 }

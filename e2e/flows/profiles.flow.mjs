@@ -1,15 +1,9 @@
 // Profiles and follow lists in the browser, signed in as kasun against the stand-in.
 
-import { assert, shown, authorizeWithDiscord } from './lib.mjs';
+import { assert, shown, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('onboarding_complete', 'b:true');
-    } catch {
-      // the consent popup has no storage of its own
-    }
-  });
+  await skipOnboarding(context, { guardStorage: true });
   await page.goto(`${origin}/`);
   await shown(page, 'home-list').waitFor();
 }

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
@@ -14,7 +14,7 @@ async function snapshot(page, name) {
 }
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/`);
   await page.getByTestId('main-nav-bar').waitFor();
 }

@@ -1,18 +1,11 @@
 // Follows from the home tab's "Who to Follow" row, and the presence status
 // that signing in sends, against the stand-in.
 
-import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    // The consent popup starts as a page without storage of its own.
-    try {
-      localStorage.setItem('onboarding_complete', 'b:true');
-    } catch {
-      // nothing to set there
-    }
-  });
+  await skipOnboarding(context, { guardStorage: true });
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-list').waitFor();
 }

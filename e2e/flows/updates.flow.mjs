@@ -4,13 +4,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { skipOnboarding } from './lib.mjs';
 
 const packagePath = '/downloads/tavlo-1.1.0.apk';
 const shots = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 const webSentence = 'Update installation failed. Installing updates is not available in this build.';
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/`);
   await page.getByTestId('main-nav-bar').waitFor({ state: 'visible' });
 }

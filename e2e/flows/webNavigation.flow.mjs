@@ -4,24 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, byTestId, authorizeWithDiscord } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 const screensDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
-
-/** A returning user: onboarding is done, so the main page opens at once. */
-async function returningUser(context) {
-  await context.addInitScript(() => {
-    localStorage.setItem('onboarding_complete', 'b:true');
-    // The element that scrolls a list: the list itself or its first scrollable descendant.
-    window.scrollerOf = (listId) => {
-      const list = document.querySelector(`[data-testid="${listId}"]`);
-      const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
-        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      return scrolling ?? list;
-    };
-  });
-}
 
 async function scrollTopOf(page, listId) {
   return page.evaluate((id) => Math.round(window.scrollerOf(id)?.scrollTop ?? -1), listId);
@@ -78,7 +63,7 @@ export const tests = [
   {
     name: 'a title opened from browse has its address; browser Back shows the list at its scroll position',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/`);
       await openBrowse(page);
       await scrollTo(page, 'movie-list', 700);
@@ -102,7 +87,7 @@ export const tests = [
   {
     name: 'reloading a title page, or pasting its address, shows that title from its id',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/`);
       await openBrowse(page);
       const { card, id } = await cardInView(page, 'movie-list');
@@ -124,7 +109,7 @@ export const tests = [
   {
     name: 'a share link opens its movie or series, its episode form the series, an unknown id an error panel',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       const movie = (await api.request('/api/content/movies?page=1&limit=24')).json.data.movies[2];
       const series = (await api.request('/api/content/series?page=1&limit=24')).json.data.series[5];
 
@@ -146,7 +131,7 @@ export const tests = [
   {
     name: 'an address that is no sign-in callback opens the home tab without a toast',
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/some/path?x=1`);
       await byTestId(page, 'home-hero').waitFor();
       await expectNoToast(page);
@@ -159,7 +144,7 @@ export const tests = [
   {
     name: 'a right swipe on the carousel shows the previous slide and the app stays open',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/`);
       const overscroll = await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX);
       assert(overscroll === 'none', `the root's overscroll-behavior-x is ${overscroll}`);
@@ -187,7 +172,7 @@ export const tests = [
   {
     name: 'Movies, Series, Movies keeps the movie grid where it was and asks for no further page',
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/`);
       await openBrowse(page);
       await scrollTo(page, 'movie-list', 500);
@@ -215,7 +200,7 @@ export const tests = [
     name: 'Discord sign-in completes when the consent window has lost its opener',
     timeoutMs: 60000,
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       // Some browsers cut the link to the opener on the way through the provider.
       await context.addInitScript(() => {
         if (location.pathname === '/discord-callback.php') window.opener = null;
@@ -232,7 +217,7 @@ export const tests = [
   {
     name: 'theme details: no jump under the sign-in banner, the focused search border, chips that keep their places',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/sign-in`);
       const heading = page.getByText('Welcome Back');
       await heading.waitFor();
@@ -280,7 +265,7 @@ export const tests = [
     name: 'screens of the home tab, browse and the sign-in page at 412 x 900, and in landscape',
     timeoutMs: 60000,
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.setViewportSize({ width: 412, height: 900 });
       await page.goto(`${origin}/`);
       await byTestId(page, 'home-hero').waitFor();
