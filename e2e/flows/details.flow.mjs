@@ -1,7 +1,7 @@
 // The movie and series pages against the stand-in: sections, reactions,
 // collections, seasons, stream sources and share links.
 
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, settle } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context);
@@ -32,8 +32,6 @@ async function openFromHome(page, rowId, reactionLoad = true, titled = null) {
 }
 
 /** Lets entrance animations finish before a screenshot. */
-const settle = (page) => page.waitForTimeout(600);
-
 const likeCount = async (api, id) => (await api.request(`/api/like/${id}`)).json.data.like_count;
 
 export const tests = [

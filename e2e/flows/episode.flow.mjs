@@ -1,9 +1,7 @@
 // The episode page: opened from the series page, Play lists the sources, and
 // Next takes the page's place with episode 2 and its own comments preview.
 
-import { assert, byTestId, skipOnboarding } from './lib.mjs';
-
-const settle = (page) => page.waitForTimeout(600);
+import { assert, byTestId, skipOnboarding, settle } from './lib.mjs';
 
 export const tests = [
   {

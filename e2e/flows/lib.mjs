@@ -1,4 +1,9 @@
 // Helpers shared by the e2e flows. Not a flow itself: run.mjs only loads *.flow.mjs.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const artifactsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
 /** Throws with the message when the condition is false. */
 export function assert(condition, message) {
@@ -50,4 +55,14 @@ export async function skipOnboarding(context, { guardStorage = false, scrollerOf
     },
     { guard: guardStorage, scroller: scrollerOf },
   );
+}
+
+/** Waits for animations to finish before a screenshot. */
+export const settle = (page, ms = 600) => page.waitForTimeout(ms);
+
+/** Saves a screenshot as e2e/artifacts/<file>.png, after waiting waitMs first. */
+export async function saveScreenshot(page, file, waitMs = 0) {
+  fs.mkdirSync(path.dirname(path.join(artifactsDir, file)), { recursive: true });
+  if (waitMs) await page.waitForTimeout(waitMs);
+  await page.screenshot({ path: path.join(artifactsDir, `${file}.png`) });
 }

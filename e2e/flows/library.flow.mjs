@@ -1,18 +1,9 @@
 // The personal lists against the stand-in: liked titles, the watch history
 // (swipe to delete, "Clear All"), collections and one collection's tabs.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
-
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 /** Lets entrance animations finish, then keeps a picture of the screen. */
-async function snapshot(page, name) {
-  await page.waitForTimeout(600);
-  fs.mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `library-${name}.png`) });
-}
+const snapshot = (page, name) => saveScreenshot(page, `library-${name}`, 600);
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context);

@@ -1,6 +1,6 @@
 // The Manga tab, a manga's page and the reader with its Sinhala overlay, against the stand-in.
 
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, settle } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context, { scrollerOf: true });
@@ -58,8 +58,6 @@ async function openShowcase(page) {
   await byTestId(page, 'manga-details').waitFor();
   await byTestId(page, 'manga-chapter-9001').waitFor();
 }
-
-const settle = (page) => page.waitForTimeout(600);
 
 /** Taps the reader's slider where the value lies (its thumb is 20 wide). */
 async function slideTo(page, value, max) {

@@ -1,15 +1,7 @@
 // The bell, the notification list and its taps, signed in as kasun against the stand-in.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { assert, shown, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
+import { assert, shown, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
-
-async function snapshot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `notifications-${name}.png`) });
-}
+const snapshot = (page, name) => saveScreenshot(page, `screens/notifications-${name}`);
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context, { guardStorage: true });

@@ -1,17 +1,9 @@
 // Content requests, bug reports and feature ideas against the stand-in's
 // request endpoints, signed in through the stand-in Discord or as a guest.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
-
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 /** Keeps a picture of a screen for a look beside the theme. */
-async function snapshot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `requests-${name}.png`) });
-}
+const snapshot = (page, name) => saveScreenshot(page, `requests-${name}`);
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context);

@@ -1,12 +1,7 @@
 // Web addresses and navigation: every page has its address, browser Back
 // stays in the app, reload and pasted addresses open the same page, share
 // links find their title, and the landed screens keep their place.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
-
-const screensDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 async function scrollTopOf(page, listId) {
   return page.evaluate((id) => Math.round(window.scrollerOf(id)?.scrollTop ?? -1), listId);
@@ -53,11 +48,7 @@ async function titleOf(api, kind, id) {
   return res.json.data.title;
 }
 
-async function screenshot(page, name) {
-  fs.mkdirSync(screensDir, { recursive: true });
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
-}
+const screenshot = (page, name) => saveScreenshot(page, `screens/${name}`, 700);
 
 export const tests = [
   {
