@@ -1,26 +1,14 @@
 // The account area's pages in the web build: the legal documents (language
 // kept over a reload, search, clause steps, copy), Settings with the storage
 // sheet, and Help with its dialog, questions, community page and update check.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const shots = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
+import { assert, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 async function open(page, context, origin, address) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/${address}`);
 }
 
-async function screenshot(page, name) {
-  fs.mkdirSync(shots, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(shots, `account-${name}.png`) });
-}
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+const screenshot = (page, name) => saveScreenshot(page, `screens/account-${name}`, 400);
 
 function expectNoPageErrors(pageErrors) {
   if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);

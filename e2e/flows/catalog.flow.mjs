@@ -1,22 +1,12 @@
 // The home tab and the browse lists against the stand-in's catalog.
 
+import { assert, byTestId, skipOnboarding } from './lib.mjs';
+
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    localStorage.setItem('onboarding_complete', 'b:true');
-    // The element that scrolls a list: the list itself or its first scrollable descendant.
-    window.scrollerOf = (listId) => {
-      const list = document.querySelector(`[data-testid="${listId}"]`);
-      const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
-        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      return scrolling ?? list;
-    };
-  });
+  await skipOnboarding(context, { scrollerOf: true });
   await page.goto(`${origin}/`);
 }
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 /** Cards drawn now, each with its place in the whole list (the grid only draws what is near the view). */
 async function drawnCards(page, listId) {
@@ -58,10 +48,6 @@ const scrollToEnd = (page, listId) => scrollBy(page, listId, null);
 async function openBrowse(page) {
   await byTestId(page, 'nav-tab-browse').click();
   await byTestId(page, 'movie-list').waitFor();
-}
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
 }
 
 export const tests = [

@@ -1,22 +1,10 @@
 // The comments page of a movie against the stand-in's discussions: paging,
 // posting, replying, editing, deleting, another user's comment arriving, votes.
 
+import { assert, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
+
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    // The sign-in popup's sandboxed pages have no storage of their own.
-    try {
-      localStorage.setItem('onboarding_complete', 'b:true');
-    } catch {
-      return;
-    }
-    window.scrollerOf = (listId) => {
-      const list = document.querySelector(`[data-testid="${listId}"]`);
-      const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
-        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      return scrolling ?? list;
-    };
-  });
+  await skipOnboarding(context, { guardStorage: true, scrollerOf: true });
   await page.goto(`${origin}/`);
   await page.getByTestId('main-nav-bar').waitFor();
 }
@@ -24,8 +12,7 @@ async function openApp(page, context, origin) {
 async function signInWithDiscord(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
 }
 
@@ -56,10 +43,6 @@ async function send(page, text) {
   const input = page.getByTestId('comment-input');
   await input.fill(text);
   await page.getByTestId('comment-send').click();
-}
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
 }
 
 export const tests = [

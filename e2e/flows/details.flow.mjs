@@ -1,14 +1,10 @@
 // The movie and series pages against the stand-in: sections, reactions,
 // collections, seasons, stream sources and share links.
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, settle } from './lib.mjs';
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-movies').waitFor();
 }
@@ -16,8 +12,7 @@ async function openApp(page, context, origin) {
 async function signIn(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
   await page.getByRole('tab', { name: 'Home' }).click();
 }
@@ -37,8 +32,6 @@ async function openFromHome(page, rowId, reactionLoad = true, titled = null) {
 }
 
 /** Lets entrance animations finish before a screenshot. */
-const settle = (page) => page.waitForTimeout(600);
-
 const likeCount = async (api, id) => (await api.request(`/api/like/${id}`)).json.data.like_count;
 
 export const tests = [

@@ -1,19 +1,13 @@
 // The episode page: opened from the series page, Play lists the sources, and
 // Next takes the page's place with episode 2 and its own comments preview.
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-const settle = (page) => page.waitForTimeout(600);
+import { assert, byTestId, skipOnboarding, settle } from './lib.mjs';
 
 export const tests = [
   {
     name: 'an episode opens from its series, Play shows the sources, Next shows episode 2 with its comments preview',
     async run({ page, context, origin, api, pageErrors }) {
-      await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+      await skipOnboarding(context);
       await page.goto(`${origin}/`);
       await byTestId(page, 'home-series').waitFor();
       const newest = (await api.request('/api/content/series?page=1&limit=10&sort=newest')).json.data.series;

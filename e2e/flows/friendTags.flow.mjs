@@ -1,30 +1,14 @@
 // Friend-tag addresses, the own profile page, the editor and the XP screen, against the stand-in.
 
 import { Buffer } from 'node:buffer';
-
-const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-async function skipOnboarding(context) {
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('onboarding_complete', 'b:true');
-    } catch {
-      // the consent popup has no storage of its own
-    }
-  });
-}
+import { assert, shown, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 async function signInAsKasun(page, origin) {
   await page.goto(`${origin}/`);
   await shown(page, 'home-list').waitFor();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
 }
 
@@ -54,7 +38,7 @@ export const tests = [
   {
     name: '/u/dilini?id=2 opens dilini\'s profile, a handle with a dot too; one without an id shows "User not found"',
     async run({ page, context, origin }) {
-      await skipOnboarding(context);
+      await skipOnboarding(context, { guardStorage: true });
       await page.goto(`${origin}/`);
       await shown(page, 'home-list').waitFor();
       await page.goto(`${origin}/u/dilini?id=2`);
@@ -69,7 +53,7 @@ export const tests = [
   {
     name: 'kasun opens his own profile from the Profile tab and his XP: "3 of 8" badges, "Load more" to 45 events, "Weekly" reloads',
     async run({ page, context, origin }) {
-      await skipOnboarding(context);
+      await skipOnboarding(context, { guardStorage: true });
       await signInAsKasun(page, origin);
       await page.getByText(/^Signed in as /).click();
       await shown(page, 'my-profile').waitFor();
@@ -107,7 +91,7 @@ export const tests = [
   {
     name: 'an injected 500 on the XP summary shows "Could not load your XP right now." and "Try Again" recovers',
     async run({ page, context, origin, api }) {
-      await skipOnboarding(context);
+      await skipOnboarding(context, { guardStorage: true });
       await signInAsKasun(page, origin);
       await page.getByText(/^Signed in as /).click();
       await shown(page, 'my-profile').waitFor();
@@ -125,7 +109,7 @@ export const tests = [
     name: 'kasun edits his profile: "ab" refused, "dilini" taken, name and bio "Saved" and kept after reload, a PNG and a preset change the avatar',
     timeoutMs: 90_000,
     async run({ page, context, origin }) {
-      await skipOnboarding(context);
+      await skipOnboarding(context, { guardStorage: true });
       await signInAsKasun(page, origin);
       await page.goto(`${origin}/me`);
       await shown(page, 'my-profile').waitFor({ timeout: 15000 });
@@ -174,7 +158,7 @@ export const tests = [
   {
     name: 'the editor is a dialog at 640 wide and a bottom sheet at 639',
     async run({ page, context, origin }) {
-      await skipOnboarding(context);
+      await skipOnboarding(context, { guardStorage: true });
       await signInAsKasun(page, origin);
       await page.goto(`${origin}/me`);
       await shown(page, 'my-profile').waitFor({ timeout: 15000 });

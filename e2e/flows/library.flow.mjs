@@ -1,26 +1,12 @@
 // The personal lists against the stand-in: liked titles, the watch history
 // (swipe to delete, "Clear All"), collections and one collection's tabs.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 /** Lets entrance animations finish, then keeps a picture of the screen. */
-async function snapshot(page, name) {
-  await page.waitForTimeout(600);
-  fs.mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `library-${name}.png`) });
-}
+const snapshot = (page, name) => saveScreenshot(page, `library-${name}`, 600);
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-movies').waitFor();
 }
@@ -34,9 +20,7 @@ async function openProfile(page) {
 async function signIn(page, account = '1') {
   await openProfile(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.locator('#account').selectOption(account);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page, account);
   await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
 }
 
@@ -170,7 +154,7 @@ export const tests = [
   {
     name: 'signed out, the Liked page opened by its address asks to sign in',
     async run({ page, context, origin }) {
-      await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+      await skipOnboarding(context);
       await page.goto(`${origin}/liked`);
       await page.getByText('Please sign in to view what you like').waitFor();
       await page.getByText('Error Loading Liked Content').waitFor();

@@ -1,22 +1,9 @@
 // The Manga tab, a manga's page and the reader with its Sinhala overlay, against the stand-in.
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, settle } from './lib.mjs';
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    localStorage.setItem('onboarding_complete', 'b:true');
-    window.scrollerOf = (id) => {
-      const root = document.querySelector(`[data-testid="${id}"]`);
-      const scrolling = [root, ...(root?.querySelectorAll('*') ?? [])].find(
-        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      return scrolling ?? root;
-    };
-  });
+  await skipOnboarding(context, { scrollerOf: true });
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-movies').waitFor();
 }
@@ -29,8 +16,7 @@ async function openMangaTab(page) {
 async function signIn(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
 }
 
@@ -72,8 +58,6 @@ async function openShowcase(page) {
   await byTestId(page, 'manga-details').waitFor();
   await byTestId(page, 'manga-chapter-9001').waitFor();
 }
-
-const settle = (page) => page.waitForTimeout(600);
 
 /** Taps the reader's slider where the value lies (its thumb is 20 wide). */
 async function slideTo(page, value, max) {

@@ -1,30 +1,10 @@
 // The bell, the notification list and its taps, signed in as kasun against the stand-in.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { assert, shown, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
-
-// Stacked pages stay in the page: look only at what is shown.
-const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-async function snapshot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `notifications-${name}.png`) });
-}
+const snapshot = (page, name) => saveScreenshot(page, `screens/notifications-${name}`);
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('onboarding_complete', 'b:true');
-    } catch {
-      // the consent popup has no storage of its own
-    }
-  });
+  await skipOnboarding(context, { guardStorage: true });
   await page.goto(`${origin}/`);
   await shown(page, 'home-list').waitFor();
 }
@@ -32,9 +12,7 @@ async function openApp(page, context, origin) {
 async function signIn(page, account) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  if (account) await popup.locator('#account').selectOption(String(account));
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page, account);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByRole('tab', { name: 'Home' }).click();
   await shown(page, 'home-list').waitFor();

@@ -4,12 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
 
 /** The embed pages' origin: the stand-in serves them on the next port. */
 function embedOriginOf(origin) {
@@ -40,21 +37,15 @@ function cueTexts(vtt) {
     .map((block) => block.split('\n').slice(2).join('\n').trim());
 }
 
-async function returningUser(context) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
-}
-
 async function signInWithDiscord(page, origin) {
   await page.goto(`${origin}/`);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByText('Welcome Back').waitFor({ state: 'visible' });
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
 }
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const videoState = (page) =>
   page.evaluate(() => {
     const v = document.querySelector('video');
@@ -130,7 +121,7 @@ export const tests = [
     name: 'the direct source plays with Sinhala and English subtitles, seeks, changes speed and reports on leaving',
     timeoutMs: 90000,
     async run({ page, context, origin, api, pageErrors }) {
-      await returningUser(context);
+      await skipOnboarding(context);
       await signInWithDiscord(page, origin);
       const [si, en] = await Promise.all(
         ['si', 'en'].map(async (lang) => cueTexts((await api.request(`/media/stream/hls/${lang}.vtt`)).text)),
@@ -192,7 +183,7 @@ export const tests = [
   {
     name: 'an embed source loads its page in a sandboxed frame that cannot leave for tavlo:// or intent://',
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context);
       const embed = `${embedOriginOf(origin)}/embed/links.html`;
       await page.goto(watchAddress(origin, { url: embed, type: 'embed' }));
       const address = page.url();
@@ -216,7 +207,7 @@ export const tests = [
   {
     name: 'the overlay clean-up leaves the page player and <body> of the buffering fixture in place',
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context);
       const embed = `${embedOriginOf(origin)}/embed/player.html`;
       await page.goto(watchAddress(origin, { url: embed, type: 'embed' }));
       await byTestId(page, 'embed-top-bar').waitFor({ state: 'visible', timeout: 15000 });
@@ -245,7 +236,7 @@ export const tests = [
   {
     name: 'a source whose stream is missing shows the error view; a download source shows its notice',
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context);
       await page.goto(watchAddress(origin, { url: `${origin}/media/stream/hls/missing.m3u8`, type: 'mp4' }));
       await byTestId(page, 'player-error').waitFor({ state: 'visible', timeout: 20000 });
       const message = await byTestId(page, 'player-error-message').textContent();
@@ -265,7 +256,7 @@ export const tests = [
     timeoutMs: 90000,
     async run({ page, context, origin, api }) {
       fs.mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
-      await returningUser(context);
+      await skipOnboarding(context);
       await page.setViewportSize({ width: 400, height: 800 });
       await api.fail({ path: '/media/stream/hls/master.m3u8', delayMs: 1500 });
       await page.goto(watchAddress(origin, { url: `${origin}/media/stream/hls/master.m3u8`, type: 'mp4', cover: `${origin}/public/upload/covers/m-1001.svg` }));

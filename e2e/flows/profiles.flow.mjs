@@ -1,20 +1,9 @@
 // Profiles and follow lists in the browser, signed in as kasun against the stand-in.
 
-// Stacked pages stay in the page: look only at what is shown.
-const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, shown, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('onboarding_complete', 'b:true');
-    } catch {
-      // the consent popup has no storage of its own
-    }
-  });
+  await skipOnboarding(context, { guardStorage: true });
   await page.goto(`${origin}/`);
   await shown(page, 'home-list').waitFor();
 }
@@ -22,8 +11,7 @@ async function openApp(page, context, origin) {
 async function signInAsKasun(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
   await page.reload();
   await shown(page, 'home-list').waitFor();

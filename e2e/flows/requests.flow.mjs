@@ -1,25 +1,12 @@
 // Content requests, bug reports and feature ideas against the stand-in's
 // request endpoints, signed in through the stand-in Discord or as a guest.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 /** Keeps a picture of a screen for a look beside the theme. */
-async function snapshot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `requests-${name}.png`) });
-}
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const snapshot = (page, name) => saveScreenshot(page, `requests-${name}`);
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/`);
   await page.getByTestId('main-nav-bar').waitFor();
 }
@@ -32,8 +19,7 @@ async function openProfile(page) {
 async function signIn(page) {
   await openProfile(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ timeout: 15_000 });
 }
 

@@ -1,6 +1,8 @@
 // The app shell: first-run onboarding, the five main tabs, and Discord
 // sign-in through the stand-in consent page.
 
+import { authorizeWithDiscord } from './lib.mjs';
+
 const tabs = ['Home', 'Browse', 'Manga', 'Community', 'Profile'];
 
 async function finishOnboarding(page) {
@@ -29,11 +31,7 @@ async function signInWithDiscord(page) {
   await openProfile(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByText('Welcome Back').waitFor({ state: 'visible' });
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('button', { name: 'Discord' }).click(),
-  ]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
 }
 

@@ -1,22 +1,11 @@
 // Follows from the home tab's "Who to Follow" row, and the presence status
 // that signing in sends, against the stand-in.
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
 
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => {
-    // The consent popup starts as a page without storage of its own.
-    try {
-      localStorage.setItem('onboarding_complete', 'b:true');
-    } catch {
-      // nothing to set there
-    }
-  });
+  await skipOnboarding(context, { guardStorage: true });
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-list').waitFor();
 }
@@ -25,8 +14,7 @@ async function openApp(page, context, origin) {
 async function signInAsKasun(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign In' }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await authorizeWithDiscord(page);
   await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
   await page.reload();
   await byTestId(page, 'home-list').waitFor();

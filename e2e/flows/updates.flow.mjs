@@ -1,16 +1,13 @@
 // The in-app updater in the web build: the start-up check, the offer and
 // forced dialogs, and a real download (cut midway and resumed) that is
 // verified and then ends at the web build's missing installer.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { skipOnboarding, saveScreenshot } from './lib.mjs';
 
 const packagePath = '/downloads/tavlo-1.1.0.apk';
-const shots = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 const webSentence = 'Update installation failed. Installing updates is not available in this build.';
 
 async function openApp(page, context, origin) {
-  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
+  await skipOnboarding(context);
   await page.goto(`${origin}/`);
   await page.getByTestId('main-nav-bar').waitFor({ state: 'visible' });
 }
@@ -25,12 +22,8 @@ async function updateLog(api) {
   return (await api.request('/__control/update-log')).json.data;
 }
 
-async function screenshot(page, name) {
-  fs.mkdirSync(shots, { recursive: true });
-  // Past the dialog's fade-in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(shots, `updates-${name}.png`) });
-}
+// Waits past the dialog's fade-in.
+const screenshot = (page, name) => saveScreenshot(page, `updates-${name}`, 400);
 
 async function packageLeft(page) {
   return page.evaluate(async () => {

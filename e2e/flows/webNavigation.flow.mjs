@@ -1,32 +1,7 @@
 // Web addresses and navigation: every page has its address, browser Back
 // stays in the app, reload and pasted addresses open the same page, share
 // links find their title, and the landed screens keep their place.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const screensDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'screens');
-
-/** A returning user: onboarding is done, so the main page opens at once. */
-async function returningUser(context) {
-  await context.addInitScript(() => {
-    localStorage.setItem('onboarding_complete', 'b:true');
-    // The element that scrolls a list: the list itself or its first scrollable descendant.
-    window.scrollerOf = (listId) => {
-      const list = document.querySelector(`[data-testid="${listId}"]`);
-      const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
-        (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-      );
-      return scrolling ?? list;
-    };
-  });
-}
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, byTestId, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 async function scrollTopOf(page, listId) {
   return page.evaluate((id) => Math.round(window.scrollerOf(id)?.scrollTop ?? -1), listId);
@@ -73,17 +48,13 @@ async function titleOf(api, kind, id) {
   return res.json.data.title;
 }
 
-async function screenshot(page, name) {
-  fs.mkdirSync(screensDir, { recursive: true });
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
-}
+const screenshot = (page, name) => saveScreenshot(page, `screens/${name}`, 700);
 
 export const tests = [
   {
     name: 'a title opened from browse has its address; browser Back shows the list at its scroll position',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/`);
       await openBrowse(page);
       await scrollTo(page, 'movie-list', 700);
@@ -107,7 +78,7 @@ export const tests = [
   {
     name: 'reloading a title page, or pasting its address, shows that title from its id',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/`);
       await openBrowse(page);
       const { card, id } = await cardInView(page, 'movie-list');
@@ -129,7 +100,7 @@ export const tests = [
   {
     name: 'a share link opens its movie or series, its episode form the series, an unknown id an error panel',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       const movie = (await api.request('/api/content/movies?page=1&limit=24')).json.data.movies[2];
       const series = (await api.request('/api/content/series?page=1&limit=24')).json.data.series[5];
 
@@ -151,7 +122,7 @@ export const tests = [
   {
     name: 'an address that is no sign-in callback opens the home tab without a toast',
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/some/path?x=1`);
       await byTestId(page, 'home-hero').waitFor();
       await expectNoToast(page);
@@ -164,7 +135,7 @@ export const tests = [
   {
     name: 'a right swipe on the carousel shows the previous slide and the app stays open',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/`);
       const overscroll = await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX);
       assert(overscroll === 'none', `the root's overscroll-behavior-x is ${overscroll}`);
@@ -192,7 +163,7 @@ export const tests = [
   {
     name: 'Movies, Series, Movies keeps the movie grid where it was and asks for no further page',
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/`);
       await openBrowse(page);
       await scrollTo(page, 'movie-list', 500);
@@ -220,7 +191,7 @@ export const tests = [
     name: 'Discord sign-in completes when the consent window has lost its opener',
     timeoutMs: 60000,
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       // Some browsers cut the link to the opener on the way through the provider.
       await context.addInitScript(() => {
         if (location.pathname === '/discord-callback.php') window.opener = null;
@@ -230,15 +201,14 @@ export const tests = [
       await page.getByRole('button', { name: 'Sign In' }).click();
       await page.getByText('Welcome Back').waitFor({ state: 'visible' });
       assert(new URL(page.url()).pathname === '/sign-in', `sign-in page address is ${page.url()}`);
-      const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
-      await popup.getByRole('button', { name: 'Authorize' }).click();
+      await authorizeWithDiscord(page);
       await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
     },
   },
   {
     name: 'theme details: no jump under the sign-in banner, the focused search border, chips that keep their places',
     async run({ page, context, origin, api }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.goto(`${origin}/sign-in`);
       const heading = page.getByText('Welcome Back');
       await heading.waitFor();
@@ -286,7 +256,7 @@ export const tests = [
     name: 'screens of the home tab, browse and the sign-in page at 412 x 900, and in landscape',
     timeoutMs: 60000,
     async run({ page, context, origin }) {
-      await returningUser(context);
+      await skipOnboarding(context, { scrollerOf: true });
       await page.setViewportSize({ width: 412, height: 900 });
       await page.goto(`${origin}/`);
       await byTestId(page, 'home-hero').waitFor();

@@ -1,0 +1,68 @@
+// Helpers shared by the e2e flows. Not a flow itself: run.mjs only loads *.flow.mjs.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const artifactsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+
+/** Throws with the message when the condition is false. */
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+/** All elements with this test id. */
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** The first visible element with this test id (stacked pages stay in the page). */
+export const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/**
+ * Presses Discord on the sign-in page and authorizes in the stand-in's consent popup,
+ * first picking the fixture account when one is given (1 is kasun).
+ */
+export async function authorizeWithDiscord(page, account) {
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Discord' }).click()]);
+  if (account) await popup.locator('#account').selectOption(String(account));
+  await popup.getByRole('button', { name: 'Authorize' }).click();
+}
+
+/**
+ * Marks onboarding done for every page of the context, so the main page opens at once.
+ * guardStorage: ignore pages without storage of their own (the consent popup) instead of throwing there.
+ * scrollerOf: also define window.scrollerOf(listId), the element that scrolls a list
+ * (the list itself or its first scrollable descendant).
+ */
+export async function skipOnboarding(context, { guardStorage = false, scrollerOf = false } = {}) {
+  await context.addInitScript(
+    ({ guard, scroller }) => {
+      if (guard) {
+        try {
+          localStorage.setItem('onboarding_complete', 'b:true');
+        } catch {
+          return;
+        }
+      } else {
+        localStorage.setItem('onboarding_complete', 'b:true');
+      }
+      if (!scroller) return;
+      window.scrollerOf = (listId) => {
+        const list = document.querySelector(`[data-testid="${listId}"]`);
+        const scrolling = [list, ...(list?.querySelectorAll('*') ?? [])].find(
+          (el) => el && el.scrollHeight > el.clientHeight + 4 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+        );
+        return scrolling ?? list;
+      };
+    },
+    { guard: guardStorage, scroller: scrollerOf },
+  );
+}
+
+/** Waits for animations to finish before a screenshot. */
+export const settle = (page, ms = 600) => page.waitForTimeout(ms);
+
+/** Saves a screenshot as e2e/artifacts/<file>.png, after waiting waitMs first. */
+export async function saveScreenshot(page, file, waitMs = 0) {
+  fs.mkdirSync(path.dirname(path.join(artifactsDir, file)), { recursive: true });
+  if (waitMs) await page.waitForTimeout(waitMs);
+  await page.screenshot({ path: path.join(artifactsDir, `${file}.png`) });
+}
