@@ -1,6 +1,6 @@
 import { ApiClient } from '../../core/auth/ApiClient';
 import { AuthProvider } from '../../core/auth/AuthProvider';
-import { memoryStore } from '../../core/auth/testKit';
+import { memoryStore, until } from '../../core/auth/testKit';
 import type { JsonMap } from '../../core/models/read';
 import { fixtureUserIds, signInAs, useStandIn } from '../../testing/standInSession';
 import { startTestApi, type TestApi } from '../../../local-api/testing';
@@ -18,7 +18,8 @@ let effects: HistoryEffects & { log: string[] };
 let clock: number;
 
 const now = () => clock;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Long enough for a loopback round trip on a busy machine.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 const historyRequests: number[] = [];
 
 beforeAll(async () => {
@@ -154,12 +155,12 @@ describe('WatchHistoryList', () => {
     api.state.failures.set(`/api/user/history/${before[1]}`, { remaining: 1, status: 500, delayMs: 0 });
     list.removeEntry(1);
     expect(ids(list)).toEqual([before[0], before[2]]);
-    await settle();
+    await until(() => effects.log.length === 1);
     expect(ids(list)).toEqual(before);
     expect(WatchHistoryCache.entries!.map((e) => e.id)).toEqual(before);
     expect(effects.log).toEqual(['removeFailed']);
     list.removeEntry(1);
-    await settle();
+    await until(() => effects.log.length === 2);
     expect([ids(list), effects.log]).toEqual([[before[0], before[2]], ['removeFailed', 'removed']]);
     expect(api.state.library.historyOf(userId).map((e) => e.id)).toEqual([before[0], before[2]]);
   });
