@@ -17,9 +17,9 @@ const script = JSON.parse(readFileSync(join(folder, 'pageScript.json'), 'utf8'))
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
-  for (const [index, spec] of script.pages.entries()) {
+  for (const [index, layout] of script.pages.entries()) {
     const dataUrl = await page.evaluate(
-      ({ spec, width, height, seed }) => {
+      ({ layout, width, height, seed }) => {
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;
@@ -34,7 +34,7 @@ try {
         ];
         g.lineWidth = 3;
         // A page without lines is a bare sky, so that nothing on it reads as text.
-        if (spec.bubbles.length === 0) panels.length = 0;
+        if (layout.bubbles.length === 0) panels.length = 0;
         panels.forEach(([x, y, w, h], i) => {
           g.fillStyle = ['#F1F4F7', '#F5F1EA', '#F0F5EE'][(i + seed) % 3];
           g.fillRect(x, y, w, h);
@@ -52,7 +52,7 @@ try {
           g.fill();
           g.fillRect(fx - 30, y + h * 0.5 + 36, 60, h * 0.3);
         });
-        for (const bubble of spec.bubbles) {
+        for (const bubble of layout.bubbles) {
           const cx = bubble.x + bubble.w / 2;
           const cy = bubble.y + bubble.h / 2;
           g.fillStyle = '#FFFFFF';
@@ -70,11 +70,11 @@ try {
         }
         return canvas.toDataURL('image/jpeg', 0.88);
       },
-      { spec, width: script.width, height: script.height, seed: index },
+      { layout, width: script.width, height: script.height, seed: index },
     );
     const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-    writeFileSync(join(folder, 'pages', spec.file), bytes);
-    console.log(`${spec.file}: ${bytes.length} bytes`);
+    writeFileSync(join(folder, 'pages', layout.file), bytes);
+    console.log(`${layout.file}: ${bytes.length} bytes`);
   }
 } finally {
   await browser.close();
