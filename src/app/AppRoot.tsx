@@ -54,6 +54,7 @@ import {
 import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
 import { mangaRouteOptions, mangaRoutes } from '../features/manga/mangaRoutes';
 import { NotificationsRoute } from '../features/notifications/NotificationsRoute';
+import { PostDetailsRoute } from '../features/community/postRoute';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import type { RootStackParamList } from './routes';
 
@@ -267,6 +268,7 @@ export function AppRoot() {
             <Stack.Screen key={name} name={name} component={settingsRoutes[name]} />
           ))}
           <Stack.Screen name="Notifications" component={NotificationsRoute} />
+          <Stack.Screen name="PostDetails" component={PostDetailsRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -41,6 +41,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   MangaDetails: 'manga/:id',
   MangaReader: 'manga/:mangaId/chapter/:chapterId',
   Notifications: 'notifications',
+  PostDetails: 'community/post/:postId',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

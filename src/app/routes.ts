@@ -4,6 +4,7 @@ import type { TitleLinkParams, TitleRouteParams } from '../features/catalog/open
 import type { UserProfileRouteParams } from '../features/social/openUserProfile';
 import type { EpisodeRouteParams } from '../features/catalog/details/routeParams';
 import type { CommentsRouteParams } from '../features/community/commentsRoute';
+import type { PostDetailsRouteParams } from '../features/community/postRoute';
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 import type { FriendTagLinkParams } from '../features/social/friendTag/FriendTagLinkScreen';
@@ -42,6 +43,7 @@ export type RootStackParamList = {
   MangaDetails: MangaDetailsParams;
   MangaReader: MangaReaderParams;
   Notifications: undefined;
+  PostDetails: PostDetailsRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;
