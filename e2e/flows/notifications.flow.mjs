@@ -60,6 +60,7 @@ export const tests = [
       await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
       await page.mouse.down();
       for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 30, box.y + box.height / 2);
+      await snapshot(page, 'swipe');
       await page.mouse.up();
       await row(page, 1043).waitFor({ state: 'detached' });
       await page.getByText('4 unread').waitFor();
@@ -86,7 +87,6 @@ export const tests = [
       await row(page, 1045).click();
       await page.waitForURL(/\/community\/post\/\d+$/, { timeout: 15000 });
       const postId = Number(page.url().split('/').pop());
-      await snapshot(page, 'post');
       assert((await api.request(`/api/community/posts/${postId}`)).status === 200, `the comment entry opened post ${postId}, which the server does not know`);
       await page.goBack();
       await shown(page, 'notifications-list').waitFor();

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -21,10 +21,12 @@ const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 const LIST = '/api/user/notifications';
 
 /** The post page as the list opens it: its id, and whether the post came along. */
-function OpenedPost({ route, navigation }: { route: { params: { postId: number; post?: { id: number } } }; navigation: { goBack(): void } }) {
+function OpenedPost() {
+  const navigation = useNavigation();
+  const params = useRoute().params as { postId: number; post?: { id: number } };
   return (
     <Pressable onPress={() => navigation.goBack()}>
-      <Text>{`post ${route.params.postId}, preview ${route.params.post?.id ?? 'none'}`}</Text>
+      <Text>{`post ${params.postId}, preview ${params.post?.id ?? 'none'}`}</Text>
     </Pressable>
   );
 }
