@@ -79,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-web-browser',
     './plugins/withUpdateInstaller',
+    './plugins/withNotificationIcon',
   ],
   extra: {
     appEnv: embeddedAppEnv(readJson(envFile), release, envFile),

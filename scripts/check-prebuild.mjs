@@ -23,6 +23,7 @@ const requiredPlugins = [
   { plugin: '@react-native-google-signin/google-signin', writes: ['google-services applied'] },
   { plugin: 'expo-secure-store', writes: [] },
   { plugin: 'expo-web-browser', writes: [] },
+  { plugin: './plugins/withNotificationIcon', writes: ['ic_notification drawable'] },
 ];
 
 /** Permissions the app asks for or needs. */
@@ -55,10 +56,16 @@ function check(dir, config) {
   const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
   const projectGradle = read(dir, 'build.gradle');
   const appGradle = read(dir, 'app/build.gradle');
+  const notificationIcon = read(dir, 'app/src/main/res/drawable/ic_notification.xml');
   const evidence = {
     'app/google-services.json': fs.existsSync(path.join(dir, 'android', 'app', 'google-services.json')),
     'google-services classpath': /classpath\s+['"]com\.google\.gms:google-services/.test(projectGradle),
     'google-services applied': /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(appGradle),
+    // The small icon local notifications name: a vector whose every fill is white.
+    'ic_notification drawable':
+      notificationIcon.includes('<vector') &&
+      notificationIcon.includes('android:fillColor=') &&
+      [...notificationIcon.matchAll(/android:fillColor="([^"]*)"/g)].every((m) => /^#(FF)?FFFFFF$/i.test(m[1])),
   };
   for (const { plugin, writes } of requiredPlugins) {
     if (!listed.has(plugin)) failures.push(`app.config.ts does not list the config plugin ${plugin}`);

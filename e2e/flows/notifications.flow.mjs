@@ -60,6 +60,7 @@ export const tests = [
       await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
       await page.mouse.down();
       for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 30, box.y + box.height / 2);
+      await snapshot(page, 'swipe');
       await page.mouse.up();
       await row(page, 1043).waitFor({ state: 'detached' });
       await page.getByText('4 unread').waitFor();
@@ -77,16 +78,27 @@ export const tests = [
     },
   },
   {
-    name: 'taps open what an entry is about: a gone post shows the snack bar, a follow the profile, a request the requests',
+    name: 'taps open what an entry is about: a comment its post, a gone post shows the snack bar, a follow the profile, a request the requests',
     timeoutMs: 90000,
-    async run({ page, context, origin, pageErrors }) {
+    async run({ page, context, origin, api, pageErrors }) {
       await openApp(page, context, origin);
       await signIn(page);
       await openList(page);
+      await row(page, 1045).click();
+      await page.waitForURL(/\/community\/post\/\d+$/, { timeout: 15000 });
+      const postId = Number(page.url().split('/').pop());
+      assert((await api.request(`/api/community/posts/${postId}`)).status === 200, `the comment entry opened post ${postId}, which the server does not know`);
+      await page.goBack();
+      await shown(page, 'notifications-list').waitFor();
+      await shown(page, 'notification-1045').locator('[data-testid="notification-unread-dot"]').waitFor({ state: 'detached' });
+      assert((await shown(page, 'notification-1045').locator('[data-testid="notification-busy"]').count()) === 0, 'still busy after Back');
+      await page.getByText('4 unread').waitFor();
+
       await row(page, 1042).click();
       await page.getByText('That post is no longer available').waitFor();
       await shown(page, 'notification-1042').locator('[data-testid="notification-unread-dot"]').waitFor({ state: 'detached' });
-      await page.getByText('4 unread').waitFor();
+      await page.getByText('3 unread').waitFor();
+      assert(/\/notifications$/.test(page.url()), `the gone post moved to ${page.url()}`);
 
       await row(page, 1044).click();
       await shown(page, 'user-profile').waitFor({ timeout: 15000 });

@@ -1,3 +1,5 @@
+import { postCount, postIdBase } from '../community/store';
+
 // The stand-in's notification fixtures: made per user at first use, times
 // counted back from the server's clock so they read "Just now" to "Mar 4".
 
@@ -35,16 +37,21 @@ const AGES = [20 * S, 3 * MIN, 25 * MIN, 2 * H, 9 * H, 23 * H, 2 * D, 4 * D, 6 *
 
 type Template = Omit<NotificationRecord, 'id' | 'createdAt' | 'isRead' | 'zoneless'>;
 
-function kinds(postBase: number): Template[] {
+/** The community fixtures' posts of the four fixture accounts take turns; the k-th post of this user's turn. */
+function fixturePost(userId: number, k: number): number {
+  return postIdBase + ((((userId - 1) % 4) + 4 * k) % postCount) + 1;
+}
+
+function kinds(userId: number): Template[] {
   const a = (i: number) => actors[i % actors.length] ?? null;
   const none = { icon: null, body: null, title: null };
   return [
-    { type: 'comment', actionId: postBase + 1, actor: a(0), ...none },
+    { type: 'comment', actionId: fixturePost(userId, 0), actor: a(0), ...none },
     { type: 'follow', actionId: null, actor: a(1), ...none },
     { type: 'request_done', actionId: null, actor: null, ...none, icon: 'Spirited Voyage' },
     { type: 'comment', actionId: GONE_POST_ID, actor: a(2), ...none },
-    { type: 'reply', actionId: postBase + 2, actor: a(0), ...none },
-    { type: 'discussion', actionId: postBase + 3, actor: a(2), ...none, title: 'New comment' },
+    { type: 'reply', actionId: fixturePost(userId, 1), actor: a(0), ...none },
+    { type: 'discussion', actionId: fixturePost(userId, 2), actor: a(2), ...none, title: 'New comment' },
     { type: 'mention', actionId: 2, actor: a(0), ...none },
     { type: 'friend_request', actionId: 4, actor: a(2), ...none },
     { type: 'challenge', actionId: 3, actor: a(1), ...none },
@@ -62,7 +69,7 @@ function kinds(postBase: number): Template[] {
 
 /** The first user gets 45 entries (two pages of 30), the others a few; ids are unique across users. */
 export function fixtureNotifications(userId: number, now: number, first: boolean): NotificationRecord[] {
-  const templates = kinds(userId * 100);
+  const templates = kinds(userId);
   const count = first ? 45 : 4;
   const unread = first ? 5 : 2;
   const list: NotificationRecord[] = [];

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { bearer, postJson, startTestApi, type TestApi } from '../testing';
+import { GONE_POST_ID } from './fixtures';
 
 let api: TestApi;
 beforeAll(async () => {
@@ -43,6 +44,20 @@ describe('notification endpoints', () => {
     expect(other.notifications.length).toBeGreaterThan(0);
     expect(other.notifications.some((n) => first.notifications.some((m) => m.id === n.id))).toBe(false);
     expect(await call('GET', '/api/user/notifications/unread-count', token)).toEqual({ status: 200, body: { success: true, unread: 5 } });
+  });
+
+  it('points post entries at posts of the community fixtures, but for the one about a deleted post', async () => {
+    for (const userId of [1, 2]) {
+      const { notifications } = await page(tokenOf(userId), '?limit=100');
+      const postIds = new Set(
+        notifications.filter((n) => ['comment', 'reply', 'discussion'].includes(n.type as string)).map((n) => n.action_id as number),
+      );
+      expect(postIds).toContain(GONE_POST_ID);
+      for (const id of postIds) {
+        const { status } = await call('GET', `/api/community/posts/${id}`, null);
+        expect([id, status]).toEqual([id, id === GONE_POST_ID ? 404 : 200]);
+      }
+    }
   });
 
   it('answers bad input with the envelope, unknown or foreign ids with 404, and guests with 401', async () => {

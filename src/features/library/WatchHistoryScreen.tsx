@@ -14,7 +14,7 @@ import { webAddressOrEmpty } from '../player/StreamSource';
 import { historyRow } from './historyRows';
 import { LibraryBody, LibraryGrid, posterGridLayout, screenStyles, useScreenState } from './libraryParts';
 import { LibraryDialog } from './LibraryDialog';
-import { SwipeToDeleteRow } from './SwipeToDeleteRow';
+import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { WatchHistoryList } from './WatchHistoryList';
 
 type PlayerNavigator = Pick<NativeStackNavigationProp<{ Player: PlayerRouteParams }>, 'navigate'>;
@@ -78,7 +78,7 @@ export default function WatchHistoryScreen(): React.JSX.Element {
             renderCell={(entry, index) => {
               const row = historyRow(entry, index);
               return (
-                <SwipeToDeleteRow testID={row.key} onRemove={() => list.removeEntry(list.items.indexOf(entry))}>
+                <SwipeToDeleteRow fill testID={row.key} onRemove={() => list.removeEntry(list.items.indexOf(entry))}>
                   {(swiped) =>
                     row.item ? (
                       <ContentCard

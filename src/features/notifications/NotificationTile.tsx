@@ -6,7 +6,7 @@ import { colors, spacing, typography, white } from '../../ui/theme';
 import { formatRelativeTime } from '../../ui/formatRelativeTime';
 import { type NotificationItem, notificationSentence } from './NotificationItem';
 import { NotificationTypeIcon } from './NotificationTypeIcon';
-import { SwipeToDeleteRow } from './SwipeToDeleteRow';
+import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 
 interface Props {
   entry: NotificationItem;
@@ -20,26 +20,33 @@ export function NotificationTile({ entry, onPress, onDelete, busy }: Props): Rea
   const unread = !entry.isRead;
   const sentence = notificationSentence(entry);
   return (
-    <SwipeToDeleteRow testID={`notification-${entry.id}`} onPress={onPress} onDismissed={onDelete}>
-      {(guardedPress) => (
-      <SurfaceCard onPress={guardedPress} padding={spacing.md} accessibilityLabel={sentence} testID="notification-tile">
-        <View style={styles.row}>
-          <NotificationTypeIcon type={entry.type} unread={unread} />
-          <View style={styles.column}>
-            <Text style={unread ? styles.sentenceUnread : styles.sentenceRead} numberOfLines={2} ellipsizeMode="tail">
-              {sentence}
-            </Text>
-            <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
-              {formatRelativeTime(entry.createdAt)}
-            </Text>
+    <SwipeToDeleteRow look="solid" testID={`notification-${entry.id}`} onRemove={onDelete}>
+      {(swiped) => (
+        <SurfaceCard
+          onPress={() => {
+            if (!swiped()) onPress();
+          }}
+          padding={spacing.md}
+          accessibilityLabel={sentence}
+          testID="notification-tile"
+        >
+          <View style={styles.row}>
+            <NotificationTypeIcon type={entry.type} unread={unread} />
+            <View style={styles.column}>
+              <Text style={unread ? styles.sentenceUnread : styles.sentenceRead} numberOfLines={2} ellipsizeMode="tail">
+                {sentence}
+              </Text>
+              <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
+                {formatRelativeTime(entry.createdAt)}
+              </Text>
+            </View>
+            {busy ? (
+              <ActivityIndicator testID="notification-busy" size="small" color={colors.accent} />
+            ) : unread ? (
+              <View testID="notification-unread-dot" style={styles.dot} />
+            ) : null}
           </View>
-          {busy ? (
-            <ActivityIndicator testID="notification-busy" size="small" color={colors.accent} />
-          ) : unread ? (
-            <View testID="notification-unread-dot" style={styles.dot} />
-          ) : null}
-        </View>
-      </SurfaceCard>
+        </SurfaceCard>
       )}
     </SwipeToDeleteRow>
   );

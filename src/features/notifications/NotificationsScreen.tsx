@@ -30,15 +30,19 @@ type ScreenNavigator = PostNavigator & ProfileNavigator & { navigate(name: 'Cont
 export function NotificationsScreen(): React.JSX.Element {
   const notifications = useProvider('NotificationsProvider', { listen: true });
   const navigation = useNavigation() as unknown as ScreenNavigator;
+  const contentService = useProvider('ContentService');
   const mounted = useRef(true);
+  const closed = useRef(new AbortController());
   const [openingPostId, setOpeningPostId] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
+    closed.current = new AbortController();
     void notifications.loadNotifications();
     return () => {
       mounted.current = false;
+      closed.current.abort();
     };
   }, [notifications]);
 
@@ -52,8 +56,9 @@ export function NotificationsScreen(): React.JSX.Element {
     if (!mounted.current) return;
     setOpeningPostId(postId);
     try {
-      await openPostFromNotification(navigation, postId);
+      await openPostFromNotification(navigation, contentService, postId, closed.current.signal);
     } catch {
+      // Gone, refused or unreachable: the list says the same for each.
       if (mounted.current) {
         dismissSnackBar();
         showSnackBar('That post is no longer available', 4000);

@@ -1,13 +1,38 @@
-// Opening a community post from a notification. The community feature is not
-// in this build yet, so this is a stand-in: every post reads as gone and the
-// list shows "That post is no longer available". Once posts exist, this
-// fetches the post and pushes its page.
+import { StackActions } from '@react-navigation/native';
+
+import type { CommunityPost } from '../community/models/CommunityPost';
+import type { PostDetailsRouteParams } from '../community/postRoute';
 
 export interface PostNavigator {
-  navigate(name: string, params: object): void;
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  addListener(event: 'focus', callback: () => void): () => void;
 }
 
-/** Opens the post; fails when it cannot be fetched. */
-export async function openPostFromNotification(_navigator: PostNavigator, _postId: number): Promise<void> {
-  throw new Error('Community posts are not available in this build');
+export interface PostSource {
+  getCommunityPost(postId: number): Promise<CommunityPost>;
+}
+
+/**
+ * Fetches the post and pushes its page, then waits until the list shows
+ * again. Fails when the post cannot be fetched; once `closed` is aborted
+ * (the list was closed) it opens nothing and stops waiting.
+ */
+export async function openPostFromNotification(
+  navigator: PostNavigator,
+  posts: PostSource,
+  postId: number,
+  closed: AbortSignal,
+): Promise<void> {
+  const post = await posts.getCommunityPost(postId);
+  if (closed.aborted) return;
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      stopListening();
+      closed.removeEventListener('abort', done);
+      resolve();
+    };
+    const stopListening = navigator.addListener('focus', done);
+    closed.addEventListener('abort', done);
+    navigator.dispatch(StackActions.push('PostDetails', { postId, post } satisfies PostDetailsRouteParams));
+  });
 }

@@ -2,15 +2,22 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { Icon } from '../../ui/Icon';
-import { useNativeDriver } from '../../ui/motion';
-import { preventNativeDrag } from '../../ui/preventNativeDrag';
-import { colors, withAlpha } from '../../ui/theme';
+import { Icon } from './Icon';
+import { useNativeDriver } from './motion';
+import { preventNativeDrag } from './preventNativeDrag';
+import { colors, radii, spacing, withAlpha } from './theme';
 
 export interface SwipeToDeleteRowProps {
   onRemove: () => void;
   /** The row's content; `swiped` tells a press at the end of a drag from a tap. */
   children: (swiped: () => boolean) => React.ReactNode;
+  /**
+   * What shows behind the moving row: `tinted` a faint red with a red icon
+   * (the default), `solid` the full error red with a light icon.
+   */
+  look?: 'tinted' | 'solid';
+  /** Fills its cell (a grid's), instead of taking its content's height. */
+  fill?: boolean;
   testID?: string;
 }
 
@@ -34,7 +41,7 @@ const DISMISS_SHARE = 0.4;
  * background with a delete icon. The drag is a gesture-handler pan followed
  * in JS, so a mouse drag on web works the same as a finger on Android.
  */
-export function SwipeToDeleteRow({ onRemove, children, testID }: SwipeToDeleteRowProps): React.JSX.Element {
+export function SwipeToDeleteRow({ onRemove, children, look = 'tinted', fill = false, testID }: SwipeToDeleteRowProps): React.JSX.Element {
   const [translate] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   const [tracker] = useState(() => new DragTracker());
@@ -61,13 +68,18 @@ export function SwipeToDeleteRow({ onRemove, children, testID }: SwipeToDeleteRo
     [translate, width, onRemove, tracker],
   );
   const behindOpacity = translate.interpolate({ inputRange: [-24, 0], outputRange: [1, 0], extrapolate: 'clamp' });
+  const solid = look === 'solid';
   return (
-    <View ref={frame} style={styles.fill} testID={testID} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Animated.View pointerEvents="none" style={[styles.behind, { opacity: behindOpacity }]} testID="swipe-delete-behind">
-        <Icon name="trash" size={20} color={colors.error} />
+    <View ref={frame} style={fill && styles.fill} testID={testID} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.behind, solid ? styles.solid : styles.tinted, { opacity: behindOpacity }]}
+        testID="swipe-delete-behind"
+      >
+        <Icon name="trash" size={solid ? 22 : 20} color={solid ? colors.onError : colors.error} />
       </Animated.View>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.fill, { transform: [{ translateX: translate }] }]}>{children(tracker.swiped)}</Animated.View>
+        <Animated.View style={[fill && styles.fill, { transform: [{ translateX: translate }] }]}>{children(tracker.swiped)}</Animated.View>
       </GestureDetector>
     </View>
   );
@@ -83,8 +95,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 16,
-    borderRadius: 8,
-    backgroundColor: withAlpha(colors.error, 0.15),
   },
+  tinted: { paddingRight: spacing.lg, borderRadius: radii.sm, backgroundColor: withAlpha(colors.error, 0.15) },
+  solid: { paddingRight: spacing.xl, borderRadius: radii.card, backgroundColor: colors.error },
 });
