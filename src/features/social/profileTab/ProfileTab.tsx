@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../../app/ProviderScope';
@@ -69,6 +69,7 @@ export function accountCardTexts(signedIn: boolean, user: User | null): AccountC
 }
 
 const MAX_COLUMN_WIDTH = 600;
+const SHORT_SCREEN_HEIGHT = 600;
 
 /** The fifth main tab: the account card, the personal and account menus, and sign-out. */
 export function ProfileTab(): React.JSX.Element {
@@ -77,6 +78,8 @@ export function ProfileTab(): React.JSX.Element {
   const toastContext = useToastContext();
   const insets = useSafeAreaInsets();
   const width = useScreenWidth();
+  // On a short screen (landscape) the header and card scroll with the menus.
+  const short = useWindowDimensions().height < SHORT_SCREEN_HEIGHT;
   const [askingSignOut, setAskingSignOut] = useState(false);
   const signedIn = auth.state.status === AuthStatus.authenticated;
   const user = auth.state.user;
@@ -108,51 +111,56 @@ export function ProfileTab(): React.JSX.Element {
     />
   );
 
+  const head = (
+    <View style={[styles.column, { paddingHorizontal: size(16) }]}>
+      <PageTitleHeader icon="person" title="Profile" caption="Account" bottomSpacing={size(16)} />
+      <Pressable
+        testID="profile-account-card"
+        accessibilityRole="button"
+        onPress={() => open({ route: 'MyProfile', needsSignIn: true })}
+        style={({ pressed }) => [styles.card, { padding: size(16), gap: size(14) }, pressed && styles.pressed, webPointer]}
+      >
+        {user ? (
+          <LevelRingAvatar user={user} avatarSize={size(56)} ringWidth={3} ringGap={2} showOnlineDot />
+        ) : (
+          <UserAvatar avatar={null} name="Guest User" size={size(56)} borderWidth={1} borderColor={colors.faintBorder} />
+        )}
+        <View style={styles.cardText}>
+          <Text testID="profile-card-name" style={[styles.name, { fontSize: 18 * scale }]} numberOfLines={1}>
+            {texts.name}
+          </Text>
+          <Text testID="profile-card-subtitle" style={[styles.subtitle, { fontSize: 13 * scale }]} numberOfLines={1}>
+            {texts.subtitle}
+          </Text>
+          {texts.handle ? (
+            <Text testID="profile-card-handle" style={[styles.handle, { fontSize: 13 * scale }]} numberOfLines={1}>
+              {texts.handle}
+            </Text>
+          ) : null}
+        </View>
+        {signedIn ? (
+          <Pressable
+            testID="profile-sign-out"
+            accessibilityRole="button"
+            accessibilityLabel="Sign Out"
+            onPress={() => setAskingSignOut(true)}
+            hitSlop={6}
+            style={({ pressed }) => [styles.signOut, pressed && styles.pressed, webPointer]}
+          >
+            <Icon name="logout" size={20} color={colors.error} />
+          </Pressable>
+        ) : (
+          <Icon testID="profile-card-chevron" name="chevronRight" size={22} color={colors.dimWhite} />
+        )}
+      </Pressable>
+    </View>
+  );
+
   return (
     <View style={[styles.page, { paddingTop: insets.top + size(16) }]} testID="profile-tab">
-      <View style={[styles.column, { paddingHorizontal: size(16) }]}>
-        <PageTitleHeader icon="person" title="Profile" caption="Account" bottomSpacing={size(16)} />
-        <Pressable
-          testID="profile-account-card"
-          accessibilityRole="button"
-          onPress={() => open({ route: 'MyProfile', needsSignIn: true })}
-          style={({ pressed }) => [styles.card, { padding: size(16), gap: size(14) }, pressed && styles.pressed, webPointer]}
-        >
-          {user ? (
-            <LevelRingAvatar user={user} avatarSize={size(56)} ringWidth={3} ringGap={2} showOnlineDot />
-          ) : (
-            <UserAvatar avatar={null} name="Guest User" size={size(56)} borderWidth={1} borderColor={colors.faintBorder} />
-          )}
-          <View style={styles.cardText}>
-            <Text testID="profile-card-name" style={[styles.name, { fontSize: 18 * scale }]} numberOfLines={1}>
-              {texts.name}
-            </Text>
-            <Text testID="profile-card-subtitle" style={[styles.subtitle, { fontSize: 13 * scale }]} numberOfLines={1}>
-              {texts.subtitle}
-            </Text>
-            {texts.handle ? (
-              <Text testID="profile-card-handle" style={[styles.handle, { fontSize: 13 * scale }]} numberOfLines={1}>
-                {texts.handle}
-              </Text>
-            ) : null}
-          </View>
-          {signedIn ? (
-            <Pressable
-              testID="profile-sign-out"
-              accessibilityRole="button"
-              accessibilityLabel="Sign Out"
-              onPress={() => setAskingSignOut(true)}
-              hitSlop={6}
-              style={({ pressed }) => [styles.signOut, pressed && styles.pressed, webPointer]}
-            >
-              <Icon name="logout" size={20} color={colors.error} />
-            </Pressable>
-          ) : (
-            <Icon testID="profile-card-chevron" name="chevronRight" size={22} color={colors.dimWhite} />
-          )}
-        </Pressable>
-      </View>
+      {short ? null : head}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="profile-menus">
+        {short ? head : null}
         <View style={[styles.column, { paddingHorizontal: size(16) }]}>
           <SectionLabel label="Content Engagement" />
           {menu(CONTENT_ENGAGEMENT)}
