@@ -1,7 +1,7 @@
 // The comments page of a movie against the stand-in's discussions: paging,
 // posting, replying, editing, deleting, another user's comment arriving, votes.
 
-import { assert, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
+import { assert, signInFromProfileTab, skipOnboarding } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context, { guardStorage: true, scrollerOf: true });
@@ -10,10 +10,7 @@ async function openApp(page, context, origin) {
 }
 
 async function signInWithDiscord(page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+  await signInFromProfileTab(page);
 }
 
 /** The first movie of the browse list (the stand-in's busiest discussion), then its comments. */

@@ -1,7 +1,7 @@
 // The movie and series pages against the stand-in: sections, reactions,
 // collections, seasons, stream sources and share links.
 
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding, settle } from './lib.mjs';
+import { assert, byTestId, signInFromProfileTab, skipOnboarding, settle } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context);
@@ -10,10 +10,7 @@ async function openApp(page, context, origin) {
 }
 
 async function signIn(page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
+  await signInFromProfileTab(page);
   await page.getByRole('tab', { name: 'Home' }).click();
 }
 

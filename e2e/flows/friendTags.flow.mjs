@@ -1,19 +1,16 @@
 // Friend-tag addresses, the own profile page, the editor and the XP screen, against the stand-in.
 
 import { Buffer } from 'node:buffer';
-import { assert, shown, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
+import { assert, shown, signInFromProfileTab, skipOnboarding } from './lib.mjs';
 
 async function signInAsKasun(page, origin) {
   await page.goto(`${origin}/`);
   await shown(page, 'home-list').waitFor();
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+  await signInFromProfileTab(page);
 }
 
 async function openXpFromOwnProfile(page) {
-  await page.getByText(/^Signed in as /).click();
+  await shown(page, 'profile-account-card').click();
   await shown(page, 'my-profile').waitFor();
   await shown(page, 'profile-handle').getByText('@kasun').waitFor();
   const card = shown(page, 'experience-card');
@@ -55,7 +52,7 @@ export const tests = [
     async run({ page, context, origin }) {
       await skipOnboarding(context, { guardStorage: true });
       await signInAsKasun(page, origin);
-      await page.getByText(/^Signed in as /).click();
+      await shown(page, 'profile-account-card').click();
       await shown(page, 'my-profile').waitFor();
       await page.screenshot({ path: 'e2e/artifacts/my-profile.png' });
       assert(new URL(page.url()).pathname === '/me', `own profile at ${page.url()}`);
@@ -93,7 +90,7 @@ export const tests = [
     async run({ page, context, origin, api }) {
       await skipOnboarding(context, { guardStorage: true });
       await signInAsKasun(page, origin);
-      await page.getByText(/^Signed in as /).click();
+      await shown(page, 'profile-account-card').click();
       await shown(page, 'my-profile').waitFor();
       await api.fail({ path: '/api/user/xp/summary', count: 1, status: 500 });
       const card = shown(page, 'experience-card');

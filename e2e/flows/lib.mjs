@@ -26,6 +26,39 @@ export async function authorizeWithDiscord(page, account) {
   await popup.getByRole('button', { name: 'Authorize' }).click();
 }
 
+/** Opens the Profile tab and waits for its account card. */
+export async function openProfileTab(page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await shown(page, 'profile-account-card').waitFor({ timeout: 15000 });
+}
+
+/** Waits until the Profile tab's card shows a signed-in user (the handle shows only then). */
+export const waitForSignedInCard = (page) => shown(page, 'profile-card-handle').waitFor({ state: 'visible', timeout: 15000 });
+
+/** Waits until the Profile tab's card shows the guest. */
+export const waitForGuestCard = (page) =>
+  shown(page, 'profile-card-name').getByText('Guest User', { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+
+/**
+ * Signs in from the Profile tab: its guest card opens the sign-in page, Discord is
+ * authorized as the fixture account (1 is kasun), and the tab shows the signed-in card.
+ */
+export async function signInFromProfileTab(page, account) {
+  await openProfileTab(page);
+  await shown(page, 'profile-account-card').click();
+  await page.getByText('Welcome Back').waitFor({ state: 'visible' });
+  await authorizeWithDiscord(page, account);
+  await waitForSignedInCard(page);
+}
+
+/** Signs out from the Profile tab's card through the confirmation dialog; ends on the guest card. */
+export async function signOutFromProfileTab(page) {
+  await openProfileTab(page);
+  await shown(page, 'profile-sign-out').click();
+  await shown(page, 'sign-out-confirm').click();
+  await waitForGuestCard(page);
+}
+
 /**
  * Marks onboarding done for every page of the context, so the main page opens at once.
  * guardStorage: ignore pages without storage of their own (the consent popup) instead of throwing there.

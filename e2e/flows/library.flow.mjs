@@ -1,6 +1,6 @@
 // The personal lists against the stand-in: liked titles, the watch history
 // (swipe to delete, "Clear All"), collections and one collection's tabs.
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
+import { assert, byTestId, openProfileTab, signInFromProfileTab, signOutFromProfileTab, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 /** Lets entrance animations finish, then keeps a picture of the screen. */
 const snapshot = (page, name) => saveScreenshot(page, `library-${name}`, 600);
@@ -11,22 +11,14 @@ async function openApp(page, context, origin) {
   await byTestId(page, 'home-movies').waitFor();
 }
 
-async function openProfile(page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await byTestId(page, 'tab-screen-profile').waitFor();
-}
+const openProfile = openProfileTab;
 
 /** Signs in through the stand-in Discord as the given fixture account (1 is kasun). */
-async function signIn(page, account = '1') {
-  await openProfile(page);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page, account);
-  await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
-}
+const signIn = (page, account = '1') => signInFromProfileTab(page, account);
 
 async function openEntry(page, label, screenId) {
   await openProfile(page);
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await byTestId(page, 'profile-menus').getByText(label, { exact: true }).click();
   await byTestId(page, screenId).waitFor();
 }
 
@@ -72,7 +64,7 @@ export const tests = [
         await page.getByLabel('Back').first().click();
         liked.unshift(title);
       }
-      await openEntry(page, 'Liked', 'liked-content-screen');
+      await openEntry(page, 'Liked Content', 'liked-content-screen');
       await byTestId(page, 'liked-grid').getByText(liked[0], { exact: true }).waitFor();
       assert(JSON.stringify(await cardTitles(byTestId(page, 'liked-grid'))) === JSON.stringify(liked), 'both liked titles, newest first');
       await snapshot(page, 'liked');
@@ -223,8 +215,7 @@ export const tests = [
       await grid.locator('[data-testid="content-card"]').first().waitFor();
       const firstUser = await cardTitles(grid);
       await page.getByLabel('Back').first().click();
-      await page.getByRole('button', { name: 'Sign Out' }).click();
-      await page.getByRole('button', { name: 'Sign In' }).waitFor();
+      await signOutFromProfileTab(page);
       await signIn(page, '2');
       await openEntry(page, 'Watch History', 'watch-history-screen');
       await grid.locator('[data-testid="content-card"]').first().waitFor();

@@ -1,6 +1,6 @@
 // The Manga tab, a manga's page and the reader with its Sinhala overlay, against the stand-in.
 
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding, settle } from './lib.mjs';
+import { assert, byTestId, signInFromProfileTab, skipOnboarding, settle } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context, { scrollerOf: true });
@@ -14,10 +14,7 @@ async function openMangaTab(page) {
 }
 
 async function signIn(page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
+  await signInFromProfileTab(page);
 }
 
 /** Every list request the page sends, with its query. */

@@ -1,5 +1,5 @@
 // The bell, the notification list and its taps, signed in as kasun against the stand-in.
-import { assert, shown, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
+import { assert, shown, signInFromProfileTab, signOutFromProfileTab, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 const snapshot = (page, name) => saveScreenshot(page, `screens/notifications-${name}`);
 
@@ -10,10 +10,7 @@ async function openApp(page, context, origin) {
 }
 
 async function signIn(page, account) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page, account);
-  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+  await signInFromProfileTab(page, account);
   await page.getByRole('tab', { name: 'Home' }).click();
   await shown(page, 'home-list').waitFor();
 }
@@ -128,8 +125,7 @@ export const tests = [
       await row(page, 1045).waitFor();
 
       await shown(page, 'app-bar-back').click();
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await signOutFromProfileTab(page);
       await page.getByRole('tab', { name: 'Home' }).click();
       await shown(page, 'notification-badge').waitFor({ state: 'detached' });
       await signIn(page, 2);

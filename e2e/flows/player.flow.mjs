@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
+import { assert, byTestId, signInFromProfileTab, skipOnboarding } from './lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -39,11 +39,7 @@ function cueTexts(vtt) {
 
 async function signInWithDiscord(page, origin) {
   await page.goto(`${origin}/`);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByText('Welcome Back').waitFor({ state: 'visible' });
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+  await signInFromProfileTab(page);
 }
 
 const videoState = (page) =>

@@ -1,6 +1,6 @@
 // Profiles and follow lists in the browser, signed in as kasun against the stand-in.
 
-import { assert, shown, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
+import { assert, shown, signInFromProfileTab, skipOnboarding } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context, { guardStorage: true });
@@ -9,10 +9,7 @@ async function openApp(page, context, origin) {
 }
 
 async function signInAsKasun(page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+  await signInFromProfileTab(page);
   await page.reload();
   await shown(page, 'home-list').waitFor();
 }

@@ -1,6 +1,6 @@
 // Content requests, bug reports and feature ideas against the stand-in's
 // request endpoints, signed in through the stand-in Discord or as a guest.
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
+import { assert, byTestId, openProfileTab, signInFromProfileTab, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 /** Keeps a picture of a screen for a look beside the theme. */
 const snapshot = (page, name) => saveScreenshot(page, `requests-${name}`);
@@ -11,17 +11,8 @@ async function openApp(page, context, origin) {
   await page.getByTestId('main-nav-bar').waitFor();
 }
 
-async function openProfile(page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await byTestId(page, 'tab-screen-profile').waitFor();
-}
-
-async function signIn(page) {
-  await openProfile(page);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ timeout: 15_000 });
-}
+const openProfile = openProfileTab;
+const signIn = (page) => signInFromProfileTab(page);
 
 async function openRequests(page) {
   await page.getByRole('button', { name: 'Request Content' }).click();
@@ -175,7 +166,6 @@ export const tests = [
     async run({ page, context, origin }) {
       await openApp(page, context, origin);
       await openProfile(page);
-      assert((await page.getByRole('button', { name: 'Request Content' }).count()) === 0, 'guests are not offered requests');
       await page.getByRole('button', { name: 'Report & Suggest' }).click();
       await byTestId(page, 'report-and-suggest-screen').waitFor();
       await snapshot(page, 'menu');

@@ -1,7 +1,7 @@
 // The app shell: first-run onboarding, the five main tabs, and Discord
 // sign-in through the stand-in consent page.
 
-import { authorizeWithDiscord } from './lib.mjs';
+import { openProfileTab, signInFromProfileTab, signOutFromProfileTab, waitForGuestCard, waitForSignedInCard } from './lib.mjs';
 
 const tabs = ['Home', 'Browse', 'Manga', 'Community', 'Profile'];
 
@@ -23,16 +23,8 @@ async function expectSelected(page, label) {
 }
 
 async function openProfile(page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await openProfileTab(page);
   await expectSelected(page, 'Profile');
-}
-
-async function signInWithDiscord(page) {
-  await openProfile(page);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByText('Welcome Back').waitFor({ state: 'visible' });
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
 }
 
 export const tests = [
@@ -60,17 +52,16 @@ export const tests = [
     async run({ page, origin, pageErrors }) {
       await page.goto(`${origin}/`);
       await finishOnboarding(page);
-      await signInWithDiscord(page);
+      await signInFromProfileTab(page);
 
       await page.reload();
       await openProfile(page);
-      await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+      await waitForSignedInCard(page);
 
-      await page.getByRole('button', { name: 'Sign Out' }).click();
-      await page.getByRole('button', { name: 'Sign In' }).waitFor({ state: 'visible' });
+      await signOutFromProfileTab(page);
       await page.reload();
       await openProfile(page);
-      await page.getByRole('button', { name: 'Sign In' }).waitFor({ state: 'visible' });
+      await waitForGuestCard(page);
       if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },

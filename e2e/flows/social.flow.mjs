@@ -1,7 +1,7 @@
 // Follows from the home tab's "Who to Follow" row, and the presence status
 // that signing in sends, against the stand-in.
 
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding } from './lib.mjs';
+import { assert, byTestId, signInFromProfileTab, skipOnboarding } from './lib.mjs';
 
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {
@@ -12,10 +12,7 @@ async function openApp(page, context, origin) {
 
 /** Signs in with the stand-in's first Discord account (kasun), then reloads so the home tab starts signed in. */
 async function signInAsKasun(page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+  await signInFromProfileTab(page);
   await page.reload();
   await byTestId(page, 'home-list').waitFor();
 }

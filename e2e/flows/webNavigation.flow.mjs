@@ -1,7 +1,7 @@
 // Web addresses and navigation: every page has its address, browser Back
 // stays in the app, reload and pasted addresses open the same page, share
 // links find their title, and the landed screens keep their place.
-import { assert, byTestId, authorizeWithDiscord, skipOnboarding, saveScreenshot } from './lib.mjs';
+import { assert, byTestId, authorizeWithDiscord, openProfileTab, skipOnboarding, waitForSignedInCard, saveScreenshot } from './lib.mjs';
 
 async function scrollTopOf(page, listId) {
   return page.evaluate((id) => Math.round(window.scrollerOf(id)?.scrollTop ?? -1), listId);
@@ -197,12 +197,12 @@ export const tests = [
         if (location.pathname === '/discord-callback.php') window.opener = null;
       });
       await page.goto(`${origin}/`);
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await openProfileTab(page);
+      await byTestId(page, 'profile-account-card').click();
       await page.getByText('Welcome Back').waitFor({ state: 'visible' });
       assert(new URL(page.url()).pathname === '/sign-in', `sign-in page address is ${page.url()}`);
       await authorizeWithDiscord(page);
-      await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+      await waitForSignedInCard(page);
     },
   },
   {

@@ -4,16 +4,10 @@ import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 're
 
 import { colors, withAlpha } from '../ui/theme';
 import { easeInOutCubic, MainNavBar } from './MainNavBar';
+import type { MainTabScaffoldHandle } from './mainTabScaffoldKey';
 import { BROWSE_TAB_INDEX, type BrowseScreenHandle, type BrowseTabType, mainTabs, type MainTabSpec } from './mainTabs';
 
-export interface MainTabScaffoldHandle {
-  readonly currentIndex: number;
-  switchToTab(index: number): void;
-  openBrowse(kind: BrowseTabType): void;
-}
-
-/** Gives other screens the one scaffold's tab switching. */
-export const mainTabScaffoldKey = createRef<MainTabScaffoldHandle>();
+export { mainTabScaffoldKey, type MainTabScaffoldHandle } from './mainTabScaffoldKey';
 
 /** The Browse screen's handle, for openBrowse. */
 export const browseScreenKey = createRef<BrowseScreenHandle>();

@@ -1,10 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
 
 import { AnimeHomeScreen } from '../features/catalog/home/AnimeHomeScreen';
+import { ProfileTabScreen } from '../features/social';
 import type { IconName } from '../ui/Icon';
 import { lazyScreen } from '../ui/lazyScreen';
 import { PlaceholderTab } from './PlaceholderTab';
-import { ProfilePlaceholder } from './ProfilePlaceholder';
 
 /** The kind of titles the Browse tab lists. */
 export type BrowseTabType = 'movies' | 'tvShows';
@@ -48,7 +48,7 @@ export const mainTabs: readonly MainTabSpec[] = [
   },
   { key: 'manga', label: 'Manga', icon: 'book', render: () => <LazyMangaListScreen /> },
   { key: 'community', label: 'Community', icon: 'forum', render: () => <PlaceholderTab title="Community" /> },
-  { key: 'profile', label: 'Profile', icon: 'account', render: () => <ProfilePlaceholder /> },
+  { key: 'profile', label: 'Profile', icon: 'account', render: () => <ProfileTabScreen /> },
 ];
 
 export const BROWSE_TAB_INDEX = 1;

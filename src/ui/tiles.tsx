@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
+import { TooltipBubble, useTooltip } from './Tooltip';
 import { colors, components, radii, spacing, typography, withAlpha } from './theme';
 
 /** A line icon by name, or a caller's own icon view. */
@@ -141,25 +142,7 @@ export function IconTileButton({
   size = 32,
   testID,
 }: IconTileButtonProps): React.JSX.Element {
-  const [tipShown, setTipShown] = useState(false);
-  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (tipTimer.current !== null) clearTimeout(tipTimer.current);
-    },
-    [],
-  );
-  const showTip = (hideAfter: number | null) => {
-    if (!tooltip) return;
-    if (tipTimer.current !== null) clearTimeout(tipTimer.current);
-    tipTimer.current = hideAfter === null ? null : setTimeout(() => setTipShown(false), hideAfter);
-    setTipShown(true);
-  };
-  const hideTip = () => {
-    if (tipTimer.current !== null) clearTimeout(tipTimer.current);
-    tipTimer.current = null;
-    setTipShown(false);
-  };
+  const tip = useTooltip(tooltip);
   return (
     <View>
       <Pressable
@@ -168,10 +151,7 @@ export function IconTileButton({
         accessibilityLabel={tooltip}
         accessibilityHint={tooltip}
         onPress={onPress}
-        // Touch screens show the tooltip on a long press, pointers while hovering.
-        onLongPress={tooltip ? () => showTip(TOOLTIP_MS) : undefined}
-        onHoverIn={tooltip ? () => showTip(null) : undefined}
-        onHoverOut={tooltip ? hideTip : undefined}
+        {...tip.handlers}
         style={[
           buildPanelDecoration(backgroundColor, borderColor),
           styles.iconTile,
@@ -181,20 +161,10 @@ export function IconTileButton({
       >
         {renderIcon(icon, size * 0.55, iconColor)}
       </Pressable>
-      {tooltip && tipShown ? (
-        <View pointerEvents="none" style={[styles.tooltipSlot, { top: size + 6 }]}>
-          <View testID="icon-tile-tooltip" style={styles.tooltip}>
-            <Text style={styles.tooltipText} numberOfLines={1}>
-              {tooltip}
-            </Text>
-          </View>
-        </View>
-      ) : null}
+      {tooltip && tip.shown ? <TooltipBubble testID="icon-tile-tooltip" text={tooltip} top={size + 6} /> : null}
     </View>
   );
 }
-
-const TOOLTIP_MS = 1500;
 
 export interface ScreenAppBarProps {
   title: string;
@@ -304,15 +274,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   body: { ...typography.bodyMedium, lineHeight: 20 },
   toggle: { color: colors.accent, fontSize: 13, fontWeight: '600', marginTop: spacing.xs },
-  // A fixed-width slot so that the bubble can be wider than the tile.
-  tooltipSlot: { position: 'absolute', left: 0, width: 220, alignItems: 'flex-start', zIndex: 10 },
-  tooltip: {
-    backgroundColor: colors.sheet,
-    borderColor: colors.panelBorder,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-  },
-  tooltipText: { color: colors.text, fontSize: 12 },
 });

@@ -27,7 +27,7 @@ import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { NotificationBell } from '../../notifications';
-import { WhoToFollowRow } from '../../social';
+import { ProfileAvatarButton, WhoToFollowRow } from '../../social';
 import { showErrorToast, useToastContext } from '../../../ui/toast';
 import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
 import { mainTabControl } from '../tabs';
@@ -376,9 +376,9 @@ export function AnimeHomeScreen(): React.JSX.Element {
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerBackground, { opacity: fade }]} pointerEvents="none" />
         <View style={styles.headerRow} pointerEvents="box-none">
           <BrandMark scale={brandScale} />
-          {/* The profile button joins the bell here. */}
           <View style={styles.headerActions}>
             <NotificationBell />
+            <ProfileAvatarButton />
           </View>
         </View>
       </Animated.View>

@@ -42,7 +42,8 @@ const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xl, marginBottom: spacing.md },
   accentBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent },
   sectionText: { ...typography.headlineSmall, fontWeight: '700' },
-  group: { gap: spacing.sm },
+  // The tiles bring their own space below them.
+  group: {},
   row: { flexDirection: 'row', gap: spacing.sm },
   cell: { flex: 1, minWidth: 0 },
 });
