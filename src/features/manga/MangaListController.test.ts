@@ -67,7 +67,7 @@ afterEach(() => {
 
 test('first page, paging with de-duplication, and the end of the list', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await reply(0, page(range(1, 24), true));
   await until(() => !list.isLoading);
   expect(query(0)).toEqual({ page: '1', limit: '24', sort_by: 'created', sort_order: 'desc' });
@@ -86,9 +86,9 @@ test('first page, paging with de-duplication, and the end of the list', async ()
 
 test('the newest load wins over a late older one', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await until(() => held.length === 1);
-  list.selectFilter('Popular');
+  list.selectCategory('Popular');
   await reply(1, page([manga(2)]));
   await until(() => !list.isLoading);
   await reply(0, page([manga(1)]));
@@ -99,15 +99,15 @@ test('the newest load wins over a late older one', async () => {
 
 test('Ongoing filters locally; a failing chip falls back to created and orders on the device', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await reply(0, page([]));
   await until(() => !list.isLoading);
-  list.selectFilter('Ongoing');
+  list.selectCategory('Ongoing');
   await reply(1, page([manga(1, { status: 'ONGOING' }), manga(2, { status: 'completed' }), manga(3)]));
   await until(() => !list.isLoading);
   expect(shown(list)).toEqual([1]);
 
-  list.selectFilter('Popular');
+  list.selectCategory('Popular');
   await reply(2, { success: false }, 500);
   await reply(3, page([manga(1, { view: 5 }), manga(2, { view: 50 }), manga(3, { view: 20 })], true));
   await until(() => !list.isLoading);
@@ -120,7 +120,7 @@ test('Ongoing filters locally; a failing chip falls back to created and orders o
   await until(() => !list.isLoadingMore);
   expect(shown(list)).toEqual([2, 4, 3, 1]);
 
-  list.selectFilter('Latest');
+  list.selectCategory('Latest');
   await reply(5, { success: false }, 503);
   await until(() => !list.isLoading);
   expect(query(5).sort_by).toBe('created');
@@ -129,7 +129,7 @@ test('Ongoing filters locally; a failing chip falls back to created and orders o
 
 test('fallback next pages pass the chip filter before sorting', async () => {
   const list = create();
-  list.selectFilter('Completed');
+  list.selectCategory('Completed');
   await reply(0, { success: false }, 500);
   await reply(1, page([manga(1, { status: 'finished' })], true));
   await until(() => !list.isLoading);
@@ -141,7 +141,7 @@ test('fallback next pages pass the chip filter before sorting', async () => {
 
 test('Latest in fallback mode orders by release date, an unreadable one as 1900', async () => {
   const list = create();
-  list.selectFilter('Latest');
+  list.selectCategory('Latest');
   await reply(0, { success: false }, 500);
   const dated = [manga(1, { release_date: 'someday' }), manga(2, { release_date: '2019-05-01' }), manga(3, { release_date: '2024-01-31T10:00:00Z' }), manga(4)];
   await reply(1, page(dated, false));
@@ -151,7 +151,7 @@ test('Latest in fallback mode orders by release date, an unreadable one as 1900'
 
 test('search waits 350 ms, loads 100 once, filters locally and never pages', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await reply(0, page(range(1, 24), true));
   await until(() => !list.isLoading);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
@@ -162,10 +162,10 @@ test('search waits 350 ms, loads 100 once, filters locally and never pages', asy
   expect(held).toHaveLength(1);
   await jest.advanceTimersByTimeAsync(150);
   jest.useRealTimers();
-  expect(list.searchBusy).toBe(true);
+  expect(list.isSearching).toBe(true);
   await reply(1, page([manga(1, { title: 'Moon' }), manga(2, { author: 'MOOre' }), manga(3, { tags: ['x'] })], true));
   await until(() => !list.isLoading);
-  expect([query(1).limit, shown(list), list.hasMore, list.searchBusy]).toEqual(['100', [1, 2], false, false]);
+  expect([query(1).limit, shown(list), list.hasMore, list.isSearching]).toEqual(['100', [1, 2], false, false]);
   list.onScroll(nearEnd);
   expect(held).toHaveLength(2);
   list.onSearchChanged('   ');
@@ -178,7 +178,7 @@ test('search waits 350 ms, loads 100 once, filters locally and never pages', asy
 
 test('a hasNext that is not a boolean fails the load', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await reply(0, page([manga(1)], 'yes'));
   await until(() => !list.isLoading);
   expect(list.hasError).toBe(true);
