@@ -1,4 +1,3 @@
-import type { ContentItem } from '../../../core/models/ContentItem';
 import { readStreamSources, type StreamSource } from '../../player/StreamSource';
 import { incrementMovieViewSignedIn, type JsonMap } from '../ContentService';
 import { TitleDetailsState } from './TitleDetailsState';
@@ -9,10 +8,6 @@ const CAST_KEPT = 15;
 /** The state of one movie page: the loads it starts and the sources of Watch Now. */
 export class MovieDetailsState extends TitleDetailsState {
   protected readonly xpType = 'movie' as const;
-  cast: JsonMap[] = [];
-  castLoading = true;
-  similar: ContentItem[] = [];
-  similarLoading = true;
   streamSources: StreamSource[] = [];
   sourcesLoading = false;
 
