@@ -1,23 +1,17 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, type RecordedRequest, startTestServer, type TestServer } from '../../testing/testServer';
+import { until } from '../../core/auth/testKit';
+import { holdRequests, testServerForFile } from '../../testing/loopback';
 import { ContentService } from '../catalog/ContentService';
 import { describeMangaLoadError, MangaListController, mangaCardSubtitle } from './MangaListController';
 import { MangaItem } from './mangaModels';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ clearRoutes: false });
+const { held, reply } = holdRequests(server, ['/api/content/mangas'], () => page([]));
 const service = new ContentService();
 const toasts: string[] = [];
 const controllers: MangaListController[] = [];
-interface Held {
-  request: RecordedRequest;
-  reply: (body: unknown, status?: number) => void;
-}
-let held: Held[] = [];
 
 const manga = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `M${id}`, ...extra });
 const range = (from: number, count: number, extra: (id: number) => Record<string, unknown> = () => ({})) =>
@@ -33,36 +27,16 @@ function create(): MangaListController {
   return controller;
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i += 1) await new Promise((resolve) => setImmediate(resolve));
-  if (!condition()) throw new Error('condition never held');
-}
-
-async function reply(index: number, body: unknown, status = 200): Promise<void> {
-  await until(() => held.length > index);
-  held[index]?.reply(body, status);
-}
-
 const query = (index: number) => Object.fromEntries(new URL(held[index]?.request.path ?? '/', 'https://x').searchParams);
 const shown = (c: MangaListController) => c.items.map((m) => m.id);
 const nearEnd = { contentHeight: 2000, viewportHeight: 800, offset: 801 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = configFor(server.origin);
-  server.routes.set('/api/content/mangas', (request, res: ServerResponse) => {
-    held.push({ request, reply: (body, status = 200) => !res.headersSent && json(res, status, body) });
-  });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  held = [];
   toasts.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
   for (const c of controllers.splice(0)) c.dispose();
-  for (const open of held) open.reply(page([]));
 });
 
 test('first page, paging with de-duplication, and the end of the list', async () => {

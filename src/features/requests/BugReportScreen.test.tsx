@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../app/appProviders';
 import { ProviderScope } from '../../app/ProviderScope';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import { BugReportScreen } from './BugReportScreen';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
@@ -26,16 +26,10 @@ function Start() {
   );
 }
 
-let server: TestServer;
+const server = testServerForFile();
 let reply: (res: ServerResponse) => void;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.requests.length = 0;
   reply = (res) => json(res, 200, { success: true });
   server.routes.set('POST /api/request/report_bug', (_req, res) => reply(res));
 });

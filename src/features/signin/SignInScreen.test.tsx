@@ -10,8 +10,8 @@ import { AuthStatus } from '../../core/auth/AuthState';
 import { authSession } from '../../platform/testing/fakeAuthSession';
 import { googleSignIn } from '../../platform/testing/fakeGoogleSignIn';
 import { secureStore } from '../../platform/testing/memorySecureStore';
-import { testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import { hasPendingSignIn } from './pendingSignIn';
 import { SignInScreen } from './SignInScreen';
 
@@ -31,7 +31,17 @@ function Start() {
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let server: TestServer;
+const server = testServerForFile({
+  config: (origin) => ({
+    BASE_URL: `${origin}/api`,
+    OAUTH_BASE_URL: `${origin}/`,
+    OAUTH_CLIENT_ID: 'client-abc',
+    DISCORD_CLIENT_ID: '1000000000000000001',
+    DISCORD_REDIRECT_URI: `${origin}/discord-callback.php`,
+    GOOGLE_SERVER_CLIENT_ID: 'server-client',
+  }),
+  build: (origin) => ({ DISCORD_API_BASE_URL: `${origin}/discord` }),
+});
 let registry: AppRegistry;
 
 async function openSignIn(): Promise<void> {
@@ -69,25 +79,10 @@ function discordCallback(extra: Record<string, string>, state: string): void {
 
 const kai = { id: 7, username: 'kai', email: 'kai@example.com' };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = {
-    BASE_URL: `${server.origin}/api`,
-    OAUTH_BASE_URL: `${server.origin}/`,
-    OAUTH_CLIENT_ID: 'client-abc',
-    DISCORD_CLIENT_ID: '1000000000000000001',
-    DISCORD_REDIRECT_URI: `${server.origin}/discord-callback.php`,
-    GOOGLE_SERVER_CLIENT_ID: 'server-client',
-  };
-  testConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
-});
-afterAll(() => server.close());
 // A signed-in session keeps its presence heartbeat running until the providers go.
 afterEach(() => registry?.dispose());
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.routes.clear();
   secureStore.reset();
   authSession.reset();
   googleSignIn.reset();

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestApi, type TestApi } from '../../../../local-api/testing';
 import { fakeInstaller } from '../../../platform/testing/fakeInstaller';
 import { appFiles } from '../../../platform/testing/memoryFiles';
 import { preferences } from '../../../platform/testing/memoryPreferences';
+import { standInForFile } from '../../../testing/loopback';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { closeAllDialogs, DialogHost } from '../../../ui/dialog';
 import { clearToastQueue, setToastPresenter } from '../../../ui/toast/toastQueue';
@@ -21,7 +21,7 @@ import { updateSettings } from './updateSettings';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile({ config: 'origin' });
 let toasts: ToastRequest[] = [];
 let stopToasts: () => void = () => undefined;
 
@@ -58,13 +58,7 @@ async function eventually(check: () => void, ms = 45_000): Promise<void> {
 
 const modal = () => screen.UNSAFE_getAllByType(Modal).at(-1)!;
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.state.reset();
-  testConfig.values = configFor(api.origin);
   preferences.reset();
   appFiles.reset();
   fakeInstaller.reset();
