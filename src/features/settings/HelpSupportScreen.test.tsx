@@ -8,9 +8,8 @@ import { browserState, openedInBrowser } from '../../platform/testing/fakeExtern
 import { fakePackage } from '../../platform/testing/fakePackageInfo';
 import { standInForFile } from '../../testing/loopback';
 import { testConfig } from '../../testing/testConfig';
+import { recordToastsOfEachTest } from '../../testing/toastRecorder';
 import { closeAllDialogs, DialogHost } from '../../ui/dialog';
-import { clearToastQueue, setToastPresenter } from '../../ui/toast/toastQueue';
-import type { ToastRequest } from '../../ui/toast/types';
 import { faqEntries, HelpSupportScreen, openExternalLink } from './HelpSupportScreen';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
@@ -18,8 +17,6 @@ jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/t
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 standInForFile({ config: 'origin' });
-let toasts: ToastRequest[] = [];
-let stopToasts: () => void = () => undefined;
 
 function showHelp() {
   render(
@@ -41,20 +38,11 @@ beforeEach(() => {
   fakePackage.info = { versionName: '2.4.1', buildNumber: '41' };
   browserState.canOpen = true;
   openedInBrowser.length = 0;
-  toasts = [];
-  stopToasts = setToastPresenter({
-    show: (request, dismiss) => {
-      toasts.push(request);
-      dismiss();
-    },
-    remove: () => undefined,
-  });
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  stopToasts();
-  clearToastQueue();
 });
+const toasts = recordToastsOfEachTest();
 
 describe('HelpSupportScreen', () => {
   it('shows the version name in the row and the dialog', async () => {

@@ -9,9 +9,8 @@ import { appFiles } from '../../../platform/testing/memoryFiles';
 import { preferences } from '../../../platform/testing/memoryPreferences';
 import { standInForFile } from '../../../testing/loopback';
 import { configFor, testConfig } from '../../../testing/testConfig';
+import { recordToastsOfEachTest } from '../../../testing/toastRecorder';
 import { closeAllDialogs, DialogHost } from '../../../ui/dialog';
-import { clearToastQueue, setToastPresenter } from '../../../ui/toast/toastQueue';
-import type { ToastRequest } from '../../../ui/toast/types';
 import { AppUpdatesScreen } from './AppUpdatesScreen';
 import { UpdateChecker } from './UpdateChecker';
 import { updateInfoFromJson, type UpdateInfo } from './UpdateInfo';
@@ -22,8 +21,6 @@ import { updateSettings } from './updateSettings';
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
 const api = standInForFile({ config: 'origin' });
-let toasts: ToastRequest[] = [];
-let stopToasts: () => void = () => undefined;
 
 const info = (extra: Record<string, unknown> = {}): UpdateInfo =>
   updateInfoFromJson({
@@ -63,20 +60,11 @@ beforeEach(() => {
   appFiles.reset();
   fakeInstaller.reset();
   updateSettings.maxRetries = 3;
-  toasts = [];
-  stopToasts = setToastPresenter({
-    show: (request, dismiss) => {
-      toasts.push(request);
-      dismiss();
-    },
-    remove: () => undefined,
-  });
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  stopToasts();
-  clearToastQueue();
 });
+const toasts = recordToastsOfEachTest();
 
 describe('UpdateAvailableDialog', () => {
   it('offers a forced update with "Update Now" only, and neither back nor a tap outside closes it', () => {
