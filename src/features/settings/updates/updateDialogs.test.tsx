@@ -130,13 +130,14 @@ describe('UpdateDownloadDialog', () => {
     expect(fakeInstaller.intents).toHaveLength(1);
   });
 
+  // The whole 50 MB download: on a loaded machine it outlasts Jest's 20 s, so the test gets the 45 s `eventually` allows.
   it('closes without more dialogs when the installer may install', async () => {
     const { sha256 } = (await control('/__control/update', {})) as { sha256: string };
     render(<DialogHost />);
     act(() => void showUpdateDownloadDialog(info({ file_hash: sha256 })));
     await eventually(() => expect(screen.queryByTestId('update-download-dialog')).toBeNull());
     expect(screen.queryByText('Installation Started')).toBeNull();
-  });
+  }, 60_000);
 
   it.each<[boolean, string]>([
     [true, 'Update installation failed. Please ensure "Install unknown apps" permission is granted and try again.'],
