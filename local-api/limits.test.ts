@@ -1,16 +1,11 @@
 /** @jest-environment node */
 import { readClientConfig, redirectUrisAt } from './config';
 import { pkceChallenge } from './auth/oauth';
-import { bearer, postForm, postJson, startTestApi, type TestApi } from './testing';
+import { bearer, postForm, postJson, testApiForFile } from './testing';
 
 const clients = readClientConfig();
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = testApiForFile();
 
 describe("Fastify's own refusals", () => {
   it.each<[string, string, Record<string, string>, number, string]>([

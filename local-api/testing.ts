@@ -22,6 +22,43 @@ export async function startTestApi(opts: LocalApiOptions = {}): Promise<TestApi>
   };
 }
 
+/**
+ * A stand-in for a value made in beforeAll: every property is read from the
+ * live value, so a test file can keep the handle in a const.
+ */
+export function liveHandle<T extends object>(current: () => T | null, what: string): T {
+  const live = (): T => {
+    const value = current();
+    if (value === null) throw new Error(`the ${what} starts in beforeAll`);
+    return value;
+  };
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const value = live();
+      const property: unknown = Reflect.get(value, key, value);
+      return typeof property === 'function' ? property.bind(value) : property;
+    },
+    set(_target, key, property) {
+      return Reflect.set(live(), key, property);
+    },
+  });
+}
+
+/**
+ * The test file's stand-in: started before its first test, closed after its
+ * last, its data reset before each test unless told. Call it where the file's
+ * own hooks are declared, so its reset runs first.
+ */
+export function testApiForFile({ reset = true }: { reset?: boolean } = {}): TestApi {
+  let api: TestApi | null = null;
+  beforeAll(async () => {
+    api = await startTestApi();
+  });
+  afterAll(() => api?.close());
+  if (reset) beforeEach(() => api?.state.reset());
+  return liveHandle(() => api, 'stand-in');
+}
+
 export function postForm(url: string, fields: Record<string, string>, init: RequestInit = {}): Promise<Response> {
   return fetch(url, {
     method: 'POST',

@@ -1,12 +1,7 @@
 /** @jest-environment node */
-import { startTestApi, type TestApi } from '../testing';
+import { testApiForFile } from '../testing';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = testApiForFile();
 
 type Row = { position: number; id: number; username: string; avatar: string; xp: number; is_online: boolean };
 

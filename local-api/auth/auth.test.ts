@@ -1,17 +1,12 @@
 /** @jest-environment node */
 import { readClientConfig } from '../config';
-import { bearer, postForm, postJson, startTestApi, type TestApi } from '../testing';
+import { bearer, postForm, postJson, testApiForFile } from '../testing';
 import { pkceChallenge } from './oauth';
 
 const clients = readClientConfig();
 const verifier = 'v'.repeat(20) + 'erifier-0123456789-abcdefghij';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = testApiForFile();
 
 function discordAuthorizeFields(overrides: Record<string, string> = {}): Record<string, string> {
   return {

@@ -1,13 +1,8 @@
 /** @jest-environment node */
-import { bearer, postJson, startTestApi, type TestApi } from '../testing';
+import { bearer, postJson, testApiForFile } from '../testing';
 import { buildCatalog, catalog } from './fixtures';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = testApiForFile();
 
 type Envelope<T = Record<string, unknown>> = { success: boolean; data: T; error?: unknown };
 

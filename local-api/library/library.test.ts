@@ -1,15 +1,10 @@
 /** @jest-environment node */
 import { catalog } from '../catalog/fixtures';
-import { bearer, postJson, startTestApi, type TestApi } from '../testing';
+import { bearer, postJson, testApiForFile } from '../testing';
 
-let api: TestApi;
+const api = testApiForFile();
 let token: string;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.state.reset();
   token = api.state.sessions.issue(api.state.userList()[0]!.id).accessToken;
 });
 

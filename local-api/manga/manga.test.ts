@@ -1,13 +1,8 @@
 /** @jest-environment node */
-import { bearer, postJson, startTestApi, type TestApi } from '../testing';
+import { bearer, postJson, testApiForFile } from '../testing';
 import { mangaCatalog, script, translateFixtureText } from './fixtures';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = testApiForFile();
 
 async function get(path: string): Promise<{ status: number; body: any }> {
   const res = await fetch(api.url(path));

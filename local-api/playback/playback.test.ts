@@ -1,13 +1,8 @@
 /** @jest-environment node */
-import { bearer, postJson, startTestApi, type TestApi } from '../testing';
+import { bearer, postJson, testApiForFile } from '../testing';
 import { parseRange } from './mediaFiles';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = testApiForFile();
 
 describe('test stream files', () => {
   it('serves the master playlist with both subtitle renditions and the Sinhala text', async () => {

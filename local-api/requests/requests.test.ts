@@ -1,12 +1,7 @@
 /** @jest-environment node */
-import { bearer, postJson, startTestApi, type TestApi } from '../testing';
+import { bearer, postJson, testApiForFile } from '../testing';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+const api = testApiForFile();
 
 type Json = Record<string, unknown>;
 

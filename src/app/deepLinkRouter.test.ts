@@ -6,26 +6,23 @@ import { DiscordSignInService } from '../features/signin/DiscordSignInService';
 import { hasPendingSignIn } from '../features/signin/pendingSignIn';
 import { authSession } from '../platform/testing/fakeAuthSession';
 import { secureStore } from '../platform/testing/memorySecureStore';
-import { testConfig } from '../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../testing/testServer';
+import { testServerForFile } from '../testing/loopback';
+import { json } from '../testing/testServer';
 import { type CallbackSession, DeepLinkRouter, type DeepLinkRouterDeps } from './deepLinkRouter';
 
 jest.mock('../core/compiledConfig', () => jest.requireActual('../testing/testConfig'));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = {
-    BASE_URL: `${server.origin}/api`,
-    OAUTH_BASE_URL: `${server.origin}/`,
+const server = testServerForFile({
+  config: (origin) => ({
+    BASE_URL: `${origin}/api`,
+    OAUTH_BASE_URL: `${origin}/`,
     OAUTH_CLIENT_ID: 'c'.repeat(64),
     ENVIRONMENT: 'production',
     DISCORD_CLIENT_ID: '1000000000000000001',
-    DISCORD_REDIRECT_URI: `${server.origin}/discord-callback.php`,
-  };
-  testConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
+    DISCORD_REDIRECT_URI: `${origin}/discord-callback.php`,
+  }),
+  build: (origin) => ({ DISCORD_API_BASE_URL: `${origin}/discord` }),
 });
-afterAll(() => server.close());
 
 interface Harness {
   router: DeepLinkRouter;
@@ -113,7 +110,6 @@ describe('sign-in callbacks', () => {
   beforeEach(() => {
     secureStore.reset();
     authSession.reset();
-    server.routes.clear();
   });
 
   async function signedInProvider(): Promise<AuthProvider> {

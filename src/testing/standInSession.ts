@@ -36,4 +36,13 @@ export function fixtureUserIds(api: TestApi): number[] {
   return api.state.userList().map((user) => user.id);
 }
 
+/** A new AuthProvider holding the session of a fixture user, the first unless told. */
+export async function signedInAuth(api: TestApi, index = 0): Promise<AuthProvider> {
+  const userId = fixtureUserIds(api)[index];
+  if (userId === undefined) throw new Error(`no fixture user at ${index}`);
+  const auth = new AuthProvider();
+  await signInAs(api, auth, userId);
+  return auth;
+}
+
 

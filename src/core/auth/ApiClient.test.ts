@@ -2,8 +2,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { User } from '../models/User';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type RecordedRequest, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json, type RecordedRequest } from '../../testing/testServer';
 import { ApiClient } from './ApiClient';
 import { AuthStatus } from './AuthState';
 import { AuthProvider } from './AuthProvider';
@@ -21,7 +21,7 @@ import {
 
 jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ clearTokens: true });
 let provider: AuthProvider;
 let api: ApiClient;
 let refreshes = 0;
@@ -46,15 +46,7 @@ async function signIn(token: OAuthToken = tokenWithSecondsLeft('t0', 3000)): Pro
   await provider.completeSignIn(user, token);
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  testConfig.values = configFor(server.origin);
-  memoryStore.reset();
-  server.requests.length = 0;
-  server.routes.clear();
   refreshes = 0;
   route('POST /api/oauth/token', (_req, res) => {
     refreshes += 1;

@@ -2,8 +2,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { User } from '../models/User';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type RecordedRequest, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json, type RecordedRequest } from '../../testing/testServer';
 import { AuthStatus } from './AuthState';
 import { AuthProvider } from './AuthProvider';
 import { OAuthException } from './OAuthException';
@@ -21,7 +21,7 @@ import {
 
 jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ clearTokens: true });
 let provider: AuthProvider | null = null;
 let refreshes = 0;
 
@@ -49,15 +49,7 @@ async function start(): Promise<AuthProvider> {
   return provider;
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  memoryStore.reset();
-  server.requests.length = 0;
-  server.routes.clear();
   refreshes = 0;
   onRefresh((_req, res) => {
     refreshes += 1;

@@ -1,23 +1,15 @@
 /** @jest-environment node */
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { testConfig } from '../../testing/testConfig';
+import { json } from '../../testing/testServer';
 import { OAuthClient } from './OAuthClient';
 import { drive, oauthFailure, tokenJson, useIoSafeFakeTimers } from './testKit';
 
 jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 const client = new OAuthClient();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.routes.clear();
-  server.requests.length = 0;
-});
 afterEach(() => jest.useRealTimers());
 
 function answer(status: number, body: unknown, headers: Record<string, string> = {}) {

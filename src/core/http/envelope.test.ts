@@ -2,7 +2,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { FormatException } from '../errors';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import {
   decodeJsonResponse,
   ensureSuccess,
@@ -29,14 +30,13 @@ function caught(action: () => void): ApiException {
 }
 
 describe('over real HTTPS', () => {
-  let server: TestServer;
+  const server = testServerForFile({ config: null, clearRoutes: false });
   const send = (res: ServerResponse, status: number, type: string, body: string) => {
     res.writeHead(status, { 'content-type': type });
     res.end(body);
   };
 
-  beforeAll(async () => {
-    server = await startTestServer();
+  beforeAll(() => {
     server.routes.set('/page', (_req, res) =>
       send(res, 502, 'text/html', '<br />\n<b>Fatal error</b>:  Uncaught   PDOException in <i>db.php</i><br />\n</html>'),
     );
@@ -48,7 +48,6 @@ describe('over real HTTPS', () => {
       send(res, 200, 'application/json', JSON.stringify({ name: 'සිංහල Zoë' })),
     );
   });
-  afterAll(() => server.close());
 
   it('reads the text of an HTML error page', async () => {
     const res = await getHttpsOnly(`${server.origin}/page`);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import { HttpException, TimeoutException } from './errors';
 import {
   deleteHttpsOnly,
@@ -26,9 +27,8 @@ describe('isHttpsUrl', () => {
 });
 
 describe('requests', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
+  const server = testServerForFile({ config: null, clearRoutes: false });
+  beforeAll(() => {
     for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
       server.routes.set(`${method} /echo`, (req, res) =>
         json(res, method === 'DELETE' ? 409 : 200, {
@@ -42,10 +42,6 @@ describe('requests', () => {
     server.routes.set('/slow', (_req, res) => {
       setTimeout(() => res.end('late'), 2000).unref();
     });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
   });
 
   const auth = { Authorization: 'Bearer t0k3n' };

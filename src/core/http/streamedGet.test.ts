@@ -1,17 +1,9 @@
 /** @jest-environment node */
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
 import { HttpException, SocketException, StallException, TimeoutException } from './errors';
 import { streamedGetHttpsOnly } from './streamedGet';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.routes.clear();
-  server.requests.length = 0;
-});
+const server = testServerForFile({ config: null });
 
 async function drain(chunks: AsyncIterable<Uint8Array>): Promise<number> {
   let bytes = 0;

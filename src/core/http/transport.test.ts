@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { startTestServer } from '../../testing/testServer';
 import { SocketException, TimeoutException } from './errors';
 import { HttpResponse, reasonPhraseOf, sendRequest } from './transport';
 
@@ -59,9 +60,8 @@ it.each([
 });
 
 describe('sendRequest', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
+  const server = testServerForFile({ config: null, clearRoutes: false });
+  beforeAll(() => {
     server.routes.set('POST /echo', (req, res) => {
       res.writeHead(201, { 'content-type': 'application/json; charset=utf-8', 'X-Trace': 'abc' });
       res.end(JSON.stringify({ body: req.body, type: req.headers['content-type'] }));
@@ -70,7 +70,6 @@ describe('sendRequest', () => {
       setTimeout(() => res.end('late'), 2000).unref();
     });
   });
-  afterAll(() => server.close());
 
   it('returns status, reason, lower-case headers and body', async () => {
     const res = await sendRequest(`${server.origin}/echo`, {

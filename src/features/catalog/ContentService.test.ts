@@ -3,8 +3,9 @@ import net from 'node:net';
 
 import { until } from '../../core/auth/testKit';
 import { sendRequest } from '../../core/http/transport';
+import { testServerForFile } from '../../testing/loopback';
 import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { json } from '../../testing/testServer';
 import {
   ContentService,
   incrementEpisodeViewSignedIn,
@@ -14,7 +15,7 @@ import {
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 const service = new ContentService();
 
 const title = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `T${id}`, type: 'movie', ...extra });
@@ -39,15 +40,6 @@ async function failureOf(call: () => Promise<unknown>): Promise<string> {
   throw new Error('expected a failure');
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.routes.clear();
-  server.requests.length = 0;
-});
 
 describe('request shapes', () => {
   const generic = ok({ movies: [], series: [], seasons: [], views: 1, like_count: 0 });

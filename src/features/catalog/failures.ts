@@ -95,3 +95,18 @@ export function printFailure(error: unknown): string {
   }
   return printJson(error);
 }
+
+const containsAny = (text: string, words: readonly string[]) => words.some((word) => text.includes(word));
+
+/** A failed list load's printed failure as the toast's sentence; `subject` names what failed to load. */
+export function describeListLoadError(subject: string, errorText: string): string {
+  const text = errorText.toLowerCase();
+  if (containsAny(text, ['network', 'connection', 'socket', 'internet', 'handshake', 'unreachable'])) {
+    return 'Network error. Please check your internet connection.';
+  }
+  if (containsAny(text, ['timeout', 'time out', 'timed out', 'future not completed'])) {
+    return 'Request timeout. Please try again.';
+  }
+  if (containsAny(text, ['500', '502', '503', '504'])) return 'Server is temporarily unavailable. Please try again later.';
+  return `Failed to load ${subject}. Please check your connection and try again.`;
+}

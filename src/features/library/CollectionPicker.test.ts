@@ -1,29 +1,20 @@
 import { ApiClient } from '../../core/auth/ApiClient';
-import { AuthProvider } from '../../core/auth/AuthProvider';
-import { memoryStore } from '../../core/auth/testKit';
-import { signInAs, useStandIn } from '../../testing/standInSession';
-import { startTestApi, type TestApi } from '../../../local-api/testing';
+import type { AuthProvider } from '../../core/auth/AuthProvider';
+import { standInForFile } from '../../testing/loopback';
+import { signedInAuth } from '../../testing/standInSession';
 import { createCollection } from './collectionCalls';
 import { CollectionPicker } from './CollectionPicker';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 const log = { added: 0, failed: [] as string[], taken: 0 };
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  api.state.reset();
   // These cases start from accounts without collections.
   api.state.collections.clear();
-  memoryStore.reset();
-  useStandIn(api);
-  auth = new AuthProvider();
-  await signInAs(api, auth, api.state.userList()[0]!.id);
+  auth = await signedInAuth(api);
   Object.assign(log, { added: 0, failed: [], taken: 0 });
 });
 

@@ -1,9 +1,8 @@
 import { ApiClient } from '../../core/auth/ApiClient';
-import { AuthProvider } from '../../core/auth/AuthProvider';
-import { memoryStore } from '../../core/auth/testKit';
+import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { HttpResponse } from '../../core/http/transport';
-import { fixtureUserIds, signInAs, useStandIn } from '../../testing/standInSession';
-import { startTestApi, type TestApi } from '../../../local-api/testing';
+import { standInForFile } from '../../testing/loopback';
+import { signedInAuth } from '../../testing/standInSession';
 import { Collection } from './Collection';
 import {
   addToCollection,
@@ -16,23 +15,15 @@ import {
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 let client: ApiClient;
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  api.state.reset();
   // These cases start from accounts without collections.
   api.state.collections.clear();
-  memoryStore.reset();
-  useStandIn(api);
-  auth = new AuthProvider();
+  auth = await signedInAuth(api);
   client = new ApiClient(auth);
-  await signInAs(api, auth, fixtureUserIds(api)[0]!);
 });
 
 async function created(name: string): Promise<number> {
@@ -61,8 +52,7 @@ describe('collection calls against the stand-in', () => {
     expect(await isInAnyCollection(client, 2003)).toBe(true);
     expect(await isInAnyCollection(client, 2004)).toBe(false);
 
-    const other = new AuthProvider();
-    await signInAs(api, other, fixtureUserIds(api)[1]!);
+    const other = await signedInAuth(api, 1);
     const otherClient = new ApiClient(other);
     expect(await isInAnyCollection(otherClient, 2003)).toBe(false);
     expect(readCollections(await getCollections(otherClient))).toEqual([]);

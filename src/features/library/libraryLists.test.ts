@@ -1,7 +1,6 @@
-import { AuthProvider } from '../../core/auth/AuthProvider';
-import { memoryStore } from '../../core/auth/testKit';
-import { fixtureUserIds, signInAs, useStandIn } from '../../testing/standInSession';
-import { startTestApi, type TestApi } from '../../../local-api/testing';
+import type { AuthProvider } from '../../core/auth/AuthProvider';
+import { standInForFile } from '../../testing/loopback';
+import { fixtureUserIds, signedInAuth } from '../../testing/standInSession';
 import { openCollectionItem } from './CollectionDetailsScreen';
 import { collectionTabOf, CollectionDetailsState, sortIntoTabs } from './CollectionDetailsState';
 import { collectionsList, likedContentList } from './libraryLists';
@@ -10,19 +9,11 @@ import { ContentItem } from '../../core/models/ContentItem';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  api.state.reset();
-  memoryStore.reset();
-  useStandIn(api);
-  auth = new AuthProvider();
-  await signInAs(api, auth, fixtureUserIds(api)[0]!);
+  auth = await signedInAuth(api);
 });
 
 /** A page the test answers by hand, to order answers as a race would. */

@@ -7,10 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../app/appProviders';
 import { ProviderScope } from '../../app/ProviderScope';
-import { memoryStore } from '../../core/auth/testKit';
-import { fixtureUserIds, signInAs, useStandIn } from '../../testing/standInSession';
+import { standInForFile } from '../../testing/loopback';
+import { fixtureUserIds, signInAs } from '../../testing/standInSession';
 import { catalog } from '../../../local-api/catalog/fixtures';
-import { startTestApi, type TestApi } from '../../../local-api/testing';
 import CollectionDetailsScreen from './CollectionDetailsScreen';
 import CollectionsScreen, { itemCountText } from './CollectionsScreen';
 import LikedContentScreen from './LikedContentScreen';
@@ -21,16 +20,7 @@ const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Opened = ({ route }: { route: { name: string; params?: { id?: number } } }) => <Text>{`opened ${route.name} ${route.params?.id}`}</Text>;
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.state.reset();
-  memoryStore.reset();
-  useStandIn(api);
-});
+const api = standInForFile({ clearTokens: true });
 
 /** Shows one library page over the real providers, signed in as the first fixture account unless told otherwise. */
 async function show(page: ComponentType<object>, params: object | undefined, signedIn = true): Promise<void> {

@@ -1,9 +1,9 @@
 import { ApiClient } from '../../core/auth/ApiClient';
 import { AuthProvider } from '../../core/auth/AuthProvider';
-import { memoryStore, until } from '../../core/auth/testKit';
+import { until } from '../../core/auth/testKit';
 import type { JsonMap } from '../../core/models/read';
-import { fixtureUserIds, signInAs, useStandIn } from '../../testing/standInSession';
-import { startTestApi, type TestApi } from '../../../local-api/testing';
+import { standInForFile } from '../../testing/loopback';
+import { fixtureUserIds, signInAs } from '../../testing/standInSession';
 import { formatWatchedAgo, historyRow, watchedShare } from './historyRows';
 import { deleteHistoryEntry, getHistory } from './libraryCalls';
 import { WatchHistoryCache } from './WatchHistoryCache';
@@ -11,7 +11,7 @@ import { type HistoryEffects, WatchHistoryList } from './WatchHistoryList';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 let userId: number;
 let effects: HistoryEffects & { log: string[] };
@@ -22,14 +22,7 @@ const now = () => clock;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 const historyRequests: number[] = [];
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  api.state.reset();
-  memoryStore.reset();
-  useStandIn(api);
   WatchHistoryCache.clear();
   historyRequests.length = 0;
   clock = Date.now();

@@ -1,20 +1,13 @@
 import { sharedWatchlistIdsProvider } from '../../app/laterProviders';
 import { AuthProvider } from '../../core/auth/AuthProvider';
-import { memoryStore } from '../../core/auth/testKit';
-import { signInAs, useStandIn } from '../../testing/standInSession';
-import { startTestApi, type TestApi } from '../../../local-api/testing';
+import { standInForFile } from '../../testing/loopback';
+import { signInAs } from '../../testing/standInSession';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
+const api = standInForFile({ clearTokens: true });
 
 it('clears the shared device watchlist when the account signs out', async () => {
-  memoryStore.reset();
-  useStandIn(api);
   const auth = new AuthProvider();
   const watchlist = sharedWatchlistIdsProvider(auth);
   await watchlist.loaded;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AuthProvider } from '../../core/auth/AuthProvider';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import { ContentService } from '../catalog/ContentService';
 import { applyOptimisticVote, latestChapter, MangaDetailsController } from './MangaDetailsController';
 import { MangaItem, mangaChapterFromJson } from './mangaModels';
@@ -26,19 +26,13 @@ test('the latest chapter is the highest number; the list keeps its order', () =>
 });
 
 describe('loads against a server', () => {
-  let server: TestServer;
+  const server = testServerForFile();
   const held = new Map<string, (body: unknown, status?: number) => void>();
   const notices: string[] = [];
   let controller: MangaDetailsController;
   const sink = { warning: (m: string) => notices.push(m), error: (m: string) => notices.push(m), info: (m: string) => notices.push(m) };
 
-  beforeAll(async () => {
-    server = await startTestServer();
-    testConfig.values = configFor(server.origin);
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.routes.clear();
     held.clear();
     notices.length = 0;
     const chapters = (ids: number[]) => ({ success: true, data: ids.map((id) => ({ id, chapter_number: id })) });

@@ -1,23 +1,17 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, type RecordedRequest, startTestServer, type TestServer } from '../../testing/testServer';
+import { until } from '../../core/auth/testKit';
+import { holdRequests, testServerForFile } from '../../testing/loopback';
 import { ContentService } from '../catalog/ContentService';
 import { describeMangaLoadError, MangaListController, mangaCardSubtitle } from './MangaListController';
 import { MangaItem } from './mangaModels';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ clearRoutes: false });
+const { held, reply } = holdRequests(server, ['/api/content/mangas'], () => page([]));
 const service = new ContentService();
 const toasts: string[] = [];
 const controllers: MangaListController[] = [];
-interface Held {
-  request: RecordedRequest;
-  reply: (body: unknown, status?: number) => void;
-}
-let held: Held[] = [];
 
 const manga = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `M${id}`, ...extra });
 const range = (from: number, count: number, extra: (id: number) => Record<string, unknown> = () => ({})) =>
@@ -33,41 +27,21 @@ function create(): MangaListController {
   return controller;
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i += 1) await new Promise((resolve) => setImmediate(resolve));
-  if (!condition()) throw new Error('condition never held');
-}
-
-async function reply(index: number, body: unknown, status = 200): Promise<void> {
-  await until(() => held.length > index);
-  held[index]?.reply(body, status);
-}
-
 const query = (index: number) => Object.fromEntries(new URL(held[index]?.request.path ?? '/', 'https://x').searchParams);
 const shown = (c: MangaListController) => c.items.map((m) => m.id);
 const nearEnd = { contentHeight: 2000, viewportHeight: 800, offset: 801 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = configFor(server.origin);
-  server.routes.set('/api/content/mangas', (request, res: ServerResponse) => {
-    held.push({ request, reply: (body, status = 200) => !res.headersSent && json(res, status, body) });
-  });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  held = [];
   toasts.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
   for (const c of controllers.splice(0)) c.dispose();
-  for (const open of held) open.reply(page([]));
 });
 
 test('first page, paging with de-duplication, and the end of the list', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await reply(0, page(range(1, 24), true));
   await until(() => !list.isLoading);
   expect(query(0)).toEqual({ page: '1', limit: '24', sort_by: 'created', sort_order: 'desc' });
@@ -86,9 +60,9 @@ test('first page, paging with de-duplication, and the end of the list', async ()
 
 test('the newest load wins over a late older one', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await until(() => held.length === 1);
-  list.selectFilter('Popular');
+  list.selectCategory('Popular');
   await reply(1, page([manga(2)]));
   await until(() => !list.isLoading);
   await reply(0, page([manga(1)]));
@@ -99,15 +73,15 @@ test('the newest load wins over a late older one', async () => {
 
 test('Ongoing filters locally; a failing chip falls back to created and orders on the device', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await reply(0, page([]));
   await until(() => !list.isLoading);
-  list.selectFilter('Ongoing');
+  list.selectCategory('Ongoing');
   await reply(1, page([manga(1, { status: 'ONGOING' }), manga(2, { status: 'completed' }), manga(3)]));
   await until(() => !list.isLoading);
   expect(shown(list)).toEqual([1]);
 
-  list.selectFilter('Popular');
+  list.selectCategory('Popular');
   await reply(2, { success: false }, 500);
   await reply(3, page([manga(1, { view: 5 }), manga(2, { view: 50 }), manga(3, { view: 20 })], true));
   await until(() => !list.isLoading);
@@ -120,7 +94,7 @@ test('Ongoing filters locally; a failing chip falls back to created and orders o
   await until(() => !list.isLoadingMore);
   expect(shown(list)).toEqual([2, 4, 3, 1]);
 
-  list.selectFilter('Latest');
+  list.selectCategory('Latest');
   await reply(5, { success: false }, 503);
   await until(() => !list.isLoading);
   expect(query(5).sort_by).toBe('created');
@@ -129,7 +103,7 @@ test('Ongoing filters locally; a failing chip falls back to created and orders o
 
 test('fallback next pages pass the chip filter before sorting', async () => {
   const list = create();
-  list.selectFilter('Completed');
+  list.selectCategory('Completed');
   await reply(0, { success: false }, 500);
   await reply(1, page([manga(1, { status: 'finished' })], true));
   await until(() => !list.isLoading);
@@ -141,7 +115,7 @@ test('fallback next pages pass the chip filter before sorting', async () => {
 
 test('Latest in fallback mode orders by release date, an unreadable one as 1900', async () => {
   const list = create();
-  list.selectFilter('Latest');
+  list.selectCategory('Latest');
   await reply(0, { success: false }, 500);
   const dated = [manga(1, { release_date: 'someday' }), manga(2, { release_date: '2019-05-01' }), manga(3, { release_date: '2024-01-31T10:00:00Z' }), manga(4)];
   await reply(1, page(dated, false));
@@ -151,7 +125,7 @@ test('Latest in fallback mode orders by release date, an unreadable one as 1900'
 
 test('search waits 350 ms, loads 100 once, filters locally and never pages', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await reply(0, page(range(1, 24), true));
   await until(() => !list.isLoading);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
@@ -162,10 +136,10 @@ test('search waits 350 ms, loads 100 once, filters locally and never pages', asy
   expect(held).toHaveLength(1);
   await jest.advanceTimersByTimeAsync(150);
   jest.useRealTimers();
-  expect(list.searchBusy).toBe(true);
+  expect(list.isSearching).toBe(true);
   await reply(1, page([manga(1, { title: 'Moon' }), manga(2, { author: 'MOOre' }), manga(3, { tags: ['x'] })], true));
   await until(() => !list.isLoading);
-  expect([query(1).limit, shown(list), list.hasMore, list.searchBusy]).toEqual(['100', [1, 2], false, false]);
+  expect([query(1).limit, shown(list), list.hasMore, list.isSearching]).toEqual(['100', [1, 2], false, false]);
   list.onScroll(nearEnd);
   expect(held).toHaveLength(2);
   list.onSearchChanged('   ');
@@ -178,7 +152,7 @@ test('search waits 350 ms, loads 100 once, filters locally and never pages', asy
 
 test('a hasNext that is not a boolean fails the load', async () => {
   const list = create();
-  void list.loadPage();
+  void list.loadFirstPage();
   await reply(0, page([manga(1)], 'yes'));
   await until(() => !list.isLoading);
   expect(list.hasError).toBe(true);

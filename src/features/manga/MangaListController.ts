@@ -1,13 +1,11 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { tryParseDateTime } from '../../core/time';
-import { printFailure } from '../catalog/failures';
+import { type ListPage, PagedSearchList } from '../../ui/pagedGrid/PagedSearchList';
+import { describeListLoadError, printFailure } from '../catalog/failures';
 import type { MangaItem } from './mangaModels';
 import type { MangaListPage } from './mangaReads';
 
 export const MANGA_PAGE_SIZE = 24;
 export const MANGA_SEARCH_LIMIT = 100;
-export const MANGA_SEARCH_DEBOUNCE_MS = 350;
-export const MANGA_NEXT_PAGE_THRESHOLD_PX = 400;
 
 /** The six chips: label by language (English only), the sort sent and the local filter. */
 export const mangaChips: readonly { en: string; sortBy: string; status?: readonly string[] }[] = [
@@ -19,18 +17,8 @@ export const mangaChips: readonly { en: string; sortBy: string; status?: readonl
   { en: 'Completed', sortBy: 'created', status: ['complete', 'finished'] },
 ];
 
-const containsAny = (text: string, words: readonly string[]) => words.some((word) => text.includes(word));
-
 /** A failed load's text as the sentence of the toast. */
-export function describeMangaLoadError(errorText: string): string {
-  const text = errorText.toLowerCase();
-  if (containsAny(text, ['network', 'connection', 'socket', 'internet', 'handshake', 'unreachable'])) {
-    return 'Network error. Please check your internet connection.';
-  }
-  if (containsAny(text, ['timeout', 'time out', 'timed out', 'future not completed'])) return 'Request timeout. Please try again.';
-  if (containsAny(text, ['500', '502', '503', '504'])) return 'Server is temporarily unavailable. Please try again later.';
-  return 'Failed to load manga. Please check your connection and try again.';
-}
+export const describeMangaLoadError = (errorText: string): string => describeListLoadError('manga', errorText);
 
 function titleCaseWords(text: string): string {
   return text
@@ -63,12 +51,6 @@ export interface MangaListSource {
   getMangas(limit: number, page?: number, sortBy?: string): Promise<MangaListPage>;
 }
 
-export interface ScrollMetrics {
-  contentHeight: number;
-  viewportHeight: number;
-  offset: number;
-}
-
 function hasNextOf(page: MangaListPage): boolean {
   const given = page.pagination.hasNext;
   if (given === undefined || given === null) return page.mangas.length >= MANGA_PAGE_SIZE;
@@ -77,40 +59,26 @@ function hasNextOf(page: MangaListPage): boolean {
 }
 
 /**
- * State and loading of the Manga tab. Each first-page load is a generation:
- * an answer of an older one (chip, search or refresh since) changes nothing.
+ * State and loading of the Manga tab. A chip whose sort fails falls back to
+ * the newest first and filters and orders on the device from then on.
  */
-export class MangaListController extends ChangeNotifier {
-  items: readonly MangaItem[] = [];
-  isLoading = true;
-  isLoadingMore = false;
-  hasMore = true;
-  page = 1;
-  hasError = false;
-  filter = 'All';
-  query = '';
+export class MangaListController extends PagedSearchList<MangaItem> {
   sortFallback = false;
-  searchBusy = false;
-  hasSearchText = false;
-  searchText = '';
-
-  private debounce: ReturnType<typeof setTimeout> | null = null;
-  private generation = 0;
 
   constructor(
     private readonly source: MangaListSource,
-    private readonly showError: (message: string, title: string) => void,
+    showError: (message: string, title: string) => void,
   ) {
-    super();
+    super(showError);
   }
 
   private sortKey(): string {
     if (this.sortFallback) return 'created';
-    return mangaChips.find((chip) => chip.en === this.filter)?.sortBy ?? 'created';
+    return mangaChips.find((chip) => chip.en === this.selectedCategory)?.sortBy ?? 'created';
   }
 
   matchesFilters(item: MangaItem): boolean {
-    const chip = mangaChips.find((c) => c.en === this.filter);
+    const chip = mangaChips.find((c) => c.en === this.selectedCategory);
     if (chip?.status) {
       const status = (item.status ?? '').toLowerCase();
       if (!chip.status.some((word) => status.includes(word))) return false;
@@ -122,7 +90,7 @@ export class MangaListController extends ChangeNotifier {
   }
 
   compareForSort(a: MangaItem, b: MangaItem): number {
-    switch (this.filter) {
+    switch (this.selectedCategory) {
       case 'Popular':
         return b.view - a.view;
       case 'Top Rated':
@@ -134,124 +102,30 @@ export class MangaListController extends ChangeNotifier {
     }
   }
 
-  applyFilters(list: readonly MangaItem[]): MangaItem[] {
+  /** Every page passes the chip and search filters; in fallback mode the whole list is ordered. */
+  protected override arrange(list: readonly MangaItem[]): MangaItem[] {
     const kept = list.filter((item) => this.matchesFilters(item));
     return this.sortFallback ? kept.sort((a, b) => this.compareForSort(a, b)) : kept;
   }
 
-  async loadPage(): Promise<void> {
-    const generation = ++this.generation;
-    this.page = 1;
-    this.hasMore = true;
-    if (this.isDisposed) return;
-    this.isLoading = true;
-    this.hasError = false;
-    // A next page of the list being replaced no longer counts.
-    this.isLoadingMore = false;
-    this.notifyListeners();
-    const searching = this.query !== '';
-    try {
-      const result = await this.source.getMangas(searching ? MANGA_SEARCH_LIMIT : MANGA_PAGE_SIZE, 1, this.sortKey());
-      const more = searching ? false : hasNextOf(result);
-      if (this.isDisposed || generation !== this.generation) return;
-      this.items = this.applyFilters(result.mangas);
-      this.page = 1;
-      this.hasMore = more;
-      this.isLoading = false;
-      this.searchBusy = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (this.isDisposed || generation !== this.generation) return;
-      if (!this.sortFallback && this.filter !== 'All') {
-        this.sortFallback = true;
-        await this.loadPage();
-        return;
-      }
-      this.isLoading = false;
-      this.hasError = true;
-      this.searchBusy = false;
-      this.notifyListeners();
-      this.showError(describeMangaLoadError(printFailure(error)), 'Loading Error');
-    }
+  protected async fetchPage(page: number): Promise<ListPage<MangaItem>> {
+    // A search reads one larger page and never pages on.
+    const searching = page === 1 && this.query !== '';
+    const result = await this.source.getMangas(searching ? MANGA_SEARCH_LIMIT : MANGA_PAGE_SIZE, page, this.sortKey());
+    return { items: result.mangas, hasNext: searching ? false : hasNextOf(result) };
   }
 
-  async loadMore(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore || this.isDisposed) return;
-    const generation = this.generation;
-    this.isLoadingMore = true;
-    this.notifyListeners();
-    const next = this.page + 1;
-    try {
-      const result = await this.source.getMangas(MANGA_PAGE_SIZE, next, this.sortKey());
-      const more = hasNextOf(result);
-      if (this.isDisposed || generation !== this.generation) return;
-      const known = new Set(this.items.map((item) => item.id));
-      const added = result.mangas.filter((item) => {
-        if (known.has(item.id)) return false;
-        known.add(item.id);
-        return true;
-      });
-      // The next page passes the chip and search filters in fallback mode too, then the whole list is ordered.
-      this.items = this.applyFilters([...this.items, ...added]);
-      this.page = next;
-      this.hasMore = more && result.mangas.length > 0;
-      this.isLoadingMore = false;
-      this.notifyListeners();
-    } catch {
-      if (this.isDisposed || generation !== this.generation) return;
-      this.isLoadingMore = false;
-      this.notifyListeners();
-    }
+  protected override retryFirstPage(): boolean {
+    if (this.sortFallback || this.selectedCategory === 'All') return false;
+    this.sortFallback = true;
+    return true;
   }
 
-  onScroll(metrics: ScrollMetrics): void {
-    const extent = Math.max(0, metrics.contentHeight - metrics.viewportHeight);
-    if (
-      this.query === '' &&
-      extent - metrics.offset <= MANGA_NEXT_PAGE_THRESHOLD_PX &&
-      !this.isLoadingMore &&
-      this.hasMore &&
-      !this.isLoading
-    ) {
-      void this.loadMore();
-    }
+  protected override get pagesOnScroll(): boolean {
+    return this.query === '';
   }
 
-  onSearchChanged(text: string): void {
-    this.searchText = text;
-    this.cancelDebounce();
-    this.hasSearchText = text.trim() !== '';
-    this.notifyListeners();
-    this.debounce = setTimeout(() => {
-      this.debounce = null;
-      this.query = text.trim();
-      this.searchBusy = this.query !== '';
-      void this.loadPage();
-    }, MANGA_SEARCH_DEBOUNCE_MS);
-  }
-
-  clearSearch(): void {
-    this.searchText = '';
-    this.cancelDebounce();
-    this.hasSearchText = false;
-    this.searchBusy = false;
-    this.query = '';
-    void this.loadPage();
-  }
-
-  selectFilter(label: string): void {
-    if (label === this.filter) return;
-    this.filter = label;
-    void this.loadPage();
-  }
-
-  private cancelDebounce(): void {
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = null;
-  }
-
-  override dispose(): void {
-    this.cancelDebounce();
-    super.dispose();
+  protected describeFailure(error: unknown): string {
+    return describeMangaLoadError(printFailure(error));
   }
 }

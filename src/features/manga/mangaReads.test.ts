@@ -1,23 +1,15 @@
 /** @jest-environment node */
+import { testServerForFile } from '../../testing/loopback';
 import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { json } from '../../testing/testServer';
 import { printFailure } from '../catalog/failures';
 import { ContentService } from '../catalog/ContentService';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 const service = new ContentService();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = configFor(server.origin);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.routes.clear();
-});
 
 function answer(path: string, body: unknown, status = 200): void {
   server.routes.set(path, (_req, res) => json(res, status, body));

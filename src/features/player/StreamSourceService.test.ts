@@ -1,21 +1,15 @@
 import { fetchStreamSourcesFrom, getStreamSources } from './StreamSourceService';
 import { readStreamSources, StreamSource, StreamType } from './StreamSource';
-import { startTestApi, type TestApi } from '../../../local-api/testing';
 import { fallbackOnlyTitleId } from '../../../local-api/streaming/routes';
+import { standInForFile } from '../../testing/loopback';
 import { useStandIn } from '../../testing/standInSession';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile();
 const seen: string[] = [];
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.state.reset();
-  useStandIn(api);
   seen.length = 0;
 });
 

@@ -1,28 +1,20 @@
 /** @jest-environment node */
 import { AuthProvider } from '../../core/auth/AuthProvider';
-import { memoryStore, tokenJson, tokenWithSecondsLeft } from '../../core/auth/testKit';
+import { tokenJson, tokenWithSecondsLeft } from '../../core/auth/testKit';
 import { User } from '../../core/models/User';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import { progressBody, progressPercent, WatchHistoryService } from './WatchHistoryService';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ clearTokens: true });
 let provider: AuthProvider;
 let service: WatchHistoryService;
 
 const reports = () => server.requests.filter((r) => r.path === '/api/user/progress');
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  testConfig.values = configFor(server.origin);
-  memoryStore.reset();
-  server.requests.length = 0;
-  server.routes.clear();
   server.routes.set('POST /api/oauth/token', (_req, res) => json(res, 200, tokenJson('fresh')));
   provider = new AuthProvider();
   await provider.ready;

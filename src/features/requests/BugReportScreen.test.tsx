@@ -1,62 +1,23 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppRegistry } from '../../app/appProviders';
-import { ProviderScope } from '../../app/ProviderScope';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { openFromStartPage } from '../../testing/openFromStartPage';
+import { json } from '../../testing/testServer';
 import { BugReportScreen } from './BugReportScreen';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-type Routes = { Start: undefined; BugReport: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function Start() {
-  const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
-  return (
-    <Pressable onPress={() => navigation.navigate('BugReport')} accessibilityRole="button">
-      <Text>Open the form</Text>
-    </Pressable>
-  );
-}
-
-let server: TestServer;
+const server = testServerForFile();
 let reply: (res: ServerResponse) => void;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.requests.length = 0;
   reply = (res) => json(res, 200, { success: true });
   server.routes.set('POST /api/request/report_bug', (_req, res) => reply(res));
 });
 
 async function openForm(): Promise<void> {
-  const registry = createAppRegistry();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProviderScope registry={registry}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Start" component={Start} />
-            <Stack.Screen name="BugReport" component={BugReportScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ProviderScope>
-    </SafeAreaProvider>,
-  );
-  fireEvent.press(await screen.findByText('Open the form'));
-  await screen.findByText('Report a Bug');
-  await act(() => registry.get('AuthProvider').ready);
+  await openFromStartPage({ name: 'BugReport', component: BugReportScreen, opener: 'Open the form', shownText: 'Report a Bug' });
 }
 
 const sent = () => server.requests.filter((r) => r.path === '/api/request/report_bug');

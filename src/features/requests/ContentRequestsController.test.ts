@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { startTestApi, type TestApi } from '../../../local-api/testing';
 import { AuthProvider } from '../../core/auth/AuthProvider';
 import { AuthState } from '../../core/auth/AuthState';
 import { OAuthToken } from '../../core/auth/OAuthToken';
 import { User } from '../../core/models/User';
-import { configFor, testConfig } from '../../testing/testConfig';
+import { standInForFile } from '../../testing/loopback';
+import { testConfig } from '../../testing/testConfig';
 import {
   type AlreadyAvailableChoice,
   ContentRequestsController,
@@ -15,7 +15,7 @@ import { type JsonMap, RequestService } from './RequestService';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile({ config: 'origin' });
 let auth: AuthProvider;
 let controller: ContentRequestsController;
 
@@ -63,13 +63,7 @@ function scriptedUi(): ScriptedUi {
 
 let ui: ScriptedUi;
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  api.state.reset();
-  testConfig.values = configFor(api.origin);
   testConfig.build = {};
   auth = new AuthProvider();
   await auth.ready;

@@ -3,13 +3,13 @@ import { AuthProvider } from '../../core/auth/AuthProvider';
 import { AuthState, AuthStatus } from '../../core/auth/AuthState';
 import { drive, tokenWithSecondsLeft, useIoSafeFakeTimers } from '../../core/auth/testKit';
 import { User } from '../../core/models/User';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import { type JsonMap, REQUEST_TIMEOUT_MS, type RequestResult, RequestService } from './RequestService';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 let auth: AuthProvider;
 let service: RequestService;
 
@@ -27,14 +27,7 @@ function signIn(secondsLeft: number): void {
   auth.replaceState(AuthState.authenticated(tokenWithSecondsLeft('access-1', secondsLeft), new User({ id: 1, username: 'mira', email: 'm@example.test' })));
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  testConfig.values = configFor(server.origin);
-  server.routes.clear();
-  server.requests.length = 0;
   auth = new AuthProvider();
   await auth.ready;
   service = new RequestService(auth);

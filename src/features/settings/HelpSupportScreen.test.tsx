@@ -4,22 +4,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestApi, type TestApi } from '../../../local-api/testing';
 import { browserState, openedInBrowser } from '../../platform/testing/fakeExternalBrowser';
 import { fakePackage } from '../../platform/testing/fakePackageInfo';
-import { configFor, testConfig } from '../../testing/testConfig';
+import { standInForFile } from '../../testing/loopback';
+import { testConfig } from '../../testing/testConfig';
+import { recordToastsOfEachTest } from '../../testing/toastRecorder';
 import { closeAllDialogs, DialogHost } from '../../ui/dialog';
-import { clearToastQueue, setToastPresenter } from '../../ui/toast/toastQueue';
-import type { ToastRequest } from '../../ui/toast/types';
 import { faqEntries, HelpSupportScreen, openExternalLink } from './HelpSupportScreen';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-let api: TestApi;
-let toasts: ToastRequest[] = [];
-let stopToasts: () => void = () => undefined;
+standInForFile({ config: 'origin' });
 
 function showHelp() {
   render(
@@ -36,31 +33,16 @@ function showHelp() {
   );
 }
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.state.reset();
-  testConfig.values = configFor(api.origin);
   testConfig.build = { discordCommunityUrl: 'https://community.test/discord', telegramCommunityUrl: 'https://community.test/telegram' };
   fakePackage.info = { versionName: '2.4.1', buildNumber: '41' };
   browserState.canOpen = true;
   openedInBrowser.length = 0;
-  toasts = [];
-  stopToasts = setToastPresenter({
-    show: (request, dismiss) => {
-      toasts.push(request);
-      dismiss();
-    },
-    remove: () => undefined,
-  });
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  stopToasts();
-  clearToastQueue();
 });
+const toasts = recordToastsOfEachTest();
 
 describe('HelpSupportScreen', () => {
   it('shows the version name in the row and the dialog', async () => {

@@ -8,8 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { imageCacheState } from '../../platform/testing/fakeImageCache';
 import { nodeFiles } from '../../platform/testing/nodeFiles';
 import type { AppFiles } from '../../platform/types';
-import { clearToastQueue, setToastPresenter } from '../../ui/toast/toastQueue';
-import type { ToastRequest } from '../../ui/toast/types';
+import { recordToastsOfEachTest } from '../../testing/toastRecorder';
 import { SettingsScreen } from './SettingsScreen';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -20,8 +19,6 @@ const show = (files: AppFiles) =>
     </SafeAreaProvider>,
   );
 
-let toasts: ToastRequest[] = [];
-let stopToasts: () => void = () => undefined;
 let root: string;
 let files: AppFiles;
 
@@ -31,21 +28,12 @@ beforeEach(() => {
   fs.writeFileSync(path.join(root, 'temp/pics/a.jpg'), Buffer.alloc(2048));
   fs.writeFileSync(path.join(root, 'documents/keep.json'), Buffer.alloc(1024));
   files = nodeFiles({ temp: path.join(root, 'temp'), support: path.join(root, 'support'), documents: path.join(root, 'documents') });
-  toasts = [];
   imageCacheState.clears = 0;
-  stopToasts = setToastPresenter({
-    show: (request, dismiss) => {
-      toasts.push(request);
-      dismiss();
-    },
-    remove: () => undefined,
-  });
 });
 afterEach(() => {
-  stopToasts();
-  clearToastQueue();
   fs.rmSync(root, { recursive: true, force: true });
 });
+const toasts = recordToastsOfEachTest();
 
 describe('SettingsScreen', () => {
   it('shows the usage, clears the cache and counts again', async () => {

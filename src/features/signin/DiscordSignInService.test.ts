@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import { secureStore } from '../../platform/testing/memorySecureStore';
 import { authSession } from '../../platform/testing/fakeAuthSession';
 import { DiscordSignInService } from './DiscordSignInService';
@@ -10,23 +10,17 @@ import { cancelPendingSignIn, completePendingSignIn, hasPendingSignIn } from './
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = {
-    BASE_URL: `${server.origin}/api`,
+const server = testServerForFile({
+  config: (origin) => ({
+    BASE_URL: `${origin}/api`,
     DISCORD_CLIENT_ID: '1000000000000000001',
-    DISCORD_REDIRECT_URI: `${server.origin}/discord-callback.php`,
+    DISCORD_REDIRECT_URI: `${origin}/discord-callback.php`,
     DISCORD_CLIENT_SECRET: 'never-sent',
-  };
-  testConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
+  }),
+  build: (origin) => ({ DISCORD_API_BASE_URL: `${origin}/discord` }),
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.routes.clear();
   secureStore.reset();
   authSession.reset();
 });

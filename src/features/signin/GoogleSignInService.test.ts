@@ -1,23 +1,16 @@
 /** @jest-environment node */
-import { testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import { googleSignIn } from '../../platform/testing/fakeGoogleSignIn';
 import { secureStore } from '../../platform/testing/memorySecureStore';
 import { GoogleSignInService } from './GoogleSignInService';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ config: (origin) => ({ BASE_URL: `${origin}/api`, GOOGLE_SERVER_CLIENT_ID: 'server-client' }) });
 const user = { id: 3, username: 'mira', email: 'mira@example.com' };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = { BASE_URL: `${server.origin}/api`, GOOGLE_SERVER_CLIENT_ID: 'server-client' };
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.routes.clear();
   secureStore.reset();
   googleSignIn.reset();
 });

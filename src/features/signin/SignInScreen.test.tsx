@@ -1,57 +1,34 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type AppRegistry, createAppRegistry } from '../../app/appProviders';
-import { ProviderScope } from '../../app/ProviderScope';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { authSession } from '../../platform/testing/fakeAuthSession';
 import { googleSignIn } from '../../platform/testing/fakeGoogleSignIn';
 import { secureStore } from '../../platform/testing/memorySecureStore';
-import { testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { openFromStartPage } from '../../testing/openFromStartPage';
+import { json } from '../../testing/testServer';
 import { hasPendingSignIn } from './pendingSignIn';
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-type Routes = { Start: undefined; SignIn: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-
-function Start() {
-  const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
-  return (
-    <Pressable onPress={() => navigation.navigate('SignIn')} accessibilityRole="button">
-      <Text>Open sign-in</Text>
-    </Pressable>
-  );
-}
-
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-let server: TestServer;
+const server = testServerForFile({
+  config: (origin) => ({
+    BASE_URL: `${origin}/api`,
+    OAUTH_BASE_URL: `${origin}/`,
+    OAUTH_CLIENT_ID: 'client-abc',
+    DISCORD_CLIENT_ID: '1000000000000000001',
+    DISCORD_REDIRECT_URI: `${origin}/discord-callback.php`,
+    GOOGLE_SERVER_CLIENT_ID: 'server-client',
+  }),
+  build: (origin) => ({ DISCORD_API_BASE_URL: `${origin}/discord` }),
+});
 let registry: AppRegistry;
 
 async function openSignIn(): Promise<void> {
   registry = createAppRegistry();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProviderScope registry={registry}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Start" component={Start} />
-            <Stack.Screen name="SignIn" component={SignInScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ProviderScope>
-    </SafeAreaProvider>,
-  );
-  fireEvent.press(await screen.findByText('Open sign-in'));
-  await screen.findByText('Welcome Back');
-  // The stored session has been looked for before any sign-in starts.
-  await act(() => registry.get('AuthProvider').ready);
+  await openFromStartPage({ name: 'SignIn', component: SignInScreen, opener: 'Open sign-in', shownText: 'Welcome Back', registry });
 }
 
 const tap = (name: 'Google' | 'Discord') => fireEvent.press(screen.getByRole('button', { name }));
@@ -69,25 +46,10 @@ function discordCallback(extra: Record<string, string>, state: string): void {
 
 const kai = { id: 7, username: 'kai', email: 'kai@example.com' };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = {
-    BASE_URL: `${server.origin}/api`,
-    OAUTH_BASE_URL: `${server.origin}/`,
-    OAUTH_CLIENT_ID: 'client-abc',
-    DISCORD_CLIENT_ID: '1000000000000000001',
-    DISCORD_REDIRECT_URI: `${server.origin}/discord-callback.php`,
-    GOOGLE_SERVER_CLIENT_ID: 'server-client',
-  };
-  testConfig.build = { DISCORD_API_BASE_URL: `${server.origin}/discord` };
-});
-afterAll(() => server.close());
 // A signed-in session keeps its presence heartbeat running until the providers go.
 afterEach(() => registry?.dispose());
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.routes.clear();
   secureStore.reset();
   authSession.reset();
   googleSignIn.reset();

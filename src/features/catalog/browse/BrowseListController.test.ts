@@ -1,24 +1,18 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, type RecordedRequest, startTestServer, type TestServer } from '../../../testing/testServer';
+import { until } from '../../../core/auth/testKit';
+import { holdRequests, testServerForFile } from '../../../testing/loopback';
+import type { RecordedRequest } from '../../../testing/testServer';
 import { ContentService } from '../ContentService';
 import { BrowseListController, type BrowseKind, describeLoadError } from './BrowseListController';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ clearRoutes: false });
+/** Answers are held until the test releases them, in any order. */
+const { held, reply } = holdRequests(server, ['/api/content/movies', '/api/content/series'], () => ({ success: true, data: [] }));
 const service = new ContentService();
 const toasts: [string, string][] = [];
 const controllers: BrowseListController[] = [];
-
-/** Answers are held until the test releases them, in any order. */
-interface Held {
-  request: RecordedRequest;
-  reply: (body: unknown, status?: number) => void;
-}
-let held: Held[] = [];
 
 function params(request: RecordedRequest): URLSearchParams {
   return new URL(request.path, 'https://x').searchParams;
@@ -37,17 +31,6 @@ function create(kind: BrowseKind = 'movies'): BrowseListController {
   return controller;
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i += 1) await new Promise((resolve) => setImmediate(resolve));
-  if (!condition()) throw new Error('condition never held');
-}
-
-/** Waits for the n-th held request and answers it. */
-async function reply(index: number, body: unknown, status = 200): Promise<void> {
-  await until(() => held.length > index);
-  held[index]?.reply(body, status);
-}
-
 function settled(controller: BrowseListController): Promise<void> {
   return until(() => !controller.isLoading && !controller.isLoadingMore);
 }
@@ -55,29 +38,12 @@ function settled(controller: BrowseListController): Promise<void> {
 const shownIds = (controller: BrowseListController) => controller.items.map((item) => item.id);
 const nearEnd = { contentHeight: 2000, viewportHeight: 800, offset: 801 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = configFor(server.origin);
-  for (const path of ['/api/content/movies', '/api/content/series']) {
-    server.routes.set(path, (request, res: ServerResponse) => {
-      held.push({
-        request,
-        reply: (body, status = 200) => {
-          if (!res.headersSent) json(res, status, body);
-        },
-      });
-    });
-  }
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  held = [];
   toasts.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
   for (const controller of controllers.splice(0)) controller.dispose();
-  for (const open of held) open.reply({ success: true, data: [] });
 });
 
 describe('paging', () => {

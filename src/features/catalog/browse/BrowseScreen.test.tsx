@@ -5,13 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../../app/appProviders';
 import { ProviderScope } from '../../../app/ProviderScope';
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { testServerForFile } from '../../../testing/loopback';
+import { json } from '../../../testing/testServer';
 import { BrowseScreen } from './BrowseScreen';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ clearRoutes: false });
 const Stack = createNativeStackNavigator();
 
 function Harness(): React.JSX.Element {
@@ -31,13 +31,7 @@ function Harness(): React.JSX.Element {
 const requestsTo = (path: string) => server.requests.filter((request) => request.path.startsWith(`${path}?`)).length;
 const title = (id: number, type: string) => ({ id, title: `${type} ${id}`, type });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = configFor(server.origin);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.routes.set('/api/content/movies', (_r, res) =>
     json(res, 200, { success: true, data: { movies: [title(1, 'Movie')], pagination: { hasNext: false } } }),
   );

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../../ui/theme';
 import type { BrowseTabType } from './BrowseTabType';
 import { MediaTypeToggle } from './MediaTypeToggle';
-import { MovieListScreen } from './MovieListScreen';
-import { SeriesListScreen } from './SeriesListScreen';
+import { TitleListScreen } from './TitleListScreen';
 
 export interface BrowseScreenHandle {
   setMediaType(type: BrowseTabType): void;
@@ -38,11 +37,11 @@ export function BrowseScreen({
   return (
     <View style={styles.root} testID="browse-screen">
       <BrowseLayer shown={!showsSeries}>
-        <MovieListScreen header={toggle} active={!showsSeries} />
+        <TitleListScreen kind="movies" header={toggle} active={!showsSeries} />
       </BrowseLayer>
       {state.seriesBuilt ? (
         <BrowseLayer shown={showsSeries}>
-          <SeriesListScreen header={toggle} active={showsSeries} />
+          <TitleListScreen kind="series" header={toggle} active={showsSeries} />
         </BrowseLayer>
       ) : null}
     </View>

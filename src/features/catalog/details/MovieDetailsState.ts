@@ -1,5 +1,5 @@
-import type { ContentItem } from '../../../core/models/ContentItem';
-import { readStreamSources, type StreamSource } from '../../player/StreamSource';
+import type { StreamSource } from '../../player/StreamSource';
+import { StreamSourceList } from '../../player/StreamSourceList';
 import { incrementMovieViewSignedIn, type JsonMap } from '../ContentService';
 import { TitleDetailsState } from './TitleDetailsState';
 
@@ -9,12 +9,11 @@ const CAST_KEPT = 15;
 /** The state of one movie page: the loads it starts and the sources of Watch Now. */
 export class MovieDetailsState extends TitleDetailsState {
   protected readonly xpType = 'movie' as const;
-  cast: JsonMap[] = [];
-  castLoading = true;
-  similar: ContentItem[] = [];
-  similarLoading = true;
-  streamSources: StreamSource[] = [];
-  sourcesLoading = false;
+  private readonly sourceList = new StreamSourceList(
+    () => this.deps.service.getStreamSources(this.id),
+    () => this.changed(),
+    () => this.live,
+  );
 
   protected fetchDetails(): Promise<JsonMap> {
     return this.deps.service.getMovieDetails(this.id);
@@ -52,30 +51,16 @@ export class MovieDetailsState extends TitleDetailsState {
     this.changed();
   }
 
-  /**
-   * One load at a time: a second Watch Now while one runs waits for it
-   * instead of opening a sheet of its own.
-   */
-  private sourcesLoad: Promise<void> | null = null;
-
-  loadStreamSources(): Promise<void> {
-    this.sourcesLoad ??= this.fetchSources().finally(() => {
-      this.sourcesLoad = null;
-    });
-    return this.sourcesLoad;
+  get streamSources(): StreamSource[] {
+    return this.sourceList.sources;
   }
 
-  private async fetchSources(): Promise<void> {
-    this.sourcesLoading = true;
-    this.changed();
-    try {
-      const list = await this.deps.service.getStreamSources(this.id);
-      if (!this.live) return;
-      this.streamSources = readStreamSources(list);
-    } catch {
-      // The list held before stays.
-    }
-    this.sourcesLoading = false;
-    this.changed();
+  get sourcesLoading(): boolean {
+    return this.sourceList.loading;
+  }
+
+  /** One load at a time: a second Watch Now while one runs waits for it. */
+  loadStreamSources(): Promise<void> {
+    return this.sourceList.load();
   }
 }

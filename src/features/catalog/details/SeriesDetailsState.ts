@@ -40,10 +40,6 @@ export class SeriesDetailsState extends TitleDetailsState {
   selectedSeason = 1;
   episodes: Episode[] = [];
   episodesLoading = true;
-  cast: JsonMap[] = [];
-  castLoading = true;
-  similar: ContentItem[] = [];
-  similarLoading = true;
   reactions: JsonMap | null = null;
   reactionsLoading = true;
   selectedTab: SeriesTabKey = 'Episodes';

@@ -35,8 +35,8 @@ export interface TitleDetailsDeps {
 
 /**
  * What the movie and series pages share: the title, the sticky-header flag,
- * the details load, the saved mark and the view count, counted once per
- * opening of the page however often its data loads.
+ * the details load, the cast and similar rows, the saved mark and the view
+ * count, counted once per opening of the page however often its data loads.
  */
 export abstract class TitleDetailsState extends ChangeNotifier {
   item: ContentItem | null;
@@ -46,6 +46,10 @@ export abstract class TitleDetailsState extends ChangeNotifier {
   unavailable = false;
   views: number | null = null;
   isSaved = false;
+  cast: JsonMap[] = [];
+  castLoading = true;
+  similar: ContentItem[] = [];
+  similarLoading = true;
   readonly showsStickyTitle = new FlagNotifier(false);
   private viewRecorded = false;
   private started = false;

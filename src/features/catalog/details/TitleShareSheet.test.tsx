@@ -6,8 +6,7 @@ import { Episode } from '../../../core/models/Episode';
 import { clipboardState } from '../../../platform/testing/memoryClipboard';
 import { shareState } from '../../../platform/testing/fakeSystemShare';
 import { testConfig } from '../../../testing/testConfig';
-import { clearToastQueue, setToastPresenter } from '../../../ui/toast/toastQueue';
-import type { ToastRequest } from '../../../ui/toast/types';
+import { recordToastsOfEachTest } from '../../../testing/toastRecorder';
 import { TitleShareSheet } from './TitleShareSheet';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
@@ -15,16 +14,13 @@ jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../tes
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const series = new ContentItem({ id: 42, title: 'Demo', type: 'serie', overview: 'A story.' });
 const pilot = new Episode(7, 1, 1, 'Pilot', '', null, null, null, 0, 42, 0);
-const shown: ToastRequest[] = [];
+const shown = recordToastsOfEachTest();
 
 beforeEach(() => {
   testConfig.build = { PUBLIC_WEB_ORIGIN: 'https://tavlo.example' };
   clipboardState.text = null;
   shareState.available = true;
   shareState.shared.length = 0;
-  shown.length = 0;
-  clearToastQueue();
-  setToastPresenter({ show: (request, dismiss) => (shown.push(request), dismiss()), remove: () => undefined });
 });
 
 function open(kind: 'series' | 'episode', onClose = jest.fn()) {

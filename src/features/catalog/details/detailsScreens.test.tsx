@@ -6,16 +6,14 @@ import { Text } from 'react-native';
 
 import { createAppRegistry } from '../../../app/appProviders';
 import { ProviderScope } from '../../../app/ProviderScope';
-import { memoryStore } from '../../../core/auth/testKit';
-import { useStandIn } from '../../../testing/standInSession';
-import { startTestApi, type TestApi } from '../../../../local-api/testing';
+import { standInForFile } from '../../../testing/loopback';
 import { brokenEpisodesSeriesId } from '../../../../local-api/catalog/fixtures';
 import MovieDetailsScreen from './MovieDetailsScreen';
 import SeriesDetailsScreen from './SeriesDetailsScreen';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile({ clearTokens: true });
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -40,15 +38,6 @@ function Harness({ route, id }: { route: 'MovieDetails' | 'SeriesDetails'; id: n
   );
 }
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.state.reset();
-  memoryStore.reset();
-  useStandIn(api);
-});
 
 describe('MovieDetailsScreen', () => {
   it('shows the skeleton until a page opened by id alone has its title', async () => {

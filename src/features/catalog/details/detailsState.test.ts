@@ -1,9 +1,8 @@
 import { AuthProvider } from '../../../core/auth/AuthProvider';
-import { memoryStore } from '../../../core/auth/testKit';
 import { preferences } from '../../../platform/preferences';
 import type { MemoryPreferences } from '../../../platform/testing/memoryPreferences';
-import { fixtureUserIds, signInAs, useStandIn } from '../../../testing/standInSession';
-import { startTestApi, type TestApi } from '../../../../local-api/testing';
+import { standInForFile } from '../../../testing/loopback';
+import { fixtureUserIds, signInAs } from '../../../testing/standInSession';
 import { brokenEpisodesSeriesId, creditlessMovieId } from '../../../../local-api/catalog/fixtures';
 import { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
 import { addToCollection, createCollection } from '../../library/collectionCalls';
@@ -16,20 +15,13 @@ import { SeriesDetailsState } from './SeriesDetailsState';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 let watchlist: WatchlistIdsProvider;
 const service = new ContentService();
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  api.state.reset();
-  memoryStore.reset();
   (preferences as unknown as MemoryPreferences).reset();
-  useStandIn(api);
   auth = new AuthProvider();
   watchlist = new WatchlistIdsProvider();
   await watchlist.loaded;

@@ -1,23 +1,14 @@
 /** @jest-environment node */
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { testServerForFile } from '../../../testing/loopback';
+import { json } from '../../../testing/testServer';
 import { ContentService } from '../ContentService';
 import { resolveTitleLink } from './titleById';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 const service = new ContentService();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = configFor(server.origin);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.routes.clear();
-  server.requests.length = 0;
-});
 
 type Answer = [number, unknown];
 const notFound: Answer = [404, { success: false, error: { message: 'Not found' } }];

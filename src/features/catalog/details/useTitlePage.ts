@@ -1,9 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { useProvider } from '../../../app/ProviderScope';
+import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
+import type { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
 import type { TitleRouteParams } from '../openTitleDetails';
 import type { TitleDetailsDeps, TitleDetailsState } from './TitleDetailsState';
 
@@ -14,15 +16,24 @@ export function routeId(value: unknown): number {
   return 0;
 }
 
+/** What a title page works with: its state, navigation, the providers and whether it is still shown. */
+export interface TitlePage<S extends TitleDetailsState> {
+  state: S;
+  navigation: NavigationProp<ParamListBase>;
+  auth: AuthProvider;
+  watchlist: WatchlistIdsProvider;
+  mounted: RefObject<boolean>;
+}
+
 /**
  * The page's state, made once per opening of the page: its loads start after
  * the first frame, and it is released when the page goes.
  */
 export function useTitlePage<S extends TitleDetailsState>(
   make: (id: number, preview: ContentItem | undefined, deps: TitleDetailsDeps) => S,
-) {
+): TitlePage<S> {
   const route = useRoute();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = (route.params ?? {}) as Partial<TitleRouteParams>;
   const service = useProvider('ContentService');
   const auth = useProvider('AuthProvider');

@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../../app/appProviders';
 import { ProviderScope } from '../../../app/ProviderScope';
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { testServerForFile } from '../../../testing/loopback';
+import { json } from '../../../testing/testServer';
 import EpisodeDetailsScreen from './EpisodeDetailsScreen';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 const Stack = createNativeStackNavigator();
 
 function Harness(): React.JSX.Element {
@@ -46,14 +46,7 @@ const episode = (id: number, n: number, extra: Record<string, unknown> = {}) => 
   ...extra,
 });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = configFor(server.origin);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.routes.clear();
   server.routes.set('/api/content/serie/7', (_r, res) => json(res, 200, { success: true, data: { id: 7, title: 'The Show', type: 'serie' } }));
   server.routes.set('/api/content/serie/7/seasons', (_r, res) => json(res, 200, { success: true, data: [{ id: 40, season_number: 1 }] }));
   server.routes.set('/api/content/season/40/episodes', (_r, res) =>

@@ -4,23 +4,19 @@ import { tokenWithSecondsLeft, until } from '../../../core/auth/testKit';
 import { AuthState } from '../../../core/auth/AuthState';
 import { Episode } from '../../../core/models/Episode';
 import { User } from '../../../core/models/User';
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { testServerForFile } from '../../../testing/loopback';
+import { json } from '../../../testing/testServer';
 import { ContentService } from '../ContentService';
 import { episodeDeps } from './episodeDeps';
 import { EpisodeDetailsState, formatEpisodeRuntime, nextEpisode, previousEpisode } from './EpisodeDetailsState';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 const service = new ContentService();
 const episode = (id: number, number: number) => new Episode(id, number, 1, `E${number}`, '', null, null, null, 0, 7, 0);
 const ten = Array.from({ length: 10 }, (_, i) => episode(100 + i, i + 1));
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 
 describe('neighbours', () => {
   it.each<[string, number, number | null, number | null]>([
@@ -48,9 +44,6 @@ describe('loading', () => {
   let auth: AuthProvider;
 
   beforeEach(async () => {
-    testConfig.values = configFor(server.origin);
-    server.routes.clear();
-    server.requests.length = 0;
     auth = new AuthProvider();
     await auth.ready;
     const seasonEpisodes = Array.from({ length: 80 }, (_, i) => ({ id: 3001 + i, episode_number: i + 1, season_number: 1, series_id: 7, name: `Ep ${i + 1}` }));

@@ -3,7 +3,8 @@ import { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
 import { type Comment, readComments } from '../../community/models/Comment';
 import type { CommentPage, PostCommentsRequest } from '../../community/communityRequests';
-import { readStreamSources, type StreamSource } from '../../player/StreamSource';
+import type { StreamSource } from '../../player/StreamSource';
+import { StreamSourceList } from '../../player/StreamSourceList';
 import type { JsonMap } from '../ContentService';
 
 export const SEASON_RAIL_LIMIT = 50;
@@ -75,10 +76,12 @@ export class EpisodeDetailsState extends ChangeNotifier {
   episodesLoading = true;
   firstComment: Comment | null = null;
   series: ContentItem | null;
-  streamSources: StreamSource[] = [];
-  sourcesLoading = false;
   private viewCounted = false;
-  private sourcesLoad: Promise<void> | null = null;
+  private readonly sourceList = new StreamSourceList(
+    () => this.deps.getStreamSources(this.key.seriesId, this.key.id),
+    () => this.changed(),
+    () => !this.isDisposed,
+  );
 
   constructor(
     readonly key: EpisodeKey,
@@ -198,26 +201,17 @@ export class EpisodeDetailsState extends ChangeNotifier {
     }
   }
 
-  /** One fetch at a time: a second "Play" while one runs waits for it. */
-  loadStreamSources(): Promise<void> {
-    this.sourcesLoad ??= this.fetchSources().finally(() => {
-      this.sourcesLoad = null;
-    });
-    return this.sourcesLoad;
+  get streamSources(): StreamSource[] {
+    return this.sourceList.sources;
   }
 
-  private async fetchSources(): Promise<void> {
-    this.sourcesLoading = true;
-    this.changed();
-    try {
-      const list = await this.deps.getStreamSources(this.key.seriesId, this.key.id);
-      if (this.isDisposed) return;
-      this.streamSources = readStreamSources(list);
-    } catch {
-      // The list of an earlier fetch stays.
-    }
-    this.sourcesLoading = false;
-    this.changed();
+  get sourcesLoading(): boolean {
+    return this.sourceList.loading;
+  }
+
+  /** One fetch at a time: a second "Play" while one runs waits for it. */
+  loadStreamSources(): Promise<void> {
+    return this.sourceList.load();
   }
 
   /** The series item when the opener gave none (an address opened directly). */

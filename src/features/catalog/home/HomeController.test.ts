@@ -2,8 +2,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { ContentItem } from '../../../core/models/ContentItem';
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { testServerForFile } from '../../../testing/loopback';
+import { json } from '../../../testing/testServer';
 import { ContentService } from '../ContentService';
 import { startEarlyHomeLoad } from './earlyHomeLoad';
 import { HomeController, type HomeControllerDeps } from './HomeController';
@@ -12,7 +12,7 @@ import { openTitleDetails } from '../openTitleDetails';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 const service = new ContentService();
 const controllers: HomeController[] = [];
 let errorToasts = 0;
@@ -49,15 +49,8 @@ function create(overrides: Partial<HomeControllerDeps> = {}): HomeController {
 const catalogRequests = () => server.requests.filter((request) => request.path.startsWith('/api/content/'));
 const idsOf = (items: readonly ContentItem[]) => items.map((item) => item.id);
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = configFor(server.origin);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   clock += 1e9;
-  server.routes.clear();
-  server.requests.length = 0;
   errorToasts = 0;
   warmed = [];
 });

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { fakeTextRecognition } from '../../../platform/testing/fakeTextRecognition';
 import type { RecognizedBlock } from '../../../platform/textRecognition';
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { testServerForFile } from '../../../testing/loopback';
+import { json } from '../../../testing/testServer';
 import { ContentService } from '../../catalog/ContentService';
 import { translateToSinhala } from '../translationClient';
 import { MangaReaderController } from './MangaReaderController';
@@ -18,7 +18,7 @@ const jpeg = Buffer.from([
   0xff, 0xc0, 0x00, 0x11, 0x08, 0x04, 0xb0, 0x03, 0x20, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01,
   0xff, 0xd9,
 ]);
-let server: TestServer;
+const server = testServerForFile();
 const service = new ContentService();
 const logs: string[] = [];
 const open: MangaReaderController[] = [];
@@ -52,16 +52,9 @@ async function until(condition: () => boolean): Promise<void> {
 const pageRequests = () => server.requests.filter((r) => r.path.startsWith('/pages/'));
 const translateRequests = () => server.requests.filter((r) => r.path === '/api/content/translate');
 
-beforeAll(async () => {
-  server = await startTestServer();
-  testConfig.values = configFor(server.origin);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   fakeTextRecognition.reset();
   logs.length = 0;
-  server.requests.length = 0;
-  server.routes.clear();
   const pages = [0, 1, 2].map((i) => ({ id: i, image_url: `${server.origin}/pages/${i}.jpg` }));
   server.routes.set('/api/content/chapter/5/pages', (_req, res) => json(res, 200, { success: true, data: pages }));
   for (const i of [0, 1, 2]) {

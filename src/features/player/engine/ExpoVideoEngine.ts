@@ -1,18 +1,8 @@
 import { createVideoPlayer, type SubtitleTrack, type VideoPlayer } from 'expo-video';
 
-import { effectiveProperties, translateForExpoVideo } from './streamOptions';
-import {
-  type EnginePlayer,
-  emptyTracks,
-  type MediaEngine,
-  type MediaTrack,
-  type ReportHandler,
-  ReportHub,
-  type ReportName,
-  type SelectedTracks,
-  type TrackList,
-  type VideoController,
-} from './types';
+import { EnginePlayerBase } from './EnginePlayerBase';
+import { type EngineProperty, translateForExpoVideo } from './streamOptions';
+import type { EnginePlayer, MediaEngine, MediaTrack, VideoController } from './types';
 
 const trackOf = (t: { id?: string; language: string; label: string; name?: string; isDefault?: boolean }, i: number): MediaTrack => ({
   id: t.id ?? String(i),
@@ -22,41 +12,22 @@ const trackOf = (t: { id?: string; language: string; label: string; name?: strin
 });
 
 /** expo-video (Media3). It draws the chosen subtitle itself and reports no cue text. */
-class ExpoVideoPlayer implements EnginePlayer {
-  readonly hasEngineInstance = true;
+class ExpoVideoPlayer extends EnginePlayerBase implements EnginePlayer {
   readonly drawsSubtitles = true;
   readonly player: VideoPlayer;
-  private readonly hub = new ReportHub();
-  private readonly properties = new Map<string, string>();
-  private readonly subscriptions: { remove(): void }[] = [];
   private subtitleSources: SubtitleTrack[] = [];
-  private trackList: TrackList = emptyTracks();
-  private selected: SelectedTracks = { video: 'auto', audio: 'auto', subtitle: 'no' };
-  private disposed = false;
 
-  constructor(creation: readonly (readonly [string, string])[]) {
-    for (const [name, value] of effectiveProperties(creation)) this.properties.set(name, value);
+  constructor(creation: readonly EngineProperty[]) {
+    super(creation);
     this.player = createVideoPlayer(null);
     this.player.timeUpdateEventInterval = 0.25;
     this.player.loop = false;
     this.listen();
   }
 
-  get tracks(): TrackList {
-    return this.trackList;
-  }
-
-  get selectedTracks(): SelectedTracks {
-    return this.selected;
-  }
-
-  private check(): void {
-    if (this.disposed) throw new Error('The player has been disposed');
-  }
-
   private listen(): void {
     const p = this.player;
-    const add = (sub: { remove(): void }) => this.subscriptions.push(sub);
+    const add = (sub: { remove(): void }) => this.keepListener(() => sub.remove());
     add(p.addListener('timeUpdate', (e) => this.hub.emit('position', e.currentTime * 1000)));
     add(p.addListener('playingChange', (e) => this.hub.emit('playing', e.isPlaying)));
     add(p.addListener('playToEnd', () => this.hub.emit('completed', true)));
@@ -70,26 +41,19 @@ class ExpoVideoPlayer implements EnginePlayer {
       p.addListener('sourceLoad', (e) => {
         this.hub.emit('duration', e.duration * 1000);
         this.subtitleSources = e.availableSubtitleTracks;
-        this.trackList = {
+        this.setTracks({
           video: e.availableVideoTracks.map((t, i) => ({ id: t.id, title: `${t.size.height}p`, language: null, isDefault: i === 0 })),
           audio: e.availableAudioTracks.map(trackOf),
           subtitle: e.availableSubtitleTracks.map(trackOf),
-        };
-        this.hub.emit('tracks', this.trackList);
+        });
       }),
     );
     add(
       p.addListener('availableSubtitleTracksChange', (e) => {
         this.subtitleSources = e.availableSubtitleTracks;
-        this.trackList = { ...this.trackList, subtitle: e.availableSubtitleTracks.map(trackOf) };
-        this.hub.emit('tracks', this.trackList);
+        this.setTracks({ ...this.trackList, subtitle: e.availableSubtitleTracks.map(trackOf) });
       }),
     );
-  }
-
-  async setProperty(name: string, value: string): Promise<void> {
-    this.check();
-    this.properties.set(name, value);
   }
 
   async open(url: string): Promise<void> {
@@ -116,10 +80,8 @@ class ExpoVideoPlayer implements EnginePlayer {
   }
 
   async dispose(): Promise<void> {
-    this.check();
-    this.disposed = true;
-    for (const sub of this.subscriptions.splice(0)) sub.remove();
-    this.hub.clear();
+    this.markDisposed();
+    this.releaseListeners();
     this.player.release();
   }
 
@@ -158,16 +120,12 @@ class ExpoVideoPlayer implements EnginePlayer {
     this.selected = { ...this.selected, subtitle: chosen ? (chosen.id ?? String(index)) : id === 'auto' ? 'auto' : 'no' };
     this.hub.emit('selectedTracks', this.selected);
   }
-
-  on<K extends ReportName>(name: K, handler: ReportHandler<K>): () => void {
-    return this.hub.on(name, handler);
-  }
 }
 
 export class ExpoVideoEngine implements MediaEngine {
   readonly name = 'expo-video';
 
-  constructor(private readonly creation: readonly (readonly [string, string])[]) {}
+  constructor(private readonly creation: readonly EngineProperty[]) {}
 
   createPlayer(): EnginePlayer {
     return new ExpoVideoPlayer(this.creation);

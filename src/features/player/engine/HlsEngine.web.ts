@@ -1,19 +1,9 @@
 import HlsJs, { ErrorTypes, Events, type ErrorData, type HlsConfig, type LoaderConfig, type MediaPlaylist } from 'hls.js';
 
 import { PlainException } from '../../catalog/failures';
-import { effectiveProperties, type LoadPolicy, shouldRetryLoad, translateForHls } from './streamOptions';
-import {
-  type EnginePlayer,
-  emptyTracks,
-  type MediaEngine,
-  type MediaTrack,
-  type ReportHandler,
-  ReportHub,
-  type ReportName,
-  type SelectedTracks,
-  type TrackList,
-  type VideoController,
-} from './types';
+import { EnginePlayerBase } from './EnginePlayerBase';
+import { type EngineProperty, type LoadPolicy, shouldRetryLoad, translateForHls } from './streamOptions';
+import type { EnginePlayer, MediaEngine, MediaTrack, VideoController } from './types';
 
 function loaderConfig(policy: LoadPolicy): LoaderConfig {
   const retry = {
@@ -64,27 +54,23 @@ export function plainCueText(text: string): string {
   return text.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&nbsp;/g, ' ');
 }
 
+/** A subtitle or audio playlist of the stream as a track, its index as id. */
+const playlistTrack = (t: MediaPlaylist, i: number): MediaTrack => ({ id: String(i), title: t.name || null, language: t.lang || null, isDefault: t.default });
+
 function loadFailure(data: ErrorData): string {
   const status = data.response?.code;
   return `Failed to load the stream: ${data.details}${status ? ` (HTTP ${status})` : ''}`;
 }
 
-class HlsPlayer implements EnginePlayer {
-  readonly hasEngineInstance = true;
+class HlsPlayer extends EnginePlayerBase implements EnginePlayer {
   readonly drawsSubtitles = false;
   readonly video: HTMLVideoElement;
-  private readonly hub = new ReportHub();
-  private readonly properties = new Map<string, string>();
   private hls: HlsJs | null = null;
-  private disposed = false;
   private subtitleTracks: MediaPlaylist[] = [];
-  private selected: SelectedTracks = { video: 'auto', audio: 'auto', subtitle: 'no' };
-  private trackList: TrackList = emptyTracks();
   private lastLines = '';
-  private readonly stopListening: (() => void)[] = [];
 
-  constructor(creation: readonly (readonly [string, string])[]) {
-    for (const [name, value] of effectiveProperties(creation)) this.properties.set(name, value);
+  constructor(creation: readonly EngineProperty[]) {
+    super(creation);
     const video = document.createElement('video');
     video.playsInline = true;
     video.controls = false;
@@ -95,21 +81,9 @@ class HlsPlayer implements EnginePlayer {
     this.listenToVideo();
   }
 
-  get tracks(): TrackList {
-    return this.trackList;
-  }
-
-  get selectedTracks(): SelectedTracks {
-    return this.selected;
-  }
-
-  private check(): void {
-    if (this.disposed) throw new Error('The player has been disposed');
-  }
-
   private listen<K extends keyof HTMLVideoElementEventMap>(target: EventTarget, name: K | string, handler: (event: Event) => void) {
     target.addEventListener(name, handler);
-    this.stopListening.push(() => target.removeEventListener(name, handler));
+    this.keepListener(() => target.removeEventListener(name, handler));
   }
 
   private listenToVideo(): void {
@@ -149,11 +123,6 @@ class HlsPlayer implements EnginePlayer {
     this.hub.emit('subtitleLines', text === '' ? [] : text.split('\n'));
   }
 
-  async setProperty(name: string, value: string): Promise<void> {
-    this.check();
-    this.properties.set(name, value);
-  }
-
   open(url: string): Promise<void> {
     this.check();
     this.video.title = this.properties.get('title') ?? '';
@@ -186,28 +155,25 @@ class HlsPlayer implements EnginePlayer {
       let opened = false;
       let recovered = false;
       hls.on(Events.MANIFEST_PARSED, (_e, data) => {
-        this.trackList = {
+        this.setTracks({
           ...this.trackList,
           video: data.levels.map((level, i) => ({ id: String(i), title: level.name || `${level.height}p`, language: null, isDefault: false })),
-        };
-        this.hub.emit('tracks', this.trackList);
+        });
         opened = true;
         resolve();
       });
       hls.on(Events.SUBTITLE_TRACKS_UPDATED, (_e, data) => {
         this.subtitleTracks = data.subtitleTracks;
-        this.trackList = {
+        this.setTracks({
           ...this.trackList,
-          subtitle: data.subtitleTracks.map((t, i): MediaTrack => ({ id: String(i), title: t.name || null, language: t.lang || null, isDefault: t.default })),
-        };
-        this.hub.emit('tracks', this.trackList);
+          subtitle: data.subtitleTracks.map(playlistTrack),
+        });
       });
       hls.on(Events.AUDIO_TRACKS_UPDATED, (_e, data) => {
-        this.trackList = {
+        this.setTracks({
           ...this.trackList,
-          audio: data.audioTracks.map((t, i): MediaTrack => ({ id: String(i), title: t.name || null, language: t.lang || null, isDefault: t.default })),
-        };
-        this.hub.emit('tracks', this.trackList);
+          audio: data.audioTracks.map(playlistTrack),
+        });
       });
       hls.on(Events.ERROR, (_e, data) => {
         if (!data.fatal) return;
@@ -242,12 +208,10 @@ class HlsPlayer implements EnginePlayer {
   }
 
   async dispose(): Promise<void> {
-    this.check();
-    this.disposed = true;
+    this.markDisposed();
     this.hls?.destroy();
     this.hls = null;
-    for (const stop of this.stopListening.splice(0)) stop();
-    this.hub.clear();
+    this.releaseListeners();
     this.video.removeAttribute('src');
     this.video.load();
     this.video.remove();
@@ -294,17 +258,13 @@ class HlsPlayer implements EnginePlayer {
     this.hub.emit('selectedTracks', this.selected);
     this.readCues();
   }
-
-  on<K extends ReportName>(name: K, handler: ReportHandler<K>): () => void {
-    return this.hub.on(name, handler);
-  }
 }
 
 /** hls.js over a `<video>` element; plain addresses play in the element itself. */
 export class HlsEngine implements MediaEngine {
   readonly name = 'hls.js';
 
-  constructor(private readonly creation: readonly (readonly [string, string])[]) {}
+  constructor(private readonly creation: readonly EngineProperty[]) {}
 
   createPlayer(): EnginePlayer {
     return new HlsPlayer(this.creation);

@@ -4,8 +4,7 @@ import { clipboardState as memoryClipboardState } from '../../../platform/testin
 import { openedInBrowser } from '../../../platform/testing/fakeExternalBrowser';
 import { preferences } from '../../../platform/testing/memoryPreferences';
 import { testConfig } from '../../../testing/testConfig';
-import { clearToastQueue, setToastPresenter } from '../../../ui/toast/toastQueue';
-import type { ToastRequest } from '../../../ui/toast/types';
+import { recordToastsOfEachTest } from '../../../testing/toastRecorder';
 import { activeSectionAt, LEGAL_LANGUAGE_KEY, LegalDocumentScreen } from './LegalDocumentScreen';
 import { paragraph, text, type LegalDocument } from './legalTypes';
 import { privacyPolicyDocument } from './privacyPolicyDocument';
@@ -13,27 +12,14 @@ import { termsDocument } from './termsDocument';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let toasts: ToastRequest[] = [];
-let stopToasts: () => void = () => undefined;
 
 beforeEach(() => {
   testConfig.build = { supportEmailAddress: 'help@tavlo.test' };
   preferences.reset();
   memoryClipboardState.text = null;
   openedInBrowser.length = 0;
-  toasts = [];
-  stopToasts = setToastPresenter({
-    show: (request, dismiss) => {
-      toasts.push(request);
-      dismiss();
-    },
-    remove: () => undefined,
-  });
 });
-afterEach(() => {
-  stopToasts();
-  clearToastQueue();
-});
+const toasts = recordToastsOfEachTest();
 
 describe('activeSectionAt', () => {
   it.each([

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { startTestApi, type TestApi } from '../../../../local-api/testing';
 import { fakeDevice } from '../../../platform/testing/fakeDevice';
 import { fakeInstaller } from '../../../platform/testing/fakeInstaller';
 import { fakeLocale } from '../../../platform/testing/fakeLocale';
 import { fakePackage } from '../../../platform/testing/fakePackageInfo';
 import { appFiles } from '../../../platform/testing/memoryFiles';
 import { preferences } from '../../../platform/testing/memoryPreferences';
+import { standInForFile } from '../../../testing/loopback';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import type { UpdateInfo } from './UpdateInfo';
 import { UpdateService } from './UpdateService';
@@ -15,7 +15,7 @@ import { updateSettings } from './updateSettings';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let api: TestApi;
+const api = standInForFile({ config: 'origin' });
 const service = new UpdateService();
 const packagePath = '/data/app/cache/update_2.apk';
 const downloadPath = '/downloads/tavlo-1.1.0.apk';
@@ -50,13 +50,7 @@ async function offeredInfo(overrides: Record<string, unknown> = {}): Promise<Upd
   return result.info;
 }
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.state.reset();
-  testConfig.values = configFor(api.origin);
   preferences.reset();
   appFiles.reset();
   fakeInstaller.reset();

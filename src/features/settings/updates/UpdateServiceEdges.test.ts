@@ -3,8 +3,8 @@ import { fakeInstaller } from '../../../platform/testing/fakeInstaller';
 import { fakePackage } from '../../../platform/testing/fakePackageInfo';
 import { appFiles } from '../../../platform/testing/memoryFiles';
 import { preferences } from '../../../platform/testing/memoryPreferences';
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { testServerForFile } from '../../../testing/loopback';
+import { json } from '../../../testing/testServer';
 import { updateInfoFromJson, type UpdateInfo } from './UpdateInfo';
 import { downloadAddressOf, UpdateService } from './UpdateService';
 import { updateSettings } from './updateSettings';
@@ -12,7 +12,7 @@ import { updateSettings } from './updateSettings';
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
 // Servers that behave in ways the stand-in never does.
-let server: TestServer;
+const server = testServerForFile();
 const service = new UpdateService();
 const packagePath = '/data/app/cache/update_9.apk';
 const whole = new Uint8Array(5000).map((_, i) => (i * 7) % 256);
@@ -40,14 +40,7 @@ function info(extra: Record<string, unknown> = {}): UpdateInfo {
   return updateInfoFromJson(version(extra));
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.routes.clear();
-  server.requests.length = 0;
   server.routes.set('/api/app-update/status', (_req, res) => json(res, 200, { success: true }));
   preferences.reset();
   appFiles.reset();

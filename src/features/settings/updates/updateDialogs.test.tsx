@@ -4,14 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestApi, type TestApi } from '../../../../local-api/testing';
 import { fakeInstaller } from '../../../platform/testing/fakeInstaller';
 import { appFiles } from '../../../platform/testing/memoryFiles';
 import { preferences } from '../../../platform/testing/memoryPreferences';
+import { standInForFile } from '../../../testing/loopback';
 import { configFor, testConfig } from '../../../testing/testConfig';
+import { recordToastsOfEachTest } from '../../../testing/toastRecorder';
 import { closeAllDialogs, DialogHost } from '../../../ui/dialog';
-import { clearToastQueue, setToastPresenter } from '../../../ui/toast/toastQueue';
-import type { ToastRequest } from '../../../ui/toast/types';
 import { AppUpdatesScreen } from './AppUpdatesScreen';
 import { UpdateChecker } from './UpdateChecker';
 import { updateInfoFromJson, type UpdateInfo } from './UpdateInfo';
@@ -21,9 +20,7 @@ import { updateSettings } from './updateSettings';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let api: TestApi;
-let toasts: ToastRequest[] = [];
-let stopToasts: () => void = () => undefined;
+const api = standInForFile({ config: 'origin' });
 
 const info = (extra: Record<string, unknown> = {}): UpdateInfo =>
   updateInfoFromJson({
@@ -58,31 +55,16 @@ async function eventually(check: () => void, ms = 45_000): Promise<void> {
 
 const modal = () => screen.UNSAFE_getAllByType(Modal).at(-1)!;
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.state.reset();
-  testConfig.values = configFor(api.origin);
   preferences.reset();
   appFiles.reset();
   fakeInstaller.reset();
   updateSettings.maxRetries = 3;
-  toasts = [];
-  stopToasts = setToastPresenter({
-    show: (request, dismiss) => {
-      toasts.push(request);
-      dismiss();
-    },
-    remove: () => undefined,
-  });
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  stopToasts();
-  clearToastQueue();
 });
+const toasts = recordToastsOfEachTest();
 
 describe('UpdateAvailableDialog', () => {
   it('offers a forced update with "Update Now" only, and neither back nor a tap outside closes it', () => {
@@ -148,13 +130,14 @@ describe('UpdateDownloadDialog', () => {
     expect(fakeInstaller.intents).toHaveLength(1);
   });
 
+  // The whole 50 MB download: on a loaded machine it outlasts Jest's 20 s, so the test gets the 45 s `eventually` allows.
   it('closes without more dialogs when the installer may install', async () => {
     const { sha256 } = (await control('/__control/update', {})) as { sha256: string };
     render(<DialogHost />);
     act(() => void showUpdateDownloadDialog(info({ file_hash: sha256 })));
     await eventually(() => expect(screen.queryByTestId('update-download-dialog')).toBeNull());
     expect(screen.queryByText('Installation Started')).toBeNull();
-  });
+  }, 60_000);
 
   it.each<[boolean, string]>([
     [true, 'Update installation failed. Please ensure "Install unknown apps" permission is granted and try again.'],
