@@ -23,10 +23,11 @@ const requiredPlugins = [
   { plugin: '@react-native-google-signin/google-signin', writes: ['google-services applied'] },
   { plugin: 'expo-secure-store', writes: [] },
   { plugin: 'expo-web-browser', writes: [] },
+  { plugin: 'expo-camera', writes: [] },
 ];
 
 /** Permissions the app asks for or needs. */
-const requiredPermissions = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+const requiredPermissions = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'];
 
 /** The deep-link scheme of sign-in callbacks and friend tags. */
 const scheme = 'tavlo';
