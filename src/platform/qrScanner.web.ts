@@ -1,4 +1,3 @@
-import { prepareZXingModule, ZXING_WASM_SHA256 } from 'barcode-detector';
 import { CameraView } from 'expo-camera';
 
 import { CameraScannerController, makeQrScannerView } from './qrScannerCore';
@@ -26,6 +25,8 @@ let decoder: Promise<void> | null = null;
  */
 function prepareDecoder(): Promise<void> {
   decoder ??= (async () => {
+    // The same chunk CameraView loads for its decoder, fetched with this page.
+    const { prepareZXingModule, ZXING_WASM_SHA256 } = await import('barcode-detector');
     const response = await fetch(DECODER_PATH, { cache: 'no-store' });
     if (!response.ok) throw new Error(`The QR decoder could not be loaded (HTTP ${response.status})`);
     const bytes = await response.arrayBuffer();

@@ -203,7 +203,7 @@ export function FriendTagScanScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="friend-tag-scanner">
-      <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+      <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="scanner-area">
         {controller.showsStatus ? (
           <ScannerStatusPanel controller={controller} onOpenSettings={openSettings} onGoBack={goBack} />
         ) : (

@@ -95,6 +95,8 @@ export function FriendTagShareSheet({ user, onClose, onScan }: FriendTagShareShe
   );
 }
 
+export default FriendTagShareSheet;
+
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: colors.sheet,
