@@ -1,6 +1,7 @@
 // The friend-tag card and the scanner: kasun's QR code decodes to his link, "Copy Link",
 // and the scanner reading codes from Chromium's fake camera.
 
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -147,7 +148,7 @@ export const tests = [
     },
   },
   {
-    name: 'a foreign code held in view shows "Not a Tavlo code" once',
+    name: 'a foreign code held in view shows "Not a Tavlo code" once; a camera without a torch keeps it off',
     browserArgs: fakeCamera('https://example.com/hello'),
     timeoutMs: 120_000,
     async run({ page, context, origin }) {
@@ -162,6 +163,10 @@ export const tests = [
       await shown(page, 'scan-notice-keep').click();
       await page.waitForTimeout(2000);
       assert((await visibleNotices(page)) === 0, 'the same code gives no new notice after "Keep scanning"');
+      // Chromium's fake camera has no torch: the toggle fails and the torch stays off.
+      await shown(page, 'scanner-torch').click();
+      await page.waitForTimeout(500);
+      assert((await shown(page, 'scanner-torch').locator('[data-testid="icon-torchOff"]').count()) === 1, 'the torch stays off');
       await page.screenshot({ path: 'e2e/artifacts/friend-tag-scanner.png' });
     },
   },

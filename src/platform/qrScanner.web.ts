@@ -1,7 +1,7 @@
 import { CameraView } from 'expo-camera';
 
-import { CameraScannerController, makeQrScannerView } from './qrScannerCore';
-import type { CameraPermissionAnswer, QrScannerPlatform } from './qrScanner.types';
+import { answerOfCameraError, CameraScannerController, makeQrScannerView } from './qrScannerCore';
+import type { QrScannerPlatform } from './qrScanner.types';
 
 export type { CameraPermissionAnswer, QrScannerController, QrScannerPlatform, QrScannerViewProps, ScannedCode } from './qrScanner.types';
 
@@ -59,20 +59,6 @@ async function checkTorch(controller: CameraScannerController): Promise<void> {
   const track = videoTrack(controller);
   const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
   if (capabilities?.torch !== true) throw new Error('This camera has no torch');
-}
-
-/** A browser answer about the camera, in the terms of the permission request. */
-export function answerOfCameraError(error: unknown): CameraPermissionAnswer {
-  const name = error instanceof Error || (typeof DOMException !== 'undefined' && error instanceof DOMException) ? error.name : '';
-  if (name === 'NotAllowedError' || name === 'SecurityError') {
-    return /dismissed/i.test((error as Error).message) ? 'other' : 'denied';
-  }
-  // No camera, or one in use elsewhere: access itself is not refused, so the
-  // view tries and reports that it could not start a camera.
-  if (name === 'NotFoundError' || name === 'NotReadableError' || name === 'OverconstrainedError' || name === 'AbortError') {
-    return 'granted';
-  }
-  throw error;
 }
 
 export const qrScanner: QrScannerPlatform = {

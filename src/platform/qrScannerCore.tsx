@@ -2,7 +2,7 @@ import type { CameraView as ExpoCameraView } from 'expo-camera';
 import { type ComponentType, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { QrScannerController, QrScannerViewProps, ScannedCode } from './qrScanner.types';
+import type { CameraPermissionAnswer, QrScannerController, QrScannerViewProps, ScannedCode } from './qrScanner.types';
 
 // What the Android and the web scanner share: the controller's state, the
 // filter that reports a value once while it stays in view, and the view that
@@ -34,6 +34,20 @@ export class RepeatFilter {
     this.last = null;
     this.lastSeenAt = 0;
   }
+}
+
+/** A browser's getUserMedia failure, in the terms of the permission request. */
+export function answerOfCameraError(error: unknown): CameraPermissionAnswer {
+  const name = error instanceof Error || (typeof DOMException !== 'undefined' && error instanceof DOMException) ? error.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') {
+    return /dismissed/i.test((error as Error).message) ? 'other' : 'denied';
+  }
+  // No camera, or one in use elsewhere: access itself is not refused, so the
+  // view tries and reports that it could not start a camera.
+  if (name === 'NotFoundError' || name === 'NotReadableError' || name === 'OverconstrainedError' || name === 'AbortError') {
+    return 'granted';
+  }
+  throw error;
 }
 
 export interface ScannerState {
