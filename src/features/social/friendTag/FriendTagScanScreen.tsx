@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -41,7 +41,8 @@ function roundedRectPath({ left, top, side }: ScanWindow, r: number): string {
   );
 }
 
-function ScannerMask({ width, height, window }: { width: number; height: number; window: ScanWindow }) {
+/** The dimming mask with the window cut out, and the corner brackets; redrawn only when the window moves. */
+const ScannerMask = memo(function ScannerMask({ width, height, window }: { width: number; height: number; window: ScanWindow }) {
   const { left, top, side } = window;
   const right = left + side;
   const bottom = top + side;
@@ -60,7 +61,7 @@ function ScannerMask({ width, height, window }: { width: number; height: number;
       <Path d={brackets} stroke={colors.accent} strokeWidth={4} strokeLinecap="round" fill="none" />
     </Svg>
   );
-}
+});
 
 function RoundButton({
   label,
@@ -199,7 +200,7 @@ export function FriendTagScanScreen(): React.JSX.Element {
     const { width, height } = event.nativeEvent.layout;
     setArea((now) => (now && now.width === width && now.height === height ? now : { width, height }));
   };
-  const window = area ? scanWindowFor(area.width, area.height) : null;
+  const window = useMemo(() => (area ? scanWindowFor(area.width, area.height) : null), [area]);
 
   return (
     <View style={styles.page} testID="friend-tag-scanner">
