@@ -27,7 +27,7 @@ function prepareDecoder(): Promise<void> {
   decoder ??= (async () => {
     // The same chunk CameraView loads for its decoder, fetched with this page.
     const { prepareZXingModule, ZXING_WASM_SHA256 } = await import('barcode-detector');
-    const response = await fetch(DECODER_PATH, { cache: 'no-store' });
+    const response = await fetch(DECODER_PATH);
     if (!response.ok) throw new Error(`The QR decoder could not be loaded (HTTP ${response.status})`);
     const bytes = await response.arrayBuffer();
     const digest = hex(await crypto.subtle.digest('SHA-256', bytes));
