@@ -233,6 +233,9 @@ describe('FriendTagScanScreen', () => {
     await settle();
     expect(screen.getByTestId('icon-torchOn')).toBeTruthy();
     expect(lastController().calls.filter((call) => call === 'toggleTorch')).toHaveLength(2);
+    // The buttons' tooltips, on a long press.
+    fireEvent(screen.getByTestId('scanner-torch'), 'longPress');
+    expect(screen.getByText('Torch')).toBeTruthy();
   });
 
   it('leaving the app stops the camera and returning starts it; "Close" goes back below', async () => {

@@ -63,6 +63,9 @@ const ScannerMask = memo(function ScannerMask({ width, height, window }: { width
   );
 });
 
+const TOOLTIP_MS = 1500;
+
+/** A round top-bar button; its tooltip shows while hovered or after a long press. */
 function RoundButton({
   label,
   icon,
@@ -74,18 +77,32 @@ function RoundButton({
   active?: boolean;
   onPress: () => void;
 }) {
+  const [tip, setTip] = useState(false);
+  useEffect(() => {
+    if (!tip) return undefined;
+    const timer = setTimeout(() => setTip(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [tip]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      // The tooltip of the web build.
-      {...({ title: label } as object)}
-      onPress={onPress}
-      style={[styles.round, active ? styles.roundActive : null]}
-      testID={`scanner-${label.toLowerCase()}`}
-    >
-      <FriendTagIcon name={icon} size={22} color={colors.text} />
-    </Pressable>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        onLongPress={() => setTip(true)}
+        onHoverIn={() => setTip(true)}
+        onHoverOut={() => setTip(false)}
+        style={[styles.round, active ? styles.roundActive : null]}
+        testID={`scanner-${label.toLowerCase()}`}
+      >
+        <FriendTagIcon name={icon} size={22} color={colors.text} />
+      </Pressable>
+      {tip ? (
+        <View pointerEvents="none" style={styles.tipSlot}>
+          <Text style={styles.tip}>{label}</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -263,6 +280,16 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   roundActive: { backgroundColor: colors.accent },
+  tipSlot: { position: 'absolute', top: 60, left: -20, right: -20, alignItems: 'center' },
+  tip: {
+    ...typography.labelMedium,
+    color: colors.text,
+    backgroundColor: withAlpha(colors.black, 0.8),
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    overflow: 'hidden',
+  },
   hintRow: { position: 'absolute', left: spacing.xl, right: spacing.xl, alignItems: 'center' },
   hint: {
     ...typography.bodyMedium,
