@@ -168,6 +168,31 @@ export const tests = [
       await page.waitForTimeout(500);
       assert((await shown(page, 'scanner-torch').locator('[data-testid="icon-torchOff"]').count()) === 1, 'the torch stays off');
       await page.screenshot({ path: 'e2e/artifacts/friend-tag-scanner.png' });
+      await page.setViewportSize({ width: 900, height: 412 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: 'e2e/artifacts/friend-tag-scanner-landscape.png' });
+    },
+  },
+  {
+    name: 'a decoder that does not match its published SHA-256 is refused ("The camera could not be started."); "Try again" with the real one scans',
+    browserArgs: fakeCamera(diliniLink),
+    timeoutMs: 120_000,
+    async run({ page, context, origin }) {
+      await skipOnboarding(context, { guardStorage: true });
+      const decoderUrl = `${origin}/zxing/zxing_reader.wasm`;
+      await page.route(decoderUrl, async (route) => {
+        const response = await route.fetch();
+        const body = await response.body();
+        body[body.length - 1] ^= 0xff;
+        await route.fulfill({ response, body, headers: { ...response.headers(), 'cache-control': 'no-store' } });
+      });
+      await openScanner(page, context, origin, { grant: true });
+      await page.getByText('The camera could not be started.').waitFor({ timeout: 15000 });
+      await page.getByText('Something went wrong').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/friend-tag-scanner-error.png' });
+      await page.unroute(decoderUrl);
+      await shown(page, 'scanner-retry').click();
+      await shown(page, 'profile-handle').getByText('@dilini').waitFor({ timeout: 30000 });
     },
   },
   {
