@@ -78,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-google-signin/google-signin',
     'expo-secure-store',
     'expo-web-browser',
+    // The friend-tag scanner: the camera permission, no microphone.
+    ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
     './plugins/withUpdateInstaller',
     './plugins/withNotificationIcon',
   ],

@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { benchPlayerStart, playerChunks } from './player.mjs';
 import { benchUpdater } from './updates.mjs';
 import { benchComments } from './comments.mjs';
+import { friendTagChunks } from './friendTagChunks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -316,6 +317,7 @@ async function main() {
     webEntryScripts: entryScripts(webDir),
     webAppChunk: bundleSize(webDir, /[\\/]launchApp-[0-9a-f]+\.js$/),
     barePageScripts,
+    friendTagChunks: friendTagChunks(webDir),
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
     readers,
     player,

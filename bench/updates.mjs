@@ -66,6 +66,8 @@ export async function benchUpdater(browser, origin, runs = 3) {
     );
     results.push(result);
   }
+  // No release left published: the measures after this one load the app without an update offer.
+  await control(origin, '/__control/reset', {});
   const bytes = results[0].bytes;
   const curls = results.map((r) => r.curlMs).filter((ms) => ms !== null);
   return {

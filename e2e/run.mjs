@@ -178,7 +178,10 @@ function slug(text) {
   return text.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
 }
 
-async function runTest(browser, api, test) {
+// A test with `browserArgs` (a list, or a function that makes one) runs in a
+// browser of its own launched with them, e.g. a fake camera playing a file.
+async function runTest(sharedBrowser, api, test, launchOwn) {
+  const browser = test.browserArgs ? await launchOwn(await (typeof test.browserArgs === 'function' ? test.browserArgs() : test.browserArgs)) : sharedBrowser;
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 915 },
@@ -199,6 +202,7 @@ async function runTest(browser, api, test) {
     throw new Error(`${error instanceof Error ? error.message : String(error)}${extra}`);
   } finally {
     await context.close().catch(() => {});
+    if (browser !== sharedBrowser) await browser.close().catch(() => {});
   }
 }
 
@@ -233,7 +237,8 @@ async function main() {
       '--disable-sync',
     ];
     if (process.getuid?.() === 0) launchArgs.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args: launchArgs });
+    const launch = (extra = []) => chromium.launch({ executablePath, headless: true, args: [...launchArgs, ...extra] });
+    browser = await launch();
     console.log(`e2e: ${tests.length} test(s) against ${origin} with ${executablePath}`);
 
     for (const test of tests) {
@@ -245,7 +250,7 @@ async function main() {
       }
       const started = Date.now();
       try {
-        await runTest(browser, api, test);
+        await runTest(browser, api, test, launch);
         const ms = Date.now() - started;
         summary.passed += 1;
         summary.tests.push({ name: test.fullName, status: 'passed', ms });

@@ -24,10 +24,11 @@ const requiredPlugins = [
   { plugin: 'expo-secure-store', writes: [] },
   { plugin: 'expo-web-browser', writes: [] },
   { plugin: './plugins/withNotificationIcon', writes: ['ic_notification drawable'] },
+  { plugin: 'expo-camera', writes: [] },
 ];
 
 /** Permissions the app asks for or needs. */
-const requiredPermissions = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+const requiredPermissions = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'];
 
 /** The deep-link scheme of sign-in callbacks and friend tags. */
 const scheme = 'tavlo';

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Copies what the web build loads at run time into a web export, from
 // node_modules: the tesseract.js worker, its LSTM cores and English data for
-// the manga reader, and the Sinhala web font of the reader and the legal
-// pages. Nothing of it is fetched from outside.
+// the manga reader, the Sinhala web font of the reader and the legal pages,
+// and the friend-tag scanner's QR decoder. Nothing of it is fetched from outside.
 // Usage: node scripts/copy-web-assets.mjs dist/web
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -25,10 +25,12 @@ const copies = [
     '@fontsource-variable/noto-sans-sinhala/files/noto-sans-sinhala-sinhala-wght-normal.woff2',
     'fonts/noto-sans-sinhala-sinhala-wght-normal.woff2',
   ],
+  // Checked against the digest barcode-detector publishes before it is used.
+  ['zxing-wasm/dist/reader/zxing_reader.wasm', 'zxing/zxing_reader.wasm'],
 ];
 for (const [from, to] of copies) {
   const destination = join(target, to);
   mkdirSync(dirname(destination), { recursive: true });
   copyFileSync(join(modules, from), destination);
 }
-console.log(`Copied the text recognition engine and the Sinhala font into ${target}`);
+console.log(`Copied the text recognition engine, the Sinhala font and the QR decoder into ${target}`);

@@ -147,7 +147,7 @@ export const tests = [
       await page.getByText('Friend Tag').waitFor();
       await page.waitForTimeout(500);
       await page.screenshot({ path: 'e2e/artifacts/profile-friend-tag.png' });
-      await page.getByText('Close', { exact: true }).click();
+      await shown(page, 'friend-tag-close').click();
       await page.getByText('Friend Tag').waitFor({ state: 'hidden' });
 
       await shown(page, 'profile-count-Followers').click();

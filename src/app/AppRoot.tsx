@@ -46,6 +46,7 @@ import { type SettingsRouteName, settingsRoutes } from '../features/settings/set
 import {
   FollowListRoute,
   FriendTagLinkRoute,
+  FriendTagScanRoute,
   MyProfileRoute,
   UserProfileRoute,
   userProfileRouteOptions,
@@ -259,6 +260,7 @@ export function AppRoot() {
           <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
           <Stack.Screen name="FollowList" component={FollowListRoute} />
           <Stack.Screen name="FriendTagLink" component={FriendTagLinkRoute} />
+          <Stack.Screen name="FriendTagScan" component={FriendTagScanRoute} />
           <Stack.Screen name="MyProfile" component={MyProfileRoute} />
           <Stack.Screen name="Xp" component={XpRoute} />
           {(Object.keys(libraryRoutes) as LibraryRouteName[]).map((name) => (

@@ -28,6 +28,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   AppUpdates: 'app-updates',
   FollowList: 'user/:userId/:list',
   FriendTagLink: 'u/:handle',
+  FriendTagScan: 'friend-tag/scan',
   MyProfile: 'me',
   Xp: 'me/xp',
   LikedContent: 'liked',

@@ -30,6 +30,7 @@ export type RootStackParamList = {
   AppUpdates: undefined;
   FollowList: FollowListRouteParams;
   FriendTagLink: FriendTagLinkParams;
+  FriendTagScan: undefined;
   MyProfile: undefined;
   Xp: undefined;
   LikedContent: undefined;

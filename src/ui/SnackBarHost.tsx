@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +13,18 @@ let current: SnackBar | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let nextKey = 1;
 const listeners = new Set<() => void>();
+// Hosts in the order they mounted; the last one draws, so a modal sheet that
+// mounts its own host shows its snack bars above itself.
+let hosts: readonly number[] = [];
+let nextHost = 1;
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
 
 function publish(next: SnackBar | null): void {
   current = next;
-  for (const listener of [...listeners]) listener();
+  changed();
 }
 
 /** Removes the snack bar that shows, if any. */
@@ -41,11 +49,21 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** The one place snack bars draw, above every page. */
+/** Where snack bars draw, above every page: the last host mounted. */
 export function SnackBarHost(): React.JSX.Element | null {
   const shown = useSyncExternalStore(subscribe, () => current, () => current);
+  const top = useSyncExternalStore(subscribe, () => hosts.at(-1), () => hosts.at(-1));
+  const [id] = useState(() => nextHost++);
+  useEffect(() => {
+    hosts = [...hosts, id];
+    changed();
+    return () => {
+      hosts = hosts.filter((host) => host !== id);
+      changed();
+    };
+  }, [id]);
   const insets = useSafeAreaInsets();
-  if (!shown) return null;
+  if (!shown || top !== id) return null;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + spacing.lg }]}>
       <View key={shown.key} testID="snack-bar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>

@@ -41,6 +41,10 @@ export const colors = {
   verified: '#60A5FA',
   mention: '#FACC15',
   subtitleText: '#FFEB3B',
+  // The friend-tag card: a white card, near-black modules, dark violet finder squares.
+  qrCard: '#FFFFFF',
+  qrModule: '#111016',
+  qrFinder: '#3B0764',
 
   text: '#FFFFFF',
   textMedium: '#B3B3B3',

@@ -9,6 +9,8 @@ const FollowListPage = lazy(() => import('./profile/FollowListScreen'));
 const FriendTagLinkPage = lazy(() => import('./friendTag/FriendTagLinkScreen'));
 const MyProfilePage = lazy(() => import('./profile/MyProfileScreen'));
 const XpPage = lazy(() => import('./xp/XpScreen'));
+// The camera (expo-camera and its decoder) comes with this page's chunk.
+const FriendTagScanPage = lazy(() => import('./friendTag/FriendTagScanScreen'));
 
 function Loading(): React.JSX.Element {
   return (
@@ -59,6 +61,15 @@ export function XpRoute(): React.JSX.Element {
   return (
     <Suspense fallback={<Loading />}>
       <XpPage />
+    </Suspense>
+  );
+}
+
+/** The stack page of the "FriendTagScan" route: the friend-tag scanner. */
+export function FriendTagScanRoute(): React.JSX.Element {
+  return (
+    <Suspense fallback={<Loading />}>
+      <FriendTagScanPage />
     </Suspense>
   );
 }

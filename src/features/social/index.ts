@@ -27,7 +27,7 @@ export {
   type UserProfileRouteParams,
 } from './openUserProfile';
 export { SuggestedUsersController } from './SuggestedUsersController';
-export { FollowListRoute, FriendTagLinkRoute, MyProfileRoute, UserProfileRoute, XpRoute } from './UserProfileRoute';
+export { FollowListRoute, FriendTagLinkRoute, FriendTagScanRoute, MyProfileRoute, UserProfileRoute, XpRoute } from './UserProfileRoute';
 export type { FriendTagLinkParams } from './friendTag/FriendTagLinkScreen';
 export { ActivityStatsCache } from './profile/ActivityStatsCache';
 export { MyProfileController } from './profile/MyProfileController';

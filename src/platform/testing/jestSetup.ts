@@ -47,3 +47,4 @@ jest.mock('../installer', () => require('./fakeInstaller'));
 jest.mock('../streamingFetch', () => require('./nodeStreamingFetch'));
 jest.mock('../imageCache', () => require('./fakeImageCache'));
 jest.mock('../textRecognition', () => require('./fakeTextRecognition'));
+jest.mock('../qrScanner', () => require('./fakeQrScanner'));

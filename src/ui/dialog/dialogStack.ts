@@ -77,3 +77,19 @@ export function registerDialogHost(): () => void {
 export function closeAllDialogs(): void {
   for (const dialog of [...state.open]) dialog.handle.close();
 }
+
+/** Settles once the dialog is closed, by its buttons, a tap outside or Back. */
+export function whenClosed(handle: DialogHandle): Promise<void> {
+  return new Promise((resolve) => {
+    if (handle.closed) {
+      resolve();
+      return;
+    }
+    const check = () => {
+      if (!handle.closed) return;
+      state.listeners.delete(check);
+      resolve();
+    };
+    state.listeners.add(check);
+  });
+}

@@ -3,6 +3,7 @@ export {
   closeAllDialogs,
   dialogHostMounted,
   showDialog,
+  whenClosed,
   type DialogHandle,
   type DialogOptions,
 } from './dialogStack';

@@ -164,8 +164,8 @@ describe('UserProfileScreen', () => {
     expect(screen.queryByTestId('profile-follow')).toBeNull();
     expect(screen.queryByTestId('profile-mutuals')).toBeNull();
     fireEvent.press(screen.getByTestId('profile-my-qr'));
-    expect(screen.getByText('Friend Tag')).toBeTruthy();
-    fireEvent.press(screen.getByText('Close'));
+    expect(await screen.findByText('Friend Tag')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('friend-tag-close'));
     await waitFor(() => expect(screen.queryByText('Friend Tag')).toBeNull());
   });
 

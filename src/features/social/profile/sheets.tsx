@@ -1,13 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
 
 import type { User } from '../../../core/models/User';
 import type { UserSummary } from '../../../core/models/UserSummary';
 import { Icon } from '../../../ui/Icon';
 import { UserAvatar } from '../../../ui/images';
-import { EmptyStatePanel } from '../../../ui/panels';
+import { SnackBarHost } from '../../../ui/SnackBarHost';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
+import { openFriendTagScanner } from '../friendTag/openFriendTagScanner';
+
+// The QR code's renderer comes with the sheet, in a chunk of its own.
+const FriendTagShareSheet = lazy(() => import('../friendTag/FriendTagShareSheet'));
 
 /** A sheet that a caller awaits: `open` shows it and settles with its answer when it closes. */
 function useAwaitedSheet<Input, Answer>(dismissed: Answer) {
@@ -33,23 +38,30 @@ function useAwaitedSheet<Input, Answer>(dismissed: Answer) {
 }
 
 /**
- * The friend-tag sheet: full height over a 75 % black barrier. Until the
- * friend tag itself is built it tells what it is and can be closed.
+ * The friend-tag sheet over a 75 % black barrier; a tap on the barrier or
+ * Back closes it. "Scan" closes it and opens the scanner. Its own snack-bar
+ * host shows "Copy Link"'s note above the sheet.
  */
 export function useFriendTagSheet(): { sheet: React.ReactNode; showFriendTagSheet: (user: User) => Promise<void> } {
+  const navigation = useNavigation();
   const { input, open, close } = useAwaitedSheet<User, undefined>(undefined);
   const sheet = (
-    <Modal visible={input !== null} transparent animationType="fade" onRequestClose={() => close(undefined)}>
+    <Modal visible={input !== null} transparent animationType="slide" onRequestClose={() => close(undefined)}>
       <View style={styles.barrier75}>
-        <SafeAreaView style={styles.fullSheet} edges={['top', 'bottom']} testID="friend-tag-sheet">
-          <EmptyStatePanel
-            icon="qrCode"
-            title="Friend Tag"
-            message={input ? `@${input.username}` : null}
-            actionLabel="Close"
-            onAction={() => close(undefined)}
-          />
-        </SafeAreaView>
+        <Pressable style={styles.fill} accessibilityLabel="Close" onPress={() => close(undefined)} testID="friend-tag-barrier" />
+        {input ? (
+          <Suspense fallback={null}>
+            <FriendTagShareSheet
+              user={input}
+              onClose={() => close(undefined)}
+              onScan={() => {
+                close(undefined);
+                openFriendTagScanner(navigation);
+              }}
+            />
+          </Suspense>
+        ) : null}
+        <SnackBarHost />
       </View>
     </Modal>
   );
@@ -89,8 +101,8 @@ export function useUnfollowSheet(): { sheet: React.ReactNode; askUnfollow: (user
 }
 
 const styles = StyleSheet.create({
-  barrier75: { flex: 1, backgroundColor: withAlpha(colors.black, 0.75) },
-  fullSheet: { flex: 1, backgroundColor: colors.transparent },
+  barrier75: { flex: 1, backgroundColor: withAlpha(colors.black, 0.75), justifyContent: 'flex-end' },
+  fill: { flex: 1 },
   scrim: { flex: 1, backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.sheet,
