@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { assert, authorizeWithDiscord, shown, skipOnboarding } from './lib.mjs';
+import { assert, shown, signInFromProfileTab, skipOnboarding } from './lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ORIGIN_HOST = '127.0.0.1:8443';
@@ -64,10 +64,7 @@ const fakeCamera = (text) => () => [
 async function signInAsKasun(page, origin) {
   await page.goto(`${origin}/`);
   await shown(page, 'home-list').waitFor();
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page);
-  await page.getByText(/^Signed in as /).waitFor({ state: 'visible', timeout: 15000 });
+  await signInFromProfileTab(page);
 }
 
 async function openOwnFriendTag(page, origin) {
