@@ -7,6 +7,7 @@ import type { CommunityPostsRequest, FeedPage } from '../communityRequests';
 import type { CommunityPost } from '../models/CommunityPost';
 import { type PostDetailsResult, subscribePostDetailsResults } from '../postDetailsResults';
 import { FeedCache } from './FeedCache';
+import type { CardMemory } from './OptimizedPostCard';
 
 export const FEED_PAGE_SIZE = 20;
 export const FEED_SEARCH_DEBOUNCE_MS = 350;
@@ -83,6 +84,8 @@ export class CommunityFeedController extends ChangeNotifier {
 
   /** The key whose list was last shown fresh: it keeps showing when it turns stale, until a load replaces it. */
   private shownKey: string | null = null;
+  /** The cards' own states, kept while the list has them unmounted; they belong to the account. */
+  readonly cardMemory: CardMemory = new Map();
   /** How often the feed took the post page's latest copy of a post, by post id. */
   private readonly revisions = new Map<number, number>();
   private debounce: ReturnType<typeof setTimeout> | null = null;
@@ -368,6 +371,7 @@ export class CommunityFeedController extends ChangeNotifier {
     this.cache.clear();
     this.shownKey = null;
     this.revisions.clear();
+    this.cardMemory.clear();
     this.hasError = false;
     this.errorMessage = '';
     this.hasLoaded = false;

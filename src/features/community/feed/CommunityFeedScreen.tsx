@@ -238,7 +238,13 @@ function FeedArea({ controller, onOpen }: { controller: CommunityFeedController;
         keyExtractor={(post) => String(post.id)}
         renderItem={({ item }) => (
           <View style={styles.item}>
-            <OptimizedPostCard post={item} revision={controller.revisionOf(item.id)} onTap={onOpen} onDeleted={onDeleted} />
+            <OptimizedPostCard
+              post={item}
+              revision={controller.revisionOf(item.id)}
+              onTap={onOpen}
+              onDeleted={onDeleted}
+              memory={controller.cardMemory}
+            />
           </View>
         )}
         ItemSeparatorComponent={Separator}

@@ -17,6 +17,7 @@ import { CommunityPost } from '../models/CommunityPost';
 import { publishPostDetailsResult } from '../postDetailsResults';
 import { CommunityFeedScreen } from './CommunityFeedScreen';
 import { FeedCache } from './FeedCache';
+import { type CardMemory, OptimizedPostCard } from './OptimizedPostCard';
 import { PostActionBar, type PostReactionState } from './PostActionBar';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
@@ -242,5 +243,19 @@ describe('CommunityFeedScreen', () => {
     expect(within(card).getByTestId(`post-like-${id}-label`)).toHaveTextContent('321');
     act(() => publishPostDetailsResult({ kind: 'deleted', postId: id }));
     expect(screen.queryByTestId(`post-card-${id}`)).toBeNull();
+  });
+
+  it('a card unmounted by the list comes back with the like made on it', async () => {
+    const [first] = await posts();
+    const post = CommunityPost.fromJson(first!);
+    const memory: CardMemory = new Map();
+    const registry = await registryFor(fixtureUserIds(api)[0]!);
+    const Card = () => <OptimizedPostCard post={post} onTap={() => undefined} onDeleted={() => undefined} memory={memory} />;
+    show(registry, Card);
+    fireEvent.press(await screen.findByTestId(`post-like-${post.id}`));
+    await until(() => api.state.reactions.get(post.id)?.size === 1);
+    screen.unmount();
+    show(registry, Card);
+    expect(await screen.findByTestId(`post-like-${post.id}-label`)).toHaveTextContent(String(post.likeCount + 1));
   });
 });
