@@ -15,6 +15,9 @@ export const FEED_NEXT_PAGE_THRESHOLD_PX = 400;
 /** The sort chips; the label itself is the sort value sent. */
 export const FEED_SORT_LABELS = ['Latest', 'Popular'] as const;
 
+const ACCOUNT_SETTLE_ATTEMPTS = 40;
+const ACCOUNT_SETTLE_WAIT_MS = 50;
+
 export const NETWORK_ERROR = 'Network error. Please check your internet connection.';
 
 const containsAny = (text: string, words: readonly string[]) => words.some((word) => text.includes(word));
@@ -380,7 +383,30 @@ export class CommunityFeedController extends ChangeNotifier {
     this.currentPage = 1;
     this.hasMore = true;
     this.changed();
-    void this.loadFeed();
+    void this.reloadForAccount(account);
+  }
+
+  /**
+   * The feed's request sends the stored token, and a sign-out empties the store
+   * (and this cache) only after the session's state has changed: the reload
+   * waits until the store holds the new session's token, so no list of the
+   * last account is asked for or kept.
+   */
+  private async reloadForAccount(account: number | null): Promise<void> {
+    const wanted = () => this.auth.state.token?.accessToken ?? null;
+    for (let attempt = 0; attempt < ACCOUNT_SETTLE_ATTEMPTS; attempt += 1) {
+      let stored: string | null = null;
+      try {
+        stored = (await this.auth.storage.readToken())?.accessToken ?? null;
+      } catch {
+        stored = null;
+      }
+      if (!this.live || account !== this.account) return;
+      if (stored === wanted()) break;
+      await new Promise((resolve) => setTimeout(resolve, ACCOUNT_SETTLE_WAIT_MS));
+    }
+    if (!this.live || account !== this.account) return;
+    await this.loadFeed();
   }
 
   private cancelDebounce(): void {
