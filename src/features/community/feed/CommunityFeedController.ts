@@ -131,7 +131,7 @@ export class CommunityFeedController extends ChangeNotifier {
     const key = this.feedCacheKey;
     const fresh = this.cache.cachedPosts(key);
     if (fresh) return fresh;
-    // The mend of the cache's freshness rule: a list on screen never turns into an empty view by age alone.
+    // A list on screen never turns into an empty view by age alone; the next answer replaces it.
     return key === this.shownKey ? (this.cache.storedPosts(key) ?? []) : [];
   }
 
