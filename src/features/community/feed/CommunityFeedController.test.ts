@@ -157,6 +157,21 @@ describe('loading', () => {
     expect(service.requests).toHaveLength(3);
   });
 
+  it('a first page asked for ahead is the one the first load takes; one of another key is not', async () => {
+    const { controller, service } = await makeFeed();
+    controller.prefetch();
+    controller.prefetch();
+    await settled(controller, () => controller.start());
+    expect([service.requests.length, controller.visiblePosts.length]).toEqual([1, 20]);
+    const other = await makeFeed();
+    other.controller.sortBy = 'Latest';
+    other.controller.prefetch();
+    other.controller.sortBy = 'Popular';
+    cache.clear();
+    await settled(other.controller, () => other.controller.start());
+    expect(other.service.requests.map((r) => r.sort)).toEqual(['Latest', 'Popular']);
+  });
+
   it('a second screen within 15 minutes shows the cached list without a request', async () => {
     const first = await makeFeed();
     await settled(first.controller, () => first.controller.start());

@@ -15,6 +15,11 @@ export const FEED_NEXT_PAGE_THRESHOLD_PX = 400;
 /** The sort chips; the label itself is the sort value sent. */
 export const FEED_SORT_LABELS = ['Latest', 'Popular'] as const;
 
+/** A first page asked for ahead is taken over only this young. */
+const EARLY_ANSWER_MS = 10_000;
+
+let earlyFirstPage: { key: string; generation: number; account: number | null; at: number; answer: Promise<FeedPage> } | null = null;
+
 const ACCOUNT_SETTLE_ATTEMPTS = 40;
 const ACCOUNT_SETTLE_WAIT_MS = 50;
 
@@ -93,7 +98,7 @@ export class CommunityFeedController extends ChangeNotifier {
   private readonly revisions = new Map<number, number>();
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private account: number | null;
-  private readonly stopResults: () => void;
+  private stopResults: (() => void) | null = null;
   private readonly onAuthChanged = () => this.followAccount();
 
   constructor(
@@ -105,8 +110,6 @@ export class CommunityFeedController extends ChangeNotifier {
     super();
     FeedCache.watchSession(auth);
     this.account = auth.state.user?.id ?? null;
-    auth.addListener(this.onAuthChanged);
-    this.stopResults = subscribePostDetailsResults((result) => this.applyPostDetailsResult(result));
   }
 
   private get live(): boolean {
@@ -143,8 +146,45 @@ export class CommunityFeedController extends ChangeNotifier {
     return this.revisions.get(postId) ?? 0;
   }
 
+  /**
+   * Asks for the first page at once, while the tab is still being built;
+   * the first load then waits for that answer instead of asking again.
+   */
+  prefetch(): void {
+    const key = this.feedCacheKey;
+    if (this.cache.cachedPosts(key) !== null || this.takeEarly(key, this.cache.generation, false) !== null) return;
+    const answer = this.source.getCommunityPosts(this.request(1));
+    // Handled by the load that takes it over.
+    answer.catch(() => undefined);
+    earlyFirstPage = { key, generation: this.cache.generation, account: this.account, at: Date.now(), answer };
+  }
+
+  /**
+   * The answer asked for ahead for this key, account and cache, while it is
+   * young. It is kept outside the state: a screen whose first render React
+   * threw away hands it to the one that is shown.
+   */
+  private takeEarly(key: string, generation: number, take: boolean): Promise<FeedPage> | null {
+    const early = earlyFirstPage;
+    if (early === null) return null;
+    const usable =
+      early.key === key && early.generation === generation && early.account === this.account && Date.now() - early.at < EARLY_ANSWER_MS;
+    if (take || !usable) earlyFirstPage = null;
+    return usable ? early.answer : null;
+  }
+
+  private firstPage(key: string, generation: number): Promise<FeedPage> {
+    return this.takeEarly(key, generation, true) ?? this.source.getCommunityPosts(this.request(1));
+  }
+
   /** Shows the cached list of the first key, or loads it. */
   start(): void {
+    if (this.stopResults === null) {
+      // Lists of another account are gone from the cache already (its sign-out cleared it).
+      this.account = this.auth.state.user?.id ?? null;
+      this.auth.addListener(this.onAuthChanged);
+      this.stopResults = subscribePostDetailsResults((result) => this.applyPostDetailsResult(result));
+    }
     const key = this.feedCacheKey;
     if (this.cache.cachedPosts(key) === null) {
       void this.loadFeed();
@@ -187,7 +227,7 @@ export class CommunityFeedController extends ChangeNotifier {
     this.errorMessage = '';
     this.currentPage = 1;
     try {
-      const page = await this.source.getCommunityPosts(this.request(1));
+      const page = await this.firstPage(key, generation);
       if (!this.live || !this.stillFor(key, generation)) return;
       const posts = page.posts;
       this.hasMore = posts.length >= FEED_PAGE_SIZE;
@@ -417,7 +457,8 @@ export class CommunityFeedController extends ChangeNotifier {
   override dispose(): void {
     this.cancelDebounce();
     this.auth.removeListener(this.onAuthChanged);
-    this.stopResults();
+    this.stopResults?.();
+    this.stopResults = null;
     super.dispose();
   }
 }

@@ -48,14 +48,16 @@ export function CommunityFeedScreen(): React.JSX.Element {
   const service = useProvider('ContentService');
   const auth = useProvider('AuthProvider');
   const navigation = useNavigation() as unknown as PostNavigator;
-  const [controller] = useState(
-    () =>
-      new CommunityFeedController(service, auth, {
-        errorToast: (message, title) => showErrorToast(message, { title }),
-        warningToast: (message, title) => showWarningToast(message, { title }),
-        openCreatePost,
-      }),
-  );
+  const [controller] = useState(() => {
+    const made = new CommunityFeedController(service, auth, {
+      errorToast: (message, title) => showErrorToast(message, { title }),
+      warningToast: (message, title) => showWarningToast(message, { title }),
+      openCreatePost,
+    });
+    // The main page builds the tabs it passes over too; the feed's request need not wait for them.
+    made.prefetch();
+    return made;
+  });
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
