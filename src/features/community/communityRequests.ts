@@ -1,6 +1,7 @@
 import { AppEnv } from '../../core/AppEnv';
 import { appendUploadFile, type UploadFile } from '../../core/auth/ApiClient';
 import { HttpException } from '../../core/http/errors';
+import { withCause } from '../../core/http/failureKind';
 import { isHttpsUrlSync } from '../../core/http/httpsOnly';
 import { type HttpMethod, type HttpResponse, sendRequest } from '../../core/http/transport';
 import { isJsonObject } from '../../core/json';
@@ -112,7 +113,8 @@ async function wrapped<T>(prefix: string, call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    throw new PlainException(prefix + printFailure(error));
+    // The failure stays as the cause: the message alone cannot tell a lost connection from an answer.
+    throw withCause(new PlainException(prefix + printFailure(error)), error);
   }
 }
 
