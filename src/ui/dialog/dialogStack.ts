@@ -6,6 +6,11 @@ export interface DialogOptions {
   barrierDismissible: boolean;
   /** The back gesture (Escape on web) closes it. */
   backCloses: boolean;
+  /**
+   * Drawn as it is, without the host's own layer and scrim: for content that
+   * brings its own (a bottom sheet opened from code).
+   */
+  bare?: boolean;
 }
 
 export interface DialogHandle {
@@ -71,6 +76,18 @@ export function registerDialogHost(): () => void {
   return () => {
     state.hosts -= 1;
   };
+}
+
+/** Settles when the dialog has closed, by its own buttons or otherwise. */
+export function whenDialogClosed(handle: DialogHandle): Promise<void> {
+  if (handle.closed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = subscribeDialogs(() => {
+      if (!handle.closed) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** Closes every dialog (tests, sign-out of a whole screen tree). */

@@ -3,6 +3,7 @@ export {
   closeAllDialogs,
   dialogHostMounted,
   showDialog,
+  whenDialogClosed,
   type DialogHandle,
   type DialogOptions,
 } from './dialogStack';
