@@ -4,7 +4,13 @@ import { useEffect, useMemo } from 'react';
 export function usePreviewUri(file: { uri: string; file?: Blob } | null): string | null {
   const uri = useMemo(() => {
     if (!file) return null;
-    if (file.file && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') return URL.createObjectURL(file.file);
+    if (file.file && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') {
+      try {
+        return URL.createObjectURL(file.file);
+      } catch {
+        // React Native's URL cannot make addresses for blobs: the file's own address serves.
+      }
+    }
     return file.uri || null;
   }, [file]);
   useEffect(
