@@ -87,7 +87,7 @@ export class LocalApiState {
     this.reactions = new Map();
     this.extraViews = new Map();
     this.failures = new Map();
-    this.community = new CommunityStore(this.now);
+    this.community = new CommunityStore(this.now, (userId) => this.social.followingOf(userId));
     this.requests = new RequestStore();
     this.social = new SocialState(this.users, this.now);
     this.collections = new Map();

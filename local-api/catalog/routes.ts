@@ -100,14 +100,17 @@ function topBy<T>(items: readonly T[], score: (t: T) => number, n: number): T[] 
 type ReactionValue = 'like' | 'down';
 
 /** Counts that the fixtures start from; ids the catalog does not know start at zero. */
-function baseReactions(id: number): { like: number; down: number } {
+function baseReactions(state: LocalApiState, id: number): { like: number; down: number } {
+  // Posts share the id space; their fixture counts are the feed's.
+  const post = state.community.posts.get(id);
+  if (post) return { like: post.likeBase, down: post.dislikeBase };
   const title = catalog.titles.get(id);
   if (!title) return { like: 0, down: 0 };
   return { like: Math.floor(title.views * 0.15), down: Math.floor(title.views * 0.01) };
 }
 
 function reactionSummary(state: LocalApiState, id: number, userId: number | null) {
-  const base = baseReactions(id);
+  const base = baseReactions(state, id);
   const votes = state.reactions.get(id);
   let like = base.like;
   let down = base.down;

@@ -44,7 +44,8 @@ describe('posts', () => {
     const page2 = await call<{ posts: Json[]; pagination: Json }>('GET', '/api/community/posts?page=2&limit=20');
     expect(page2.body.data.pagination).toMatchObject({ page: 2, limit: 20, total: postCount });
     const following = await call<{ posts: Json[] }>('GET', '/api/community/posts?page=1&limit=12&feed=following', undefined, bearer(token(2)));
-    expect(new Set(following.body.data.posts.map((p) => p.user_id))).toEqual(new Set([1]));
+    // dilini follows kasun, tharindu and nadee in the social graph.
+    expect(new Set(following.body.data.posts.map((p) => p.user_id))).toEqual(new Set([1, 3, 4]));
     const guest = await call<{ posts: Json[] }>('GET', '/api/community/posts?feed=following');
     expect(guest.body.data.posts).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { RouteContext } from '../context';
 import { ApiError, bodyObject, ok, positiveInt, sendError } from '../envelope';
 import type { LocalApiState } from '../state';
 import { acceptMultipart, type FormPart, pictureType } from '../multipart';
+import { feedPage, registerFeedControl } from './feedQuery';
 import { type CommentRecord, commentJson, CommunityStore, type PostRecord, postJson, type Vote } from './store';
 
 const maxLimit = 100;
@@ -146,24 +147,16 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: RouteContext)
       const viewer = optionalUser(state, request);
       const { page, limit } = paging(request, 20);
       const query = request.query as Record<string, unknown>;
-      const sort = typeof query.sort === 'string' ? query.sort.toLowerCase() : 'newest';
-      const words = (typeof query.q === 'string' ? query.q : '').toLowerCase().split(/\s+/).filter(Boolean);
-      let posts = [...store(state).posts.values()].filter((p) => p.status === 1);
-      if (query.feed === 'following') {
-        const followed = viewer ? store(state).follows(viewer.id) : [];
-        posts = posts.filter((p) => followed.includes(p.userId));
-      }
-      if (words.length > 0) {
-        posts = posts.filter((p) => words.every((w) => `${p.title} ${p.description}`.toLowerCase().includes(w)));
-      }
-      const json = posts.map((p) => postJson(store(state), users(), p, viewer?.id ?? null, state.reactions.get(p.id)));
-      json.sort((a, b) =>
-        sort === 'popular'
-          ? (b.like_count as number) - (a.like_count as number) || (b.id as number) - (a.id as number)
-          : (b.id as number) - (a.id as number),
+      return ok(
+        feedPage(state, {
+          viewerId: viewer?.id ?? null,
+          sort: typeof query.sort === 'string' ? query.sort : 'newest',
+          q: typeof query.q === 'string' ? query.q : '',
+          feed: typeof query.feed === 'string' ? query.feed : null,
+          page,
+          limit,
+        }),
       );
-      const { items, pagination } = pageOf(json, page, limit);
-      return ok({ posts: items, pagination });
     });
 
     scope.get<{ Params: { id: string } }>('/api/community/posts/:id', async (request) => {
@@ -276,6 +269,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: RouteContext)
 
 /** Test control: a comment written as another fixture user, so the thread's refresh can be watched. */
 export function registerCommunityControl(app: FastifyInstance, ctx: RouteContext): void {
+  registerFeedControl(app, ctx);
   app.post('/__control/community/comment', async (request) => {
     const body = bodyObject(request.body);
     const id = discussionId(ctx.state, body.postId);

@@ -46,8 +46,6 @@ export const postCount = 48;
 export const busyDiscussionId =
   [...catalog.movies].sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)[0]?.id ?? 1001;
 const firstCommentId = 10_000_000_000;
-/** Who follows whom, for the Following feed. */
-const follows: Record<number, number[]> = { 1: [2, 3], 2: [1], 3: [1, 2, 4], 4: [1, 2, 3] };
 const baseTime = Date.UTC(2025, 4, 1, 9, 0, 0);
 
 const topics = ['subtitles', 'the finale', 'season two', 'the soundtrack', 'dubbing', 'the opening', 'episode pacing', 'the new arc'];
@@ -119,10 +117,14 @@ export class CommunityStore {
   private nextCommentId = firstCommentId;
   private nextPostId = postIdBase + postCount + 1;
 
-  constructor(private readonly now: () => number) {}
+  /** `following` gives the ids a user follows (the social stand-in's graph). */
+  constructor(
+    private readonly now: () => number,
+    private readonly following: (userId: number) => number[] = () => [],
+  ) {}
 
   follows(userId: number): number[] {
-    return follows[userId] ?? [];
+    return this.following(userId);
   }
 
   /** Whether comments can be read or written under this id: a post, a title or an episode. */

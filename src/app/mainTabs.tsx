@@ -3,7 +3,6 @@ import type { ReactNode, RefObject } from 'react';
 import { AnimeHomeScreen } from '../features/catalog/home/AnimeHomeScreen';
 import type { IconName } from '../ui/Icon';
 import { lazyScreen } from '../ui/lazyScreen';
-import { PlaceholderTab } from './PlaceholderTab';
 import { ProfilePlaceholder } from './ProfilePlaceholder';
 
 /** The kind of titles the Browse tab lists. */
@@ -30,6 +29,11 @@ export const LazyMangaListScreen = lazyScreen(() =>
   import('../features/manga/MangaListScreen').then((m) => m.MangaListScreen),
 );
 
+// The Community tab is not on the first paint either.
+export const LazyCommunityFeedScreen = lazyScreen(() =>
+  import('../features/community/feed/CommunityFeedScreen').then((m) => m.CommunityFeedScreen),
+);
+
 export interface MainTabSpec {
   key: string;
   label: string;
@@ -47,7 +51,7 @@ export const mainTabs: readonly MainTabSpec[] = [
     render: ({ browseRef, browseInitialType }) => <LazyBrowseScreen ref={browseRef} initialMediaType={browseInitialType} />,
   },
   { key: 'manga', label: 'Manga', icon: 'book', render: () => <LazyMangaListScreen /> },
-  { key: 'community', label: 'Community', icon: 'forum', render: () => <PlaceholderTab title="Community" /> },
+  { key: 'community', label: 'Community', icon: 'forum', render: () => <LazyCommunityFeedScreen /> },
   { key: 'profile', label: 'Profile', icon: 'account', render: () => <ProfilePlaceholder /> },
 ];
 

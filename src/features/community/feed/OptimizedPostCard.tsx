@@ -191,8 +191,9 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
             {username !== '' ? (
               <>
                 <Text style={[styles.meta, styles.handle]} numberOfLines={1}>{`@${username}`}</Text>
-                <Text style={styles.meta} numberOfLines={1}>
-                  {'  •  '}
+                {/* Two spaces each side of the bullet; plain spaces would collapse on web. */}
+                <Text style={[styles.meta, styles.separator]} numberOfLines={1}>
+                  {'\u00A0\u00A0•\u00A0\u00A0'}
                 </Text>
               </>
             ) : null}
@@ -308,6 +309,7 @@ const styles = StyleSheet.create({
   metaLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2, overflow: 'hidden' },
   meta: { ...typography.bodySmall, color: white(0.5) },
   handle: { flexShrink: 1 },
+  separator: { flexShrink: 0 },
   optionsGap: { width: 4 },
   title: { ...typography.titleLarge, marginTop: spacing.md },
   excerpt: { ...typography.bodyMedium, color: white(0.72), marginTop: spacing.xs, lineHeight: 20 },

@@ -97,6 +97,7 @@ export function LeaderboardView({ service }: { service: Pick<ContentService, 'fe
         }}
         testIDPrefix="leaderboard-period-"
         contentStyle={styles.chips}
+        style={styles.chipRow}
       />
       <View style={styles.grow}>{body}</View>
     </View>
@@ -127,6 +128,8 @@ const styles = StyleSheet.create({
   title: { ...typography.headlineMedium },
   subtitle: { ...typography.bodySmall },
   chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  // A horizontal scroll view grows with its column on web; the row keeps its own height.
+  chipRow: { flexGrow: 0 },
   grow: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   message: { ...typography.bodyMedium, color: colors.textDim, textAlign: 'center' },

@@ -1,0 +1,393 @@
+import type { AuthProvider } from '../../../core/auth/AuthProvider';
+import { AuthStatus } from '../../../core/auth/AuthState';
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { requestFailureKind } from '../../../core/http/failureKind';
+import { printFailure } from '../../catalog/failures';
+import type { CommunityPostsRequest, FeedPage } from '../communityRequests';
+import type { CommunityPost } from '../models/CommunityPost';
+import { type PostDetailsResult, subscribePostDetailsResults } from '../postDetailsResults';
+import { FeedCache } from './FeedCache';
+
+export const FEED_PAGE_SIZE = 20;
+export const FEED_SEARCH_DEBOUNCE_MS = 350;
+export const FEED_NEXT_PAGE_THRESHOLD_PX = 400;
+/** The sort chips; the label itself is the sort value sent. */
+export const FEED_SORT_LABELS = ['Latest', 'Popular'] as const;
+
+export const NETWORK_ERROR = 'Network error. Please check your internet connection.';
+
+const containsAny = (text: string, words: readonly string[]) => words.some((word) => text.includes(word));
+
+/**
+ * The sentence of a failed feed load. How the request failed decides first:
+ * only a lost connection is a network error, and a request that got no
+ * answer in time is a time-out. Every other failure (an answer the feed could
+ * not use, a refusal) is read from its text, whose "Network error: " wrapper
+ * the feed's call puts around every failure says nothing about the cause.
+ */
+export function feedErrorMessage(error: unknown): string {
+  const kind = requestFailureKind(error);
+  if (kind === 'connection') return NETWORK_ERROR;
+  if (kind === 'timeout') return 'Request timeout. Please try again.';
+  const text = printFailure(error).toLowerCase();
+  if (containsAny(text, ['timeout', 'time out', 'timed out', 'future not completed'])) return 'Request timeout. Please try again.';
+  if (containsAny(text, ['500', '502', '503', 'server', 'internal', 'service unavailable'])) {
+    return 'Server error. Please try again later.';
+  }
+  return 'Failed to load posts. Please try again.';
+}
+
+export interface FeedSource {
+  getCommunityPosts(request: CommunityPostsRequest): Promise<FeedPage>;
+}
+
+export interface FeedEffects {
+  errorToast(message: string, title: string): void;
+  warningToast(message: string, title: string): void;
+  /** Opens the create-post dialog; settles when it has closed. */
+  openCreatePost(onPostCreated: () => void): Promise<void>;
+}
+
+export interface FeedScrollMetrics {
+  contentHeight: number;
+  viewportHeight: number;
+  offset: number;
+}
+
+/**
+ * State and loading of the community tab's Feed and Following lists. The
+ * posts shown are the cache's entry of the current key; every load captures
+ * the key when it starts and writes nothing when the key (or the account)
+ * has changed by the time it ends.
+ */
+export class CommunityFeedController extends ChangeNotifier {
+  isSearching = false;
+  hasSearchText = false;
+  /** The search field's text. */
+  searchText = '';
+  isLoadingMore = false;
+  hasError = false;
+  /** The sentence of the last failed first-page load while nothing was shown. */
+  errorMessage = '';
+  currentPage = 1;
+  hasMore = true;
+  sortBy = 'newest';
+  isCreateDialogOpen = false;
+  searchQuery = '';
+  hasLoaded = false;
+  isLoading = false;
+  isRanksTab = false;
+  isFollowingTab = false;
+  ranksBuilt = false;
+  isSearchOpen = false;
+
+  /** The key whose list was last shown fresh: it keeps showing when it turns stale, until a load replaces it. */
+  private shownKey: string | null = null;
+  /** How often the feed took the post page's latest copy of a post, by post id. */
+  private readonly revisions = new Map<number, number>();
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private account: number | null;
+  private readonly stopResults: () => void;
+  private readonly onAuthChanged = () => this.followAccount();
+
+  constructor(
+    private readonly source: FeedSource,
+    private readonly auth: AuthProvider,
+    private readonly effects: FeedEffects,
+    private readonly cache: FeedCache = FeedCache.instance,
+  ) {
+    super();
+    FeedCache.watchSession(auth);
+    this.account = auth.state.user?.id ?? null;
+    auth.addListener(this.onAuthChanged);
+    this.stopResults = subscribePostDetailsResults((result) => this.applyPostDetailsResult(result));
+  }
+
+  private get live(): boolean {
+    return !this.isDisposed;
+  }
+
+  /** Notifies, first noting which list is on screen. */
+  private changed(): void {
+    const key = this.feedCacheKey;
+    if ((this.cache.cachedPosts(key)?.length ?? 0) > 0) this.shownKey = key;
+    this.notifyListeners();
+  }
+
+  get feedCacheKey(): string {
+    let key = this.sortBy;
+    if (this.searchQuery !== '') key += `_q_${this.searchQuery}`;
+    if (this.isFollowingTab) key += '_following';
+    return key;
+  }
+
+  get visiblePosts(): CommunityPost[] {
+    const key = this.feedCacheKey;
+    const fresh = this.cache.cachedPosts(key);
+    if (fresh) return fresh;
+    // The mend of the cache's freshness rule: a list on screen never turns into an empty view by age alone.
+    return key === this.shownKey ? (this.cache.storedPosts(key) ?? []) : [];
+  }
+
+  get isInitialLoading(): boolean {
+    return this.visiblePosts.length === 0 && !this.hasError && !this.hasLoaded;
+  }
+
+  revisionOf(postId: number): number {
+    return this.revisions.get(postId) ?? 0;
+  }
+
+  /** Shows the cached list of the first key, or loads it. */
+  start(): void {
+    const key = this.feedCacheKey;
+    if (this.cache.cachedPosts(key) === null) {
+      void this.loadFeed();
+      return;
+    }
+    this.currentPage = this.cache.pageFor(key);
+    this.hasMore = this.cache.hasMoreFor(key);
+    this.hasLoaded = true;
+    this.changed();
+  }
+
+  private request(page: number): CommunityPostsRequest {
+    return {
+      limit: FEED_PAGE_SIZE,
+      page,
+      sort: this.sortBy,
+      q: this.searchQuery === '' ? null : this.searchQuery,
+      feed: this.isFollowingTab ? 'following' : null,
+    };
+  }
+
+  private stillFor(key: string, generation: number): boolean {
+    return key === this.feedCacheKey && generation === this.cache.generation;
+  }
+
+  async loadFeed(): Promise<void> {
+    const key = this.feedCacheKey;
+    const generation = this.cache.generation;
+    const shown = this.visiblePosts;
+    if (!this.live) return;
+    if (shown.length === 0) {
+      this.isLoading = true;
+    } else {
+      this.currentPage = this.cache.pageFor(key);
+      this.hasMore = this.cache.hasMoreFor(key);
+      this.hasLoaded = true;
+    }
+    this.changed();
+    this.hasError = false;
+    this.errorMessage = '';
+    this.currentPage = 1;
+    try {
+      const page = await this.source.getCommunityPosts(this.request(1));
+      if (!this.live || !this.stillFor(key, generation)) return;
+      const posts = page.posts;
+      this.hasMore = posts.length >= FEED_PAGE_SIZE;
+      this.hasLoaded = true;
+      this.cache.storeFirstPage(key, posts, this.hasMore);
+      this.isLoading = false;
+      this.changed();
+    } catch (error) {
+      // A failure of another key's load says nothing about what is shown now.
+      if (!this.live || !this.stillFor(key, generation)) return;
+      if (shown.length === 0) {
+        this.hasError = true;
+        this.errorMessage = feedErrorMessage(error);
+      }
+      this.hasLoaded = true;
+      this.isLoading = false;
+      this.changed();
+    }
+  }
+
+  async loadMoreFeed(): Promise<void> {
+    if (!this.live || this.isLoadingMore || !this.hasMore) return;
+    this.isLoadingMore = true;
+    this.changed();
+    const key = this.feedCacheKey;
+    const generation = this.cache.generation;
+    try {
+      const page = await this.source.getCommunityPosts(this.request(this.currentPage + 1));
+      if (!this.live) return;
+      if (!this.stillFor(key, generation)) {
+        this.isLoadingMore = false;
+        this.changed();
+        return;
+      }
+      this.currentPage += 1;
+      this.hasMore = page.posts.length >= FEED_PAGE_SIZE;
+      this.isLoadingMore = false;
+      this.cache.appendPage(key, page.posts, this.currentPage, this.hasMore);
+      this.changed();
+    } catch (error) {
+      if (!this.live) return;
+      this.isLoadingMore = false;
+      this.changed();
+      this.effects.errorToast(feedErrorMessage(error), 'Loading Error');
+    }
+  }
+
+  onFeedScroll(metrics: FeedScrollMetrics): void {
+    const extent = Math.max(0, metrics.contentHeight - metrics.viewportHeight);
+    if (
+      metrics.offset >= extent - FEED_NEXT_PAGE_THRESHOLD_PX &&
+      !this.isLoadingMore &&
+      this.hasMore &&
+      !this.isInitialLoading &&
+      !this.isLoading
+    ) {
+      void this.loadMoreFeed();
+    }
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchText = text;
+    this.cancelDebounce();
+    this.hasSearchText = text.trim() !== '';
+    this.changed();
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      void this.applyQuery(text.trim());
+    }, FEED_SEARCH_DEBOUNCE_MS);
+  }
+
+  private async applyQuery(query: string): Promise<void> {
+    if (!this.live || query === this.searchQuery) return;
+    this.cache.invalidate(this.feedCacheKey);
+    this.currentPage = 1;
+    this.hasMore = true;
+    this.searchQuery = query;
+    this.isSearching = query !== '';
+    this.changed();
+    await this.loadFeed();
+    if (!this.live) return;
+    this.isSearching = false;
+    this.changed();
+  }
+
+  clearSearch(): void {
+    this.cancelDebounce();
+    this.searchText = '';
+    this.hasSearchText = false;
+    this.isSearching = false;
+    this.cache.invalidate(this.feedCacheKey);
+    this.searchQuery = '';
+    this.currentPage = 1;
+    this.hasMore = true;
+    this.changed();
+    void this.loadFeed();
+  }
+
+  openSearch(): void {
+    if (this.isSearchOpen) return;
+    this.isSearchOpen = true;
+    this.changed();
+  }
+
+  closeSearch(): void {
+    if (!this.isSearchOpen) return;
+    if (this.searchQuery !== '') this.clearSearch();
+    this.isSearchOpen = false;
+    this.changed();
+  }
+
+  selectSort(label: string): void {
+    if (label === this.sortBy) return;
+    this.cache.invalidate(this.feedCacheKey);
+    this.sortBy = label;
+    this.currentPage = 1;
+    this.hasMore = true;
+    this.changed();
+    void this.loadFeed();
+  }
+
+  selectTab(isRanks: boolean, isFollowing: boolean): void {
+    if (isRanks === this.isRanksTab && isFollowing === this.isFollowingTab) return;
+    this.isRanksTab = isRanks;
+    this.isFollowingTab = isFollowing;
+    if (isRanks) this.ranksBuilt = true;
+    this.changed();
+    void this.loadFeed();
+  }
+
+  /** Pull to refresh, and a post created: the key's entry goes, so the skeleton shows until page 1 is back. */
+  async refreshFeed(): Promise<void> {
+    this.cache.invalidate(this.feedCacheKey);
+    this.hasLoaded = false;
+    await this.loadFeed();
+  }
+
+  async retryLoad(): Promise<void> {
+    if (!this.live) return;
+    this.hasError = false;
+    this.errorMessage = '';
+    this.hasLoaded = false;
+    this.changed();
+    await this.loadFeed();
+  }
+
+  async openCreatePost(): Promise<void> {
+    if (this.auth.state.status !== AuthStatus.authenticated) {
+      this.effects.warningToast('Please sign in to create a post', 'Authentication Required');
+      return;
+    }
+    this.isCreateDialogOpen = true;
+    this.changed();
+    await this.effects.openCreatePost(() => void this.refreshFeed());
+    if (!this.live) return;
+    this.isCreateDialogOpen = false;
+    this.changed();
+  }
+
+  /** What a post page reported when it closed: the post is gone, or this is its latest copy. */
+  applyPostDetailsResult(result: PostDetailsResult): void {
+    if (!this.live) return;
+    if (result.kind === 'deleted') {
+      this.cache.removePost(result.postId);
+    } else {
+      this.cache.replacePost(result.post);
+      // The cards of that post take its counts and reaction, not only the list.
+      this.revisions.set(result.post.id, this.revisionOf(result.post.id) + 1);
+    }
+    this.changed();
+  }
+
+  /** A card deleted its own post. */
+  postDeleted(postId: number): void {
+    this.cache.removePost(postId);
+    if (this.live) this.changed();
+  }
+
+  /** Another account (or none): nothing of the last one's lists stays, and the feed loads again. */
+  private followAccount(): void {
+    const account = this.auth.state.user?.id ?? null;
+    if (account === this.account || !this.live) return;
+    this.account = account;
+    this.cache.clear();
+    this.shownKey = null;
+    this.revisions.clear();
+    this.hasError = false;
+    this.errorMessage = '';
+    this.hasLoaded = false;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.currentPage = 1;
+    this.hasMore = true;
+    this.changed();
+    void this.loadFeed();
+  }
+
+  private cancelDebounce(): void {
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+  }
+
+  override dispose(): void {
+    this.cancelDebounce();
+    this.auth.removeListener(this.onAuthChanged);
+    this.stopResults();
+    super.dispose();
+  }
+}

@@ -1,0 +1,348 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProvider } from '../../../app/ProviderScope';
+import { useListenable } from '../../../core/useListenable';
+import { ChipRow } from '../../../ui/ChipRow';
+import { Icon } from '../../../ui/Icon';
+import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
+import { EmptyStatePanel, ErrorStatePanel } from '../../../ui/panels';
+import { FeedSkeleton } from '../../../ui/skeletons';
+import { PageTitleHeader } from '../../../ui/tiles';
+import { colors, radii, spacing, white } from '../../../ui/theme';
+import { showErrorToast, showWarningToast } from '../../../ui/toast';
+import { LeaderboardScreen } from '../../social';
+import type { CommunityPost } from '../models/CommunityPost';
+import type { PostDetailsRouteParams } from '../postRoute';
+import { openCreatePost } from '../post/postDialogs';
+import { CommunityFeedController, FEED_SORT_LABELS } from './CommunityFeedController';
+import { OptimizedPostCard } from './OptimizedPostCard';
+
+interface PostNavigator {
+  navigate(name: 'PostDetails', params: PostDetailsRouteParams): void;
+}
+
+const TABS = [
+  { label: 'Feed', ranks: false, following: false },
+  { label: 'Following', ranks: false, following: true },
+  { label: 'Ranks', ranks: true, following: false },
+] as const;
+
+/** The community tab: Feed, Following and Ranks; its state lives as long as the main page. */
+export function CommunityFeedScreen(): React.JSX.Element {
+  const service = useProvider('ContentService');
+  const auth = useProvider('AuthProvider');
+  const navigation = useNavigation() as unknown as PostNavigator;
+  const [controller] = useState(
+    () =>
+      new CommunityFeedController(service, auth, {
+        errorToast: (message, title) => showErrorToast(message, { title }),
+        warningToast: (message, title) => showWarningToast(message, { title }),
+        openCreatePost,
+      }),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const feed = useListenable(controller);
+  const insets = useSafeAreaInsets();
+  const openPost = useCallback(
+    (post: CommunityPost) => navigation.navigate('PostDetails', { postId: post.id, post, transition: 'fade' }),
+    [navigation],
+  );
+
+  if (feed.isInitialLoading) {
+    return (
+      <View style={[styles.root, { paddingTop: insets.top }]} testID="community-feed">
+        <FeedSkeleton showChips />
+      </View>
+    );
+  }
+
+  const onRanks = feed.isRanksTab;
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="community-feed">
+      <View style={styles.top}>
+        <PageTitleHeader
+          icon="forum"
+          title="Community"
+          caption="Discussions"
+          bottomSpacing={spacing.md}
+          trailing={onRanks ? null : <SearchToggle open={feed.isSearchOpen} controller={controller} />}
+        />
+        <FeedTabs controller={controller} />
+        {!onRanks && feed.isSearchOpen ? <SearchBar controller={controller} /> : null}
+        {!onRanks ? (
+          <ChipRow
+            labels={FEED_SORT_LABELS}
+            selectedIndex={FEED_SORT_LABELS.findIndex((label) => label === feed.sortBy)}
+            onSelect={(_, label) => controller.selectSort(label)}
+            testIDPrefix="feed-sort-"
+            contentStyle={styles.chips}
+          />
+        ) : null}
+      </View>
+      <View style={styles.stack}>
+        <View style={[styles.layer, onRanks && styles.hidden]} aria-hidden={onRanks} pointerEvents={onRanks ? 'none' : 'auto'}>
+          <FeedArea controller={controller} onOpen={openPost} />
+        </View>
+        {feed.ranksBuilt ? (
+          <View style={[styles.layer, !onRanks && styles.hidden]} aria-hidden={!onRanks} pointerEvents={onRanks ? 'auto' : 'none'}>
+            <LeaderboardScreen />
+          </View>
+        ) : null}
+      </View>
+      {!onRanks ? <CreateButton open={feed.isCreateDialogOpen} onPress={() => void controller.openCreatePost()} /> : null}
+    </View>
+  );
+}
+
+function SearchToggle({ open, controller }: { open: boolean; controller: CommunityFeedController }) {
+  const label = open ? 'Close search' : 'Search posts';
+  return (
+    <Pressable
+      onPress={() => (open ? controller.closeSearch() : controller.openSearch())}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...({ title: label } as object)}
+      style={[styles.searchToggle, open && styles.searchToggleOpen]}
+      testID="feed-search-toggle"
+    >
+      <Icon name={open ? 'close' : 'searchField'} size={18} color={open ? colors.accent : colors.text} />
+    </Pressable>
+  );
+}
+
+function FeedTabs({ controller }: { controller: CommunityFeedController }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {TABS.map((tab) => {
+        const selected = controller.isRanksTab === tab.ranks && controller.isFollowingTab === tab.following;
+        return (
+          <Pressable
+            key={tab.label}
+            onPress={() => controller.selectTab(tab.ranks, tab.following)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={[styles.tab, selected && styles.tabSelected]}
+            testID={`feed-tab-${tab.label}`}
+          >
+            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function SearchBar({ controller }: { controller: CommunityFeedController }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.search, focused && styles.searchFocused]} testID="feed-search-bar">
+      <Icon name="searchField" size={20} color={colors.hint} />
+      <TextInput
+        value={controller.searchText}
+        onChangeText={(text) => controller.onSearchChanged(text)}
+        placeholder="Search posts..."
+        placeholderTextColor={colors.hint}
+        style={styles.searchInput}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID="feed-search-input"
+      />
+      {controller.isSearching ? (
+        <ActivityIndicator size={18} color={colors.accent} testID="feed-searching" />
+      ) : controller.hasSearchText ? (
+        <Pressable onPress={() => controller.clearSearch()} accessibilityLabel="Clear search" hitSlop={8} testID="feed-search-clear">
+          <Icon name="close" size={18} color={colors.textMedium} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function FeedArea({ controller, onOpen }: { controller: CommunityFeedController; onOpen: (post: CommunityPost) => void }) {
+  const posts = controller.visiblePosts;
+  const [refreshing, setRefreshing] = useState(false);
+  const progress = useAnimatedValue(0);
+  useEffect(() => {
+    Animated.timing(progress, { toValue: controller.isLoading ? 1 : 0, duration: 180, useNativeDriver }).start();
+  }, [controller.isLoading, progress]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void controller.refreshFeed().finally(() => setRefreshing(false));
+  }, [controller]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+      controller.onFeedScroll({ contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height, offset: contentOffset.y });
+    },
+    [controller],
+  );
+  const onDeleted = useCallback((postId: number) => controller.postDeleted(postId), [controller]);
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} colors={[colors.accent]} />;
+
+  if (controller.hasError && posts.length === 0) {
+    return (
+      <View style={styles.fill} testID="feed-error">
+        <ErrorStatePanel
+          title="Community Offline"
+          message={controller.errorMessage || 'Unable to load community posts. Please check your connection.'}
+          onRetry={() => void controller.retryLoad()}
+        />
+      </View>
+    );
+  }
+  if (posts.length === 0 && controller.hasLoaded) {
+    const query = controller.searchQuery;
+    const empty =
+      query !== ''
+        ? { icon: 'search' as const, title: 'No Matches Found', message: `Nothing matched "${query}". Try a different search.` }
+        : controller.isFollowingTab
+          ? {
+              icon: 'people' as const,
+              title: 'Nothing From Who You Follow',
+              message: 'Posts from the accounts you follow will show up here. Follow a few people to fill this tab.',
+            }
+          : { icon: 'comment' as const, title: 'No Posts Yet', message: 'Be the first to share something with the community!' };
+    return (
+      <View style={styles.fill} testID="feed-empty">
+        <EmptyStatePanel icon={empty.icon} title={empty.title} message={empty.message} scrollable refreshControl={refreshControl} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        data={posts}
+        keyExtractor={(post) => String(post.id)}
+        renderItem={({ item }) => (
+          <View style={styles.item}>
+            <OptimizedPostCard post={item} revision={controller.revisionOf(item.id)} onTap={onOpen} onDeleted={onDeleted} />
+          </View>
+        )}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={
+          controller.isLoadingMore ? <ActivityIndicator size={24} color={colors.accent} style={styles.more} testID="feed-loading-more" /> : null
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+        // About a screen ahead and behind is built; rows further away are not kept mounted.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        contentContainerStyle={styles.listContent}
+        style={styles.fill}
+        testID="feed-list"
+      />
+      <Animated.View pointerEvents="none" style={[styles.progress, { opacity: progress }]} testID="feed-progress" />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function CreateButton({ open, onPress }: { open: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Create post"
+      style={[styles.fab, open && styles.fabOpen]}
+      testID="feed-create-post"
+    >
+      {open ? <Icon name="close" size={26} color={colors.onPrimary} /> : <Icon name="plus" size={26} color={colors.onPrimary} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screenBackground },
+  top: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  searchToggle: {
+    width: 32,
+    height: 32,
+    borderRadius: radii.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: white(0.08),
+  },
+  searchToggleOpen: { backgroundColor: white(0.12) },
+  tabs: {
+    flexDirection: 'row',
+    padding: spacing.xs,
+    borderRadius: radii.md,
+    backgroundColor: white(0.06),
+    marginBottom: spacing.md,
+  },
+  tab: { flex: 1, height: 34, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { backgroundColor: colors.accent },
+  tabText: { color: white(0.7), fontSize: 14, fontWeight: '500' },
+  tabTextSelected: { color: colors.onPrimary, fontWeight: '700' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    height: 46,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 2,
+    borderColor: colors.transparent,
+    backgroundColor: colors.fieldFill,
+    marginBottom: spacing.md,
+  },
+  searchFocused: { borderColor: colors.accent },
+  searchInput: { flex: 1, color: colors.text, fontSize: 14, paddingVertical: 0 },
+  chips: { paddingBottom: spacing.md },
+  stack: { flex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { opacity: 0 },
+  fill: { flex: 1 },
+  listContent: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, paddingBottom: 100, flexGrow: 1 },
+  item: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  separator: { height: spacing.md },
+  more: { marginVertical: spacing.lg },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: colors.accent },
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: 90,
+    width: 56,
+    height: 56,
+    borderRadius: radii.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    shadowColor: colors.accent,
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  fabOpen: { backgroundColor: colors.error },
+});
