@@ -117,6 +117,12 @@ describe('loading the post', () => {
     expect(again.controller.post).toMatchObject({ likeCount: loaded.likeCount + 1, userReaction: 'like' });
     // The action bar is made anew with those values.
     expect(again.controller.reactionGeneration).toBe(1);
+    again.controller.close();
+
+    // A change made on the post's card in the feed counts the same way.
+    postCache.applyReaction(othersPost, { likeCount: loaded.likeCount, dislikeCount: loaded.dislikeCount + 1, userReaction: 'down' });
+    const third = await opened(othersPost);
+    expect(third.controller.post).toMatchObject({ likeCount: loaded.likeCount, dislikeCount: loaded.dislikeCount + 1, userReaction: 'down' });
   });
 
   it('an unknown id shows “not found” in place of the post, other failures their sentence', async () => {
