@@ -157,6 +157,17 @@ describe('loading the post', () => {
     expect(postCache.fresh(ownPost)).toBeNull();
   });
 
+  it('the stored posts are per account: gone at sign-out and when another account signs in', async () => {
+    postCache.watchSession(auth);
+    (await opened(ownPost)).controller.close();
+    await auth.signOut();
+    expect(postCache.fresh(ownPost)).toBeNull();
+    await signInAs(api, auth, 2);
+    (await opened(ownPost)).controller.close();
+    await signInAs(api, auth, 3);
+    expect(postCache.fresh(ownPost)).toBeNull();
+  });
+
   it('a page closed before the answer writes nothing and says nothing', async () => {
     const controller = page(ownPost);
     const load = controller.loadPost();
