@@ -4,6 +4,7 @@ import { optionalUser, requireUser } from '../auth/guard';
 import type { RouteContext } from '../context';
 import { ApiError, bodyObject, ok, positiveInt, sendError } from '../envelope';
 import type { LocalApiState } from '../state';
+import { pictureFor } from '../media/pictures';
 import { acceptMultipart, type FormPart, pictureType } from '../multipart';
 import { feedPage, registerFeedControl } from './feedQuery';
 import { type CommentRecord, commentJson, CommunityStore, type PostRecord, postJson, type Vote } from './store';
@@ -135,12 +136,14 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: RouteContext)
       const upload = store(state).uploads.get(file);
       if (upload) return reply.type(upload.type).header('cache-control', 'public, max-age=86400').send(upload.data);
       const match = /^p-(\d+)\.svg$/.exec(file);
-      if (!match || !store(state).posts.has(Number(match[1]))) return sendError(reply, 404, 'Picture not found');
+      // Other names in this folder are the drawn pictures every upload folder serves.
+      const svg = match && store(state).posts.has(Number(match[1])) ? drawPostPicture(Number(match[1])) : pictureFor('post', file);
+      if (!svg) return sendError(reply, 404, 'Picture not found');
       return reply
         .type('image/svg+xml')
         .header('cache-control', 'public, max-age=86400')
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .send(drawPostPicture(Number(match[1])));
+        .send(svg);
     });
 
     scope.get('/api/community/posts', async (request) => {
