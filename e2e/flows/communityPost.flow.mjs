@@ -71,6 +71,9 @@ export const tests = [
     async run({ page, context, origin, api, pageErrors }) {
       await page.setViewportSize({ width: 412, height: 900 });
       await signIntoCommunity(page, context, origin);
+      // As a user would: the feed is on screen (the tab switch has ended) before "+" is pressed.
+      await firstCardId(page);
+      await page.waitForTimeout(400);
       await byTestId(page, 'feed-create-post').click();
       await byTestId(page, 'create-post-dialog').waitFor();
       await byTestId(page, 'post-submit').click();
