@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { benchPlayerStart, playerChunks } from './player.mjs';
 import { benchUpdater } from './updates.mjs';
 import { benchComments } from './comments.mjs';
+import { benchCommunity } from './community.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -267,6 +268,7 @@ async function main() {
   let player = null;
   let updater = null;
   let comments = null;
+  let community = null;
   try {
     const { mangaRecognitionFigures } = await import('./manga.mjs');
     manga = await mangaRecognitionFigures(browser, origin, runs);
@@ -290,6 +292,7 @@ async function main() {
     player = await benchPlayerStart(browser, origin, runs);
     updater = await benchUpdater(browser, origin);
     comments = await benchComments(browser, origin, runs);
+    community = await benchCommunity(browser, origin, runs);
   } finally {
     await browser.close();
     stop();
@@ -327,6 +330,7 @@ async function main() {
       warmPagesMs: manga.warmPagesMs,
     },
     comments,
+    community,
   };
   console.log(JSON.stringify(report, null, 2));
 }

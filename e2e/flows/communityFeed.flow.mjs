@@ -209,6 +209,9 @@ export const tests = [
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page.getByRole('button', { name: 'Sign Out' }).click();
       await page.getByRole('button', { name: 'Sign In' }).waitFor();
+      // Signed out, Following follows nobody: nothing of kasun's list stays.
+      await openCommunity(page);
+      await page.getByText('Nothing From Who You Follow').waitFor();
       await signIn(page, '3');
       await openCommunity(page);
       // tharindu follows kasun among the fixture accounts.

@@ -39,21 +39,23 @@ export function AnchoredMenuButton<T extends string>({
   testID: string;
 }): React.JSX.Element {
   const button = useRef<View>(null);
+  const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
 
-  const open = () => {
-    const node = button.current;
-    if (!node) return;
-    node.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  const show = () => {
+    setAnchor(null);
+    setOpen(true);
+    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
-  const close = () => setAnchor(null);
+  const close = () => setOpen(false);
   const choose = (value: T) => {
     close();
     onSelect(value);
   };
 
-  let position = null;
+  // Until the button is measured the menu is laid out but not seen.
+  let position: { top: number; right: number; opacity?: number } = { top: 0, right: EDGE, opacity: 0 };
   if (anchor) {
     const right = Math.max(EDGE, window.width - (anchor.x + anchor.width));
     const below = anchor.y + anchor.height + 4;
@@ -66,7 +68,7 @@ export function AnchoredMenuButton<T extends string>({
     <>
       <Pressable
         ref={button}
-        onPress={open}
+        onPress={show}
         accessibilityRole="button"
         accessibilityLabel={label}
         // Shown as the tooltip on web.
@@ -77,9 +79,9 @@ export function AnchoredMenuButton<T extends string>({
       >
         <FeedIcon name="moreHoriz" size={20} color={white(0.7)} />
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" testID={`${testID}-barrier`} />
-        {position ? (
+        {open ? (
           <View style={[styles.menu, position]} accessibilityRole="menu" testID={`${testID}-menu`}>
             {entries.map((entry) => {
               const tint = entry.destructive ? colors.error : colors.text;

@@ -303,7 +303,9 @@ describe('results of the post page and the account', () => {
     expect(cache.storedPosts('newest_following')).toBeNull();
     await late;
     await settled(controller);
-    // The reload after the sign-out asked as a guest: nobody is followed.
+    // The reload after the sign-out asked as a guest (nobody is followed) and ended.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([controller.hasLoaded, controller.isLoading, controller.isInitialLoading]).toEqual([true, false, false]);
     expect(controller.visiblePosts).toEqual([]);
     expect(service.requests.length).toBeGreaterThanOrEqual(4);
   });

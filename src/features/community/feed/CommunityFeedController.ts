@@ -7,12 +7,16 @@ import type { CommunityPostsRequest, FeedPage } from '../communityRequests';
 import type { CommunityPost } from '../models/CommunityPost';
 import { type PostDetailsResult, subscribePostDetailsResults } from '../postDetailsResults';
 import { FeedCache } from './FeedCache';
+import type { CardMemory } from './OptimizedPostCard';
 
 export const FEED_PAGE_SIZE = 20;
 export const FEED_SEARCH_DEBOUNCE_MS = 350;
 export const FEED_NEXT_PAGE_THRESHOLD_PX = 400;
 /** The sort chips; the label itself is the sort value sent. */
 export const FEED_SORT_LABELS = ['Latest', 'Popular'] as const;
+
+const ACCOUNT_SETTLE_ATTEMPTS = 40;
+const ACCOUNT_SETTLE_WAIT_MS = 50;
 
 export const NETWORK_ERROR = 'Network error. Please check your internet connection.';
 
@@ -83,6 +87,8 @@ export class CommunityFeedController extends ChangeNotifier {
 
   /** The key whose list was last shown fresh: it keeps showing when it turns stale, until a load replaces it. */
   private shownKey: string | null = null;
+  /** The cards' own states, kept while the list has them unmounted; they belong to the account. */
+  readonly cardMemory: CardMemory = new Map();
   /** How often the feed took the post page's latest copy of a post, by post id. */
   private readonly revisions = new Map<number, number>();
   private debounce: ReturnType<typeof setTimeout> | null = null;
@@ -368,6 +374,7 @@ export class CommunityFeedController extends ChangeNotifier {
     this.cache.clear();
     this.shownKey = null;
     this.revisions.clear();
+    this.cardMemory.clear();
     this.hasError = false;
     this.errorMessage = '';
     this.hasLoaded = false;
@@ -376,7 +383,30 @@ export class CommunityFeedController extends ChangeNotifier {
     this.currentPage = 1;
     this.hasMore = true;
     this.changed();
-    void this.loadFeed();
+    void this.reloadForAccount(account);
+  }
+
+  /**
+   * The feed's request sends the stored token, and a sign-out empties the store
+   * (and this cache) only after the session's state has changed: the reload
+   * waits until the store holds the new session's token, so no list of the
+   * last account is asked for or kept.
+   */
+  private async reloadForAccount(account: number | null): Promise<void> {
+    const wanted = () => this.auth.state.token?.accessToken ?? null;
+    for (let attempt = 0; attempt < ACCOUNT_SETTLE_ATTEMPTS; attempt += 1) {
+      let stored: string | null = null;
+      try {
+        stored = (await this.auth.storage.readToken())?.accessToken ?? null;
+      } catch {
+        stored = null;
+      }
+      if (!this.live || account !== this.account) return;
+      if (stored === wanted()) break;
+      await new Promise((resolve) => setTimeout(resolve, ACCOUNT_SETTLE_WAIT_MS));
+    }
+    if (!this.live || account !== this.account) return;
+    await this.loadFeed();
   }
 
   private cancelDebounce(): void {

@@ -88,7 +88,7 @@ export function CommunityFeedScreen(): React.JSX.Element {
           trailing={onRanks ? null : <SearchToggle open={feed.isSearchOpen} controller={controller} />}
         />
         <FeedTabs controller={controller} />
-        {!onRanks && feed.isSearchOpen ? <SearchBar controller={controller} /> : null}
+        {!onRanks ? <SearchBarSlot controller={controller} /> : null}
         {!onRanks ? (
           <ChipRow
             labels={FEED_SORT_LABELS}
@@ -133,22 +133,57 @@ function SearchToggle({ open, controller }: { open: boolean; controller: Communi
 function FeedTabs({ controller }: { controller: CommunityFeedController }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {TABS.map((tab) => {
-        const selected = controller.isRanksTab === tab.ranks && controller.isFollowingTab === tab.following;
-        return (
-          <Pressable
-            key={tab.label}
-            onPress={() => controller.selectTab(tab.ranks, tab.following)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            style={[styles.tab, selected && styles.tabSelected]}
-            testID={`feed-tab-${tab.label}`}
-          >
-            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
+      {TABS.map((tab) => (
+        <FeedTab
+          key={tab.label}
+          label={tab.label}
+          selected={controller.isRanksTab === tab.ranks && controller.isFollowingTab === tab.following}
+          onPress={() => controller.selectTab(tab.ranks, tab.following)}
+        />
+      ))}
     </View>
+  );
+}
+
+/** One tab; its accent fill fades in and out over 180 ms. */
+function FeedTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const fill = useAnimatedValue(selected ? 1 : 0);
+  useEffect(() => {
+    Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver }).start();
+  }, [fill, selected]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={styles.tab}
+      testID={`feed-tab-${label}`}
+    >
+      <Animated.View pointerEvents="none" style={[styles.tabFill, { opacity: fill }]} />
+      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const SEARCH_SLOT_HEIGHT = 46 + spacing.md;
+
+/** The search bar's space grows and shrinks over 220 ms; the bar stays built while it shrinks. */
+function SearchBarSlot({ controller }: { controller: CommunityFeedController }) {
+  const open = controller.isSearchOpen;
+  const size = useAnimatedValue(open ? 1 : 0);
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  useEffect(() => {
+    Animated.timing(size, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && !open) setBuilt(false);
+    });
+  }, [open, size]);
+  if (!built) return null;
+  const height = size.interpolate({ inputRange: [0, 1], outputRange: [0, SEARCH_SLOT_HEIGHT] });
+  return (
+    <Animated.View style={[styles.searchSlot, { height, opacity: size }]}>
+      <SearchBar controller={controller} />
+    </Animated.View>
   );
 }
 
@@ -238,7 +273,13 @@ function FeedArea({ controller, onOpen }: { controller: CommunityFeedController;
         keyExtractor={(post) => String(post.id)}
         renderItem={({ item }) => (
           <View style={styles.item}>
-            <OptimizedPostCard post={item} revision={controller.revisionOf(item.id)} onTap={onOpen} onDeleted={onDeleted} />
+            <OptimizedPostCard
+              post={item}
+              revision={controller.revisionOf(item.id)}
+              onTap={onOpen}
+              onDeleted={onDeleted}
+              memory={controller.cardMemory}
+            />
           </View>
         )}
         ItemSeparatorComponent={Separator}
@@ -249,10 +290,10 @@ function FeedArea({ controller, onOpen }: { controller: CommunityFeedController;
         scrollEventThrottle={32}
         alwaysBounceVertical
         refreshControl={refreshControl}
-        // About a screen ahead and behind is built; rows further away are not kept mounted.
+        // About a screen (some 1000 px) ahead and behind is built; rows further away are unmounted.
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}
         contentContainerStyle={styles.listContent}
         style={styles.fill}
@@ -267,16 +308,29 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** The floating create button; while the dialog is open it turns red with a close icon (a 220 ms cross-fade). */
 function CreateButton({ open, onPress }: { open: boolean; onPress: () => void }) {
+  const shown = useAnimatedValue(open ? 1 : 0);
+  useEffect(() => {
+    Animated.timing(shown, { toValue: open ? 1 : 0, duration: 220, useNativeDriver }).start();
+  }, [open, shown]);
+  const hidden = shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Create post"
-      style={[styles.fab, open && styles.fabOpen]}
+      accessibilityState={{ expanded: open }}
+      style={styles.fab}
       testID="feed-create-post"
     >
-      {open ? <Icon name="close" size={26} color={colors.onPrimary} /> : <Icon name="plus" size={26} color={colors.onPrimary} />}
+      <Animated.View pointerEvents="none" style={[styles.fabOpen, { opacity: shown }]} />
+      <Animated.View style={[styles.fabIcon, { opacity: hidden }]}>
+        <Icon name="plus" size={26} color={colors.onPrimary} />
+      </Animated.View>
+      <Animated.View style={[styles.fabIcon, { opacity: shown }]}>
+        <Icon name="close" size={26} color={colors.onPrimary} />
+      </Animated.View>
     </Pressable>
   );
 }
@@ -301,7 +355,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   tab: { flex: 1, height: 34, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
-  tabSelected: { backgroundColor: colors.accent },
+  tabFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radii.sm, backgroundColor: colors.accent },
   tabText: { color: white(0.7), fontSize: 14, fontWeight: '500' },
   tabTextSelected: { color: colors.onPrimary, fontWeight: '700' },
   search: {
@@ -317,6 +371,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   searchFocused: { borderColor: colors.accent },
+  searchSlot: { overflow: 'hidden' },
   searchInput: { flex: 1, color: colors.text, fontSize: 14, paddingVertical: 0 },
   chips: { paddingBottom: spacing.md },
   stack: { flex: 1 },
@@ -344,5 +399,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  fabOpen: { backgroundColor: colors.error },
+  fabOpen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radii.card, backgroundColor: colors.error },
+  fabIcon: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

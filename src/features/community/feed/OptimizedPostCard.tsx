@@ -31,7 +31,15 @@ export interface OptimizedPostCardProps {
   onTap: (post: CommunityPost) => void;
   /** The card deleted its post. */
   onDeleted: (postId: number) => void;
+  /**
+   * Where the card keeps its state while the list has it unmounted (rows far
+   * out of view are not kept), so reactions and follows made on it survive scrolling.
+   */
+  memory?: CardMemory;
 }
+
+/** The states of cards by post id. */
+export type CardMemory = Map<number, CardState>;
 
 type CardOption = 'edit' | 'delete' | 'report';
 
@@ -44,7 +52,7 @@ const authorEntries: readonly MenuEntry<CardOption>[] = [
 ];
 const viewerEntries: readonly MenuEntry<CardOption>[] = [{ value: 'report', label: 'Report post', icon: 'flag' }];
 
-interface CardState extends PostReactionState {
+export interface CardState extends PostReactionState {
   post: CommunityPost;
   /** The post value and revision the state last took from the feed. */
   given: CommunityPost;
@@ -76,11 +84,15 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
   revision = 0,
   onTap,
   onDeleted,
+  memory,
 }: OptimizedPostCardProps): React.JSX.Element {
   const auth = useProvider('AuthProvider', { listen: true });
   const service = useProvider('ContentService');
   const navigation = useNavigation();
-  const [state, setState] = useState<CardState>(() => fromPost(given, revision));
+  const [state, setState] = useState<CardState>(() => {
+    const kept = memory?.get(given.id);
+    return kept && kept.post.id === given.id ? kept : fromPost(given, revision);
+  });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -88,6 +100,9 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
       mounted.current = false;
     };
   }, []);
+  useEffect(() => {
+    memory?.set(state.post.id, state);
+  }, [memory, state]);
 
   let shown = state;
   if (given !== state.given || revision !== state.revision) {
