@@ -8,7 +8,7 @@ import { ImageViewerScreen } from './ImageViewerScreen';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
-function show(imageUrl: string | null, onClose = () => undefined) {
+function show(imageUrl: string | null, onClose: () => void = () => undefined) {
   return render(
     <GestureHandlerRootView>
       <SafeAreaProvider initialMetrics={metrics}>
