@@ -1,7 +1,7 @@
 // The community tab against the stand-in: the feed, search and sort, Following,
 // a like and a deletion on a card, Ranks, the error view of a failed feed, and
 // the Following list of another account after signing out and in.
-import { assert, authorizeWithDiscord, byTestId, saveScreenshot, skipOnboarding } from './lib.mjs';
+import { assert, byTestId, saveScreenshot, signInFromProfileTab, signOutFromProfileTab, skipOnboarding } from './lib.mjs';
 
 const snapshot = (page, name) => saveScreenshot(page, `screens/community-${name}`, 700);
 
@@ -13,10 +13,7 @@ async function openApp(page, context, origin) {
 
 /** Signs in through the stand-in Discord as the fixture account (1 kasun, 3 tharindu). */
 async function signIn(page, account) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await authorizeWithDiscord(page, account);
-  await page.getByText(/^Signed in as /).waitFor({ timeout: 15000 });
+  await signInFromProfileTab(page, account);
 }
 
 async function openCommunity(page) {
@@ -206,9 +203,7 @@ export const tests = [
       const posts = await allPosts(api);
       await byTestId(page, 'feed-tab-Following').click();
       await cardsWhere(page, (ids) => [...authorsOf(ids, posts)].every((id) => id === 2), "kasun's follows: dilini");
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: 'Sign Out' }).click();
-      await page.getByRole('button', { name: 'Sign In' }).waitFor();
+      await signOutFromProfileTab(page);
       // Signed out, Following follows nobody: nothing of kasun's list stays.
       await openCommunity(page);
       await page.getByText('Nothing From Who You Follow').waitFor();

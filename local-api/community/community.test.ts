@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { catalog } from '../catalog/fixtures';
 import { bearer, postJson, startTestApi, type TestApi } from '../testing';
+import { postPicturePath } from './postTesting';
 import { busyDiscussionId, postCount, postIdBase } from './store';
 
 let api: TestApi;
@@ -35,7 +36,7 @@ describe('posts', () => {
     expect(body.data.pagination.total).toBeGreaterThanOrEqual(40);
     expect(new Set(body.data.posts.map((p) => p.user_id))).toEqual(new Set([1, 2, 3, 4]));
     const withPicture = body.data.posts.find((p) => typeof p.image === 'string') as Json;
-    const picture = await fetch(api.url(`/${String(withPicture.image).replace(/^\//, '')}`));
+    const picture = await fetch(api.url(postPicturePath(String(withPicture.image))));
     expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
   });
 
@@ -62,7 +63,7 @@ describe('posts', () => {
     const created = (await res.json()) as Envelope;
     expect(res.status).toBe(201);
     const image = String(created.data.image);
-    expect((await fetch(api.url(image))).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(api.url(postPicturePath(image)))).headers.get('content-type')).toBe('image/png');
 
     const bad = new FormData();
     bad.append('description', 'Not a picture');

@@ -4,8 +4,9 @@ import { optionalUser, requireUser } from '../auth/guard';
 import type { RouteContext } from '../context';
 import { ApiError, bodyObject, ok, positiveInt, sendError } from '../envelope';
 import type { LocalApiState } from '../state';
+import { pictureFor } from '../media/pictures';
+import { acceptMultipart, type FormPart, pictureType } from '../multipart';
 import { feedPage, registerFeedControl } from './feedQuery';
-import { type FormPart, parseMultipart, pictureType } from './multipart';
 import { type CommentRecord, commentJson, CommunityStore, type PostRecord, postJson, type Vote } from './store';
 
 const maxLimit = 100;
@@ -98,7 +99,8 @@ const extensions: Record<string, string> = { 'image/png': 'png', 'image/jpeg': '
 function keepPicture(community: CommunityStore, picture: NonNullable<PostInput['picture']>): string {
   const file = `up-${community.uploads.size + 1}.${extensions[picture.type] ?? 'bin'}`;
   community.uploads.set(file, picture);
-  return `/public/upload/community/${file}`;
+  // The backend answers a picture by its file name; the app finds it under /public/upload/post/.
+  return file;
 }
 
 function drawPostPicture(id: number): string {
@@ -127,31 +129,21 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: RouteContext)
     commentJson(store(state), users(), record, viewer, embed);
 
   void app.register(async (scope) => {
-    // The profile upload reads multipart bodies app-wide in its own shape; this scope reads them in its own.
-    if (scope.hasContentTypeParser('multipart/form-data')) scope.removeContentTypeParser('multipart/form-data');
-    scope.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: maxPictureBytes + 64 * 1024 },
-      (request, body, done) => {
-        try {
-          done(null, parseMultipart(request.headers['content-type'] ?? '', body as Buffer));
-        } catch (error) {
-          done(error as Error, undefined);
-        }
-      },
-    );
+    acceptMultipart(scope, maxPictureBytes + 64 * 1024);
 
-    scope.get<{ Params: { file: string } }>('/public/upload/community/:file', async (request, reply) => {
+    scope.get<{ Params: { file: string } }>('/public/upload/post/:file', async (request, reply) => {
       const { file } = request.params;
       const upload = store(state).uploads.get(file);
       if (upload) return reply.type(upload.type).header('cache-control', 'public, max-age=86400').send(upload.data);
       const match = /^p-(\d+)\.svg$/.exec(file);
-      if (!match || !store(state).posts.has(Number(match[1]))) return sendError(reply, 404, 'Picture not found');
+      // Other names in this folder are the drawn pictures every upload folder serves.
+      const svg = match && store(state).posts.has(Number(match[1])) ? drawPostPicture(Number(match[1])) : pictureFor('post', file);
+      if (!svg) return sendError(reply, 404, 'Picture not found');
       return reply
         .type('image/svg+xml')
         .header('cache-control', 'public, max-age=86400')
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .send(drawPostPicture(Number(match[1])));
+        .send(svg);
     });
 
     scope.get('/api/community/posts', async (request) => {
@@ -198,8 +190,8 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: RouteContext)
     scope.delete<{ Params: { id: string } }>('/api/community/posts/:id', async (request) => {
       const user = requireUser(state, request);
       const post = findPost(state, request.params.id);
-      if (post.userId !== user.id && user.accountType !== 'admin') throw new ApiError(403, 'Only the author can delete this post');
-      store(state).posts.delete(post.id);
+      if (post.userId !== user.id) throw new ApiError(403, 'Only the author can delete this post');
+      store(state).deletePost(post.id);
       return ok({ deleted: true });
     });
 
@@ -209,7 +201,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: RouteContext)
       const body = bodyObject(request.body);
       if (typeof body.reason !== 'string' || body.reason.trim() === '') throw new ApiError(400, 'A report needs a reason');
       const details = typeof body.details === 'string' ? body.details : '';
-      store(state).reports.push({ postId: post.id, userId: user.id, reason: body.reason, details });
+      store(state).addReport(post.id, { userId: user.id, reason: body.reason, details });
       return ok({ reported: true });
     });
 

@@ -82,8 +82,8 @@ function buildPosts(): Map<number, PostRecord> {
       userId: ((i - 1) % 4) + 1,
       title: `${rand.pick(openers)} ${topic}`,
       description: `${rand.pick(remarks)} ${rand.pick(remarks)}`,
-      // Picture paths in the backend's shapes: rooted, folder-relative and none.
-      image: i % 3 === 0 ? `/public/upload/community/p-${id}.svg` : i % 5 === 0 ? `public/upload/community/p-${id}.svg` : null,
+      // Picture values in the backend's shapes: a file name, a path from the root and none.
+      image: i % 3 === 0 ? `p-${id}.svg` : i % 5 === 0 ? `public/upload/post/p-${id}.svg` : null,
       created: baseTime + i * 3_600_000,
       createdForm: i % 7 === 0 ? 'epoch' : i % 5 === 0 ? 'iso' : 'space',
       status: 1,
@@ -99,6 +99,12 @@ export function serverTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+export interface PostReport {
+  userId: number;
+  reason: string;
+  details: string;
+}
+
 export class CommunityStore {
   readonly posts = buildPosts();
   /** Top-level comment ids of each discussion, newest first. */
@@ -106,7 +112,8 @@ export class CommunityStore {
   readonly comments = new Map<number, CommentRecord>();
   /** Pictures uploaded with posts, by file name. */
   readonly uploads = new Map<string, { type: string; data: Buffer }>();
-  readonly reports: { postId: number; userId: number; reason: string; details: string }[] = [];
+  /** Reports of each post, in the order they came. */
+  readonly reports = new Map<number, PostReport[]>();
   private nextCommentId = firstCommentId;
   private nextPostId = postIdBase + postCount + 1;
 
@@ -187,6 +194,17 @@ export class CommunityStore {
     const count = (ids: number[]): number =>
       ids.reduce((sum, id) => sum + 1 + count(this.comments.get(id)?.children ?? []), 0);
     return count(this.topLevel(discussionId));
+  }
+
+  addReport(postId: number, report: PostReport): void {
+    const list = this.reports.get(postId) ?? [];
+    list.push(report);
+    this.reports.set(postId, list);
+  }
+
+  deletePost(postId: number): void {
+    this.posts.delete(postId);
+    this.reports.delete(postId);
   }
 
   addPost(userId: number, title: string, description: string, image: string | null): PostRecord {

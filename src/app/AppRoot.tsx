@@ -55,7 +55,8 @@ import {
 import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
 import { mangaRouteOptions, mangaRoutes } from '../features/manga/mangaRoutes';
 import { NotificationsRoute } from '../features/notifications/NotificationsRoute';
-import { PostDetailsRoute } from '../features/community/postRoute';
+import { PostDetailsRoute, postRouteOptions } from '../features/community/postRoute';
+import { PostImageRoute, postImageRouteOptions } from '../features/community/imageViewerRoute';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import type { RootStackParamList } from './routes';
 
@@ -270,7 +271,8 @@ export function AppRoot() {
             <Stack.Screen key={name} name={name} component={settingsRoutes[name]} />
           ))}
           <Stack.Screen name="Notifications" component={NotificationsRoute} />
-          <Stack.Screen name="PostDetails" component={PostDetailsRoute} />
+          <Stack.Screen name="PostDetails" component={PostDetailsRoute} options={({ route }) => postRouteOptions(route.params)} />
+          <Stack.Screen name="PostImage" component={PostImageRoute} options={postImageRouteOptions} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -43,10 +43,11 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
   MangaReader: 'manga/:mangaId/chapter/:chapterId',
   Notifications: 'notifications',
   PostDetails: 'community/post/:postId',
+  PostImage: 'community/post/:postId/picture',
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */
-const ADDRESSLESS = new Set(['item', 'transition', 'mangaTitle']);
+const ADDRESSLESS = new Set(['item', 'transition', 'mangaTitle', 'imageUrl', 'heroTag']);
 
 const isIdParam = (name: string) => name === 'id' || name.endsWith('Id');
 

@@ -5,6 +5,7 @@ import type { UserProfileRouteParams } from '../features/social/openUserProfile'
 import type { EpisodeRouteParams } from '../features/catalog/details/routeParams';
 import type { CommentsRouteParams } from '../features/community/commentsRoute';
 import type { PostDetailsRouteParams } from '../features/community/postRoute';
+import type { PostImageRouteParams } from '../features/community/imageViewerRoute';
 import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
 import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
 import type { FriendTagLinkParams } from '../features/social/friendTag/FriendTagLinkScreen';
@@ -45,6 +46,7 @@ export type RootStackParamList = {
   MangaReader: MangaReaderParams;
   Notifications: undefined;
   PostDetails: PostDetailsRouteParams;
+  PostImage: PostImageRouteParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -9,6 +9,7 @@ import { ContentItem } from '../../core/models/ContentItem';
 import { User } from '../../core/models/User';
 import { PlainException, printFailure, printJson } from './failures';
 import * as community from '../community/communityRequests';
+import { withCause } from '../../core/http/failureKind';
 import type { CommunityPost } from '../community/models/CommunityPost';
 import { getStreamSources } from '../player/StreamSourceService';
 import * as mangaReads from '../manga/mangaReads';
@@ -143,7 +144,8 @@ function envelopeData(response: HttpResponse, messageMember = false): unknown {
 }
 
 function networkError(error: unknown): PlainException {
-  return new PlainException(`Network error: ${printFailure(error)}`);
+  // The failure stays as the cause: the message alone cannot tell a lost connection from an answer.
+  return withCause(new PlainException(`Network error: ${printFailure(error)}`), error);
 }
 
 function readPagedBody(body: string, key: 'movies' | 'series'): { items: unknown[]; pagination: JsonMap | null } {

@@ -6,6 +6,7 @@ import { openDialogs, registerDialogHost, subscribeDialogs, type OpenDialog } fr
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }): React.JSX.Element {
   const { options, handle } = dialog;
+  if (options.bare) return <>{dialog.render(handle)}</>;
   return (
     <Modal
       transparent

@@ -6,6 +6,11 @@ export interface DialogOptions {
   barrierDismissible: boolean;
   /** The back gesture (Escape on web) closes it. */
   backCloses: boolean;
+  /**
+   * Drawn as it is, without the host's own layer and scrim: for content that
+   * brings its own (a bottom sheet opened from code).
+   */
+  bare?: boolean;
 }
 
 export interface DialogHandle {
@@ -73,23 +78,19 @@ export function registerDialogHost(): () => void {
   };
 }
 
+/** Settles when the dialog has closed, by its own buttons or otherwise. */
+export function whenDialogClosed(handle: DialogHandle): Promise<void> {
+  if (handle.closed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = subscribeDialogs(() => {
+      if (!handle.closed) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** Closes every dialog (tests, sign-out of a whole screen tree). */
 export function closeAllDialogs(): void {
   for (const dialog of [...state.open]) dialog.handle.close();
-}
-
-/** Settles once the dialog is closed, by its buttons, a tap outside or Back. */
-export function whenClosed(handle: DialogHandle): Promise<void> {
-  return new Promise((resolve) => {
-    if (handle.closed) {
-      resolve();
-      return;
-    }
-    const check = () => {
-      if (!handle.closed) return;
-      state.listeners.delete(check);
-      resolve();
-    };
-    state.listeners.add(check);
-  });
 }

@@ -3,7 +3,7 @@ export {
   closeAllDialogs,
   dialogHostMounted,
   showDialog,
-  whenClosed,
+  whenDialogClosed,
   type DialogHandle,
   type DialogOptions,
 } from './dialogStack';

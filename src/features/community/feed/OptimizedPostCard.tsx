@@ -13,6 +13,7 @@ import { printFailure } from '../../catalog/failures';
 import { FollowButton, openUserProfile, type ProfileNavigator, VerifiedBadge } from '../../social';
 import type { CommentsRouteParams } from '../commentsRoute';
 import type { CommunityPost } from '../models/CommunityPost';
+import { postCache } from '../post/postCache';
 import { forgetCachedPost, openEditPost, showReportPostSheet } from '../post/postDialogs';
 import { AnchoredMenuButton, type MenuEntry } from './AnchoredMenu';
 import { confirmDeletePost } from './confirmDeletePost';
@@ -266,6 +267,8 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
           title={post.title}
           description={post.description}
           onReactionChanged={(values) => {
+            // A post page opened again soon shows the counts as changed here.
+            postCache.applyReaction(post.id, values);
             if (mounted.current) setState((s) => ({ ...s, ...values }));
           }}
           onComments={openComments}

@@ -1,15 +1,36 @@
-import type { CommunityPost } from '../models/CommunityPost';
+import { createElement } from 'react';
 
-// Openers of the post dialogs; each returns when its dialog has closed.
+import { showDialog, whenDialogClosed } from '../../../ui/dialog';
+import type { CommunityPost } from '../models/CommunityPost';
+import { postCache } from './postCache';
+
+// Openers of the post dialogs; each returns when its dialog has closed. The
+// dialogs' code is loaded on first use, so the feed's own chunk stays small.
+
+const closable = { barrierDismissible: true, backCloses: true } as const;
 
 /** The create-post dialog; `onPostCreated` runs after a successful create. */
-export async function openCreatePost(_onPostCreated: () => void): Promise<void> {}
+export async function openCreatePost(onPostCreated: () => void): Promise<void> {
+  const { CreatePostScreen } = await import('./CreatePostScreen');
+  const handle = showDialog((dialog) => createElement(CreatePostScreen, { dialog, onPostCreated }), closable);
+  await whenDialogClosed(handle);
+}
 
 /** The edit-post dialog for the post; `onPostUpdated` runs after a successful update. */
-export async function openEditPost(_post: CommunityPost, _onPostUpdated: () => void): Promise<void> {}
+export async function openEditPost(post: CommunityPost, onPostUpdated: () => void): Promise<void> {
+  const { EditPostScreen } = await import('./EditPostScreen');
+  const handle = showDialog((dialog) => createElement(EditPostScreen, { dialog, post, onPostUpdated }), closable);
+  await whenDialogClosed(handle);
+}
 
 /** The report sheet for the post. */
-export async function showReportPostSheet(_post: CommunityPost): Promise<void> {}
+export async function showReportPostSheet(post: CommunityPost): Promise<void> {
+  const { ReportPostSheet } = await import('./ReportPostSheet');
+  const handle = showDialog((dialog) => createElement(ReportPostSheet, { dialog, post }), { ...closable, bare: true });
+  await whenDialogClosed(handle);
+}
 
 /** Drops the post from the post page's cache (after an edit or a deletion elsewhere). */
-export function forgetCachedPost(_postId: number): void {}
+export function forgetCachedPost(postId: number): void {
+  postCache.forget(postId);
+}

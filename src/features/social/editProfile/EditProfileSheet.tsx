@@ -19,6 +19,7 @@ import type { User } from '../../../core/models/User';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { ChoiceField, FieldLabel, FormTextField, SubmitButton } from '../../../ui/forms';
 import { Icon } from '../../../ui/Icon';
+import { usePreviewUri } from '../../../ui/images/usePreviewUri';
 import { PRESET_AVATARS, UserAvatar } from '../../../ui/images';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { IconTileButton } from '../../../ui/tiles';
@@ -52,19 +53,6 @@ export interface EditProfileSheetProps {
   onClose: () => void;
   /** Receives the sheet's answer to the system back gesture: the discard guard. */
   backHandlerRef?: { current: (() => void) | null };
-}
-
-/** A picked picture's address for the preview; on web an object address that is let go on change. */
-function usePreviewUri(file: PickedImage | null): string | null {
-  const uri = useMemo(() => {
-    if (!file) return null;
-    if (file.file && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') return URL.createObjectURL(file.file);
-    return file.uri || null;
-  }, [file]);
-  useEffect(() => () => {
-    if (uri?.startsWith('blob:')) URL.revokeObjectURL(uri);
-  }, [uri]);
-  return uri;
 }
 
 /** The form that changes the signed-in user's name, username, gender, bio and avatar. */

@@ -9,7 +9,7 @@ import { useListenable } from '../../../core/useListenable';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { haptics } from '../../../platform/haptics';
 import { qrScanner } from '../../../platform/qrScanner';
-import { type DialogHandle, showDialog, whenClosed } from '../../../ui/dialog';
+import { type DialogHandle, showDialog, whenDialogClosed } from '../../../ui/dialog';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { showInfoToast } from '../../../ui/toast';
 import type { UserProfileRouteParams } from '../openUserProfile';
@@ -179,7 +179,7 @@ export function FriendTagScanScreen(): React.JSX.Element {
             backCloses: true,
           });
           notices.add(handle);
-          return whenClosed(handle).then(() => {
+          return whenDialogClosed(handle).then(() => {
             notices.delete(handle);
           });
         },

@@ -1,4 +1,8 @@
-import { ApiError } from '../envelope';
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError } from './envelope';
+
+// The stand-in's one reader of multipart/form-data bodies (profile pictures and post pictures).
 
 export interface FormPart {
   name: string;
@@ -63,4 +67,16 @@ export function pictureType(part: FormPart): string {
   const found = signatures.find(([, test]) => test(part.data));
   if (!found) throw new ApiError(400, 'The image must be a PNG, JPEG, GIF or WebP picture');
   return found[0];
+}
+
+/** Makes the scope read multipart bodies into their parts, up to `bodyLimit` bytes. */
+export function acceptMultipart(scope: FastifyInstance, bodyLimit: number): void {
+  if (scope.hasContentTypeParser('multipart/form-data')) scope.removeContentTypeParser('multipart/form-data');
+  scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit }, (request, body, done) => {
+    try {
+      done(null, parseMultipart(String(request.headers['content-type'] ?? ''), body as Buffer));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
 }

@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog, whenDialogClosed } from '../../../ui/dialog';
+import { colors, radii, spacing, typography, white } from '../../../ui/theme';
+
+/** Asks before the post page deletes its post; true only for "Delete" (the barrier and Back cancel). */
+export async function confirmPostDeletion(): Promise<boolean> {
+  let confirmed = false;
+  const handle = showDialog(
+    (dialog) => (
+      <View style={styles.card} accessibilityRole="alert" testID="post-delete-dialog">
+        <Text style={styles.title}>Delete Post</Text>
+        <Text style={styles.message}>Are you sure you want to delete this post? This action cannot be undone.</Text>
+        <View style={styles.buttons}>
+          <Pressable onPress={() => dialog.close()} accessibilityRole="button" style={styles.button} testID="post-delete-cancel">
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => {
+              confirmed = true;
+              dialog.close();
+            }}
+            accessibilityRole="button"
+            style={styles.button}
+            testID="post-delete-confirm"
+          >
+            <Text style={styles.delete}>Delete</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { barrierDismissible: true, backCloses: true },
+  );
+  await whenDialogClosed(handle);
+  return confirmed;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.sheet, borderRadius: radii.card, padding: spacing.xl, borderWidth: 1, borderColor: white(0.08) },
+  title: { ...typography.headlineSmall },
+  message: { ...typography.bodyMedium, marginTop: spacing.sm, lineHeight: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.xl },
+  button: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.sm },
+  cancel: { color: colors.textMedium, fontSize: 14, fontWeight: '600' },
+  delete: { color: colors.error, fontSize: 14, fontWeight: '700' },
+});
