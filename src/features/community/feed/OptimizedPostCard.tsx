@@ -16,7 +16,7 @@ import type { CommunityPost } from '../models/CommunityPost';
 import { postCache } from '../post/postCache';
 import { forgetCachedPost, openEditPost, showReportPostSheet } from '../post/postDialogs';
 import { AnchoredMenuButton, type MenuEntry } from './AnchoredMenu';
-import { confirmDeletePost } from './confirmDeletePost';
+import { confirmPostDeletion, POST_CARD_DELETION } from '../post/confirmPostDeletion';
 import { formatShortTimeAgo } from './formatShortTimeAgo';
 import { PostActionBar, type PostReactionState } from './PostActionBar';
 
@@ -123,7 +123,7 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
     });
 
   const remove = async () => {
-    if (!(await confirmDeletePost())) return;
+    if (!(await confirmPostDeletion(POST_CARD_DELETION))) return;
     try {
       await service.deletePost(post.id, auth.state.token?.accessToken ?? null);
     } catch (error) {

@@ -4,16 +4,37 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog, whenDialogClosed } from '../../../ui/dialog';
 import { colors, radii, spacing, typography, white } from '../../../ui/theme';
 
-/** Asks before the post page deletes its post; true only for "Delete" (the barrier and Back cancel). */
-export async function confirmPostDeletion(): Promise<boolean> {
+export interface PostDeletionTexts {
+  title: string;
+  message: string;
+  /** Prefix of the dialog's test ids: `<prefix>-dialog`, `-cancel`, `-confirm`. */
+  testID: string;
+}
+
+/** The post page's wording. */
+export const POST_PAGE_DELETION: PostDeletionTexts = {
+  title: 'Delete Post',
+  message: 'Are you sure you want to delete this post? This action cannot be undone.',
+  testID: 'post-delete',
+};
+
+/** The post card's wording. */
+export const POST_CARD_DELETION: PostDeletionTexts = {
+  title: 'Delete post?',
+  message: 'This will permanently remove the post and its comments.',
+  testID: 'delete-post',
+};
+
+/** Asks before a post is deleted; true only for "Delete" (the barrier and Back cancel). */
+export async function confirmPostDeletion(texts: PostDeletionTexts = POST_PAGE_DELETION): Promise<boolean> {
   let confirmed = false;
   const handle = showDialog(
     (dialog) => (
-      <View style={styles.card} accessibilityRole="alert" testID="post-delete-dialog">
-        <Text style={styles.title}>Delete Post</Text>
-        <Text style={styles.message}>Are you sure you want to delete this post? This action cannot be undone.</Text>
+      <View style={styles.card} accessibilityRole="alert" testID={`${texts.testID}-dialog`}>
+        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.message}>{texts.message}</Text>
         <View style={styles.buttons}>
-          <Pressable onPress={() => dialog.close()} accessibilityRole="button" style={styles.button} testID="post-delete-cancel">
+          <Pressable onPress={() => dialog.close()} accessibilityRole="button" style={styles.button} testID={`${texts.testID}-cancel`}>
             <Text style={styles.cancel}>Cancel</Text>
           </Pressable>
           <Pressable
@@ -23,7 +44,7 @@ export async function confirmPostDeletion(): Promise<boolean> {
             }}
             accessibilityRole="button"
             style={styles.button}
-            testID="post-delete-confirm"
+            testID={`${texts.testID}-confirm`}
           >
             <Text style={styles.delete}>Delete</Text>
           </Pressable>
