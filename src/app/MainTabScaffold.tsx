@@ -118,7 +118,9 @@ export function MainTabScaffold({ ref, tabs = mainTabs }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden', backgroundColor: colors.screenBackground },
+  // On web "clip" also forbids scrolling: a browser bringing a focused or pressed
+  // element of a page into view would scroll the frame and leave it between two pages.
+  root: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden', backgroundColor: colors.screenBackground },
   track: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   page: { position: 'absolute', top: 0, bottom: 0 },
 });
