@@ -13,24 +13,31 @@ bash scripts/ensure-chromium.sh || echo "!! chromium is missing: the e2e step wi
 mkdir -p dist/results
 rm -f dist/results/*.json
 status=0
+# step NAME [--writes RESULTS] COMMAND...: a step that fails without leaving its
+# results file (a type error, a crashed runner) still counts as one failure.
 step() {
   local name=$1; shift
+  local results=""
+  if [ "$1" = "--writes" ]; then results=$2; shift 2; fi
   echo "== $name"
   if ! "$@"; then
     echo "!! $name failed"
     status=1
+    if [ -z "$results" ] || [ ! -f "$results" ]; then
+      echo '{"failed": 1}' > "dist/results/step-$name.json"
+    fi
   fi
 }
 
 step typecheck npx tsc --noEmit -p .
 step lint npx eslint . --max-warnings 0
-step unit npx jest --ci --json --outputFile=dist/results/jest.json
+step unit --writes dist/results/jest.json npx jest --ci --json --outputFile=dist/results/jest.json
 step export-android npx expo export -p android --clear --output-dir dist/android
-step prebuild-android node scripts/check-prebuild.mjs --results dist/results/prebuild.json
+step prebuild-android --writes dist/results/prebuild.json node scripts/check-prebuild.mjs --results dist/results/prebuild.json
 step export-web npx expo export -p web --clear --output-dir dist/web
 step copy-web-assets node scripts/copy-web-assets.mjs dist/web
 if [ -f e2e/run.mjs ]; then
-  step e2e node e2e/run.mjs --results dist/results/e2e.json
+  step e2e --writes dist/results/e2e.json node e2e/run.mjs --results dist/results/e2e.json
 fi
 
 node scripts/summarize.mjs dist/results || status=1
