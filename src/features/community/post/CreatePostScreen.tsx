@@ -10,7 +10,7 @@ import {
   PostDialogCard,
   PostFormFields,
   postFormStyles,
-  SubmitLabel,
+  PostSubmitButton,
   UploadTile,
   usePostForm,
 } from './PostForm';
@@ -68,17 +68,7 @@ export function CreatePostScreen({ dialog, onPostCreated }: CreatePostScreenProp
               >
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
-              <Pressable
-                onPress={() => void form.submit()}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityLabel="Post"
-                accessibilityState={{ disabled: busy, busy }}
-                style={[postFormStyles.submit, busy && postFormStyles.disabled]}
-                testID="post-submit"
-              >
-                <SubmitLabel label="Post" busy={busy} />
-              </Pressable>
+              <PostSubmitButton label="Post" busy={busy} onPress={() => void form.submit()} />
             </View>
           </>
         }

@@ -14,7 +14,7 @@ import {
   PostDialogCard,
   PostFormFields,
   postFormStyles,
-  SubmitLabel,
+  PostSubmitButton,
   usePostForm,
 } from './PostForm';
 
@@ -81,17 +81,7 @@ export function EditPostScreen({ dialog, post, onPostUpdated }: EditPostScreenPr
               >
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
-              <Pressable
-                onPress={() => void form.submit()}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityLabel="Update Post"
-                accessibilityState={{ disabled: busy, busy }}
-                style={[postFormStyles.submit, styles.button, busy && postFormStyles.disabled]}
-                testID="post-submit"
-              >
-                <SubmitLabel label="Update Post" busy={busy} />
-              </Pressable>
+              <PostSubmitButton label="Update Post" busy={busy} onPress={() => void form.submit()} style={styles.button} />
             </View>
           </>
         }

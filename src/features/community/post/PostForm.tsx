@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useProvider } from '../../../app/ProviderScope';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
@@ -234,8 +234,31 @@ export function UploadTile({ onPress }: { onPress: () => void }): React.JSX.Elem
   );
 }
 
-export function SubmitLabel({ label, busy }: { label: string; busy: boolean }): React.JSX.Element {
-  return busy ? <ActivityIndicator size={16} color={colors.onPrimary} testID="post-submit-spinner" /> : <Text style={styles.submitText}>{label}</Text>;
+/** The dialogs' submit button: a spinner in place of its label, and disabled, while the request runs. */
+export function PostSubmitButton({
+  label,
+  busy,
+  onPress,
+  style,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      style={[postFormStyles.submit, style, busy && postFormStyles.disabled]}
+      testID="post-submit"
+    >
+      {busy ? <ActivityIndicator size={16} color={colors.onPrimary} testID="post-submit-spinner" /> : <Text style={styles.submitText}>{label}</Text>}
+    </Pressable>
+  );
 }
 
 export const postFormStyles = StyleSheet.create({
