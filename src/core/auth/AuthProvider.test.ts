@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
+import { setDebugPrinter } from '../log';
 import { User } from '../models/User';
 import { testServerForFile } from '../../testing/loopback';
 import { json, type RecordedRequest } from '../../testing/testServer';
@@ -250,6 +251,34 @@ describe('signOut', () => {
     expect(await refreshing).toBe(false);
     expect(memoryStore.entries.has('oauth_token')).toBe(false);
     expect(p.state.status).toBe(AuthStatus.unauthenticated);
+    // The pair that refresh obtained after its session ended must not stay valid.
+    const revoked = () => hits('/api/oauth/revoke').map((r) => form(r).get('token'));
+    await until(() => revoked().includes('refresh-of-late'));
+    expect(revoked()).toContain('late');
+  });
+
+  it('clears the store and resolves when a listener throws, and every other listener still runs', async () => {
+    await storeToken(tokenWithSecondsLeft('t', 3000));
+    const p = await start();
+    const lines: string[] = [];
+    setDebugPrinter((line) => lines.push(line));
+    try {
+      const after = jest.fn();
+      const cleared = jest.fn();
+      p.addListener(() => {
+        throw new Error('listener broke');
+      });
+      p.addListener(after);
+      p.onSignedOut(cleared);
+      await expect(p.signOut()).resolves.toBeUndefined();
+      expect(memoryStore.entries.has('oauth_token')).toBe(false);
+      expect(p.state.status).toBe(AuthStatus.unauthenticated);
+      expect(after).toHaveBeenCalledTimes(1);
+      expect(cleared).toHaveBeenCalledTimes(1);
+      expect(lines).toEqual(['AuthProvider: a listener failed: listener broke']);
+    } finally {
+      setDebugPrinter(() => undefined);
+    }
   });
 });
 
