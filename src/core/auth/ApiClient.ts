@@ -112,6 +112,15 @@ export function isEndedSessionFailure(error: unknown): boolean {
   return error instanceof OAuthException && error.details?.[SESSION_ENDED] === true;
 }
 
+/**
+ * A signed-in request the session refused: a 401 that no refresh fixed, or a
+ * session that ended. Transport failures, which are wrapped as the same type,
+ * carry an "exception_type" and are not refusals.
+ */
+export function isSessionRefusal(error: unknown): boolean {
+  return error instanceof OAuthException && !(error.details && 'exception_type' in error.details);
+}
+
 function asksForRefresh(code: string, message: string): boolean {
   const lowerCode = code.toLowerCase();
   const lowerMessage = message.toLowerCase();
