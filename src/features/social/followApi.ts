@@ -92,5 +92,11 @@ export async function fetchFollowing(client: FollowClient, userId: number, page 
 export async function fetchSuggestedUsers(client: FollowClient): Promise<readonly UserSummary[]> {
   const response = await client.get('/user/suggested', { limit: String(SUGGESTION_LIMIT) });
   ensureSuccess(response, 'suggested');
-  return FollowPage.fromJson(decodeJsonResponse(response)).users;
+  const body = decodeJsonResponse(response);
+  // A failed envelope is a failure, not an empty list.
+  if (body.success !== true) {
+    const error = typeof body.error === 'string' ? body.error : 'Unknown error';
+    throw new ApiException(`Failed to load suggested: ${error}`, response.status, typeof body.error === 'string' ? body.error : null);
+  }
+  return FollowPage.fromJson(body).users;
 }
