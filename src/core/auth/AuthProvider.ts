@@ -128,6 +128,11 @@ export class AuthProvider extends ChangeNotifier {
     return this.sessionEpoch;
   }
 
+  /** True until the restore that construction started has ended. */
+  get isRestoring(): boolean {
+    return this.restoring;
+  }
+
   /** Sets the state and notifies, even when it equals the old one. */
   replaceState(state: AuthState): void {
     this.current = state;

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../app/appProviders';
+import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { ProviderScope } from '../../app/ProviderScope';
 import { standInForFile } from '../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../testing/standInSession';
@@ -23,7 +24,7 @@ const Opened = ({ route }: { route: { name: string; params?: { id?: number } } }
 const api = standInForFile({ clearTokens: true });
 
 /** Shows one library page over the real providers, signed in as the first fixture account unless told otherwise. */
-async function show(page: ComponentType<object>, params: object | undefined, signedIn = true): Promise<void> {
+async function show(page: ComponentType<object>, params: object | undefined, signedIn = true): Promise<AuthProvider> {
   const registry = createAppRegistry();
   const auth = registry.get('AuthProvider');
   await act(() => auth.ready);
@@ -37,18 +38,33 @@ async function show(page: ComponentType<object>, params: object | undefined, sig
             <Stack.Screen name="MovieDetails" component={Opened} />
             <Stack.Screen name="SeriesDetails" component={Opened} />
             <Stack.Screen name="CollectionDetails" component={Opened} />
+            <Stack.Screen name="SignIn" component={Opened} />
           </Stack.Navigator>
         </NavigationContainer>
       </ProviderScope>
     </SafeAreaProvider>,
   );
+  return auth;
 }
 
 describe('library screens', () => {
-  it('signed out, "Liked Content" shows its error panel with the sign-in sentence', async () => {
-    await show(LikedContentScreen, undefined, false);
-    expect(await screen.findByText('Error Loading Liked Content')).toBeOnTheScreen();
-    expect(screen.getByText('Please sign in to view what you like')).toBeOnTheScreen();
+  it.each<[string, ComponentType<object>, string, string]>([
+    ['Liked Content', LikedContentScreen, 'Error Loading Liked Content', 'Please sign in to view what you like'],
+    ['Collections', CollectionsScreen, 'Error Loading Collections', 'Please sign in to view your collections'],
+  ])('signed out, "%s" shows its panel with "Sign In", and loads once signed in', async (_name, page, title, sentence) => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    const asked = () => fetched.mock.calls.map(([input]) => String(input instanceof Request ? input.url : input)).filter((url) => url.includes('/api/user'));
+    const auth = await show(page, undefined, false);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(asked()).toEqual([]);
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText('opened SignIn undefined')).toBeOnTheScreen();
+    await act(() => signInAs(api, auth, fixtureUserIds(api)[0]!).then(() => undefined));
+    await act(async () => undefined);
+    expect(asked()).not.toEqual([]);
+    fetched.mockRestore();
   });
 
   it('a liked series opens the series page', async () => {
