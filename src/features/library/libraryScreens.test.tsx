@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../app/appProviders';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
+import { until } from '../../core/auth/testKit';
 import { ProviderScope } from '../../app/ProviderScope';
 import { standInForFile } from '../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../testing/standInSession';
@@ -22,10 +23,15 @@ const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 const Opened = ({ route }: { route: { name: string; params?: { id?: number } } }) => <Text>{`opened ${route.name} ${route.params?.id}`}</Text>;
 
 const api = standInForFile({ clearTokens: true });
+const registries: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const registry of registries.splice(0)) registry.dispose();
+});
 
 /** Shows one library page over the real providers, signed in as the first fixture account unless told otherwise. */
 async function show(page: ComponentType<object>, params: object | undefined, signedIn = true): Promise<AuthProvider> {
   const registry = createAppRegistry();
+  registries.push(registry);
   const auth = registry.get('AuthProvider');
   await act(() => auth.ready);
   if (signedIn) await act(() => signInAs(api, auth, fixtureUserIds(api)[0]!).then(() => undefined));
@@ -61,8 +67,11 @@ describe('library screens', () => {
     expect(asked()).toEqual([]);
     fireEvent.press(screen.getByText('Sign In'));
     expect(await screen.findByText('opened SignIn undefined')).toBeOnTheScreen();
-    await act(() => signInAs(api, auth, fixtureUserIds(api)[0]!).then(() => undefined));
-    await act(async () => undefined);
+    await act(async () => {
+      await signInAs(api, auth, fixtureUserIds(api)[0]!);
+      // Loaded: neither the panel nor the progress is left.
+      await until(() => screen.queryByText(sentence) === null && screen.queryByTestId('library-loading') === null && asked().length > 0);
+    });
     expect(asked()).not.toEqual([]);
     fetched.mockRestore();
   });
