@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
-import { setDebugPrinter } from '../log';
 import { User } from '../models/User';
+import { loggedLines } from '../../testing/jestAfterEnv';
 import { testServerForFile } from '../../testing/loopback';
 import { json, type RecordedRequest } from '../../testing/testServer';
 import { AuthStatus } from './AuthState';
@@ -260,25 +260,20 @@ describe('signOut', () => {
   it('clears the store and resolves when a listener throws, and every other listener still runs', async () => {
     await storeToken(tokenWithSecondsLeft('t', 3000));
     const p = await start();
-    const lines: string[] = [];
-    setDebugPrinter((line) => lines.push(line));
-    try {
-      const after = jest.fn();
-      const cleared = jest.fn();
-      p.addListener(() => {
-        throw new Error('listener broke');
-      });
-      p.addListener(after);
-      p.onSignedOut(cleared);
-      await expect(p.signOut()).resolves.toBeUndefined();
-      expect(memoryStore.entries.has('oauth_token')).toBe(false);
-      expect(p.state.status).toBe(AuthStatus.unauthenticated);
-      expect(after).toHaveBeenCalledTimes(1);
-      expect(cleared).toHaveBeenCalledTimes(1);
-      expect(lines).toEqual(['AuthProvider: a listener failed: listener broke']);
-    } finally {
-      setDebugPrinter(() => undefined);
-    }
+    loggedLines.length = 0;
+    const after = jest.fn();
+    const cleared = jest.fn();
+    p.addListener(() => {
+      throw new Error('listener broke');
+    });
+    p.addListener(after);
+    p.onSignedOut(cleared);
+    await expect(p.signOut()).resolves.toBeUndefined();
+    expect(memoryStore.entries.has('oauth_token')).toBe(false);
+    expect(p.state.status).toBe(AuthStatus.unauthenticated);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(loggedLines).toEqual(['AuthProvider: a listener failed: listener broke']);
   });
 });
 

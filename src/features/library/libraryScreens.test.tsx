@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../app/appProviders';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
-import { until } from '../../core/auth/testKit';
+import { whenSettled } from '../../testing/jestAfterEnv';
 import { ProviderScope } from '../../app/ProviderScope';
 import { standInForFile } from '../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../testing/standInSession';
@@ -67,11 +67,11 @@ describe('library screens', () => {
     expect(asked()).toEqual([]);
     fireEvent.press(screen.getByText('Sign In'));
     expect(await screen.findByText('opened SignIn undefined')).toBeOnTheScreen();
-    await act(async () => {
-      await signInAs(api, auth, fixtureUserIds(api)[0]!);
-      // Loaded: neither the panel nor the progress is left.
-      await until(() => screen.queryByText(sentence) === null && screen.queryByTestId('library-loading') === null && asked().length > 0);
-    });
+    await act(() => signInAs(api, auth, fixtureUserIds(api)[0]!).then(() => undefined));
+    await whenSettled();
+    // Loaded: neither the panel nor the progress is left.
+    expect(screen.queryByText(sentence)).toBeNull();
+    expect(screen.queryByTestId('library-loading')).toBeNull();
     expect(asked()).not.toEqual([]);
     fetched.mockRestore();
   });
