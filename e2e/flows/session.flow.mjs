@@ -93,9 +93,10 @@ const accountSwitch = (code) => ({
     assert(!(await page.getByText('Guest User', { exact: true }).isVisible()), 'the next account is still signed in');
     assert(after.every((r) => r.path !== '/api/oauth/token'), `no refresh after the late answer: ${JSON.stringify(after)}`);
     assert(revokedTokens(seen).every((token) => token === first), `only the first account's token is revoked: ${revokedTokens(seen)}`);
+    // No history page is open any more: a history request now could only be the old one repeated.
     assert(
-      after.every((r) => !(r.path === '/api/user/history' && r.method !== 'GET')),
-      `nothing of the first account's is repeated: ${JSON.stringify(after)}`,
+      after.every((r) => !r.path.startsWith('/api/user/history')),
+      `the first account's request is not repeated: ${JSON.stringify(after)}`,
     );
     assert(!(await page.getByText(REVOKED).isVisible()), 'no revoked-access message');
     assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
