@@ -156,8 +156,8 @@ export const heroTitleSize = titleSize;
 /** The tall picture header's frame: the backdrop, its three gradients and the content at the bottom. */
 export function HeroFrame({ uri, kind, children }: { uri: string; kind: string; children: ReactNode }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
-  // Short landscape windows still leave room for the text and buttons; a taller content grows the header.
-  const headerHeight = Math.max(height * headerFraction(width), 360);
+  // A content taller than that (a short landscape window) grows the header past it.
+  const headerHeight = height * headerFraction(width);
   return (
     <View style={[heroStyles.hero, { minHeight: headerHeight }]} testID="title-hero">
       <View style={StyleSheet.absoluteFill}>
