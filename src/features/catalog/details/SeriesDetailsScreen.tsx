@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Episode } from '../../../core/models/Episode';
@@ -30,17 +30,23 @@ export default function SeriesDetailsScreen(): React.JSX.Element {
   const { state, navigation, watchlist } = page;
   const width = useScreenWidth();
   const [sheet, setSheet] = useState<Sheet>('none');
+  // "Watch Ep 1" tapped while the episodes load waits for them.
+  const [watchHeld, setWatchHeld] = useState(false);
   const item = state.item;
+  const episodesLoading = state.episodesLoading;
+  useEffect(() => {
+    if (!watchHeld || episodesLoading) return;
+    setWatchHeld(false);
+    const first = state.firstPlayableEpisode;
+    // Made-up episodes have nothing to play: say so instead of opening one.
+    if (first) openEpisode(navigation, state.item, state.id, first);
+    else showInfoToast('No episodes available', 'Episodes');
+  }, [watchHeld, episodesLoading, state, navigation]);
 
   if (!item) return <TitleLoadingFrame kind="series" state={state} skeleton={<SeriesDetailsSkeleton />} />;
 
   const open = (episode: Episode) => openEpisode(navigation, item, state.id, episode);
-  const watchFirstEpisode = () => {
-    const first = state.firstPlayableEpisode;
-    // Made-up episodes have nothing to play: say so instead of opening one.
-    if (first) open(first);
-    else showInfoToast('No episodes available', 'Episodes');
-  };
+  const watchFirstEpisode = () => setWatchHeld(true);
   const rowHeight = isExtraSmallScreen(width) ? 42 : 48;
   const valid = state.validSeasons;
 
@@ -84,6 +90,7 @@ export default function SeriesDetailsScreen(): React.JSX.Element {
       setSheet={setSheet}
       seasonCount={state.seasons.length}
       onPrimary={watchFirstEpisode}
+      primaryBusy={watchHeld}
       firstControl={<SeriesReactionCounts reactions={state.reactions} loading={state.reactionsLoading} iconSize={20} height={rowHeight} />}
       bottomSpace={40}
       sheets={

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { Icon } from '../../../ui/Icon';
@@ -104,6 +104,8 @@ export function TitleActionButtons({ kind, onPrimary, primaryBusy, firstControl,
   const primaryHeight = xs ? 44 : 50;
   const rowHeight = xs ? 42 : 48;
   const label = kind === 'movie' ? 'Watch Now' : 'Watch Ep 1';
+  // A series' held tap shows a ring; a movie's source fetch shows nothing on the page.
+  const ring = primaryBusy === true && kind === 'series';
   return (
     <View style={heroStyles.actions}>
       <Pressable
@@ -114,7 +116,11 @@ export function TitleActionButtons({ kind, onPrimary, primaryBusy, firstControl,
         onPress={onPrimary}
         style={({ pressed }) => [heroStyles.primary, { height: primaryHeight }, pressed && heroStyles.pressed]}
       >
-        <Icon name="play" size={20} color={colors.onPrimary} />
+        {ring ? (
+          <ActivityIndicator testID="title-primary-busy" size="small" color={colors.onPrimary} />
+        ) : (
+          <Icon name="play" size={20} color={colors.onPrimary} />
+        )}
         <Text style={heroStyles.primaryText}>{label}</Text>
       </Pressable>
       <View style={[heroStyles.secondaryRow, { height: rowHeight }]}>
