@@ -43,7 +43,7 @@ export default function SeriesDetailsScreen(): React.JSX.Element {
     else showInfoToast('No episodes available', 'Episodes');
   }, [watchHeld, episodesLoading, state, navigation]);
 
-  if (!item) return <TitleLoadingFrame kind="series" state={state} skeleton={<SeriesDetailsSkeleton />} />;
+  if (!item) return <TitleLoadingFrame kind="series" page={page} skeleton={<SeriesDetailsSkeleton />} />;
 
   const open = (episode: Episode) => openEpisode(navigation, item, state.id, episode);
   const watchFirstEpisode = () => setWatchHeld(true);

@@ -43,10 +43,13 @@ function Harness({ route, id }: { route: 'MovieDetails' | 'SeriesDetails'; id: n
 
 describe('MovieDetailsScreen', () => {
   it('shows the skeleton until a page opened by id alone has its title', async () => {
+    const expected = (await (await fetch(api.url('/api/content/movie/1001'))).json()).data.title;
     render(<Harness route="MovieDetails" id={1001} />);
     expect(screen.getByTestId('movie-details-skeleton')).toBeTruthy();
-    const title = await screen.findByTestId('title-details-title');
-    expect(title.props.children).toBe((await (await fetch(api.url('/api/content/movie/1001'))).json()).data.title);
+    await waitFor(() => expect(screen.getByTestId('title-details-title').props.children).toBe(expected));
+    // The view is counted once the details are in; let its answer land.
+    await waitFor(() => expect(api.state.extraViews.get('title:1001')).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('opens one source sheet for two quick Watch Now taps, and a pick opens the player', async () => {
