@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HeroFrame } from './TitleHeader';
 
@@ -20,9 +21,11 @@ describe('the title header is as high as the window times its width class\'s fra
   `('$width × $height: $header', ({ width, height, header }) => {
     (useWindowDimensions as jest.Mock).mockReturnValue({ width, height, scale: 2, fontScale: 1 });
     render(
-      <HeroFrame uri="" kind="movie">
-        <Text>Title</Text>
-      </HeroFrame>,
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <HeroFrame uri="" kind="movie">
+          <Text>Title</Text>
+        </HeroFrame>
+      </SafeAreaProvider>,
     );
     expect(StyleSheet.flatten(screen.getByTestId('title-hero').props.style).minHeight).toBeCloseTo(header);
     screen.unmount();

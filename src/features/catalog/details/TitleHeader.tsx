@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { Icon } from '../../../ui/Icon';
@@ -14,6 +15,7 @@ import {
 } from '../../../ui/responsive';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { joinGenreNames, releaseYear } from './titleFacts';
+import { APP_BAR_HEIGHT } from './TitleStickyAppBar';
 import type { TitleKind } from './titleNavigation';
 
 export function headerFraction(width: number): number {
@@ -162,7 +164,8 @@ export const heroTitleSize = titleSize;
 /** The tall picture header's frame: the backdrop, its three gradients and the content at the bottom. */
 export function HeroFrame({ uri, kind, children }: { uri: string; kind: string; children: ReactNode }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
-  // A content taller than that (a short landscape window) grows the header past it.
+  const insets = useSafeAreaInsets();
+  // A content taller than that (a short landscape window) grows the header past it, below the app bar.
   const headerHeight = height * headerFraction(width);
   return (
     <View style={[heroStyles.hero, { minHeight: headerHeight }]} testID="title-hero">
@@ -184,7 +187,7 @@ export function HeroFrame({ uri, kind, children }: { uri: string; kind: string; 
         locations={[0.25, 0.65, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <View style={heroStyles.heroContent}>{children}</View>
+      <View style={[heroStyles.heroContent, { paddingTop: APP_BAR_HEIGHT + insets.top }]}>{children}</View>
     </View>
   );
 }
