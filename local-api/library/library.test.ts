@@ -49,8 +49,9 @@ describe('collection endpoints', () => {
     expect((await postJson(api.url('/api/user/collection'), { collection_id: id, content_id: 801 }, bearer(token))).status).toBe(404);
     const one = await get(`/api/user/collection?id=${id}`, bearer(token));
     expect(one.body.data.items).toEqual([
-      expect.objectContaining({ id: 6001, manga_id: 801, type: 'manga', title: 'Moonlit Courier', poster: '/public/manga/covers/mg-801.svg' }),
+      expect.objectContaining({ id: 6001, manga_id: 801, type: 'manga', title: 'Moonlit Courier', poster: '/public/upload/posters/mg-801.svg' }),
     ]);
+    expect((await fetch(api.url('/public/upload/posters/mg-801.svg'))).status).toBe(200);
   });
 });
 

@@ -169,9 +169,13 @@ export function mangaEntryJson(entryId: number, manga: MangaFixture, views: numb
     manga_id: manga.id,
     title: json.title,
     title_sub: json.title_sub ?? null,
-    poster: `/public/manga/covers/mg-${manga.id}.svg`,
+    poster: `/public/upload/posters/mg-${manga.id}.svg`,
     cover: json.cover,
     type: 'manga',
+    genres: (Array.isArray(json.tags) ? json.tags : String(json.tags ?? '').split(','))
+      .map((tag) => String(tag).trim())
+      .filter((tag) => tag !== '')
+      .map((name) => ({ name })),
     overview: json.overview,
     release_date: manga.releaseDate,
     vote_average: manga.rating,
