@@ -11,6 +11,7 @@ import { recordToastsOfEachTest } from '../../../testing/toastRecorder';
 import { brokenEpisodesSeriesId } from '../../../../local-api/catalog/fixtures';
 import MovieDetailsScreen from './MovieDetailsScreen';
 import SeriesDetailsScreen from './SeriesDetailsScreen';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -43,13 +44,15 @@ function Harness({ route, id }: { route: 'MovieDetails' | 'SeriesDetails'; id: n
 
 describe('MovieDetailsScreen', () => {
   it('shows the skeleton until a page opened by id alone has its title', async () => {
-    const expected = (await (await fetch(api.url('/api/content/movie/1001'))).json()).data.title;
+    // Asked before the page is drawn: an await between its answers would leave them unseen.
+    const expected = ((await (await fetch(api.url('/api/content/movie/1001'))).json()) as { data: { title: string } }).data.title;
     render(<Harness route="MovieDetails" id={1001} />);
     expect(screen.getByTestId('movie-details-skeleton')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('title-details-title').props.children).toBe(expected));
-    // The view is counted once the details are in; let its answer land.
-    await waitFor(() => expect(api.state.extraViews.get('title:1001')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const title = await screen.findByTestId('title-details-title');
+    expect(title.props.children).toBe(expected);
+    // The rest of the page (reactions, the view counted once the details are in) arrives after the title.
+    await whenSettled();
+    expect(api.state.extraViews.get('title:1001')).toBe(1);
   });
 
   it('opens one source sheet for two quick Watch Now taps, and a pick opens the player', async () => {

@@ -9,6 +9,7 @@ import { ProviderScope } from '../../../app/ProviderScope';
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
 import EpisodeDetailsScreen from './EpisodeDetailsScreen';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -99,8 +100,8 @@ describe('EpisodeDetailsScreen', () => {
     render(<Harness />);
     fireEvent.press(await screen.findByTestId('episode-comments'));
     await screen.findByText('discussion 32');
-    // The series' votes, asked by the page below, have answered.
-    await screen.findByText('3', { includeHiddenElements: true });
+    // The page behind goes on loading its reactions.
+    await whenSettled();
   });
 
   it('Play fetches the series\' sources for this episode and opens the sheet', async () => {
