@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/auth/ApiClient';
 import { AuthProvider } from '../core/auth/AuthProvider';
-import { ContentService } from '../features/catalog/ContentService';
+import { ContentService } from '../api/ContentService';
 import {
   type ActivityStatusProvider,
   createActivityStatusProvider,

@@ -1,4 +1,4 @@
-import type { CommunityPost } from './models/CommunityPost';
+import type { CommunityPost } from '../../api/community/CommunityPost';
 import { lazyScreen } from '../../ui/lazyScreen';
 
 /** The post page's route: the post id, with the post itself only as a preview. */

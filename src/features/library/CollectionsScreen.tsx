@@ -7,7 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { useScreenWidth } from '../../ui/responsive';
 import { ScreenAppBar } from '../../ui/tiles';
 import { colors, radii, spacing, typography } from '../../ui/theme';
-import type { Collection } from './Collection';
+import type { Collection } from '../../api/library/Collection';
 import type { CollectionRouteParams } from './libraryRoutes';
 import { collectionsList } from './libraryLists';
 import { collectionGridLayout, LibraryBody, LibraryGrid, screenStyles, useScreenState } from './libraryParts';

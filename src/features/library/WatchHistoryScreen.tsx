@@ -10,7 +10,7 @@ import { IconTileButton, ScreenAppBar } from '../../ui/tiles';
 import { colors, withAlpha } from '../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../ui/toast';
 import { playerRouteFor, type PlayerRouteParams } from '../player/PlayerRouteParams';
-import { webAddressOrEmpty } from '../player/StreamSource';
+import { webAddressOrEmpty } from '../../api/streams/StreamSource';
 import { historyRow } from './historyRows';
 import { LibraryBody, LibraryGrid, posterGridLayout, screenStyles, useScreenState } from './libraryParts';
 import { LibraryDialog } from './LibraryDialog';

@@ -25,7 +25,7 @@ import { showErrorToast, showInfoToast, showSuccessToast, showWarningToast } fro
 import { HeaderIconButton } from '../catalog/details/TitleStickyAppBar';
 import { AddToCollectionSheet } from '../library/AddToCollectionSheet';
 import { latestChapter, MangaDetailsController } from './MangaDetailsController';
-import { formatChapterNumber, type MangaChapter } from './mangaModels';
+import { formatChapterNumber, type MangaChapter } from '../../api/manga/mangaModels';
 import type { MangaDetailsParams, MangaNavigator } from './mangaRouteTypes';
 
 const COLLAPSE_AT = 220;

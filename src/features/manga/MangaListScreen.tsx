@@ -13,7 +13,7 @@ import { PageTitleHeader } from '../../ui/tiles';
 import { spacing } from '../../ui/theme';
 import { showErrorToast } from '../../ui/toast';
 import { MangaListController, mangaChips } from './MangaListController';
-import type { MangaItem } from './mangaModels';
+import type { MangaItem } from '../../api/manga/mangaModels';
 import { MangaGridCard } from './mangaParts';
 import type { MangaNavigator } from './mangaRouteTypes';
 

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { CommunityPost } from '../community/models/CommunityPost';
+import type { CommunityPost } from '../../api/community/CommunityPost';
 import type { PostDetailsRouteParams } from '../community/postRoute';
 
 export interface PostNavigator {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { AutoRotation, OrientationChoice, SystemUiMode } from '../../platform/systemUi';
-import { printFailure } from '../catalog/failures';
+import { printFailure } from '../../api/failures';
 import { embedNavigationFilter, isWebAddress } from './embed/embedPolicy';
 import type { EnginePlayer, MediaTrack, VideoController } from './engine/types';
 import type { PlayerManager } from './PlayerManager';

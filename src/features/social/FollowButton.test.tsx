@@ -12,7 +12,7 @@ import { configFor, testConfig } from '../../testing/testConfig';
 import { json, type RecordedRequest, startTestServer, type TestServer } from '../../testing/testServer';
 import { clearToastQueue } from '../../ui/toast';
 import { FollowButton, type FollowButtonProps } from './FollowButton';
-import type { FollowCounts } from './followModels';
+import type { FollowCounts } from '../../api/social/followModels';
 import { FollowStateStore } from './FollowStateStore';
 import { mira, recordToasts, type ShownToast } from './socialTestKit';
 

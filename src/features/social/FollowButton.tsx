@@ -9,7 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { colors, radii, spacing, white } from '../../ui/theme';
 import { showErrorToast, showInfoToast, showSuccessToast, showWarningToast } from '../../ui/toast';
 import { fetchFollowState } from './followApi';
-import type { FollowCounts } from './followModels';
+import type { FollowCounts } from '../../api/social/followModels';
 import { FollowStateStore } from './FollowStateStore';
 import { SocialIcon } from './socialIcons';
 

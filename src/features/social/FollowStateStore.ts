@@ -2,7 +2,7 @@ import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugPrint } from '../../core/log';
 import { deleteFollow, type FollowClient, postFollow } from './followApi';
-import { type FollowChange, type FollowCounts, FollowResult } from './followModels';
+import { type FollowChange, type FollowCounts, FollowResult } from '../../api/social/followModels';
 
 export type FollowChangeListener = (change: FollowChange) => void;
 

@@ -11,11 +11,11 @@ export {
   type FollowClient,
 } from './followApi';
 export { FollowButton, type FollowButtonProps, type FollowButtonVariant } from './FollowButton';
-export { displayNameOf, FollowCounts, FollowPage, FollowResult, type FollowChange } from './followModels';
+export { displayNameOf, FollowCounts, FollowPage, FollowResult, type FollowChange } from '../../api/social/followModels';
 export { FollowStateStore, type FollowChangeListener } from './FollowStateStore';
 export { levelForXp, levelProgressForXp, MAX_LEVEL, type LevelProgress } from './levels';
-export { awardViewXp, fetchXpBadges, fetchXpHistory, fetchXpSummary, type ViewXpContentType, type XpClient } from './xpApi';
-export { RankTier, XpBadge, XpBadges, XpEvent, XpHistoryPage, XpSummary } from './xpModels';
+export { awardViewXp, fetchXpBadges, fetchXpHistory, fetchXpSummary, type ViewXpContentType, type XpClient } from '../../api/social/xpApi';
+export { RankTier, XpBadge, XpBadges, XpEvent, XpHistoryPage, XpSummary } from '../../api/social/xpModels';
 export { LevelRingAvatar, type LevelRingAvatarProps } from './LevelRingAvatar';
 export { LevelRingPainter, type LevelRingPainterProps } from './LevelRingPainter';
 export { isUserOnline } from './onlineRule';

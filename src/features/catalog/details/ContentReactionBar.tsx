@@ -8,7 +8,7 @@ import { Icon } from '../../../ui/Icon';
 import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
 import { colors, radii, spacing, white } from '../../../ui/theme';
 import { NotificationType, showToast } from '../../../ui/toast';
-import type { JsonMap } from '../ContentService';
+import type { JsonMap } from '../../../api/ContentService';
 import { type Reaction, ReactionController } from './reactions';
 
 export interface ContentReactionBarProps {

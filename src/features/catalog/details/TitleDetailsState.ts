@@ -3,10 +3,10 @@ import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { ContentItem } from '../../../core/models/ContentItem';
-import { awardViewXp, type ViewXpContentType } from '../../social/xpApi';
-import { isInAnyCollection } from '../../library/collectionCalls';
+import { awardViewXp, type ViewXpContentType } from '../../../api/social/xpApi';
+import { isInAnyCollection } from '../../../api/library/collectionCalls';
 import type { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
-import type { ContentService, JsonMap } from '../ContentService';
+import type { ContentService, JsonMap } from '../../../api/ContentService';
 
 export const STICKY_OFFSET = 200;
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
-import type { JsonMap } from '../ContentService';
+import type { JsonMap } from '../../../api/ContentService';
 
 export type Reaction = 'like' | 'down';
 

@@ -3,7 +3,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { ContentItem } from '../../../core/models/ContentItem';
 import type { Episode } from '../../../core/models/Episode';
 import { playerRouteFor, type PlayableSource, type PlayerRouteParams } from '../../player/PlayerRouteParams';
-import type { StreamSource } from '../../player/StreamSource';
+import type { StreamSource } from '../../../api/streams/StreamSource';
 import { detailsRouteOf } from '../openTitleDetails';
 import { isPlaceholderEpisode } from './placeholders';
 import type { CommentsRouteParams, EpisodeRouteParams } from './routeParams';

@@ -15,7 +15,7 @@ import type { CommentsRouteParams } from '../../community/commentsRoute';
 import { CommentPreviewCard } from '../../community/ui/CommentPreviewCard';
 import { CommunityIcon } from '../../community/ui/communityIcons';
 import { type PlayerRouteParams, playerRouteFor } from '../../player/PlayerRouteParams';
-import type { StreamSource } from '../../player/StreamSource';
+import type { StreamSource } from '../../../api/streams/StreamSource';
 import { StreamSourceSheet } from '../../player/StreamSourceSheet';
 import { awardViewXp, openUserProfile } from '../../social';
 import { ContentReactionBar } from '../details/ContentReactionBar';

@@ -18,7 +18,7 @@ import { ErrorStatePanel } from '../../../ui/panels';
 import { responsiveSize } from '../../../ui/responsive';
 import { colors, white } from '../../../ui/theme';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../../ui/toast';
-import type { Comment } from '../models/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import { CommentThreadItem } from '../ui/CommentThreadItem';
 import { CommunityIcon } from '../ui/communityIcons';
 import { CommentComposer } from './CommentComposer';

@@ -27,7 +27,7 @@ import { PageTitleHeader } from '../../../ui/tiles';
 import { colors, radii, spacing, white } from '../../../ui/theme';
 import { showErrorToast, showWarningToast } from '../../../ui/toast';
 import { LeaderboardScreen } from '../../social';
-import type { CommunityPost } from '../models/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import type { PostDetailsRouteParams } from '../postRoute';
 import { openCreatePost } from '../post/postDialogs';
 import { CommunityFeedController, FEED_SORT_LABELS } from './CommunityFeedController';

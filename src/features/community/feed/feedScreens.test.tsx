@@ -13,7 +13,7 @@ import { fixtureUserIds, signInAs, useStandIn } from '../../../testing/standInSe
 import { DialogHost } from '../../../ui/dialog';
 import { startTestApi, type TestApi } from '../../../../local-api/testing';
 import { recordToasts, type ShownToast } from '../../social/socialTestKit';
-import { CommunityPost } from '../models/CommunityPost';
+import { CommunityPost } from '../../../api/community/CommunityPost';
 import { publishPostDetailsResult } from '../postDetailsResults';
 import { CommunityFeedScreen } from './CommunityFeedScreen';
 import { FeedCache } from './FeedCache';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../catalog/ContentService';
+import type { JsonMap } from '../../../api/ContentService';
 import { applyOptimisticVote, type Reaction } from '../../catalog/details/reactions';
 import type { PostReactionState } from './PostActionBar';
 

@@ -5,7 +5,7 @@ import { useProvider } from '../../../app/ProviderScope';
 import { Icon } from '../../../ui/Icon';
 import type { DialogHandle } from '../../../ui/dialog';
 import { colors, spacing, white } from '../../../ui/theme';
-import type { CommunityPost } from '../models/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { PostIcon } from './postIcons';
 import {
   AccentStrip,

@@ -20,7 +20,7 @@ import type { CommentsRouteParams } from '../commentsRoute';
 import { FeedIcon } from '../feed/feedIcons';
 import { PostActionBar } from '../feed/PostActionBar';
 import type { PostImageRouteParams } from '../imageViewerRoute';
-import type { CommunityPost } from '../models/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import type { PostDetailsRouteParams } from '../postRoute';
 import { CommentPreviewCard } from '../ui/CommentPreviewCard';
 import { confirmPostDeletion } from './confirmPostDeletion';

@@ -10,7 +10,7 @@ import { closeAllDialogs, DialogHost } from '../../../ui/dialog';
 import { clearToastQueue, ToastHost } from '../../../ui/toast';
 import { postIdBase } from '../../../../local-api/community/store';
 import { postJson, startTestApi, type TestApi } from '../../../../local-api/testing';
-import { CommunityPost } from '../models/CommunityPost';
+import { CommunityPost } from '../../../api/community/CommunityPost';
 import { openCreatePost, openEditPost, showReportPostSheet } from './postDialogs';
 import { POST_PICTURE } from './postRules';
 

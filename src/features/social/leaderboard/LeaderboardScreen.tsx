@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { useProvider } from '../../../app/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { ChipRow, colors, formatCompactCount, Icon, radii, spacing, typography, UserAvatar, white } from '../../../ui';
-import type { ContentService } from '../../catalog/ContentService';
+import type { ContentService } from '../../../api/ContentService';
 import { openUserProfile, type ProfileNavigator } from '../openUserProfile';
 import {
   emptyMessage,

@@ -10,7 +10,7 @@ import { ProviderScope } from '../../../app/ProviderScope';
 import { memoryStore, tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, type RecordedRequest, startTestServer, type TestServer } from '../../../testing/testServer';
-import { FollowCounts } from '../followModels';
+import { FollowCounts } from '../../../api/social/followModels';
 import { mira } from '../socialTestKit';
 import { ActivityStatsCache } from './ActivityStatsCache';
 import { FollowListScreen } from './FollowListScreen';

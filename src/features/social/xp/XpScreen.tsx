@@ -12,7 +12,7 @@ import { ErrorStatePanel } from '../../../ui/panels';
 import { SurfaceCard } from '../../../ui/SurfaceCard';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { ScreenAppBar } from '../../../ui/tiles';
-import type { XpBadge, XpEvent, XpSummary } from '../xpModels';
+import type { XpBadge, XpEvent, XpSummary } from '../../../api/social/xpModels';
 import { periodXp, XP_PERIODS, XpController } from './XpController';
 import { formatXpCompact, levelsToRankLabel, xpActionLabel } from './xpFormat';
 

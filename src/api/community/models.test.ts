@@ -1,9 +1,9 @@
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { formatIsoDateTime } from '../../../core/time';
+import { configFor, testConfig } from '../../testing/testConfig';
+import { formatIsoDateTime } from '../../core/time';
 import { Comment, parseServerTime, readComments } from './Comment';
 import { CommunityPost, readPostCreated } from './CommunityPost';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
+jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
 const B = 'https://media.test';
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { HttpException } from '../../core/http/errors';
 import { unwrapEnvelope } from '../../core/http/envelope';
 import { isHttpsUrl } from '../../core/http/httpsOnly';
 import { type HttpResponse, sendRequest } from '../../core/http/transport';
-import { PlainException, printFailure, printJson } from '../catalog/failures';
+import { PlainException, printFailure, printJson } from '../failures';
 import {
   isMangaMap,
   type MangaChapter,

@@ -1,5 +1,5 @@
-import { mediaBaseUrl } from '../../../core/http/mediaUrl';
-import { formatIsoDateTime, tryParseDateTime } from '../../../core/time';
+import { mediaBaseUrl } from '../../core/http/mediaUrl';
+import { formatIsoDateTime, tryParseDateTime } from '../../core/time';
 import {
   type DateTimeValue,
   type JsonMap,

@@ -3,7 +3,7 @@ import { HttpException } from '../../core/http/errors';
 import { isHttpsUrl } from '../../core/http/httpsOnly';
 import { sendRequest } from '../../core/http/transport';
 import { debugPrint } from '../../core/log';
-import { PlainException, printFailure, printJson } from '../catalog/failures';
+import { PlainException, printFailure, printJson } from '../failures';
 
 const STREAM_TIMEOUT_MS = 8_000;
 

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../../core/json';
-import { typeName } from '../../../core/models/read';
+import { isJsonObject } from '../../core/json';
+import { typeName } from '../../core/models/read';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,18 +1,18 @@
-import { AppEnv } from '../../core/AppEnv';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { HttpException, SocketException } from '../../core/http/errors';
-import { isHttpsUrl } from '../../core/http/httpsOnly';
-import { type HttpMethod, type HttpResponse, sendRequest } from '../../core/http/transport';
-import { debugPrint } from '../../core/log';
-import { TokenStorage } from '../../core/auth/TokenStorage';
-import { ContentItem } from '../../core/models/ContentItem';
-import { User } from '../../core/models/User';
+import { AppEnv } from '../core/AppEnv';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { HttpException, SocketException } from '../core/http/errors';
+import { isHttpsUrl } from '../core/http/httpsOnly';
+import { type HttpMethod, type HttpResponse, sendRequest } from '../core/http/transport';
+import { debugPrint } from '../core/log';
+import { TokenStorage } from '../core/auth/TokenStorage';
+import { ContentItem } from '../core/models/ContentItem';
+import { User } from '../core/models/User';
 import { PlainException, printFailure, printJson } from './failures';
-import * as community from '../community/communityRequests';
-import { withCause } from '../../core/http/failureKind';
-import type { CommunityPost } from '../community/models/CommunityPost';
-import { getStreamSources } from '../player/StreamSourceService';
-import * as mangaReads from '../manga/mangaReads';
+import * as community from './community/communityRequests';
+import { withCause } from '../core/http/failureKind';
+import type { CommunityPost } from './community/CommunityPost';
+import { getStreamSources } from './streams/StreamSourceService';
+import * as mangaReads from './manga/mangaReads';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import net from 'node:net';
 
-import { until } from '../../core/auth/testKit';
-import { sendRequest } from '../../core/http/transport';
-import { testServerForFile } from '../../testing/loopback';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json } from '../../testing/testServer';
+import { until } from '../core/auth/testKit';
+import { sendRequest } from '../core/http/transport';
+import { testServerForFile } from '../testing/loopback';
+import { configFor, testConfig } from '../testing/testConfig';
+import { json } from '../testing/testServer';
 import {
   ContentService,
   incrementEpisodeViewSignedIn,
@@ -13,7 +13,7 @@ import {
   readWholeNumber,
 } from './ContentService';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
+jest.mock('../core/compiledConfig', () => jest.requireActual('../testing/testConfig'));
 
 const server = testServerForFile();
 const service = new ContentService();

@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../../core/json';
-import { formatIsoDateTime, tryParseDateTime } from '../../../core/time';
-import { resolveAvatarUrl } from '../../../core/resolveAvatarUrl';
+import { isJsonObject } from '../../core/json';
+import { formatIsoDateTime, tryParseDateTime } from '../../core/time';
+import { resolveAvatarUrl } from '../../core/resolveAvatarUrl';
 import { type DateTimeValue, type JsonMap, nowLocal, textForm } from './communityJson';
 
 /**

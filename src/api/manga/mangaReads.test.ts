@@ -2,8 +2,8 @@
 import { testServerForFile } from '../../testing/loopback';
 import { configFor, testConfig } from '../../testing/testConfig';
 import { json } from '../../testing/testServer';
-import { printFailure } from '../catalog/failures';
-import { ContentService } from '../catalog/ContentService';
+import { printFailure } from '../failures';
+import { ContentService } from '../ContentService';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 

@@ -5,9 +5,9 @@ import { withCause } from '../../core/http/failureKind';
 import { isHttpsUrlSync } from '../../core/http/httpsOnly';
 import { type HttpMethod, type HttpResponse, sendRequest } from '../../core/http/transport';
 import { isJsonObject } from '../../core/json';
-import { PlainException, printFailure, printJson } from '../catalog/failures';
-import { CommunityPost } from './models/CommunityPost';
-import type { JsonMap } from './models/communityJson';
+import { PlainException, printFailure, printJson } from '../failures';
+import { CommunityPost } from './CommunityPost';
+import type { JsonMap } from './communityJson';
 
 export type { UploadFile };
 

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../../core/http/transport';
 import type { JsonMap } from '../../core/models/read';
-import { PlainException, printFailure, printJson } from '../catalog/failures';
+import { PlainException, printFailure, printJson } from '../failures';
 import { Collection } from './Collection';
 
 /** What the collection calls need of the authenticated client. */

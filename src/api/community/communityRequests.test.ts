@@ -2,7 +2,7 @@
 import { memoryStore, storeToken, tokenWithSecondsLeft } from '../../core/auth/testKit';
 import { configFor, testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
-import { ContentService } from '../catalog/ContentService';
+import { ContentService } from '../ContentService';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
