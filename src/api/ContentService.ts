@@ -799,3 +799,10 @@ async function activityStatsCall(path: string, headers: Record<string, string>):
     throw new PlainException(`Failed to load activity statistics: ${printFailure(error)}`);
   }
 }
+
+// Its entry in the provider registry's names.
+declare module '../core/providers/appProviderTypes' {
+  interface AppProviderTypes {
+    ContentService: ContentService;
+  }
+}

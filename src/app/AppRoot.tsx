@@ -35,7 +35,7 @@ import { MainTabScaffold, mainTabScaffoldKey } from './MainTabScaffold';
 import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
 import { webLinking } from './linking';
 import { appNavigationRef } from './navigation';
-import { useRegistry } from './ProviderScope';
+import { useRegistry } from '../core/providers/ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../features/catalog/openTitleDetails';
 import { CommentsRoute } from '../features/community/commentsRoute';

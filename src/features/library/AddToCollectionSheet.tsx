@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { FieldLabel, FormTextField } from '../../ui/forms';
 import { Icon } from '../../ui/Icon';

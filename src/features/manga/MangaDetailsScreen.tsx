@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useAnimatedValue } from '../../ui/motion';
 import { tryParseDateTime } from '../../core/time';
 import { useListenable } from '../../core/useListenable';

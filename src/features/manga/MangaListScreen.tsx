@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { ChipRow } from '../../ui/ChipRow';
 import { GridSearchField } from '../../ui/pagedGrid/GridSearchField';

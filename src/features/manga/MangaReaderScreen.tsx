@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { loadSinhalaFont, SINHALA_FONT_FAMILY } from '../../platform/readerFont';
 import { textRecognition } from '../../platform/textRecognition';

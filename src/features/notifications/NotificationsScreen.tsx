@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { dismissSnackBar, showSnackBar } from '../../ui/SnackBarHost';
 import { colors, spacing, typography } from '../../ui/theme';

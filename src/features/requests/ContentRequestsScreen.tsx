@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useRegistry } from '../../app/ProviderScope';
+import { useRegistry } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import {
   EmptyStatePanel,

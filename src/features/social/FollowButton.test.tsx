@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { type AppRegistry, createAppRegistry } from '../../app/appProviders';
-import { ProviderScope } from '../../app/ProviderScope';
+import { ProviderScope } from '../../core/providers/ProviderScope';
 import { memoryStore, tokenWithSecondsLeft, until, useIoSafeFakeTimers } from '../../core/auth/testKit';
 import { hapticCalls } from '../../platform/testing/fakeHaptics';
 import { configFor, testConfig } from '../../testing/testConfig';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { ApiClient } from '../../core/auth/ApiClient';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { ApiException } from '../../core/http/errors';

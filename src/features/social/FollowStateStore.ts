@@ -139,3 +139,10 @@ export class FollowStateStore extends ChangeNotifier {
     auth.updateUser(user.copyWith({ followingCount: Math.max(0, following) }));
   }
 }
+
+// Its entry in the provider registry's names.
+declare module '../../core/providers/appProviderTypes' {
+  interface AppProviderTypes {
+    FollowStateStore: FollowStateStore;
+  }
+}

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { HomeSection } from '../../ui/ContentCard';
 import { spacing } from '../../ui/theme';

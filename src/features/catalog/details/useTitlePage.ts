@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';

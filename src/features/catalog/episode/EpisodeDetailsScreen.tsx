@@ -3,7 +3,7 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import type { Episode } from '../../../core/models/Episode';
 import { useListenable } from '../../../core/useListenable';
 import { formatCompactCount } from '../../../ui/formatCompactCount';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
 import { ChipRow } from '../../../ui/ChipRow';

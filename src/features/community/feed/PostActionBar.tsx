@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { systemShare } from '../../../platform/systemShare';
 import { formatCompactCount } from '../../../ui/formatCompactCount';

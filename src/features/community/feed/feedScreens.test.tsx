@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { memoryStore } from '../../../core/auth/testKit';
 import { shareState } from '../../../platform/testing/fakeSystemShare';
 import { fixtureUserIds, signInAs, useStandIn } from '../../../testing/standInSession';

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { systemUi } from '../../../platform/systemUi';
 import { Icon } from '../../../ui/Icon';
 import { colors, radii, spacing, typography } from '../../../ui/theme';

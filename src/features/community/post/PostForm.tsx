@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';
 import { usePreviewUri } from '../../../ui/images/usePreviewUri';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry, type AppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { memoryStore } from '../../../core/auth/testKit';
 import { pickerScript } from '../../../platform/testing/fakeImagePicker';
 import { signInAs, useStandIn } from '../../../testing/standInSession';

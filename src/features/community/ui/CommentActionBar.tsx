@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { colors, white } from '../../../ui/theme';
 import { showErrorToast, showWarningToast } from '../../../ui/toast';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { colors, white } from '../../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import type { User } from '../../../core/models/User';
 import type { UserSummary } from '../../../core/models/UserSummary';
 import { Icon, type IconName } from '../../../ui/Icon';

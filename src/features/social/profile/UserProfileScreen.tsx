@@ -2,7 +2,7 @@ import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { colors } from '../../../ui/theme';
 import { profileUserIdOf, type ProfileNavigator } from '../openUserProfile';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../../../app/mainTabScaffoldKey';
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { memoryStore, tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';

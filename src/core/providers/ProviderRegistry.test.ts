@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ChangeNotifier } from '../core/ChangeNotifier';
+import { ChangeNotifier } from '../ChangeNotifier';
 import { ProviderRegistry } from './ProviderRegistry';
 
 class Session extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../core/ChangeNotifier';
+import type { ChangeNotifier } from '../ChangeNotifier';
 
 /** Looks a provider up; `listen` asks to be told when it changes. */
 export type Lookup<Types> = <K extends keyof Types>(name: K) => Types[K];

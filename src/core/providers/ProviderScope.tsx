@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 
-import type { AppProviderName, AppProviderTypes, AppRegistry } from './appProviders';
+import type { AppProviderName, AppProviderTypes, AppRegistry } from './appProviderTypes';
 
 const RegistryContext = createContext<AppRegistry | null>(null);
 
