@@ -20,9 +20,9 @@ import { gridColumnCount, isExtraSmallScreen, useScreenWidth } from '../../ui/re
 import { IconTileButton, ScreenAppBar } from '../../ui/tiles';
 import { colors, radii } from '../../ui/theme';
 import { showWarningToast } from '../../ui/toast';
-import type { TitleNavigator } from '../catalog/openTitleDetails';
+import type { TitleNavigator } from '../../navigation/openTitleDetails';
 import { collectionTabOf, CollectionDetailsState, type CollectionTab } from './CollectionDetailsState';
-import type { CollectionRouteParams } from './libraryRoutes';
+import type { CollectionRouteParams } from '../../navigation/routeParams';
 import { CentredProgress, screenStyles, useRefresh, useScreenState } from './libraryParts';
 import { LibraryDialog } from './LibraryDialog';
 

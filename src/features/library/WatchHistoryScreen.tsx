@@ -9,7 +9,7 @@ import { useScreenWidth } from '../../ui/responsive';
 import { IconTileButton, ScreenAppBar } from '../../ui/tiles';
 import { colors, withAlpha } from '../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../ui/toast';
-import { playerRouteFor, type PlayerRouteParams } from '../player/PlayerRouteParams';
+import { playerRouteFor, type PlayerRouteParams } from '../../navigation/PlayerRouteParams';
 import { webAddressOrEmpty } from '../../api/streams/StreamSource';
 import { historyRow } from './historyRows';
 import { LibraryBody, LibraryGrid, posterGridLayout, screenStyles, useScreenState } from './libraryParts';

@@ -26,7 +26,7 @@ import { HeaderIconButton } from '../catalog/details/TitleStickyAppBar';
 import { AddToCollectionSheet } from '../library/AddToCollectionSheet';
 import { latestChapter, MangaDetailsController } from './MangaDetailsController';
 import { formatChapterNumber, type MangaChapter } from '../../api/manga/mangaModels';
-import type { MangaDetailsParams, MangaNavigator } from './mangaRouteTypes';
+import type { MangaDetailsParams, MangaNavigator } from '../../navigation/mangaRouteTypes';
 
 const COLLAPSE_AT = 220;
 

@@ -15,7 +15,7 @@ import { showErrorToast } from '../../ui/toast';
 import { MangaListController, mangaChips } from './MangaListController';
 import type { MangaItem } from '../../api/manga/mangaModels';
 import { MangaGridCard } from './mangaParts';
-import type { MangaNavigator } from './mangaRouteTypes';
+import type { MangaNavigator } from '../../navigation/mangaRouteTypes';
 
 const chipLabels = mangaChips.map((chip) => chip.en);
 

@@ -25,7 +25,7 @@ import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { ZoomableView } from '../../ui/ZoomableView';
 import { formatChapterNumber, type MangaChapter, type MangaPage } from '../../api/manga/mangaModels';
-import type { MangaReaderParams } from './mangaRouteTypes';
+import type { MangaReaderParams } from '../../navigation/mangaRouteTypes';
 import { MangaReaderController, type TranslatedPage } from './reader/MangaReaderController';
 import { layoutTranslatedPage } from './reader/pageText';
 import { translateToSinhala } from './translationClient';

@@ -4,7 +4,7 @@ import { printFailure } from '../../api/failures';
 import { embedNavigationFilter, isWebAddress } from './embed/embedPolicy';
 import type { EnginePlayer, MediaTrack, VideoController } from './engine/types';
 import type { PlayerManager } from './PlayerManager';
-import type { PlayerRouteParams } from './PlayerRouteParams';
+import type { PlayerRouteParams } from '../../navigation/PlayerRouteParams';
 import { type ProgressSink, ProgressReporter } from './ProgressReporter';
 
 export const SEEK_STEP_MS = 10_000;

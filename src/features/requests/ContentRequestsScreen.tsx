@@ -17,7 +17,7 @@ import {
   useToastContext,
 } from '../../ui';
 import { colors, components, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
-import type { TitleRouteParams } from '../catalog/openTitleDetails';
+import type { TitleRouteParams } from '../../navigation/openTitleDetails';
 import {
   type AlreadyAvailableArgs,
   type AlreadyAvailableChoice,

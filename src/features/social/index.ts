@@ -25,15 +25,15 @@ export {
   userProfileRouteOptions,
   type ProfileNavigator,
   type UserProfileRouteParams,
-} from './openUserProfile';
+} from '../../navigation/openUserProfile';
 export { SuggestedUsersController } from './SuggestedUsersController';
 export { FollowListRoute, FriendTagLinkRoute, FriendTagScanRoute, MyProfileRoute, UserProfileRoute, XpRoute } from './UserProfileRoute';
-export type { FriendTagLinkParams } from './friendTag/FriendTagLinkScreen';
+export type { FriendTagLinkParams } from '../../navigation/routeParams';
 export { ActivityStatsCache } from './profile/ActivityStatsCache';
 export { MyProfileController } from './profile/MyProfileController';
 export { formatMonthYear } from './profile/profileFormat';
 export { MenuGroupCard, ProfileSectionTitle } from './profile/profileCards';
-export { openFollowList, type FollowListRouteParams } from './profile/openFollowList';
+export { openFollowList, type FollowListRouteParams } from '../../navigation/openFollowList';
 export { USER_TILE_WIDTH, UserTile } from './UserTile';
 export { VerifiedBadge, VerifiedName, type VerifiedNameProps } from './VerifiedBadge';
 export { WhoToFollowRow } from './WhoToFollowRow';

@@ -7,8 +7,8 @@ import { useProvider } from '../../../core/providers/ProviderScope';
 import { Icon } from '../../../ui/Icon';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { colors, spacing } from '../../../ui/theme';
-import type { TitleLinkParams } from '../openTitleDetails';
-import { goBackOrHome } from './goBackOrHome';
+import type { TitleLinkParams } from '../../../navigation/openTitleDetails';
+import { goBackOrHome } from '../../../navigation/goBackOrHome';
 import { resolveTitleLink } from './titleById';
 
 type Outcome = 'resolving' | 'unknown' | 'failed';

@@ -6,7 +6,7 @@ import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
 import type { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
-import type { TitleRouteParams } from '../openTitleDetails';
+import type { TitleRouteParams } from '../../../navigation/openTitleDetails';
 import type { TitleDetailsDeps, TitleDetailsState } from './TitleDetailsState';
 
 /** A route id as a number: web addresses hand it over as text. */

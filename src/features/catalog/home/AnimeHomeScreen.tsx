@@ -29,8 +29,8 @@ import { colors, radii, spacing, typography, white, withAlpha } from '../../../u
 import { NotificationBell } from '../../notifications';
 import { ProfileAvatarButton, WhoToFollowRow } from '../../social';
 import { showErrorToast, useToastContext } from '../../../ui/toast';
-import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
-import { mainTabControl } from '../tabs';
+import { openTitleDetails, type TitleNavigator } from '../../../navigation/openTitleDetails';
+import { mainTabControl } from '../../../navigation/mainTabControl';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { HomeController } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';

@@ -8,7 +8,7 @@ import { ContentService } from '../../../api/ContentService';
 import { startEarlyHomeLoad } from './earlyHomeLoad';
 import { HomeController, type HomeControllerDeps } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
-import { openTitleDetails } from '../openTitleDetails';
+import { openTitleDetails } from '../../../navigation/openTitleDetails';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 

@@ -28,7 +28,7 @@ import { colors, radii, spacing, white } from '../../../ui/theme';
 import { showErrorToast, showWarningToast } from '../../../ui/toast';
 import { LeaderboardScreen } from '../../social';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
-import type { PostDetailsRouteParams } from '../postRoute';
+import type { PostDetailsRouteParams } from '../../../navigation/routeParams';
 import { openCreatePost } from '../post/postDialogs';
 import { CommunityFeedController, FEED_SORT_LABELS } from './CommunityFeedController';
 import { OptimizedPostCard } from './OptimizedPostCard';

@@ -11,7 +11,7 @@ import { colors, radii, spacing, typography, white } from '../../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';
 import { FollowButton, openUserProfile, type ProfileNavigator, VerifiedBadge } from '../../social';
-import type { CommentsRouteParams } from '../commentsRoute';
+import type { CommentsRouteParams } from '../../../navigation/routeParams';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { postCache } from '../post/postCache';
 import { forgetCachedPost, openEditPost, showReportPostSheet } from '../post/postDialogs';

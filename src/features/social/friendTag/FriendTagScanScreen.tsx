@@ -12,7 +12,7 @@ import { qrScanner } from '../../../platform/qrScanner';
 import { type DialogHandle, showDialog, whenDialogClosed } from '../../../ui/dialog';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { showInfoToast } from '../../../ui/toast';
-import type { UserProfileRouteParams } from '../openUserProfile';
+import type { UserProfileRouteParams } from '../../../navigation/openUserProfile';
 import { FriendTagScanController, type ScanNotice } from './FriendTagScanController';
 import { FriendTagIcon } from './friendTagIcons';
 

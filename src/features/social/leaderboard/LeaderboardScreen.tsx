@@ -6,7 +6,7 @@ import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { ChipRow, colors, formatCompactCount, Icon, radii, spacing, typography, UserAvatar, white } from '../../../ui';
 import type { ContentService } from '../../../api/ContentService';
-import { openUserProfile, type ProfileNavigator } from '../openUserProfile';
+import { openUserProfile, type ProfileNavigator } from '../../../navigation/openUserProfile';
 import {
   emptyMessage,
   LEADERBOARD_PERIODS,

@@ -12,7 +12,7 @@ import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, type RecordedRequest, startTestServer, type TestServer } from '../../../testing/testServer';
 import { mira, recordToasts } from '../socialTestKit';
 import { FollowListScreen } from './FollowListScreen';
-import type { FollowListRouteParams } from './openFollowList';
+import type { FollowListRouteParams } from '../../../navigation/openFollowList';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 

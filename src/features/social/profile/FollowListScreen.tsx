@@ -17,10 +17,10 @@ import { EmptyStatePanel, ErrorStatePanel } from '../../../ui/panels';
 import { colors, spacing } from '../../../ui/theme';
 import { ScreenAppBar } from '../../../ui/tiles';
 import { FollowButton } from '../FollowButton';
-import { openUserProfile, profileUserIdOf, type ProfileNavigator } from '../openUserProfile';
+import { openUserProfile, profileUserIdOf, type ProfileNavigator } from '../../../navigation/openUserProfile';
 import { FollowListController } from './FollowListController';
 import { FollowListRow } from './FollowListRow';
-import { followListFlagOf, followListTitle } from './openFollowList';
+import { followListFlagOf, followListTitle } from '../../../navigation/openFollowList';
 import { useUnfollowSheet } from './sheets';
 
 const LOAD_MORE_WITHIN = 400;

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../../../app/mainTabScaffoldKey';
+import { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../../../navigation/mainTabScaffoldKey';
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
 import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';

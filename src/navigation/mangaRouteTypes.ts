@@ -1,4 +1,4 @@
-import type { MangaChapter, MangaItem } from '../../api/manga/mangaModels';
+import type { MangaChapter, MangaItem } from '../api/manga/mangaModels';
 
 /** The manga page needs only its id; the item lets it draw at once. */
 export interface MangaDetailsParams {

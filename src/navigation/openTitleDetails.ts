@@ -1,4 +1,4 @@
-import type { ContentItem } from '../../core/models/ContentItem';
+import type { ContentItem } from '../core/models/ContentItem';
 
 /** A title page needs only its id; the item, when the opener has one, lets it draw at once. */
 export interface TitleRouteParams {

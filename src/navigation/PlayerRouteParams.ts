@@ -1,4 +1,4 @@
-import type { ContentItem } from '../../core/models/ContentItem';
+import type { ContentItem } from '../core/models/ContentItem';
 
 export type PlayerStreamType = 'mp4' | 'embed' | 'download';
 

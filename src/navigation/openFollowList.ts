@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { ProfileNavigator } from '../openUserProfile';
+import type { ProfileNavigator } from './openUserProfile';
 
 export type FollowListKind = 'followers' | 'following';
 

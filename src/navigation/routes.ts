@@ -1,18 +1,20 @@
 import type { ComponentType } from 'react';
 
-import type { TitleLinkParams, TitleRouteParams } from '../features/catalog/openTitleDetails';
-import type { UserProfileRouteParams } from '../features/social/openUserProfile';
-import type { EpisodeRouteParams } from '../features/catalog/details/routeParams';
-import type { CommentsRouteParams } from '../features/community/commentsRoute';
-import type { PostDetailsRouteParams } from '../features/community/postRoute';
-import type { PostImageRouteParams } from '../features/community/imageViewerRoute';
-import type { PlayerRouteParams } from '../features/player/PlayerRouteParams';
-import type { FollowListRouteParams } from '../features/social/profile/openFollowList';
-import type { FriendTagLinkParams } from '../features/social/friendTag/FriendTagLinkScreen';
-import type { CollectionRouteParams } from '../features/library/libraryRoutes';
-import type { MangaDetailsParams, MangaReaderParams } from '../features/manga/mangaRouteTypes';
+import type { TitleLinkParams, TitleRouteParams } from './openTitleDetails';
+import type { UserProfileRouteParams } from './openUserProfile';
+import type {
+  CollectionRouteParams,
+  CommentsRouteParams,
+  EpisodeRouteParams,
+  FriendTagLinkParams,
+  PostDetailsRouteParams,
+  PostImageRouteParams,
+} from './routeParams';
+import type { PlayerRouteParams } from './PlayerRouteParams';
+import type { FollowListRouteParams } from './openFollowList';
+import type { MangaDetailsParams, MangaReaderParams } from './mangaRouteTypes';
 
-/** The stack's pages; features add theirs here. */
+/** The stack's pages, by route name: a feature opens another's page by its name here. */
 export type RootStackParamList = {
   Main: undefined;
   SignIn: undefined;

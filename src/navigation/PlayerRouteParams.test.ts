@@ -1,4 +1,4 @@
-import { ContentItem } from '../../core/models/ContentItem';
+import { ContentItem } from '../core/models/ContentItem';
 import { playerRouteFor, readPlayerParams } from './PlayerRouteParams';
 
 describe('readPlayerParams', () => {

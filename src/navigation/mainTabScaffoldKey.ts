@@ -1,6 +1,8 @@
 import { createRef } from 'react';
 
-import type { BrowseTabType } from './mainTabs';
+
+/** The kind of titles the Browse tab lists. */
+export type BrowseTabType = 'movies' | 'tvShows';
 
 export interface MainTabScaffoldHandle {
   readonly currentIndex: number;

@@ -1,5 +1,4 @@
-import { mainTabScaffoldKey } from '../../app/MainTabScaffold';
-import type { BrowseTabType } from './browse/BrowseTabType';
+import { type BrowseTabType, mainTabScaffoldKey } from './mainTabScaffoldKey';
 
 /** Tab changes through the one main scaffold; nothing happens before it exists. */
 export const mainTabControl = {
