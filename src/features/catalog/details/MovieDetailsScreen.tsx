@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { StreamSourceSheet } from '../../player/StreamSourceSheet';
+import { StreamSourceSheet } from '../../player';
 import type { StreamSource } from '../../../api/streams/StreamSource';
 import { useScreenWidth } from '../../../ui/responsive';
 import { MovieDetailsSkeleton } from '../../../ui/skeletons';

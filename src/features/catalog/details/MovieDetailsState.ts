@@ -1,5 +1,5 @@
 import type { StreamSource } from '../../../api/streams/StreamSource';
-import { StreamSourceList } from '../../player/StreamSourceList';
+import { StreamSourceList } from '../../player';
 import { incrementMovieViewSignedIn, type JsonMap } from '../../../api/ContentService';
 import { TitleDetailsState } from './TitleDetailsState';
 

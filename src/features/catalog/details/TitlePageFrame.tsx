@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthStatus } from '../../../core/auth/AuthState';
 import type { ContentItem } from '../../../core/models/ContentItem';
-import { AddToCollectionSheet } from '../../library/AddToCollectionSheet';
+import { AddToCollectionSheet } from '../../library';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { colors } from '../../../ui/theme';

@@ -4,7 +4,7 @@ import type { MemoryPreferences } from '../../../platform/testing/memoryPreferen
 import { standInForFile } from '../../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../../testing/standInSession';
 import { brokenEpisodesSeriesId, creditlessMovieId } from '../../../../local-api/catalog/fixtures';
-import { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
+import { WatchlistIdsProvider } from '../../library';
 import { addToCollection, createCollection } from '../../../api/library/collectionCalls';
 import { ApiClient } from '../../../core/auth/ApiClient';
 import { ContentService } from '../../../api/ContentService';

@@ -5,7 +5,7 @@ import { useProvider } from '../../../core/providers/ProviderScope';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
-import type { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
+import type { WatchlistIdsProvider } from '../../library';
 import type { TitleRouteParams } from '../../../navigation/openTitleDetails';
 import type { TitleDetailsDeps, TitleDetailsState } from './TitleDetailsState';
 

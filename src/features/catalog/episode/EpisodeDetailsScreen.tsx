@@ -12,11 +12,10 @@ import { isExtraSmallScreen, responsiveScale, responsiveSize } from '../../../ui
 import { EpisodeDetailsSkeleton } from '../../../ui/skeletons';
 import { colors, radii, spacing, white, withAlpha } from '../../../ui/theme';
 import type { CommentsRouteParams, EpisodeRouteParams } from '../../../navigation/routeParams';
-import { CommentPreviewCard } from '../../community/ui/CommentPreviewCard';
-import { CommunityIcon } from '../../community/ui/communityIcons';
+import { CommentPreviewCard, CommunityIcon } from '../../community';
 import { type PlayerRouteParams, playerRouteFor } from '../../../navigation/PlayerRouteParams';
 import type { StreamSource } from '../../../api/streams/StreamSource';
-import { StreamSourceSheet } from '../../player/StreamSourceSheet';
+import { StreamSourceSheet } from '../../player';
 import { awardViewXp, openUserProfile } from '../../social';
 import { ContentReactionBar } from '../details/ContentReactionBar';
 import { EpisodeCard } from '../details/SeriesEpisodes';

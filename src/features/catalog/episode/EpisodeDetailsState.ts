@@ -4,7 +4,7 @@ import { Episode } from '../../../core/models/Episode';
 import { type Comment, readComments } from '../../../api/community/Comment';
 import type { CommentPage, PostCommentsRequest } from '../../../api/community/communityRequests';
 import type { StreamSource } from '../../../api/streams/StreamSource';
-import { StreamSourceList } from '../../player/StreamSourceList';
+import { StreamSourceList } from '../../player';
 import type { JsonMap } from '../../../api/ContentService';
 
 export const SEASON_RAIL_LIMIT = 50;

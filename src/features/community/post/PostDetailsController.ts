@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { ContentService } from '../../../api/ContentService';
 import { printFailure } from '../../../api/failures';
-import { FlagNotifier } from '../../catalog/details/TitleDetailsState';
+import { FlagNotifier } from '../../../core/FlagNotifier';
 import type { PostReactionState } from '../feed/PostActionBar';
 import { type Comment, readComments } from '../../../api/community/Comment';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
