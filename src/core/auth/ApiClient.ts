@@ -4,7 +4,7 @@ import { decodeJsonResponse, ensureSuccess } from '../http/envelope';
 import { HttpException, SocketException, TimeoutException } from '../http/errors';
 import { deleteHttpsOnly, getHttpsOnly, isHttpsUrlSync, postFormHttpsOnly, putHttpsOnly } from '../http/httpsOnly';
 import { type HttpResponse, sendRequest } from '../http/transport';
-import type { AuthProvider } from './AuthProvider';
+import type { AuthState } from './AuthState';
 import { OAuthErrorHandler, oauthErrorInfo, transportErrorInfo } from './OAuthErrorHandler';
 import { type OAuthDetails, OAuthException } from './OAuthException';
 import type { OAuthToken } from './OAuthToken';
@@ -135,6 +135,15 @@ function asksForRefresh(code: string, message: string): boolean {
   );
 }
 
+/** What the client needs of the session (the AuthProvider): its token, renewal and sign-out. */
+export interface ClientSession {
+  readonly state: AuthState;
+  /** Changes at every sign-in and sign-out; an answer under another one belongs to a session that is gone. */
+  readonly sessionGeneration: number;
+  ensureFreshToken(force?: boolean): Promise<boolean>;
+  signOut(): Promise<void>;
+}
+
 /**
  * The signed-in user's backend client: adds the bearer token, keeps it fresh,
  * and after a 401 either refreshes and repeats once, or signs out. Cheap;
@@ -143,7 +152,7 @@ function asksForRefresh(code: string, message: string): boolean {
 export class ApiClient extends ChangeNotifier {
   readonly errorHandler = new OAuthErrorHandler(new TokenStorage());
 
-  constructor(readonly authProvider: AuthProvider) {
+  constructor(readonly authProvider: ClientSession) {
     super();
   }
 
@@ -352,5 +361,12 @@ export class ApiClient extends ChangeNotifier {
 
   private jsonHeaders(accessToken: string): Record<string, string> {
     return { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' };
+  }
+}
+
+// Its entry in the provider registry's names.
+declare module '../providers/appProviderTypes' {
+  interface AppProviderTypes {
+    ApiClient: ApiClient;
   }
 }

@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../app/appProviders';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
+import { ProviderScope } from '../../core/providers/ProviderScope';
 import { whenSettled } from '../../testing/jestAfterEnv';
-import { ProviderScope } from '../../app/ProviderScope';
 import { standInForFile } from '../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../testing/standInSession';
 import { catalog } from '../../../local-api/catalog/fixtures';

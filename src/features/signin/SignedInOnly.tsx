@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { AuthStatus } from '../../core/auth/AuthState';
 import type { IconName } from '../../ui/Icon';
 import { EmptyStatePanel } from '../../ui/panels';
