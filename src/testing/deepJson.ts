@@ -13,3 +13,15 @@ export function replyChain(depth: number, extra: Record<string, unknown> = {}): 
   }
   return reply!;
 }
+
+/**
+ * The JSON text of `replyChain`, written without `JSON.stringify` (which runs
+ * out of stack on such depths), for a server to answer with.
+ */
+export function replyChainText(depth: number): string {
+  const open: string[] = [];
+  for (let id = 1; id <= depth + 1; id += 1) {
+    open.push(`{"id":${id},"parent_id":${id === 1 ? 0 : id - 1},"comment":"Reply number ${id}","user_id":7,"username":"chain","replies":[`);
+  }
+  return `${open.join('')}${']}'.repeat(depth + 1)}`;
+}

@@ -9,6 +9,7 @@ import { ProviderScope } from '../../../app/ProviderScope';
 import { AuthState } from '../../../core/auth/AuthState';
 import { tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';
+import { replyChainText } from '../../../testing/deepJson';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
 import { ToastHost } from '../../../ui/toast';
@@ -183,5 +184,24 @@ describe('CommentsThread', () => {
     page = { success: true, data: { comments: [comment(8)] } };
     fireEvent.press(screen.getByText('Try Again'));
     await screen.findByText('comment number 8');
+  });
+
+  it.each([1_000, 10_000])('a chain of %i nested replies draws 8 deep, then opens the rest in place', async (depth) => {
+    server.routes.set('GET /api/community/posts/5/comments', (_r, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(`{"success":true,"data":{"comments":[${replyChainText(depth)}]}}`);
+    });
+    render(<Harness />);
+    await screen.findByText('Reply number 1');
+    fireEvent.press(screen.getByTestId('replies-toggle-1'));
+    // Replies 2 to 9 sit at depths 1 to 8; the rest waits behind one row.
+    await screen.findByText('Reply number 9');
+    expect(screen.queryByText('Reply number 10')).toBeNull();
+    fireEvent.press(screen.getByTestId('more-replies-9'));
+    await screen.findByText('Reply number 17');
+    expect(screen.queryByText('Reply number 18')).toBeNull();
+    expect(screen.getByText('View 1 more reply')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('more-replies-17'));
+    await screen.findByText('Reply number 25');
   });
 });
