@@ -177,7 +177,8 @@ describe('CommentsThread', () => {
     expect(screen.getByText('Be the first to share your thoughts')).toBeTruthy();
     first.unmount();
 
-    page = { success: false, error: 'closed' };
+    server.routes.set('GET /api/community/posts/5/comments', (_r, res) => json(res, page === null ? 503 : 200, page));
+    page = null;
     render(<Harness />);
     await screen.findByText('Try Again');
     expect(screen.queryByText('No comments yet')).toBeNull();

@@ -91,6 +91,23 @@ describe('pages', () => {
     expect(server.requests[server.requests.length - 1]?.headers.authorization).toBe('Bearer T');
   });
 
+  it('a page with an unreadable comment is still full: paging goes on to the end', async () => {
+    discussion[4] = entry(96, { replies: ['not a comment'] });
+    await started();
+    expect([ids().length, controller.hasMore]).toEqual([29, true]);
+    controller.onScroll(1200, 1200);
+    await until(() => controller.page === 2 && !controller.isLoadingMore);
+    expect([ids().length, controller.hasMore]).toEqual([44, false]);
+  });
+
+  it('an empty discussion of any shape is empty, not a failure', async () => {
+    server.routes.set('GET /api/community/posts/5/comments', (_req, res) => json(res, 200, { success: false, error: 'No comments found' }));
+    await started();
+    expect([ids(), controller.loadError, toasts.error.mock.calls]).toEqual([[], null, []]);
+    await controller.refreshComments();
+    expect(toasts.error).not.toHaveBeenCalled();
+  });
+
   it('a failed next page keeps the page number, so the next scroll asks again', async () => {
     await started();
     failNext = [2];

@@ -136,10 +136,15 @@ export class CommentsThreadController extends ChangeNotifier {
     if (this.shown) this.notifyListeners();
   }
 
-  private fetchPage(page: number): Promise<Comment[]> {
-    return this.backend
-      .getPostComments({ id: this.postId, page, limit: COMMENTS_PAGE_SIZE, token: this.session.accessToken() })
-      .then((result) => readComments(result.comments));
+  /** The page's readable comments, and whether it was full (counted before unreadable ones were left out). */
+  private async fetchPage(page: number): Promise<{ fetched: Comment[]; full: boolean }> {
+    const result = await this.backend.getPostComments({
+      id: this.postId,
+      page,
+      limit: COMMENTS_PAGE_SIZE,
+      token: this.session.accessToken(),
+    });
+    return { fetched: readComments(result.comments), full: result.comments.length >= COMMENTS_PAGE_SIZE };
   }
 
   async loadComments(): Promise<void> {
@@ -147,14 +152,14 @@ export class CommentsThreadController extends ChangeNotifier {
     this.isLoading = true;
     this.changed();
     try {
-      const fetched = await this.fetchPage(1);
+      const { fetched, full } = await this.fetchPage(1);
       if (!this.shown) return;
       // Comments still being sent stay on top until the server answers for them.
       const pending = this.comments.filter((c) => c.id < 0);
       this.comments = mergeById(pending, fetched, false);
       this.settleUnconfirmed(fetched);
       this.page = 1;
-      this.hasMore = fetched.length >= COMMENTS_PAGE_SIZE;
+      this.hasMore = full;
       this.loadError = null;
     } catch (error) {
       if (!this.shown) return;
@@ -180,12 +185,12 @@ export class CommentsThreadController extends ChangeNotifier {
     this.changed();
     const next = this.page + 1;
     try {
-      const fetched = await this.fetchPage(next);
+      const { fetched, full } = await this.fetchPage(next);
       if (!this.shown) return;
       // New comments on top shift the pages: what page 2 repeats is shown once.
       this.comments = mergeById(this.comments, fetched, false);
       this.page = next;
-      this.hasMore = fetched.length >= COMMENTS_PAGE_SIZE;
+      this.hasMore = full;
     } catch (error) {
       if (!this.shown) return;
       this.toasts.error(`Failed to load more: ${printFailure(error)}`);
@@ -198,7 +203,7 @@ export class CommentsThreadController extends ChangeNotifier {
   async refreshComments(): Promise<void> {
     if (this.isLoading) return;
     try {
-      const fetched = await this.fetchPage(1);
+      const { fetched } = await this.fetchPage(1);
       if (!this.shown || fetched.length === 0) return;
       const settled = this.settleUnconfirmed(fetched);
       const merged = mergeById(this.comments, fetched, true);
