@@ -91,6 +91,18 @@ describe('FollowListScreen paging', () => {
     expect(pagesAsked('/api/user/followers/5')).toEqual(['1', '2']);
   });
 
+  it('reaches the end when a follower left between two pages', async () => {
+    const ids = range(100, 144);
+    servePages('/api/user/followers/5', ids, { followers: 45, following: 0 });
+    await show({ userId: 5, list: 'followers' });
+    ids.shift();
+    await waitFor(() => {
+      scrollToEnd();
+      expect(screen.queryByTestId('follow-list-more')).toBeNull();
+    });
+    expect(pagesAsked('/api/user/followers/5')).toEqual(['1', '2', '3']);
+  });
+
   it('takes the page size from the answer\'s "limit"', async () => {
     servePages('/api/user/followers/5', range(100, 149), { followers: 50, following: 0 }, 20);
     await show({ userId: 5, list: 'followers' });
