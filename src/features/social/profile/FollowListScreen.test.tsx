@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
@@ -44,6 +45,7 @@ async function show(params: FollowListRouteParams) {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="FollowList" component={FollowListScreen} initialParams={params} />
             <Stack.Screen name="UserProfile" component={FollowListScreen} />
+            <Stack.Screen name="MyProfile">{() => <Text>my own profile</Text>}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </ProviderScope>
@@ -183,6 +185,15 @@ describe('unfollowing from a list', () => {
 });
 
 describe('rows', () => {
+  it('the signed-in user\'s own row has no follow button and opens the own profile', async () => {
+    servePages('/api/user/followers/5', [101, mira.id, 102], { followers: 3, following: 0 });
+    await show({ userId: 5, list: 'followers' });
+    expect(screen.getByTestId('follow-button-101')).toBeTruthy();
+    expect(screen.queryByTestId(`follow-button-${mira.id}`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`follow-row-${mira.id}`));
+    await screen.findByText('my own profile');
+  });
+
   it('marks a suggested user', async () => {
     server.routes.set('/api/user/followers/5', (_req, res) =>
       json(res, 200, { success: true, data: { users: [person(1, { reason: 'Follows you' }), person(2)], counts: { followers: 2, following: 0 } } }),
