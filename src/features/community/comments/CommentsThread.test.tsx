@@ -146,6 +146,41 @@ describe('CommentsThread', () => {
     expect(server.requests.filter((r) => r.path.includes('/replies'))).toHaveLength(1);
   });
 
+  it('replies that come only on request show a new reply and lose a deleted one', async () => {
+    await signIn();
+    const repliesOf2 = [comment(21, { parent_id: 2 })];
+    const top = page as { data: { comments: Record<string, unknown>[] } };
+    server.routes.set('GET /api/community/comments/2/replies', (_r, res) => json(res, 200, { success: true, data: repliesOf2 }));
+    server.routes.set('POST /api/community/posts/5/comments', (req, res) => {
+      const body = JSON.parse(req.body) as { comment: string; parent_id: number };
+      repliesOf2.push(comment(22, { parent_id: body.parent_id, comment: body.comment, user: { id: 9, username: 'me' } }));
+      top.data.comments[1]!.reply_count = repliesOf2.length;
+      json(res, 201, { success: true, data: {} });
+    });
+    server.routes.set('DELETE /api/community/comments/22', (_r, res) => {
+      repliesOf2.pop();
+      top.data.comments[1]!.reply_count = repliesOf2.length;
+      json(res, 200, { success: true });
+    });
+    render(<Harness />);
+    await screen.findByText('comment number 2');
+    // Reply opens the block: what the server holds shows, then the new reply among it.
+    fireEvent.press(likes(2).getByText('Reply'));
+    await screen.findByText('comment number 21');
+    fireEvent.changeText(screen.getByTestId('comment-input'), '@user2 a reply of mine');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await screen.findByText('@user2 a reply of mine');
+    expect(screen.getByText('comment number 21')).toBeTruthy();
+
+    fireEvent.press(likes(22).getByText('Delete'));
+    fireEvent.press(within(await screen.findByTestId('delete-comment-dialog')).getByText('Delete'));
+    await screen.findByText('Reply and all nested replies deleted successfully');
+    await waitFor(() => expect(screen.queryByText('@user2 a reply of mine')).toBeNull());
+    await waitFor(() => expect(server.requests.filter((r) => r.path.includes('/comments/2/replies')).length).toBeGreaterThanOrEqual(3));
+    expect(screen.queryByText('@user2 a reply of mine')).toBeNull();
+    expect(screen.getByText('comment number 21')).toBeTruthy();
+  });
+
   it('Edit and Delete only on one’s own comments; Delete asks first and removes it', async () => {
     await signIn();
     render(<Harness />);
