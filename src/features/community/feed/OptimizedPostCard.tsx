@@ -15,6 +15,7 @@ import type { CommentsRouteParams } from '../commentsRoute';
 import type { CommunityPost } from '../models/CommunityPost';
 import { postCache } from '../post/postCache';
 import { forgetCachedPost, openEditPost, showReportPostSheet } from '../post/postDialogs';
+import { publishPostDetailsResult } from '../postDetailsResults';
 import { AnchoredMenuButton, type MenuEntry } from './AnchoredMenu';
 import { confirmPostDeletion, POST_CARD_DELETION } from '../post/confirmPostDeletion';
 import { formatShortTimeAgo } from './formatShortTimeAgo';
@@ -139,9 +140,12 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
 
   const handleOption = (choice: CardOption) => {
     if (choice === 'edit') {
-      void openEditPost(post, () => {
-        // The card keeps its own copy; the feed shows the edited post once it reloads.
-        if (mounted.current) setState((s) => ({ ...s }));
+      void openEditPost(post, (updated) => {
+        // The edit shows at once: on this card, in every cached list (whose
+        // cards take it) and, freshly loaded, on the post page.
+        forgetCachedPost(updated.id);
+        if (mounted.current) setState((s) => ({ ...s, post: updated }));
+        publishPostDetailsResult({ kind: 'updated', post: updated });
       });
     } else if (choice === 'delete') {
       void remove();
