@@ -271,7 +271,9 @@ describe('posts', () => {
 
   it.each<[string, number, unknown, boolean]>([
     ['success true', 200, { success: true }, true],
-    ['code 200 alone is not sent', 200, { success: false, code: 200 }, false],
+    ['code 200 without success', 200, { code: 200, message: 'Reported' }, true],
+    ['success false with code 200', 200, { success: false, code: 200 }, false],
+    ['neither', 200, { message: 'Reported' }, false],
     ['201', 201, { success: true }, false],
   ])('report: %s', async (_name, status, body, result) => {
     answer('/api/community/posts/4/report', status, body);

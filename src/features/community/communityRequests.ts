@@ -367,7 +367,11 @@ export function deletePost(postId: number, token: string | null | undefined): Pr
   });
 }
 
-/** Sent only when the backend says "success" true; every failure answers false. */
+/**
+ * Sent when the backend says "success" true, or, with no "success" at all,
+ * "code" 200 (a refusal that carries "code" 200 stays a refusal); every
+ * failure answers false.
+ */
 export async function reportPost(
   details: string | null,
   postId: number,
@@ -382,7 +386,8 @@ export async function reportPost(
     });
     if (response.status !== 200) return false;
     const body = decodeOrNull(response);
-    return isJsonObject(body) && body.success === true;
+    if (!isJsonObject(body)) return false;
+    return 'success' in body ? body.success === true : body.code === 200;
   } catch {
     return false;
   }
