@@ -252,9 +252,10 @@ export const tests = [
       await byTestId(page, 'feed-tab-Following').click();
       await cardsWhere(page, (ids) => [...authorsOf(ids, posts)].every((id) => id === 2), "kasun's follows: dilini");
       await signOutFromProfileTab(page);
-      // Signed out, Following follows nobody: nothing of kasun's list stays.
+      // Signed out, Following asks for a sign-in: nothing of kasun's list stays.
       await openCommunity(page);
-      await page.getByText('Nothing From Who You Follow').waitFor();
+      await page.getByText('Sign in to see posts from people you follow').waitFor();
+      assert((await page.locator('[data-testid^="post-card-"]:visible').count()) === 0, "kasun's list still shows");
       await signIn(page, '3');
       await openCommunity(page);
       // tharindu follows kasun among the fixture accounts.
