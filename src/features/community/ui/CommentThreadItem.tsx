@@ -76,17 +76,15 @@ export function CommentThreadItem({
       open = isExpanded;
       setExpanded(isExpanded);
     }
-    if (comment.id !== before.id || !open) return;
-    if (comment.replies.length > 0) {
-      setReplies(comment.replies);
-      return;
-    }
+    if (comment.id !== before.id) return;
     // Replies that come only on request are asked for again when the thread
     // reloaded this comment (after a reply or a deletion), and when the
     // thread opened the block for a reply before they were ever loaded.
     const reloaded = comment !== before.comment;
     const openedEmpty = isExpanded && !before.isExpanded && replies.length === 0;
-    if ((reloaded || openedEmpty) && (comment.replyCount > 0 || replies.length > 0)) void loadReplies();
+    const onRequest = comment.replies.length === 0 && (comment.replyCount > 0 || replies.length > 0);
+    if (open && comment.replies.length > 0) setReplies(comment.replies);
+    else if (open && onRequest && (reloaded || openedEmpty)) void loadReplies();
     // Only the inputs drive this; `expanded` and `replies` are read as they stand.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isExpanded, comment]);
