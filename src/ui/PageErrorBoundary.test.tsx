@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { setDebugPrinter } from '../core/log';
+import { loggedLines } from '../testing/jestAfterEnv';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 let failNext = true;
@@ -17,8 +17,6 @@ function Page(): React.JSX.Element {
 
 describe('PageErrorBoundary', () => {
   it('shows the panel for a page that fails to draw, and Try Again builds the page anew', () => {
-    const logged: string[] = [];
-    setDebugPrinter((message) => logged.push(message));
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       render(
@@ -28,7 +26,7 @@ describe('PageErrorBoundary', () => {
       );
       expect(screen.getByText('Something went wrong')).toBeTruthy();
       expect(screen.getByText('This page could not be shown.')).toBeTruthy();
-      expect(logged).toEqual(['Page failed to draw: RangeError: Maximum call stack size exceeded']);
+      expect(loggedLines).toEqual(['Page failed to draw: RangeError: Maximum call stack size exceeded']);
       // React reports the error it caught.
       expect(consoleError).toHaveBeenCalled();
 
@@ -39,7 +37,6 @@ describe('PageErrorBoundary', () => {
       expect(screen.queryByText('Something went wrong')).toBeNull();
     } finally {
       consoleError.mockRestore();
-      setDebugPrinter(() => undefined);
     }
   });
 });

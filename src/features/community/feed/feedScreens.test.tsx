@@ -198,6 +198,8 @@ describe('CommunityFeedScreen', () => {
     fireEvent.press(await screen.findByTestId('feed-tab-Following'));
     fireEvent.press(await screen.findByText('Sign In'));
     expect(await screen.findByText('opened SignIn undefined')).toBeOnTheScreen();
+    // The tab's own load answers behind the sign-in page.
+    await whenSettled();
   });
 
   it('a guest is asked to sign in before creating a post', async () => {
