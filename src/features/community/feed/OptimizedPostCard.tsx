@@ -14,6 +14,7 @@ import { FollowButton, openUserProfile, type ProfileNavigator, VerifiedBadge } f
 import type { CommentsRouteParams } from '../commentsRoute';
 import type { CommunityPost } from '../models/CommunityPost';
 import { postCache } from '../post/postCache';
+import { withReaction } from '../post/postMerge';
 import { forgetCachedPost, openEditPost, showReportPostSheet } from '../post/postDialogs';
 import { publishPostDetailsResult } from '../postDetailsResults';
 import { AnchoredMenuButton, type MenuEntry } from './AnchoredMenu';
@@ -140,9 +141,11 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
 
   const handleOption = (choice: CardOption) => {
     if (choice === 'edit') {
-      void openEditPost(post, (updated) => {
+      void openEditPost(post, (answer) => {
         // The edit shows at once: on this card, in every cached list (whose
-        // cards take it) and, freshly loaded, on the post page.
+        // cards take it) and, freshly loaded, on the post page. The counts
+        // and reaction stay the ones this card shows.
+        const updated = withReaction(answer, shown);
         forgetCachedPost(updated.id);
         if (mounted.current) setState((s) => ({ ...s, post: updated }));
         publishPostDetailsResult({ kind: 'updated', post: updated });
