@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { Icon } from '../../../ui/Icon';
 import type { DialogHandle } from '../../../ui/dialog';
 import { colors, spacing, white } from '../../../ui/theme';
-import type { PostForm as PostFormValues } from '../communityRequests';
-import { CommunityPost } from '../models/CommunityPost';
+import type { PostForm as PostFormValues } from '../../../api/community/communityRequests';
+import { CommunityPost } from '../../../api/community/CommunityPost';
 import { PostIcon } from './postIcons';
 import {
   AccentStrip,
