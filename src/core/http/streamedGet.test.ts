@@ -62,7 +62,9 @@ describe('streamedGetHttpsOnly', () => {
         res.writeHead(302, { location: '/file' });
         res.end();
       });
-      server.routes.set('/file', (_req, res) => res.end('whole'));
+      server.routes.set('/file', (_req, res) => {
+        res.end('whole');
+      });
       server.routes.set('/away', (_req, res) => {
         res.writeHead(302, { location: `${plain.origin}/file` });
         res.end();
