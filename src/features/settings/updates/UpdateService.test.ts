@@ -156,6 +156,16 @@ describe('the check against the stand-in', () => {
     expect(result.failed).toBeUndefined();
   });
 
+  it('keeps and returns the stored update when the installed package cannot be read', async () => {
+    await publish();
+    await service.checkForUpdate();
+    fakePackage.info = null;
+    const result = await service.checkForUpdate();
+    expect(result).toMatchObject({ updateAvailable: true, message: 'Update available: 1.1.0' });
+    expect(result.info?.versionName).toBe('1.1.0');
+    expect(await preferences.getBool('pending_update')).toBe(true);
+  });
+
   it('drops the stored update once the installed version has caught up', async () => {
     await publish();
     await service.checkForUpdate();

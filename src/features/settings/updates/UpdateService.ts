@@ -138,11 +138,14 @@ export class UpdateService {
   /**
    * The stored update stands in for a failed check only while it is newer
    * than what is installed; once installed (or unreadable) it is removed.
+   * When the installed package could not be read, nothing says it caught
+   * up, so the stored update is kept and returned.
    */
   private async pendingNewerThan(installed: PackageInfo | null): Promise<UpdateCheckResult | null> {
     const pending = await this.loadPendingUpdate();
     if (!pending) return null;
     const info = pending.info;
+    if (info && !installed) return pending;
     const currentCode = installed ? (parseWholeNumberText(installed.buildNumber) ?? 0) : 0;
     if (info && installed && isNewerVersion(info.versionCode, info.versionName, currentCode, installed.versionName)) {
       return pending;
