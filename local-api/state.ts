@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { AvatarStore } from './auth/profileUpload';
 
 import { SessionStore } from './auth/sessions';
 import { ExpiringMap } from './expiring';
@@ -71,6 +72,8 @@ export class LocalApiState {
   /** Watch history and liked titles, per user. */
   library!: LibraryStore;
   notifications!: NotificationStore;
+  /** Uploaded profile pictures, each user's latest. */
+  avatars!: AvatarStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -96,6 +99,7 @@ export class LocalApiState {
     this.library = new LibraryStore();
     seedLibrary(this, [...this.users.keys()]);
     this.notifications = new NotificationStore(this.now, fixtureUsers()[0]?.id ?? 1);
+    this.avatars = new AvatarStore();
   }
 
   userList(): UserRecord[] {

@@ -126,6 +126,7 @@ export function pictureFor(folder: string, file: string): string | null {
       return draw({ width: 300, height: 450, label: initials(person.name), caption: person.name, seed: id });
     }
     case 'avatars/u':
+    case 'avatar/u':
     case 'post/u': {
       const user = users.get(id);
       if (!user) return null;
