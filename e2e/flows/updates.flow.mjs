@@ -73,7 +73,7 @@ export const tests = [
       await control(api, '/__control/update', { force_update: true });
       await openApp(page, context, origin);
       await page.waitForTimeout(1500);
-      if (await page.getByText('Update Available').isVisible()) throw new Error('an update was offered');
+      if (await page.getByText('Update Available', { exact: true }).isVisible()) throw new Error('an update was offered');
       const { checks } = await updateLog(api);
       if (checks.length !== 0) throw new Error(`expected no check, saw ${checks.length}`);
       expectNoPageErrors(pageErrors);
@@ -84,7 +84,7 @@ export const tests = [
     async run({ page, context, origin, api, pageErrors }) {
       await control(api, '/__control/update', {});
       await checkFromUpdatesPage(page, context, origin);
-      await page.getByText('Update Available').waitFor({ state: 'visible' });
+      await page.getByText('Update Available', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('Version 1.1.0').waitFor({ state: 'visible' });
       await page.getByText("What's New").waitFor({ state: 'visible' });
       await page.getByText('Subtitles follow the player speed').waitFor({ state: 'visible' });
@@ -94,7 +94,7 @@ export const tests = [
       }
       await screenshot(page, 'offer');
       await page.getByRole('button', { name: 'Later' }).click();
-      await page.getByText('Update Available').waitFor({ state: 'detached' });
+      await page.getByText('Update Available', { exact: true }).waitFor({ state: 'detached' });
       expectNoPageErrors(pageErrors);
     },
   },
@@ -103,7 +103,7 @@ export const tests = [
     async run({ page, context, origin, api, pageErrors }) {
       await control(api, '/__control/update', { force_update: true });
       await checkFromUpdatesPage(page, context, origin);
-      await page.getByText('Update Available').waitFor({ state: 'visible' });
+      await page.getByText('Update Available', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('Required').waitFor({ state: 'visible' });
       for (const label of ['Later', 'Skip', 'Close']) {
         if ((await page.getByRole('button', { name: label, exact: true }).count()) > 0) throw new Error(`a forced offer shows "${label}"`);
@@ -111,7 +111,7 @@ export const tests = [
       await page.keyboard.press('Escape');
       await page.mouse.click(8, 8);
       await page.waitForTimeout(400);
-      if (!(await page.getByText('Update Available').isVisible())) throw new Error('the forced offer closed');
+      if (!(await page.getByText('Update Available', { exact: true }).isVisible())) throw new Error('the forced offer closed');
       await page.getByRole('button', { name: 'Update Now' }).waitFor({ state: 'visible' });
       await screenshot(page, 'forced');
       expectNoPageErrors(pageErrors);
