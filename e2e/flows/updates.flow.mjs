@@ -201,4 +201,28 @@ export const tests = [
       expectNoPageErrors(pageErrors);
     },
   },
+  {
+    name: 'a download redirected to plain http fails each attempt and ends in the retry sentence',
+    timeoutMs: 60000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await control(api, '/__control/update', {});
+      await control(api, '/__control/redirect', { path: packagePath, location: `${origin.replace('https:', 'http:')}${packagePath}` });
+      const plain = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith('http:')) plain.push(request.url());
+      });
+      await checkFromHelp(page, context, origin);
+      await page.getByRole('button', { name: 'Update Now' }).click();
+      await page.getByText(retrySentence).waitFor({ state: 'visible', timeout: 30000 });
+      const statuses = (await updateLog(api)).downloads.map((d) => d.status);
+      if (JSON.stringify(statuses) !== JSON.stringify([302, 302, 302])) throw new Error(`downloads ${JSON.stringify(statuses)}`);
+      await expectReports(api, [
+        ['downloading', null],
+        ['failed', 'Download failed'],
+      ]);
+      if (await packageLeft(page)) throw new Error('a part of the package was kept');
+      if (plain.some((url) => !url.includes(packagePath))) throw new Error(`unexpected plain requests: ${plain.join(', ')}`);
+      expectNoPageErrors(pageErrors);
+    },
+  },
 ];
