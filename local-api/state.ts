@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { AvatarStore } from './auth/profileUpload';
+import { AvatarStore } from './auth/avatarStore';
 
 import { SessionStore } from './auth/sessions';
 import { ExpiringMap } from './expiring';

@@ -3,38 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, sendError } from '../envelope';
 import { pictureFor } from '../media/pictures';
 import { acceptMultipart, type FormPart, pictureType } from '../multipart';
-import type { LocalApiState } from '../state';
+import { AVATAR_TYPES, type Avatar, type AvatarStore } from './avatarStore';
 
 // The stand-in's profile picture uploads: each user's latest picture kept in
 // the stand-in's state (a reset frees them) and served under /public/upload/avatar/.
 
 const AVATAR_LIMIT = 2 * 1024 * 1024;
-const TYPES: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' };
-
-export interface Avatar {
-  type: string;
-  data: Buffer;
-}
-
-/** Uploaded avatars: one per user, the latest; an earlier address of that user answers 404. */
-export class AvatarStore {
-  private readonly byUser = new Map<number, { file: string; avatar: Avatar }>();
-  private uploads = 0;
-
-  /** Keeps the picture in place of the user's earlier one and returns the address it is served from. */
-  store(userId: number, avatar: Avatar): string {
-    this.uploads += 1;
-    const file = `u-${userId}-${this.uploads}.${TYPES[avatar.type] ?? 'bin'}`;
-    this.byUser.set(userId, { file, avatar });
-    return `/public/upload/avatar/${file}`;
-  }
-
-  find(file: string): Avatar | null {
-    const match = /^u-(\d+)-\d+\.[a-z]+$/.exec(file);
-    const kept = match ? this.byUser.get(Number(match[1])) : undefined;
-    return kept && kept.file === file ? kept.avatar : null;
-  }
-}
 
 /**
  * The text fields and the "avatar" picture of a profile upload. The picture's
@@ -66,11 +40,12 @@ function avatarType(part: FormPart): string {
   } catch {
     throw refused;
   }
-  if (!TYPES[type]) throw refused;
+  if (!AVATAR_TYPES[type]) throw refused;
   return type;
 }
 
-export function registerAvatarUploads(app: FastifyInstance, state: LocalApiState): void {
+/** `avatars` gives the store of the moment (a reset replaces it). */
+export function registerAvatarUploads(app: FastifyInstance, avatars: () => AvatarStore): void {
   // A little over the picture limit, so that a too-large picture gets its own 413 answer.
   acceptMultipart(app, 8 * 1024 * 1024);
 
@@ -78,7 +53,7 @@ export function registerAvatarUploads(app: FastifyInstance, state: LocalApiState
   // names, stored as a bare name or under a folder of its own ("avatars/u-2.svg").
   app.get<{ Params: { '*': string } }>('/public/upload/avatar/*', async (request, reply) => {
     const path = request.params['*'];
-    const uploaded = path.includes('/') ? null : state.avatars.find(path);
+    const uploaded = path.includes('/') ? null : avatars().find(path);
     if (uploaded) return reply.type(uploaded.type).header('cache-control', 'public, max-age=86400').send(uploaded.data);
     const svg = /^(avatars\/)?[^/]+$/.test(path) ? pictureFor('avatar', path.slice(path.lastIndexOf('/') + 1)) : null;
     if (!svg) return sendError(reply, 404, 'Picture not found');

@@ -59,7 +59,7 @@ function optionalText(body: Record<string, unknown>, key: string, max: number): 
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { state, clients } = ctx;
-  registerAvatarUploads(app, state);
+  registerAvatarUploads(app, () => state.avatars);
 
   app.post('/api/auth/discord-signin', async (request) => {
     const body = bodyObject(request.body);
