@@ -179,6 +179,7 @@ describe('CommentsThread', () => {
     await screen.findByText('Reply and all nested replies deleted successfully');
     await waitFor(() => expect(screen.queryByText('@user2 a reply of mine')).toBeNull());
     await waitFor(() => expect(server.requests.filter((r) => r.path.includes('/comments/2/replies')).length).toBeGreaterThanOrEqual(3));
+    await whenSettled();
     expect(screen.queryByText('@user2 a reply of mine')).toBeNull();
     expect(screen.getByText('comment number 21')).toBeTruthy();
   });

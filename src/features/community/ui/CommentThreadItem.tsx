@@ -141,7 +141,8 @@ export function CommentThreadItem({
       ) : null}
       {expanded ? (
         <View style={styles.block} testID={`reply-block-${comment.id}`}>
-          {loadingReplies ? (
+          {/* A reload keeps the replies shown until the new ones are in. */}
+          {loadingReplies && replies.length === 0 ? (
             <ActivityIndicator color={colors.accent} size={18} style={styles.ring} />
           ) : (
             replies.map((reply) => (
