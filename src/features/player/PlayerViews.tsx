@@ -143,12 +143,29 @@ export function SubtitleOverlay({ text }: { text: string }) {
   );
 }
 
+/** The round button in the middle of the video area, where the controls keep theirs. */
+const CENTRE_BUTTON = 88;
+
 export function ProbeOverlay() {
+  // Its spinner and lines sit below the middle, clear of the play button drawn there.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: black(0.8) }]} testID="player-probe-overlay">
-      <ActivityIndicator color={colors.text} size="large" />
-      <Text style={styles.probeTitle}>Loading video, please wait...</Text>
-      <Text style={styles.probeHint}>වීඩියෝව load වෙමින් පවතී, කරුණාකර රැඳී සිටින්න...</Text>
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: black(0.8) }]} testID="player-probe-overlay">
+      <View style={styles.probeBody}>
+        <ActivityIndicator color={colors.text} size="small" />
+        <Text style={styles.probeTitle}>Loading video, please wait...</Text>
+        <Text style={styles.probeHint}>වීඩියෝව load වෙමින් පවතී, කරුණාකර රැඳී සිටින්න...</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Starts a video the browser would not start by itself; the press is the gesture it waits for. */
+export function StartPlaybackButton({ onPress }: { onPress(): void }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+      <Pressable onPress={onPress} style={styles.startButton} accessibilityRole="button" accessibilityLabel="Play" testID="player-start">
+        <PlayerIcon name="play" size={56} />
+      </Pressable>
     </View>
   );
 }
@@ -215,8 +232,24 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   subtitleOutline: { position: 'absolute', left: 0, right: 0, color: colors.black, textShadowRadius: 0 },
-  probeTitle: { ...typography.titleLarge, fontWeight: '700', marginTop: spacing.lg, textAlign: 'center' },
+  probeBody: {
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    top: '50%',
+    marginTop: CENTRE_BUTTON / 2 + spacing.md,
+    alignItems: 'center',
+  },
+  probeTitle: { ...typography.titleLarge, fontWeight: '700', marginTop: spacing.sm, textAlign: 'center' },
   probeHint: { ...typography.bodySmall, color: white(0.7), marginTop: spacing.sm, textAlign: 'center' },
+  startButton: {
+    width: CENTRE_BUTTON,
+    height: CENTRE_BUTTON,
+    borderRadius: CENTRE_BUTTON / 2,
+    backgroundColor: black(0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bufferingBox: {
     backgroundColor: black(0.7),
     borderRadius: radii.md,
