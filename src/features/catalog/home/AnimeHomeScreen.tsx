@@ -27,7 +27,7 @@ import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { NotificationBell } from '../../notifications';
-import { ProfileAvatarButton, WhoToFollowRow } from '../../social';
+import { ProfileAvatarButton, useSuggestedUsers, WhoToFollowRow } from '../../social';
 import { showErrorToast, useToastContext } from '../../../ui/toast';
 import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
 import { mainTabControl } from '../tabs';
@@ -266,6 +266,8 @@ function useOneFrameAfter(ready: boolean): boolean {
 /** The home tab: featured carousel, catalog rows and shortcuts under a header that turns opaque. */
 export function AnimeHomeScreen(): React.JSX.Element {
   const home = useHomeController();
+  // Asked for with the lists, once per tab, not when the row first mounts.
+  const suggestedUsers = useSuggestedUsers();
   const navigation = useNavigation() as unknown as TitleNavigator;
   const width = useScreenWidth();
   const insets = useSafeAreaInsets();
@@ -360,7 +362,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
             testID="home-movies"
           />
         ) : null}
-        {rowsShown ? <WhoToFollowRow /> : null}
+        {rowsShown ? <WhoToFollowRow users={suggestedUsers} /> : null}
         <View style={{ height: responsiveSize(width, 90) }} />
       </Animated.ScrollView>
     );
