@@ -86,7 +86,7 @@ export const textRecognition: TextRecognitionPlatform = {
     const uri = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/jpeg' }));
     return Promise.resolve({ uri, release: () => URL.revokeObjectURL(uri) });
   },
-  async decodeImageSize(bytes) {
+  async decodeImageSize(_name, bytes) {
     const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer]));
     const size = { width: bitmap.width, height: bitmap.height };
     bitmap.close();

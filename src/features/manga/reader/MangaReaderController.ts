@@ -224,7 +224,7 @@ export class MangaReaderController extends ChangeNotifier {
       if (response.status !== 200) throw new Error(`download failed: HTTP ${response.status}`);
       const bytes = response.bodyBytes;
       this.log(`page ${n}: download ${elapsed()}`);
-      const imageSize = await within(this.readPageImageSize(bytes), READER_LIMITS.measure, 'measure');
+      const imageSize = await within(this.readPageImageSize(bytes, index), READER_LIMITS.measure, 'measure');
       file = await within(this.writePageFile(index, bytes), READER_LIMITS.write, 'write');
       await engineReady;
       if (this.isClosed) return;
@@ -270,8 +270,11 @@ export class MangaReaderController extends ChangeNotifier {
     return this.deps.recognition.writePageFile(`manga_page_${this.chapter.id}_${index}.jpg`, bytes);
   }
 
-  async readPageImageSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
-    return imageSizeFromHeader(bytes) ?? this.deps.recognition.decodeImageSize(bytes);
+  async readPageImageSize(bytes: Uint8Array, index: number): Promise<{ width: number; height: number }> {
+    return (
+      imageSizeFromHeader(bytes) ??
+      this.deps.recognition.decodeImageSize(`manga_page_measure_${this.chapter.id}_${index}.jpg`, bytes)
+    );
   }
 
   private openRecognizer(): TextRecognizer {
