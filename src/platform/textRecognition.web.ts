@@ -1,3 +1,4 @@
+import { blocksFromTesseract, type TesseractBlock } from './tesseractBlocks';
 import type { PageFile, TextRecognitionPlatform, TextRecognizer } from './textRecognition.types';
 
 export type { PageFile, RecognizedBlock, TextRecognitionPlatform, TextRecognizer } from './textRecognition.types';
@@ -14,20 +15,10 @@ interface TesseractWorker {
   terminate(): Promise<unknown>;
 }
 
-interface Box {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
-interface TesseractBlock {
-  paragraphs: { lines: { text: string; bbox: Box }[] }[];
-}
-
 /**
  * tesseract.js in a worker, loaded with import() at the first page offered in
  * Sinhala, with its worker, core and English data from our own origin.
- * Tesseract joins distant bubbles into one block, so each line is reported as a block.
+ * Each paragraph (a speech bubble) is reported as one block.
  */
 function createRecognizer(): TextRecognizer {
   let starting: Promise<TesseractWorker> | null = null;
@@ -59,17 +50,7 @@ function createRecognizer(): TextRecognizer {
     async recognize(file) {
       const worker = await start();
       const { data } = await worker.recognize(file.uri, {}, { blocks: true, text: false });
-      return (data.blocks ?? []).flatMap((block) =>
-        block.paragraphs.flatMap((paragraph) =>
-          paragraph.lines.map((line) => ({
-            text: line.text,
-            left: line.bbox.x0,
-            top: line.bbox.y0,
-            right: line.bbox.x1,
-            bottom: line.bbox.y1,
-          })),
-        ),
-      );
+      return blocksFromTesseract(data.blocks);
     },
     async close() {
       closed = true;
