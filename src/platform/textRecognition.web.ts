@@ -41,7 +41,12 @@ function createRecognizer(): TextRecognizer {
       }
       return worker;
     })();
-    return starting;
+    const attempt = starting;
+    // A failed start is not kept: the next call tries again.
+    attempt.catch(() => {
+      if (starting === attempt) starting = null;
+    });
+    return attempt;
   };
   return {
     prepare: async () => {

@@ -115,29 +115,7 @@ function ReaderPage({
   useEffect(() => {
     if (onScreen && sinhala && !result && status === 'idle') void reader.translatePage(index);
   }, [onScreen, sinhala, result, status, reader, index]);
-  let content: React.ReactNode;
-  if (sinhala && result) {
-    content = <TranslatedView result={result} area={area} />;
-  } else {
-    content = (
-      <View style={styles.fill}>
-        <OriginPage url={page.imageUrl} />
-        {sinhala && status === 'failed' ? (
-          <Pressable
-            style={[styles.retry, reader.controlsVisible && styles.retryAboveControls]}
-            onPress={() => reader.retryPage(index)} testID="reader-retry" accessibilityRole="button">
-            <Icon name="refresh" size={16} color={colors.onPrimary} />
-            <Text style={styles.retryText}>Retry Translate</Text>
-          </Pressable>
-        ) : null}
-        {sinhala && status !== 'failed' ? (
-          <View style={styles.tag} testID="reader-translating">
-            <Text style={styles.tagText}>Sinhala translating...</Text>
-          </View>
-        ) : null}
-      </View>
-    );
-  }
+  const translated = sinhala && result;
   return (
     <View style={{ width: area.width, height: area.height }} testID={`reader-page-${index}`}>
       <ZoomableView
@@ -148,8 +126,25 @@ function ReaderPage({
         onDoubleTap={(x, y) => reader.toggleZoomAt(index, x, y)}
         onSingleTap={() => reader.toggleControls()}
       >
-        {content}
+        {translated ? <TranslatedView result={result} area={area} /> : <OriginPage url={page.imageUrl} />}
       </ZoomableView>
+      {/* Outside the zoomable area, so a press on them is not also a tap on the page. */}
+      {!translated && sinhala && status === 'failed' ? (
+        <Pressable
+          style={[styles.retry, reader.controlsVisible && styles.retryAboveControls]}
+          onPress={() => reader.retryPage(index)}
+          testID="reader-retry"
+          accessibilityRole="button"
+        >
+          <Icon name="refresh" size={16} color={colors.onPrimary} />
+          <Text style={styles.retryText}>Retry Translate</Text>
+        </Pressable>
+      ) : null}
+      {!translated && sinhala && status !== 'failed' ? (
+        <View style={styles.tag} testID="reader-translating" pointerEvents="none">
+          <Text style={styles.tagText}>Sinhala translating...</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -213,7 +213,8 @@ export class MangaReaderController extends ChangeNotifier {
     const recognizer = this.openRecognizer();
     // The engine loads at the first page offered in Sinhala, under its own bound.
     const engineReady = within(recognizer.prepare(), READER_LIMITS.engineStart, 'engine start');
-    engineReady.catch(() => undefined);
+    // A start that failed or hung is not kept: the next run (Retry Translate) starts the engine anew.
+    engineReady.catch(() => this.dropRecognizer(recognizer));
     let file: PageFile | null = null;
     try {
       const response = await within(
@@ -280,6 +281,12 @@ export class MangaReaderController extends ChangeNotifier {
   private openRecognizer(): TextRecognizer {
     this.recognizer ??= this.deps.recognition.createRecognizer();
     return this.recognizer;
+  }
+
+  private dropRecognizer(recognizer: TextRecognizer): void {
+    if (this.recognizer !== recognizer) return;
+    this.recognizer = null;
+    void recognizer.close().catch(() => undefined);
   }
 
   /** Closing drops every result; pipelines still running store nothing. */
