@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { useAnimatedValue } from '../../ui/motion';
-import { colors, radii, spacing, typography, white } from '../../ui/theme';
+import { colors, fontStack, radii, spacing, typography, white } from '../../ui/theme';
 import { PlayerIcon } from './PlayerIcons';
 
 const mascot = require('../../../assets/images/kasuto.webp');
@@ -224,6 +224,7 @@ const styles = StyleSheet.create({
   buttonText: { ...typography.labelLarge, fontWeight: '600' },
   subtitleBox: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.xxl, alignItems: 'center' },
   subtitleText: {
+    ...(fontStack ? { fontFamily: fontStack } : {}),
     color: colors.subtitleText,
     fontWeight: '700',
     textAlign: 'center',
