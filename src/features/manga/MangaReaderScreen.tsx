@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -23,6 +23,7 @@ import { textRecognition } from '../../platform/textRecognition';
 import { Icon } from '../../ui/Icon';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
+import { usePagerInput } from '../../ui/usePagerInput';
 import { ZoomableView } from '../../ui/ZoomableView';
 import { formatChapterNumber, type MangaChapter, type MangaPage } from './mangaModels';
 import type { MangaReaderParams } from './mangaRouteTypes';
@@ -185,13 +186,29 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
     const { width, height } = event.nativeEvent.layout;
     setArea({ width, height });
   };
+  // The page a key, wheel or drag asked for while the pager is still moving there.
+  const wanted = useRef<number | null>(null);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (area.width <= 0) return;
     const x = event.nativeEvent.contentOffset.x;
     const index = Math.round(x / area.width);
-    if (Math.abs(x - index * area.width) < 2) reader.goToPage(index);
+    if (Math.abs(x - index * area.width) < 2) {
+      wanted.current = null;
+      reader.goToPage(index);
+    }
   };
   const count = reader.pages.length;
+  const focused = useIsFocused();
+  const pagerInput = usePagerInput({
+    enabled: focused && !reader.zoomMode && count > 0,
+    step: (delta) => {
+      const from = wanted.current ?? reader.currentPage;
+      const to = Math.min(count - 1, Math.max(0, from + delta));
+      if (to === from) return;
+      wanted.current = to;
+      list.current?.scrollToIndex({ index: to, animated: true });
+    },
+  });
 
   let body: React.ReactNode;
   if (reader.isLoading) {
@@ -206,22 +223,24 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
     body = (
       <View style={styles.fill} onLayout={onLayout}>
         {area.width > 0 ? (
-          <FlatList
-            ref={list}
-            data={reader.pages}
-            horizontal
-            pagingEnabled
-            bounces
-            scrollEnabled={!reader.zoomMode}
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(_, index) => String(index)}
-            getItemLayout={(_, index) => ({ length: area.width, offset: area.width * index, index })}
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            renderItem={({ item, index }) => <ReaderPage reader={reader} index={index} page={item} area={area} />}
-            extraData={reader}
-            testID="reader-pager"
-          />
+          <View style={styles.fill} ref={pagerInput} testID="reader-pager-area">
+            <FlatList
+              ref={list}
+              data={reader.pages}
+              horizontal
+              pagingEnabled
+              bounces
+              scrollEnabled={!reader.zoomMode}
+              showsHorizontalScrollIndicator={false}
+              keyExtractor={(_, index) => String(index)}
+              getItemLayout={(_, index) => ({ length: area.width, offset: area.width * index, index })}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              renderItem={({ item, index }) => <ReaderPage reader={reader} index={index} page={item} area={area} />}
+              extraData={reader}
+              testID="reader-pager"
+            />
+          </View>
         ) : null}
         {reader.controlsVisible ? (
           <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={styles.controls} pointerEvents="box-none">

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '../../../app/ProviderScope';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
+import { BackdropBlur, BackdropBlurTarget } from '../../../ui/BackdropBlur';
 import { ChipRow } from '../../../ui/ChipRow';
 import { ContentCard, HomeSection } from '../../../ui/ContentCard';
 import { ErrorStatePanel } from '../../../ui/panels';
@@ -40,6 +41,8 @@ const HEADER_FADE_PX = 60;
 const HEADER_PADDING_OPEN = spacing.md;
 const HEADER_PADDING_SCROLLED = spacing.sm;
 const HEADER_ROW_HEIGHT = 36;
+/** The blur under the header once scrolled, as a sigma in px. */
+const HEADER_BLUR_SIGMA = 12;
 const SECTION_CARDS = 10;
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 
@@ -272,6 +275,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
   const width = useScreenWidth();
   const insets = useSafeAreaInsets();
   const scrollY = useAnimatedValue(0);
+  const blurTarget = useRef<View>(null);
   const [refreshing, setRefreshing] = useState(false);
   const rowsShown = useOneFrameAfter(!home.isLoading && !home.hasError);
   const fade = scrollY.interpolate({
@@ -370,11 +374,15 @@ export function AnimeHomeScreen(): React.JSX.Element {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      {content}
+      <BackdropBlurTarget ref={blurTarget} style={styles.fill}>
+        {content}
+      </BackdropBlurTarget>
       <Animated.View
         style={[styles.header, { paddingTop: Animated.add(headerPadding, insets.top), paddingBottom: headerPadding }]}
         pointerEvents="box-none"
+        testID="home-header"
       >
+        <BackdropBlur amount={fade} sigma={HEADER_BLUR_SIGMA} target={blurTarget} />
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerBackground, { opacity: fade }]} pointerEvents="none" />
         <View style={styles.headerRow} pointerEvents="box-none">
           <BrandMark scale={brandScale} />

@@ -1,0 +1,13 @@
+export interface PagerInput {
+  /** False while the pager must not move (a zoomed page). */
+  enabled: boolean;
+  /** Moves one page on (1) or back (-1). */
+  step(delta: 1 | -1): void;
+}
+
+/** Android pages by the pager's own swipe; keys, wheel and mouse drag are the web's. */
+export function usePagerInput(_input: PagerInput): (view: unknown) => void {
+  return noRef;
+}
+
+const noRef = (): void => undefined;
