@@ -1,6 +1,8 @@
 export interface PagerInput {
-  /** False while the pager must not move (a zoomed page). */
-  enabled: boolean;
+  /** The pager is on screen with pages to turn. */
+  active: boolean;
+  /** The pager holds still (a zoomed page): paging keys and the wheel do nothing. */
+  locked: boolean;
   /** Moves one page on (1) or back (-1). */
   step(delta: 1 | -1): void;
 }

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 export interface PagerInput {
-  /** False while the pager must not move (a zoomed page). */
-  enabled: boolean;
+  /** The pager is on screen with pages to turn. */
+  active: boolean;
+  /** The pager holds still (a zoomed page): paging keys and the wheel do nothing. */
+  locked: boolean;
   /** Moves one page on (1) or back (-1). */
   step(delta: 1 | -1): void;
 }
@@ -28,17 +30,21 @@ function isTyping(target: EventTarget | null): boolean {
  */
 export function usePagerInput(input: PagerInput): (view: unknown) => void {
   const latest = useRef(input);
-  latest.current = input;
+  useEffect(() => {
+    latest.current = input;
+  });
   const detach = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (!latest.current.enabled || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const { active, locked, step } = latest.current;
+      if (!active || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       if (isTyping(event.target)) return;
       const delta = event.key === ' ' ? (event.shiftKey ? -1 : 1) : keySteps[event.key];
       if (delta === undefined) return;
+      // Also while locked: the browser would otherwise scroll the focused pager itself.
       event.preventDefault();
-      latest.current.step(delta);
+      if (!locked) step(delta);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -51,8 +57,9 @@ export function usePagerInput(input: PagerInput): (view: unknown) => void {
     if (!element || typeof element.addEventListener !== 'function') return;
     let lastWheelAt = -Infinity;
     const onWheel = (event: WheelEvent) => {
-      if (!latest.current.enabled) return;
+      if (!latest.current.active) return;
       event.preventDefault();
+      if (latest.current.locked) return;
       const now = event.timeStamp;
       const startsGesture = now - lastWheelAt > WHEEL_GESTURE_GAP_MS;
       lastWheelAt = now;
@@ -67,10 +74,11 @@ export function usePagerInput(input: PagerInput): (view: unknown) => void {
     const onUp = (event: PointerEvent) => {
       const start = press;
       press = null;
-      if (!start || start.id !== event.pointerId || !latest.current.enabled) return;
+      const { active, locked, step } = latest.current;
+      if (!start || start.id !== event.pointerId || !active || locked) return;
       const dx = event.clientX - start.x;
       const dy = event.clientY - start.y;
-      if (Math.abs(dx) >= MIN_SWIPE_PX && Math.abs(dx) > 1.5 * Math.abs(dy)) latest.current.step(dx < 0 ? 1 : -1);
+      if (Math.abs(dx) >= MIN_SWIPE_PX && Math.abs(dx) > 1.5 * Math.abs(dy)) step(dx < 0 ? 1 : -1);
     };
     const onCancel = () => {
       press = null;

@@ -200,7 +200,8 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
   const count = reader.pages.length;
   const focused = useIsFocused();
   const pagerInput = usePagerInput({
-    enabled: focused && !reader.zoomMode && count > 0,
+    active: focused && count > 0,
+    locked: reader.zoomMode,
     step: (delta) => {
       const from = wanted.current ?? reader.currentPage;
       const to = Math.min(count - 1, Math.max(0, from + delta));
