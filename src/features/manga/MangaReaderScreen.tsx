@@ -18,11 +18,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/ProviderScope';
 import { useListenable } from '../../core/useListenable';
-import { loadSinhalaFont, SINHALA_FONT_FAMILY } from '../../platform/readerFont';
+import { loadSinhalaFont } from '../../platform/readerFont';
 import { textRecognition } from '../../platform/textRecognition';
 import { Icon } from '../../ui/Icon';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
-import { colors, radii, spacing, typography, white } from '../../ui/theme';
+import { colors, fontStack, radii, spacing, typography, white } from '../../ui/theme';
 import { usePagerInput } from '../../ui/usePagerInput';
 import { ZoomableView } from '../../ui/ZoomableView';
 import { formatChapterNumber, type MangaChapter, type MangaPage } from './mangaModels';
@@ -82,7 +82,7 @@ function TranslatedView({ result, area }: { result: TranslatedPage; area: { widt
           return (
             <View key={i} style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]} testID="reader-box">
               <Text
-                style={[styles.boxText, { fontSize, lineHeight: fontSize * 1.3, fontFamily: SINHALA_FONT_FAMILY }]}
+                style={[styles.boxText, { fontSize, lineHeight: fontSize * 1.3, fontFamily: fontStack }]}
                 numberOfLines={4}
                 adjustsFontSizeToFit
                 minimumFontScale={0.5}
