@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../../app/appProviders';
-import { setDebugPrinter } from '../../../core/log';
 import { ProviderScope } from '../../../app/ProviderScope';
+import { loggedLines, whenSettled } from '../../../testing/jestAfterEnv';
 import { standInForFile } from '../../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../../testing/standInSession';
 import { AnimeHomeScreen } from './AnimeHomeScreen';
@@ -29,13 +29,16 @@ function recordRequests(): string[] {
 
 const suggestionAsks = (seen: readonly string[]) => seen.filter((url) => url.includes('/user/suggested')).length;
 
-const logged: string[] = [];
-beforeAll(() => setDebugPrinter((line) => logged.push(line)));
-afterEach(() => jest.restoreAllMocks());
+let registry: ReturnType<typeof createAppRegistry> | null = null;
+afterEach(() => {
+  jest.restoreAllMocks();
+  registry?.dispose();
+  registry = null;
+});
 
 describe('the home tab', () => {
   it('asks for "Who to Follow" once when it initialises, and not again after "Try Again"', async () => {
-    const registry = createAppRegistry();
+    registry = createAppRegistry();
     const auth = registry.get('AuthProvider');
     await act(() => auth.ready);
     await act(() => signInAs(api, auth, fixtureUserIds(api)[0]!).then(() => undefined));
@@ -54,14 +57,14 @@ describe('the home tab', () => {
       </SafeAreaProvider>,
     );
     expect(await screen.findByText('Anime Stream Offline', {}, { timeout: 15000 })).toBeOnTheScreen();
-    expect(logged.some((line) => line.startsWith('[Home] Load failed: '))).toBe(true);
+    expect(loggedLines.some((line) => line.startsWith('[Home] Load failed: '))).toBe(true);
     // Asked at initialisation, while the lists were still failing.
     expect(suggestionAsks(seen)).toBe(1);
 
     api.state.failures.clear();
     fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByTestId('home-who-to-follow', {}, { timeout: 15000 })).toBeOnTheScreen();
+    await whenSettled();
     expect(suggestionAsks(seen)).toBe(1);
-    screen.unmount();
   }, 30000);
 });
