@@ -209,7 +209,8 @@ export const tests = [
       const probe = byTestId(page, 'player-probe-overlay');
       if (await probe.isVisible()) {
         const [button, caption] = await Promise.all([start.boundingBox(), probe.getByText('Loading video, please wait...').boundingBox()]);
-        assert(caption.y >= button.y + button.height, `the probe's caption (${caption.y}) overlaps the play button (ends ${button.y + button.height})`);
+        const apart = caption.y >= button.y + button.height || caption.y + caption.height <= button.y;
+        assert(apart, `the probe's caption (${caption.y}..${caption.y + caption.height}) overlaps the play button (${button.y}..${button.y + button.height})`);
         await shot(page, 'refused-probe');
       }
       // The overlay goes with the probe; the button stays until playback starts.

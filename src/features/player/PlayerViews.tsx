@@ -147,10 +147,12 @@ export function SubtitleOverlay({ text }: { text: string }) {
 const CENTRE_BUTTON = 88;
 
 export function ProbeOverlay() {
-  // Its spinner and lines sit below the middle, clear of the play button drawn there.
+  // Its spinner and lines keep clear of the play button in the middle: below it, or above it
+  // in landscape, where the controls' bottom panel takes the space below.
+  const { width, height } = useWindowDimensions();
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: black(0.8) }]} testID="player-probe-overlay">
-      <View style={styles.probeBody}>
+      <View style={[styles.probeBody, width > height ? styles.probeAbove : styles.probeBelow]}>
         <ActivityIndicator color={colors.text} size="small" />
         <Text style={styles.probeTitle}>Loading video, please wait...</Text>
         <Text style={styles.probeHint}>වීඩියෝව load වෙමින් පවතී, කරුණාකර රැඳී සිටින්න...</Text>
@@ -233,14 +235,9 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   subtitleOutline: { position: 'absolute', left: 0, right: 0, color: colors.black, textShadowRadius: 0 },
-  probeBody: {
-    position: 'absolute',
-    left: spacing.xl,
-    right: spacing.xl,
-    top: '50%',
-    marginTop: CENTRE_BUTTON / 2 + spacing.md,
-    alignItems: 'center',
-  },
+  probeBody: { position: 'absolute', left: spacing.xl, right: spacing.xl, alignItems: 'center' },
+  probeBelow: { top: '50%', marginTop: CENTRE_BUTTON / 2 + spacing.md },
+  probeAbove: { bottom: '50%', marginBottom: CENTRE_BUTTON / 2 + spacing.md },
   probeTitle: { ...typography.titleLarge, fontWeight: '700', marginTop: spacing.sm, textAlign: 'center' },
   probeHint: { ...typography.bodySmall, color: white(0.7), marginTop: spacing.sm, textAlign: 'center' },
   startButton: {
