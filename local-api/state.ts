@@ -1,15 +1,18 @@
 import { randomBytes } from 'node:crypto';
+import { AvatarStore } from './auth/avatarStore';
 
 import { SessionStore } from './auth/sessions';
 import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
-import { LibraryStore, seedLibrary } from './library/store';
+import { LibraryStore, seedLibrary, type StoredCollection } from './library/store';
 import { CommunityStore } from './community/store';
 import { NotificationStore } from './notifications/store';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
-import type { ProgressRecord } from './playback/routes';
+import type { ProgressRecord } from './playback/progress';
 import { UpdateState } from './updates/state';
+
+export type { StoredCollection };
 
 export interface FailureRule {
   remaining: number;
@@ -23,17 +26,6 @@ export interface DiscordCode {
   redirectUri: string;
   challenge: string | null;
   expiresAt: number;
-}
-
-export interface StoredCollection {
-  id: number;
-  name: string;
-  description: string;
-  color: string;
-  /** Title ids in the order they were added. */
-  items: number[];
-  createdAt: string;
-  updatedAt: string;
 }
 
 export interface StateOptions {
@@ -71,6 +63,8 @@ export class LocalApiState {
   /** Watch history and liked titles, per user. */
   library!: LibraryStore;
   notifications!: NotificationStore;
+  /** Uploaded profile pictures, each user's latest. */
+  avatars!: AvatarStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -96,6 +90,7 @@ export class LocalApiState {
     this.library = new LibraryStore();
     seedLibrary(this, [...this.users.keys()]);
     this.notifications = new NotificationStore(this.now, fixtureUsers()[0]?.id ?? 1);
+    this.avatars = new AvatarStore();
   }
 
   userList(): UserRecord[] {

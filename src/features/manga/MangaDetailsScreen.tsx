@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useAnimatedValue } from '../../ui/motion';
 import { tryParseDateTime } from '../../core/time';
 import { useListenable } from '../../core/useListenable';
@@ -23,14 +23,14 @@ import { ErrorStatePanel } from '../../ui/panels';
 import { MangaDetailsSkeleton } from '../../ui/skeletons';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { showErrorToast, showInfoToast, showSuccessToast, showWarningToast } from '../../ui/toast';
-import { HeaderIconButton } from '../catalog/details/TitleStickyAppBar';
-import { goBackOrHome } from '../catalog/details/goBackOrHome';
-import { printFailure } from '../catalog/failures';
-import { AddToCollectionSheet } from '../library/AddToCollectionSheet';
+import { printFailure } from '../../api/failures';
+import { formatChapterNumber, type MangaChapter } from '../../api/manga/mangaModels';
+import { goBackOrHome } from '../../navigation/goBackOrHome';
+import type { MangaDetailsParams, MangaNavigator } from '../../navigation/mangaRouteTypes';
+import { HeaderIconButton } from '../catalog';
+import { AddToCollectionSheet } from '../library';
 import { latestChapter, MangaDetailsController } from './MangaDetailsController';
 import { describeMangaLoadError } from './MangaListController';
-import { formatChapterNumber, type MangaChapter } from './mangaModels';
-import type { MangaDetailsParams, MangaNavigator } from './mangaRouteTypes';
 
 const COLLAPSE_AT = 220;
 

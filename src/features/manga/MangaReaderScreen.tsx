@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { loadSinhalaFont } from '../../platform/readerFont';
 import { textRecognition } from '../../platform/textRecognition';
@@ -25,8 +25,8 @@ import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { colors, fontStack, radii, spacing, typography, white } from '../../ui/theme';
 import { usePagerInput } from '../../ui/usePagerInput';
 import { ZoomableView } from '../../ui/ZoomableView';
-import { formatChapterNumber, type MangaChapter, type MangaPage } from './mangaModels';
-import type { MangaReaderParams } from './mangaRouteTypes';
+import { formatChapterNumber, type MangaChapter, type MangaPage } from '../../api/manga/mangaModels';
+import type { MangaReaderParams } from '../../navigation/mangaRouteTypes';
 import { MangaReaderController, type TranslatedPage } from './reader/MangaReaderController';
 import { layoutTranslatedPage } from './reader/pageText';
 import { translateToSinhala } from './translationClient';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { loggedLines, whenSettled } from '../../../testing/jestAfterEnv';
 import { standInForFile } from '../../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../../testing/standInSession';
