@@ -69,6 +69,29 @@ export const tests = [
     },
   },
   {
+    name: 'the home header blurs what scrolls under it, by 12 px once scrolled 60 px, without saturating it',
+    async run({ page, context, origin }) {
+      await openApp(page, context, origin);
+      await byTestId(page, 'home-movies').waitFor();
+      const filter = () =>
+        page.evaluate(() => {
+          const blur = document.querySelector('[data-testid="home-header"] [data-testid="backdrop-blur"]');
+          return blur ? getComputedStyle(blur).backdropFilter : null;
+        });
+      const atTop = await filter();
+      assert(atTop === 'blur(0px)' || atTop === 'none', `backdrop filter at the top: ${atTop}`);
+      await scrollBy(page, 'home-list', 200);
+      const deadline = Date.now() + 3000;
+      let scrolled = await filter();
+      while (scrolled !== 'blur(12px)' && Date.now() < deadline) {
+        await page.waitForTimeout(100);
+        scrolled = await filter();
+      }
+      assert(scrolled === 'blur(12px)', `backdrop filter once scrolled: ${scrolled}`);
+      await page.screenshot({ path: 'e2e/artifacts/home-header-scrolled.png' });
+    },
+  },
+  {
     name: 'a genre chip filters the series and movie rows',
     async run({ page, context, origin, api }) {
       await openApp(page, context, origin);

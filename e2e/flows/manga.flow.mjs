@@ -217,8 +217,118 @@ export const tests = [
           throw new Error(`${error.message}; requests of page 3: ${seenTypes.join(', ')}`);
         });
       await third.getByText('Retry Translate').click();
+      // The press is not also a tap on the page: the controls stay.
+      await page.waitForTimeout(600);
+      assert(await byTestId(page, 'reader-position').isVisible(), 'Retry Translate hid the controls');
       await third.getByText('ඔබ කවුද?').waitFor({ timeout: 30000 });
       assert(outside.length === 0, `requests left the origin: ${outside.join(', ')}`);
+    },
+  },
+  {
+    name: 'the reader pages by arrow keys, Page Up/Down, Space, the wheel, a mouse drag and touch swipes',
+    timeoutMs: 90000,
+    async run({ page, context, origin }) {
+      await openApp(page, context, origin);
+      await openShowcase(page);
+      await byTestId(page, 'manga-chapter-9001').click();
+      let step = 'start';
+      const at = (n) =>
+        page
+          .getByText(`Page ${n} / 6`, { exact: true })
+          .waitFor({ timeout: 5000 })
+          .catch(async () => {
+            const shown = await page.getByText(/^Page \d \/ 6$/).textContent();
+            throw new Error(`after ${step}: ${shown}, not page ${n}`);
+          });
+      await at(1);
+      await byTestId(page, 'reader-hint').getByText('Swipe left / right to navigate').waitFor();
+      for (const [key, n] of [['ArrowRight', 2], ['PageDown', 3], ['Space', 4], ['Shift+Space', 3], ['PageUp', 2], ['ArrowLeft', 1], ['ArrowLeft', 1]]) {
+        step = key;
+        await page.keyboard.press(key);
+        await at(n);
+        await page.waitForTimeout(150);
+      }
+      const box = await byTestId(page, 'reader-pager-area').boundingBox();
+      const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      step = 'wheel';
+      await page.mouse.move(mid.x, mid.y);
+      await page.mouse.wheel(0, 120);
+      await at(2);
+      await page.waitForTimeout(400);
+      await page.mouse.wheel(0, -120);
+      await at(1);
+
+      // A mouse drag to the left turns to the next page, to the right back; the controls stay.
+      const drag = async (dx) => {
+        await page.mouse.move(mid.x, mid.y);
+        await page.mouse.down();
+        for (let i = 1; i <= 5; i += 1) await page.mouse.move(mid.x + (dx * i) / 5, mid.y);
+        await page.mouse.up();
+      };
+      step = 'drag';
+      await drag(-160);
+      await at(2);
+      await drag(160);
+      await at(1);
+      await page.waitForTimeout(600);
+      assert(await byTestId(page, 'reader-position').isVisible(), 'a drag toggled the controls');
+
+      // Touch swipes, as a finger sends them.
+      const client = await context.newCDPSession(page);
+      const swipe = async (dx) => {
+        const point = (x) => [{ x, y: mid.y, id: 1 }];
+        await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(mid.x) });
+        for (let i = 1; i <= 6; i += 1) {
+          await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(mid.x + (dx * i) / 6) });
+        }
+        await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      step = 'swipe';
+      await swipe(-150);
+      await at(2);
+      await swipe(-150);
+      await at(3);
+      await swipe(150);
+      await at(2);
+      await page.waitForTimeout(600);
+      assert(await byTestId(page, 'reader-position').isVisible(), 'a swipe toggled the controls');
+
+      // Zoomed, the page holds still.
+      const page2 = await byTestId(page, 'reader-page-1').boundingBox();
+      await page.mouse.dblclick(page2.x + page2.width / 2, page2.y + page2.height / 3);
+      await byTestId(page, 'reader-hint').getByText('Zoom mode: swipe disabled').waitFor();
+      step = 'ArrowRight while zoomed';
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(600);
+      await at(2);
+    },
+  },
+  {
+    name: 'a manga page that cannot load says so with Try Again; a slow first load shows its chapters loading',
+    timeoutMs: 60000,
+    async run({ page, context, origin, api }) {
+      await skipOnboarding(context, { scrollerOf: true });
+      await page.goto(`${origin}/manga/9999`);
+      await page.getByText('Manga Unavailable', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('Failed to load manga. Please check your connection and try again.').waitFor();
+      assert(!(await page.getByText('0 Volumes • 0 Chapters').isVisible()), 'an empty manga page is drawn');
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-unavailable.png' });
+      await page.getByText('Try Again', { exact: true }).click();
+      await page.getByText('Manga Unavailable', { exact: true }).waitFor();
+      await byTestId(page, 'manga-back').click();
+      await byTestId(page, 'home-screen').waitFor();
+
+      await openMangaTab(page);
+      await search(page, 'moonlit courier');
+      await api.fail({ path: '/api/content/manga/801/chapters', delayMs: 2500, count: 1 });
+      await byTestId(page, 'manga-card-801').click();
+      await byTestId(page, 'manga-details').waitFor();
+      await byTestId(page, 'manga-chapters-loading').waitFor();
+      assert(!(await page.getByText('No chapters available.').isVisible()), 'no chapters said while they load');
+      assert((await byTestId(page, 'manga-read-latest').getAttribute('aria-disabled')) === 'true', 'Read Latest works before the chapters');
+      await byTestId(page, 'manga-chapter-9001').waitFor({ timeout: 10000 });
+      assert((await byTestId(page, 'manga-read-latest').getAttribute('aria-disabled')) !== 'true', 'Read Latest stays disabled');
     },
   },
   {

@@ -144,6 +144,16 @@ export const tests = [
 
       await chooseSubtitle(page, 1);
       await expectCueShown(page, si, 'Sinhala');
+      // The cue is drawn in the Sinhala face the app loaded at start-up (this machine has none of its own).
+      const face = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const loaded = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Noto Sans Sinhala' && f.status === 'loaded');
+        const cue = document.querySelector('[data-testid="player-subtitle-text"]');
+        return { loaded: loaded.length, family: getComputedStyle(cue).fontFamily, drawn: document.fonts.check('16px "Noto Sans Sinhala"', cue.textContent) };
+      });
+      assert(face.loaded === 1, `Sinhala faces loaded: ${face.loaded}`);
+      assert(face.family.includes('Noto Sans Sinhala'), `the cue's font family: ${face.family}`);
+      assert(face.drawn, 'the Sinhala face cannot draw the cue');
       await waitForLabel(page, 'player-subtitle-label', 'Sinhala');
       await chooseSubtitle(page, 2);
       await expectCueShown(page, en, 'English');
@@ -173,6 +183,45 @@ export const tests = [
       assert(record.content_id === 1001 && record.episode_id === null, `recorded ${JSON.stringify(record)}`);
       assert(record.progress > 30 && record.progress <= 100, `progress ${record.progress}`);
       assert((await page.locator('video').count()) === 0, 'the video element stays after leaving');
+      assert(pageErrors.length === 0, `page errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'a pasted player address that may not autoplay offers a centre play button that starts it',
+    timeoutMs: 60000,
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      // Playwright's own page evaluations count as user gestures here, which would let any video start:
+      // refuse as a browser does on a page nobody has touched yet.
+      await context.addInitScript(() => {
+        let touched = false;
+        window.addEventListener('pointerdown', (event) => event.isTrusted && (touched = true), true);
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function () {
+          if (touched) return play.call(this);
+          return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
+        };
+      });
+      await page.goto(watchAddress(origin, { url: `${origin}/media/stream/hls/master.m3u8`, type: 'mp4', title: 'Test Stream' }));
+      // No tap: the browser refuses to start the video with its sound.
+      const start = byTestId(page, 'player-start');
+      await start.waitFor({ state: 'visible', timeout: 15000 });
+      const probe = byTestId(page, 'player-probe-overlay');
+      if (await probe.isVisible()) {
+        const [button, caption] = await Promise.all([start.boundingBox(), probe.getByText('Loading video, please wait...').boundingBox()]);
+        const apart = caption.y >= button.y + button.height || caption.y + caption.height <= button.y;
+        assert(apart, `the probe's caption (${caption.y}..${caption.y + caption.height}) overlaps the play button (${button.y}..${button.y + button.height})`);
+        await shot(page, 'refused-probe');
+      }
+      // The overlay goes with the probe; the button stays until playback starts.
+      await probe.waitFor({ state: 'detached', timeout: 10000 });
+      await page.waitForTimeout(3500);
+      assert(await start.isVisible(), 'the play button went before playback started');
+      assert((await videoState(page)).paused, 'the video plays by itself');
+      await shot(page, 'refused');
+      await start.click();
+      await waitForVideoTime(page, (t) => t > 0.5, 'the play button did not start the video');
+      await start.waitFor({ state: 'detached' });
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join(' | ')}`);
     },
   },

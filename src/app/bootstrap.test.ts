@@ -21,6 +21,7 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       calls.push('orientations');
       return Promise.reject(new Error('not allowed here'));
     },
+    loadAppFonts: async () => void calls.push('fonts'),
     createRegistry: () => {
       calls.push('registry');
       return createAppRegistry();
@@ -36,7 +37,7 @@ describe('bootstrapApp', () => {
     const registry = bootstrapApp(steps);
     expect(calls).toEqual([
       'hooks', 'repair', 'config', 'media-url', 'engine', 'bars',
-      'orientations', 'registry',
+      'orientations', 'fonts', 'registry',
     ]);
     // No provider exists before something looks it up.
     expect(registry.has('AuthProvider')).toBe(false);

@@ -2,6 +2,7 @@ import { checkRequiredConfiguration } from '../core/AppEnv';
 import { checkAndRepairOnStartup, installCacheErrorHooks } from '../core/cacheRepair';
 import { initMediaBaseUrl } from '../core/http/mediaUrl';
 import { setDebugPrinter } from '../core/log';
+import { loadSinhalaFont } from '../platform/readerFont';
 import { systemUi } from '../platform/systemUi';
 import { type AppRegistry, createAppRegistry } from './appProviders';
 import { initMediaEngine } from './startupServices';
@@ -15,6 +16,8 @@ export interface StartupSteps {
   initMediaEngine(): void;
   applyAppBarStyle(): void;
   allowAllOrientations(): Promise<void>;
+  /** The web's Sinhala face, named in the theme's font stack; Android has it in its system font. */
+  loadAppFonts(): Promise<void>;
   createRegistry(): AppRegistry;
 }
 
@@ -26,6 +29,7 @@ export const defaultStartupSteps: StartupSteps = {
   initMediaEngine,
   applyAppBarStyle: () => systemUi.applyAppBarStyle(),
   allowAllOrientations: () => systemUi.allowAllOrientations(),
+  loadAppFonts: loadSinhalaFont,
   createRegistry: createAppRegistry,
 };
 
@@ -42,6 +46,7 @@ export function bootstrapApp(steps: StartupSteps = defaultStartupSteps): AppRegi
   steps.initMediaEngine();
   steps.applyAppBarStyle();
   steps.allowAllOrientations().catch(() => undefined);
+  steps.loadAppFonts().catch(() => undefined);
   return steps.createRegistry();
 }
 

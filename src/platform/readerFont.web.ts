@@ -1,11 +1,11 @@
-/** The family the reader's overlay boxes use on web. */
+/** The Sinhala family of the web's font stack (the theme's, the reader's boxes, the legal pages). */
 export const SINHALA_FONT_FAMILY: string | undefined = 'Noto Sans Sinhala';
 
 // Copied from @fontsource-variable/noto-sans-sinhala into the export at build time.
 const FONT_URL = '/fonts/noto-sans-sinhala-sinhala-wght-normal.woff2';
 let loading: Promise<void> | null = null;
 
-/** Loads the Sinhala web font once, with the reader; a failure leaves the browser's fallback. */
+/** Loads the Sinhala web font once, at start-up; a failure leaves the browser's fallback. */
 export function loadSinhalaFont(): Promise<void> {
   loading ??= (async () => {
     try {

@@ -1,7 +1,7 @@
 import { recognizeText } from '@infinitered/react-native-mlkit-text-recognition';
-import { File, Paths } from 'expo-file-system';
 import { Image } from 'react-native';
 
+import { appFiles } from './files';
 import type { PageFile, RecognizedBlock, TextRecognitionPlatform, TextRecognizer } from './textRecognition.types';
 
 export type { PageFile, RecognizedBlock, TextRecognitionPlatform, TextRecognizer } from './textRecognition.types';
@@ -18,19 +18,31 @@ function createRecognizer(): TextRecognizer {
   };
 }
 
+/** Writes the bytes to the named file in the temporary directory, replacing an earlier one; gives its file address. */
+async function writeTemporaryFile(name: string, bytes: Uint8Array): Promise<string> {
+  const directory = appFiles.temporaryDirectory();
+  if (directory === null) throw new Error('No temporary directory');
+  const path = `${directory}/${name}`;
+  const writer = await appFiles.openWriter(path, 'truncate');
+  try {
+    await writer.write(bytes);
+  } finally {
+    await writer.close();
+  }
+  return `file://${path}`;
+}
+
 export const textRecognition: TextRecognitionPlatform = {
   createRecognizer,
   async writePageFile(name, bytes) {
-    const file = new File(Paths.cache, name);
-    // Overwrites an earlier run's file for the same page.
-    file.write(bytes);
-    return { uri: file.uri, release: () => undefined };
+    const uri = await writeTemporaryFile(name, bytes);
+    return { uri, release: () => undefined };
   },
-  decodeImageSize(bytes) {
-    const file = new File(Paths.cache, 'manga_page_measure.jpg');
-    file.write(bytes);
+  async decodeImageSize(name, bytes) {
+    // A file of its own per page: pages are measured several at a time.
+    const uri = await writeTemporaryFile(name, bytes);
     return new Promise((resolve, reject) => {
-      Image.getSize(file.uri, (width, height) => resolve({ width, height }), reject);
+      Image.getSize(uri, (width, height) => resolve({ width, height }), reject);
     });
   },
 };

@@ -26,6 +26,10 @@ export interface TextRecognitionPlatform {
   createRecognizer(): TextRecognizer;
   /** Writes the bytes to "manga_page_<chapter>_<index>.jpg" in the temporary directory (web: a Blob URL). */
   writePageFile(name: string, bytes: Uint8Array): Promise<PageFile>;
-  /** The pixel size from the platform's picture decoder, for formats whose header we do not read. */
-  decodeImageSize(bytes: Uint8Array): Promise<{ width: number; height: number }>;
+  /**
+   * The pixel size from the platform's picture decoder, for formats whose
+   * header we do not read; Android decodes from a file of the given name in
+   * the temporary directory.
+   */
+  decodeImageSize(name: string, bytes: Uint8Array): Promise<{ width: number; height: number }>;
 }

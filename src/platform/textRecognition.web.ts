@@ -1,3 +1,4 @@
+import { blocksFromTesseract, type TesseractBlock } from './tesseractBlocks';
 import type { PageFile, TextRecognitionPlatform, TextRecognizer } from './textRecognition.types';
 
 export type { PageFile, RecognizedBlock, TextRecognitionPlatform, TextRecognizer } from './textRecognition.types';
@@ -14,20 +15,10 @@ interface TesseractWorker {
   terminate(): Promise<unknown>;
 }
 
-interface Box {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
-interface TesseractBlock {
-  paragraphs: { lines: { text: string; bbox: Box }[] }[];
-}
-
 /**
  * tesseract.js in a worker, loaded with import() at the first page offered in
  * Sinhala, with its worker, core and English data from our own origin.
- * Tesseract joins distant bubbles into one block, so each line is reported as a block.
+ * Each paragraph (a speech bubble) is reported as one block.
  */
 function createRecognizer(): TextRecognizer {
   let starting: Promise<TesseractWorker> | null = null;
@@ -50,7 +41,12 @@ function createRecognizer(): TextRecognizer {
       }
       return worker;
     })();
-    return starting;
+    const attempt = starting;
+    // A failed start is not kept: the next call tries again.
+    attempt.catch(() => {
+      if (starting === attempt) starting = null;
+    });
+    return attempt;
   };
   return {
     prepare: async () => {
@@ -59,17 +55,7 @@ function createRecognizer(): TextRecognizer {
     async recognize(file) {
       const worker = await start();
       const { data } = await worker.recognize(file.uri, {}, { blocks: true, text: false });
-      return (data.blocks ?? []).flatMap((block) =>
-        block.paragraphs.flatMap((paragraph) =>
-          paragraph.lines.map((line) => ({
-            text: line.text,
-            left: line.bbox.x0,
-            top: line.bbox.y0,
-            right: line.bbox.x1,
-            bottom: line.bbox.y1,
-          })),
-        ),
-      );
+      return blocksFromTesseract(data.blocks);
     },
     async close() {
       closed = true;
@@ -86,7 +72,7 @@ export const textRecognition: TextRecognitionPlatform = {
     const uri = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/jpeg' }));
     return Promise.resolve({ uri, release: () => URL.revokeObjectURL(uri) });
   },
-  async decodeImageSize(bytes) {
+  async decodeImageSize(_name, bytes) {
     const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer]));
     const size = { width: bitmap.width, height: bitmap.height };
     bitmap.close();

@@ -31,6 +31,7 @@ class GestureStart {
 }
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+const TAP_SLOP = 10;
 
 /**
  * Pinch, pan (while zoomed) and taps over one child. The transform keeps
@@ -75,14 +76,17 @@ export function ZoomableView({
       const from = gestureStart.value;
       onTransformChange({ ...from, translateX: from.translateX + event.translationX, translateY: from.translateY + event.translationY });
     });
+  // A finger or mouse that travels is a swipe or drag (a page turn), not a tap.
   const doubleTap = Gesture.Tap()
     .runOnJS(true)
+    .maxDistance(TAP_SLOP)
     .numberOfTaps(2)
     .onEnd((event, success) => {
       if (success) onDoubleTap?.(event.x, event.y);
     });
   const singleTap = Gesture.Tap()
     .runOnJS(true)
+    .maxDistance(TAP_SLOP)
     .requireExternalGestureToFail(doubleTap)
     .onEnd((_event, success) => {
       if (success) onSingleTap?.();

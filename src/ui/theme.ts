@@ -1,5 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { SINHALA_FONT_FAMILY } from '../platform/readerFont';
+
 /** `#RRGGBB` with an opacity from 0 to 1, as an `rgba()` colour. */
 export function withAlpha(hex: string, alpha: number): string {
   const m = /^#([0-9a-fA-F]{6})$/.exec(hex);
@@ -116,7 +118,15 @@ export const curves = {
   fastOutExtraSlowIn: [0.05, 0.7, 0.1, 1],
 } as const;
 
+/**
+ * The text face on web: the Sinhala face loaded at start-up (it covers only
+ * Sinhala), then the system's own. Android's system font draws Sinhala itself.
+ */
+export const fontStack: string | undefined = SINHALA_FONT_FAMILY ? `"${SINHALA_FONT_FAMILY}", System` : undefined;
+const fontFamilyStyle: TextStyle = fontStack ? { fontFamily: fontStack } : {};
+
 const style = (fontSize: number, fontWeight: TextStyle['fontWeight'], extra: TextStyle = {}): TextStyle => ({
+  ...fontFamilyStyle,
   fontSize,
   fontWeight,
   color: colors.text,
@@ -208,7 +218,9 @@ export interface AppTheme {
  * paints every screen on the app's background.
  */
 export function buildAppTheme(): AppTheme {
-  const fontFamily = Platform.select({ web: 'system-ui, sans-serif', default: 'System' }) ?? 'System';
+  const fontFamily =
+    Platform.select({ web: SINHALA_FONT_FAMILY ? `system-ui, "${SINHALA_FONT_FAMILY}", sans-serif` : 'system-ui, sans-serif', default: 'System' }) ??
+    'System';
   return {
     dark: true,
     colors: {

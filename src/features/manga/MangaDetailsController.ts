@@ -68,6 +68,8 @@ export class MangaDetailsController extends ChangeNotifier {
   volumes: MangaVolume[] = [];
   chapters: MangaChapter[] = [];
   isLoading = true;
+  /** The last full load's failure; null once a load succeeds. */
+  loadError: unknown = null;
   chaptersLoading = false;
   selectedVolumeId: number | null = null;
   /** The chip whose chapters are shown; the selection returns to it when a volume load fails. */
@@ -93,6 +95,16 @@ export class MangaDetailsController extends ChangeNotifier {
 
   get shown(): MangaItem | null {
     return this.details ?? this.given;
+  }
+
+  /** Nothing to show: the first load failed and no preview came with the page. */
+  get unavailable(): boolean {
+    return !this.isLoading && this.loadError !== null && this.shown === null;
+  }
+
+  /** The chapters of the first load are still on their way (a refresh keeps the listed ones). */
+  get firstChaptersPending(): boolean {
+    return this.isLoading && this.details === null;
   }
 
   get postId(): number | null {
@@ -126,11 +138,13 @@ export class MangaDetailsController extends ChangeNotifier {
       this.details = details;
       this.volumes = volumes;
       this.chapters = chapters;
+      this.loadError = null;
       // The full list is shown again; the chip stays as it was.
       this.shownVolumeId = null;
-    } catch {
+    } catch (error) {
       if (this.isDisposed) return;
       this.details = this.given;
+      this.loadError = error;
     }
     this.isLoading = false;
     this.changed();

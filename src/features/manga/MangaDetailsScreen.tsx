@@ -19,14 +19,18 @@ import { tryParseDateTime } from '../../core/time';
 import { useListenable } from '../../core/useListenable';
 import { Icon, type IconName } from '../../ui/Icon';
 import { FallbackNetworkImage } from '../../ui/images/FallbackNetworkImage';
+import { ErrorStatePanel } from '../../ui/panels';
 import { MangaDetailsSkeleton } from '../../ui/skeletons';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { showErrorToast, showInfoToast, showSuccessToast, showWarningToast } from '../../ui/toast';
+import { printFailure } from '../../api/failures';
+import { formatChapterNumber, type MangaChapter } from '../../api/manga/mangaModels';
+import { goBackOrHome } from '../../navigation/goBackOrHome';
+import type { MangaDetailsParams, MangaNavigator } from '../../navigation/mangaRouteTypes';
 import { HeaderIconButton } from '../catalog';
 import { AddToCollectionSheet } from '../library';
 import { latestChapter, MangaDetailsController } from './MangaDetailsController';
-import { formatChapterNumber, type MangaChapter } from '../../api/manga/mangaModels';
-import type { MangaDetailsParams, MangaNavigator } from '../../navigation/mangaRouteTypes';
+import { describeMangaLoadError } from './MangaListController';
 
 const COLLAPSE_AT = 220;
 
@@ -130,6 +134,29 @@ export function MangaDetailsScreen({ id, manga }: MangaDetailsParams): React.JSX
   const shown = state.shown;
   // A preview from the opener draws at once; without one the first load shows the skeleton.
   if (state.isLoading && shown === null) return <MangaDetailsSkeleton />;
+  if (state.unavailable) {
+    return (
+      <View style={styles.screen} testID="manga-unavailable">
+        <View style={styles.unavailable}>
+          <ErrorStatePanel
+            title="Manga Unavailable"
+            message={describeMangaLoadError(printFailure(state.loadError))}
+            onRetry={() => void controller.loadAll()}
+          />
+        </View>
+        <View style={styles.appBar} pointerEvents="box-none">
+          <HeaderIconButton
+            icon="arrowBack"
+            label="Back"
+            // A pasted address has no page underneath: Back then goes home.
+            onPress={() => goBackOrHome(navigation as unknown as Parameters<typeof goBackOrHome>[0])}
+            testID="manga-back"
+          />
+        </View>
+      </View>
+    );
+  }
+  const chaptersPending = state.chaptersLoading || state.firstChaptersPending;
 
   const title = shown?.title ?? '';
   const openReader = (chapter: MangaChapter) =>
@@ -262,7 +289,7 @@ export function MangaDetailsScreen({ id, manga }: MangaDetailsParams): React.JSX
                 })}
               </View>
               <View style={styles.grow}>
-                <ActionButton icon="play" label="Read Latest" primary disabled={latest === null} onPress={() => latest && openReader(latest)} testID="manga-read-latest" />
+                <ActionButton icon="play" label="Read Latest" primary disabled={latest === null || chaptersPending} onPress={() => latest && openReader(latest)} testID="manga-read-latest" />
               </View>
             </View>
             <View style={styles.actionsRow}>
@@ -321,7 +348,7 @@ export function MangaDetailsScreen({ id, manga }: MangaDetailsParams): React.JSX
             </ScrollView>
           </Section>
           <Section title="Chapters">
-            {state.chaptersLoading ? (
+            {chaptersPending ? (
               <ActivityIndicator color={colors.accent} testID="manga-chapters-loading" />
             ) : state.chapters.length === 0 ? (
               <Text style={styles.faded}>No chapters available.</Text>
@@ -430,5 +457,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   appBarSolid: { backgroundColor: colors.screenBackground },
+  unavailable: { flex: 1, justifyContent: 'center', padding: spacing.lg },
   barTitle: { flex: 1, ...typography.titleMedium, color: colors.text },
 });

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -18,11 +18,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
-import { loadSinhalaFont, SINHALA_FONT_FAMILY } from '../../platform/readerFont';
+import { loadSinhalaFont } from '../../platform/readerFont';
 import { textRecognition } from '../../platform/textRecognition';
 import { Icon } from '../../ui/Icon';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
-import { colors, radii, spacing, typography, white } from '../../ui/theme';
+import { colors, fontStack, radii, spacing, typography, white } from '../../ui/theme';
+import { usePagerInput } from '../../ui/usePagerInput';
 import { ZoomableView } from '../../ui/ZoomableView';
 import { formatChapterNumber, type MangaChapter, type MangaPage } from '../../api/manga/mangaModels';
 import type { MangaReaderParams } from '../../navigation/mangaRouteTypes';
@@ -81,7 +82,7 @@ function TranslatedView({ result, area }: { result: TranslatedPage; area: { widt
           return (
             <View key={i} style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]} testID="reader-box">
               <Text
-                style={[styles.boxText, { fontSize, lineHeight: fontSize * 1.3, fontFamily: SINHALA_FONT_FAMILY }]}
+                style={[styles.boxText, { fontSize, lineHeight: fontSize * 1.3, fontFamily: fontStack }]}
                 numberOfLines={4}
                 adjustsFontSizeToFit
                 minimumFontScale={0.5}
@@ -115,29 +116,7 @@ function ReaderPage({
   useEffect(() => {
     if (onScreen && sinhala && !result && status === 'idle') void reader.translatePage(index);
   }, [onScreen, sinhala, result, status, reader, index]);
-  let content: React.ReactNode;
-  if (sinhala && result) {
-    content = <TranslatedView result={result} area={area} />;
-  } else {
-    content = (
-      <View style={styles.fill}>
-        <OriginPage url={page.imageUrl} />
-        {sinhala && status === 'failed' ? (
-          <Pressable
-            style={[styles.retry, reader.controlsVisible && styles.retryAboveControls]}
-            onPress={() => reader.retryPage(index)} testID="reader-retry" accessibilityRole="button">
-            <Icon name="refresh" size={16} color={colors.onPrimary} />
-            <Text style={styles.retryText}>Retry Translate</Text>
-          </Pressable>
-        ) : null}
-        {sinhala && status !== 'failed' ? (
-          <View style={styles.tag} testID="reader-translating">
-            <Text style={styles.tagText}>Sinhala translating...</Text>
-          </View>
-        ) : null}
-      </View>
-    );
-  }
+  const translated = sinhala && result;
   return (
     <View style={{ width: area.width, height: area.height }} testID={`reader-page-${index}`}>
       <ZoomableView
@@ -148,8 +127,25 @@ function ReaderPage({
         onDoubleTap={(x, y) => reader.toggleZoomAt(index, x, y)}
         onSingleTap={() => reader.toggleControls()}
       >
-        {content}
+        {translated ? <TranslatedView result={result} area={area} /> : <OriginPage url={page.imageUrl} />}
       </ZoomableView>
+      {/* Outside the zoomable area, so a press on them is not also a tap on the page. */}
+      {!translated && sinhala && status === 'failed' ? (
+        <Pressable
+          style={[styles.retry, reader.controlsVisible && styles.retryAboveControls]}
+          onPress={() => reader.retryPage(index)}
+          testID="reader-retry"
+          accessibilityRole="button"
+        >
+          <Icon name="refresh" size={16} color={colors.onPrimary} />
+          <Text style={styles.retryText}>Retry Translate</Text>
+        </Pressable>
+      ) : null}
+      {!translated && sinhala && status !== 'failed' ? (
+        <View style={styles.tag} testID="reader-translating" pointerEvents="none">
+          <Text style={styles.tagText}>Sinhala translating...</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -190,13 +186,30 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
     const { width, height } = event.nativeEvent.layout;
     setArea({ width, height });
   };
+  // The page a key, wheel or drag asked for while the pager is still moving there.
+  const wanted = useRef<number | null>(null);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (area.width <= 0) return;
     const x = event.nativeEvent.contentOffset.x;
     const index = Math.round(x / area.width);
-    if (Math.abs(x - index * area.width) < 2) reader.goToPage(index);
+    if (Math.abs(x - index * area.width) < 2) {
+      wanted.current = null;
+      reader.goToPage(index);
+    }
   };
   const count = reader.pages.length;
+  const focused = useIsFocused();
+  const pagerInput = usePagerInput({
+    active: focused && count > 0,
+    locked: reader.zoomMode,
+    step: (delta) => {
+      const from = wanted.current ?? reader.currentPage;
+      const to = Math.min(count - 1, Math.max(0, from + delta));
+      if (to === from) return;
+      wanted.current = to;
+      list.current?.scrollToIndex({ index: to, animated: true });
+    },
+  });
 
   let body: React.ReactNode;
   if (reader.isLoading) {
@@ -211,22 +224,24 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
     body = (
       <View style={styles.fill} onLayout={onLayout}>
         {area.width > 0 ? (
-          <FlatList
-            ref={list}
-            data={reader.pages}
-            horizontal
-            pagingEnabled
-            bounces
-            scrollEnabled={!reader.zoomMode}
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(_, index) => String(index)}
-            getItemLayout={(_, index) => ({ length: area.width, offset: area.width * index, index })}
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            renderItem={({ item, index }) => <ReaderPage reader={reader} index={index} page={item} area={area} />}
-            extraData={reader}
-            testID="reader-pager"
-          />
+          <View style={styles.fill} ref={pagerInput} testID="reader-pager-area">
+            <FlatList
+              ref={list}
+              data={reader.pages}
+              horizontal
+              pagingEnabled
+              bounces
+              scrollEnabled={!reader.zoomMode}
+              showsHorizontalScrollIndicator={false}
+              keyExtractor={(_, index) => String(index)}
+              getItemLayout={(_, index) => ({ length: area.width, offset: area.width * index, index })}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              renderItem={({ item, index }) => <ReaderPage reader={reader} index={index} page={item} area={area} />}
+              extraData={reader}
+              testID="reader-pager"
+            />
+          </View>
         ) : null}
         {reader.controlsVisible ? (
           <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={styles.controls} pointerEvents="box-none">

@@ -133,6 +133,29 @@ describe('direct playback set-up', () => {
     t.controller.dispose();
   });
 
+  it('a start the browser refuses waits for the centre button, which plays once pressed', async () => {
+    const s = setUp();
+    let refuse = true;
+    s.engine.faults.set('play', async () => {
+      if (refuse) throw new Error('NotAllowedError: play() failed because the user did not interact with the document first.');
+    });
+    const done = s.controller.setUpPlayback();
+    await jest.advanceTimersByTimeAsync(500);
+    await done;
+    expect(s.controller.playbackRefused).toBe(true);
+    expect(s.controller.isPlaying).toBe(false);
+    // The probe still ends, playing or not.
+    await jest.advanceTimersByTimeAsync(3500);
+    expect(s.controller.subtitleProbeDone).toBe(true);
+
+    refuse = false;
+    s.controller.startRefusedPlayback();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.engine.log.filter((l) => l === 'play#1')).toHaveLength(2);
+    expect(s.controller.playbackRefused).toBe(false);
+    s.controller.dispose();
+  });
+
   it('pauses at the end instead of stopping', async () => {
     const s = setUp();
     const player = await playing(s);

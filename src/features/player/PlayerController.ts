@@ -93,6 +93,8 @@ export class PlayerController extends ChangeNotifier {
   subtitlesOn = false;
   subtitleText = '';
   subtitleProbeDone = false;
+  /** The first play was refused (a browser without a user gesture): the centre button starts it. */
+  playbackRefused = false;
   subtitleOption: number = SubtitleOption.off;
   playbackRate = 1.0;
 
@@ -209,9 +211,10 @@ export class PlayerController extends ChangeNotifier {
       this.controlsShownCount += 1;
     });
     player.play().catch(() => {
-      // Refused (a browser without a user gesture): the play button starts it.
+      // Refused (a browser without a user gesture): a press on the centre button starts it.
       this.update(() => {
         this.isPlaying = false;
+        this.playbackRefused = true;
       });
     });
     this.startProgressReports();
@@ -226,6 +229,7 @@ export class PlayerController extends ChangeNotifier {
     player.on('playing', (playing) =>
       this.update(() => {
         this.isPlaying = playing;
+        if (playing) this.playbackRefused = false;
         if (playing) {
           this.scheduleControlsHide();
           void this.deps.keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
@@ -412,6 +416,17 @@ export class PlayerController extends ChangeNotifier {
   get sliderValue(): number {
     const duration = Math.trunc(this.durationMs);
     return duration < 1 ? 0 : Math.min(1, Math.max(0, Math.trunc(this.positionMs) / duration));
+  }
+
+  /** The centre button after a refused start: a press is the user gesture the browser waits for. */
+  startRefusedPlayback(): void {
+    const player = this.player;
+    if (!player) return;
+    player.play().then(
+      () => this.update(() => (this.playbackRefused = false)),
+      () => undefined,
+    );
+    this.scheduleControlsHide();
   }
 
   togglePlayPause(): void {

@@ -71,8 +71,10 @@ function SeekZone({ direction, controller }: { direction: 'back' | 'forward'; co
   );
 }
 
-function ControlButton({ icon, label, onPress, disabled, tint, testID, labelTestID, labelStyle }: {
+function ControlButton({ icon, name, label, onPress, disabled, tint, testID, labelTestID, labelStyle }: {
   icon: PlayerIconName;
+  /** What a screen reader calls the button; the label under it is its current value. */
+  name: string;
   label?: string;
   onPress(): void;
   disabled?: boolean;
@@ -83,7 +85,13 @@ function ControlButton({ icon, label, onPress, disabled, tint, testID, labelTest
 }) {
   return (
     <View style={styles.controlCell}>
-      <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityState={{ disabled: !!disabled }} testID={testID} style={styles.controlButton} hitSlop={6}>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ disabled: !!disabled }}
+        testID={testID} style={styles.controlButton} hitSlop={6}>
         <PlayerIcon name={icon} size={26} color={disabled ? white(0.5) : (tint ?? colors.text)} />
       </Pressable>
       {label !== undefined && (
@@ -139,15 +147,18 @@ export function ControlsOverlay({ controller, onBack, sheets }: { controller: Pl
       <View style={styles.centreRow}>
         <SeekZone direction="back" controller={c} />
         <View style={styles.playCell}>
-          <Pressable
-            onPress={() => c.togglePlayPause()}
-            accessibilityRole="button"
-            accessibilityLabel={c.isPlaying ? 'Pause' : 'Play'}
-            testID="player-play-pause"
-            style={styles.playButton}
-          >
-            <PlayerIcon name={c.isPlaying ? 'pause' : 'play'} size={56} />
-          </Pressable>
+          {/* After a refused start the page's own centre button stands here. */}
+          {!c.playbackRefused && (
+            <Pressable
+              onPress={() => c.togglePlayPause()}
+              accessibilityRole="button"
+              accessibilityLabel={c.isPlaying ? 'Pause' : 'Play'}
+              testID="player-play-pause"
+              style={styles.playButton}
+            >
+              <PlayerIcon name={c.isPlaying ? 'pause' : 'play'} size={56} />
+            </Pressable>
+          )}
         </View>
         <SeekZone direction="forward" controller={c} />
       </View>
@@ -176,6 +187,7 @@ export function ControlsOverlay({ controller, onBack, sheets }: { controller: Pl
         <View style={styles.buttonRow}>
           <ControlButton
             icon={c.subtitleProbeDone ? 'subtitles' : 'hourglass'}
+            name="Subtitles"
             label={c.subtitleLabel}
             onPress={sheets.subtitles}
             disabled={!c.subtitleProbeDone}
@@ -184,8 +196,8 @@ export function ControlsOverlay({ controller, onBack, sheets }: { controller: Pl
             labelTestID="player-subtitle-label"
             labelStyle={subtitleAccent ? styles.labelOn : undefined}
           />
-          <ControlButton icon="audioTrack" onPress={sheets.audio} testID="player-audio-button" />
-          <ControlButton icon="speed" label={speedLabel(c.playbackRate)} onPress={sheets.speed} testID="player-speed-button" labelTestID="player-speed-label" />
+          <ControlButton icon="audioTrack" name="Audio track" onPress={sheets.audio} testID="player-audio-button" />
+          <ControlButton icon="speed" name="Playback speed" label={speedLabel(c.playbackRate)} onPress={sheets.speed} testID="player-speed-button" labelTestID="player-speed-label" />
         </View>
       </View>
     </Animated.View>

@@ -23,7 +23,7 @@ import { PlayerIcon } from './PlayerIcons';
 import { PlayerManager } from './PlayerManager';
 import { type PlayerRouteParams, readPlayerParams } from '../../navigation/PlayerRouteParams';
 import { AudioSheet, type PlayerSheet, SpeedSheet, SubtitleSheet } from './PlayerSheets';
-import { BufferingIndicator, ErrorView, LoadingView, ProbeOverlay, SubtitleOverlay } from './PlayerViews';
+import { BufferingIndicator, ErrorView, LoadingView, ProbeOverlay, StartPlaybackButton, SubtitleOverlay } from './PlayerViews';
 import { WatchHistoryService } from './WatchHistoryService';
 
 /** What the page needs from the app: its providers, looked up without listening. */
@@ -76,6 +76,7 @@ function DirectVideoArea({ c, onBack, openSheet }: { c: Controller; onBack(): vo
         />
       )}
       {c.isBuffering && <BufferingIndicator />}
+      {c.playbackRefused && !c.isPlaying && <StartPlaybackButton onPress={() => c.startRefusedPlayback()} />}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { useAnimatedValue } from '../../ui/motion';
-import { colors, radii, spacing, typography, white } from '../../ui/theme';
+import { colors, fontStack, radii, spacing, typography, white } from '../../ui/theme';
 import { PlayerIcon } from './PlayerIcons';
 
 const mascot = require('../../../assets/images/kasuto.webp');
@@ -143,12 +143,31 @@ export function SubtitleOverlay({ text }: { text: string }) {
   );
 }
 
+/** The round button in the middle of the video area, where the controls keep theirs. */
+const CENTRE_BUTTON = 88;
+
 export function ProbeOverlay() {
+  // Its spinner and lines keep clear of the play button in the middle: below it, or above it
+  // in landscape, where the controls' bottom panel takes the space below.
+  const { width, height } = useWindowDimensions();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: black(0.8) }]} testID="player-probe-overlay">
-      <ActivityIndicator color={colors.text} size="large" />
-      <Text style={styles.probeTitle}>Loading video, please wait...</Text>
-      <Text style={styles.probeHint}>වීඩියෝව load වෙමින් පවතී, කරුණාකර රැඳී සිටින්න...</Text>
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: black(0.8) }]} testID="player-probe-overlay">
+      <View style={[styles.probeBody, width > height ? styles.probeAbove : styles.probeBelow]}>
+        <ActivityIndicator color={colors.text} size="small" />
+        <Text style={styles.probeTitle}>Loading video, please wait...</Text>
+        <Text style={styles.probeHint}>වීඩියෝව load වෙමින් පවතී, කරුණාකර රැඳී සිටින්න...</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Starts a video the browser would not start by itself; the press is the gesture it waits for. */
+export function StartPlaybackButton({ onPress }: { onPress(): void }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+      <Pressable onPress={onPress} style={styles.startButton} accessibilityRole="button" accessibilityLabel="Play" testID="player-start">
+        <PlayerIcon name="play" size={56} />
+      </Pressable>
     </View>
   );
 }
@@ -207,6 +226,7 @@ const styles = StyleSheet.create({
   buttonText: { ...typography.labelLarge, fontWeight: '600' },
   subtitleBox: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.xxl, alignItems: 'center' },
   subtitleText: {
+    ...(fontStack ? { fontFamily: fontStack } : {}),
     color: colors.subtitleText,
     fontWeight: '700',
     textAlign: 'center',
@@ -215,8 +235,19 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   subtitleOutline: { position: 'absolute', left: 0, right: 0, color: colors.black, textShadowRadius: 0 },
-  probeTitle: { ...typography.titleLarge, fontWeight: '700', marginTop: spacing.lg, textAlign: 'center' },
+  probeBody: { position: 'absolute', left: spacing.xl, right: spacing.xl, alignItems: 'center' },
+  probeBelow: { top: '50%', marginTop: CENTRE_BUTTON / 2 + spacing.md },
+  probeAbove: { bottom: '50%', marginBottom: CENTRE_BUTTON / 2 + spacing.md },
+  probeTitle: { ...typography.titleLarge, fontWeight: '700', marginTop: spacing.sm, textAlign: 'center' },
   probeHint: { ...typography.bodySmall, color: white(0.7), marginTop: spacing.sm, textAlign: 'center' },
+  startButton: {
+    width: CENTRE_BUTTON,
+    height: CENTRE_BUTTON,
+    borderRadius: CENTRE_BUTTON / 2,
+    backgroundColor: black(0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bufferingBox: {
     backgroundColor: black(0.7),
     borderRadius: radii.md,

@@ -12,16 +12,25 @@ import { USER_TILE_WIDTH, UserTile } from './UserTile';
 
 const TILE_GAP = spacing.md;
 
-/** The home tab's row of suggested users; nothing at all while there are none. */
-export function WhoToFollowRow(): React.JSX.Element | null {
+/**
+ * The suggested users of one home tab: made and asked for once, when the tab
+ * initialises, so neither a reload of the lists nor the row's own mounting
+ * asks again.
+ */
+export function useSuggestedUsers(): SuggestedUsersController {
   const auth = useProvider('AuthProvider');
-  const navigation = useNavigation() as unknown as ProfileNavigator;
   const [controller] = useState(() => new SuggestedUsersController(auth));
   useEffect(() => {
     void controller.loadSuggestedUsers();
     return () => controller.dispose();
   }, [controller]);
-  const { suggestedUsers } = useListenable(controller);
+  return controller;
+}
+
+/** The home tab's row of suggested users; nothing at all while there are none. */
+export function WhoToFollowRow({ users }: { users: SuggestedUsersController }): React.JSX.Element | null {
+  const navigation = useNavigation() as unknown as ProfileNavigator;
+  const { suggestedUsers } = useListenable(users);
   if (suggestedUsers.length === 0) return null;
   return (
     <View style={styles.section} testID="home-who-to-follow">

@@ -36,7 +36,7 @@ export { MenuGroupCard, ProfileSectionTitle } from './profile/profileCards';
 export { openFollowList, type FollowListRouteParams } from '../../navigation/openFollowList';
 export { USER_TILE_WIDTH, UserTile } from './UserTile';
 export { VerifiedBadge, VerifiedName, type VerifiedNameProps } from './VerifiedBadge';
-export { WhoToFollowRow } from './WhoToFollowRow';
+export { useSuggestedUsers, WhoToFollowRow } from './WhoToFollowRow';
 export { LeaderboardScreen, LeaderboardView } from './leaderboard/LeaderboardScreen';
 export { PROFILE_TAB_INDEX, ProfileAvatarButton } from './profileTab/ProfileAvatarButton';
 export { ProfileTabScreen } from './profileTab/ProfileTabScreen';

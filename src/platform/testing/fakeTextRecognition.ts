@@ -12,6 +12,9 @@ export class FakeTextRecognition implements TextRecognitionPlatform {
   answers = new Map<string, RecognizedBlock[] | (() => Promise<RecognizedBlock[]>)>();
   recognizersOpen = 0;
   prepareCalls = 0;
+  /** Each recognizer's engine start, shared by its prepare calls as the web engine's is; a test can fail or hold it. */
+  startEngine: () => Promise<void> = () => Promise.resolve();
+  enginesStarted = 0;
 
   reset(): void {
     this.files.clear();
@@ -20,15 +23,22 @@ export class FakeTextRecognition implements TextRecognitionPlatform {
     this.answers.clear();
     this.recognizersOpen = 0;
     this.prepareCalls = 0;
+    this.startEngine = () => Promise.resolve();
+    this.enginesStarted = 0;
   }
 
   createRecognizer(): TextRecognizer {
     this.recognizersOpen += 1;
     let open = true;
+    let started: Promise<void> | null = null;
     return {
       prepare: () => {
         this.prepareCalls += 1;
-        return Promise.resolve();
+        if (!started) {
+          this.enginesStarted += 1;
+          started = this.startEngine();
+        }
+        return started;
       },
       recognize: async (file) => {
         this.recognized.push(file.uri);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
+import { BackdropBlur, BackdropBlurTarget } from '../../../ui/BackdropBlur';
 import { ChipRow } from '../../../ui/ChipRow';
 import { ContentCard, HomeSection } from '../../../ui/ContentCard';
 import { ErrorStatePanel } from '../../../ui/panels';
@@ -27,7 +28,7 @@ import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { NotificationBell } from '../../notifications';
-import { ProfileAvatarButton, WhoToFollowRow } from '../../social';
+import { ProfileAvatarButton, useSuggestedUsers, WhoToFollowRow } from '../../social';
 import { showErrorToast, useToastContext } from '../../../ui/toast';
 import { openTitleDetails, type TitleNavigator } from '../../../navigation/openTitleDetails';
 import { mainTabControl } from '../../../navigation/mainTabControl';
@@ -40,6 +41,8 @@ const HEADER_FADE_PX = 60;
 const HEADER_PADDING_OPEN = spacing.md;
 const HEADER_PADDING_SCROLLED = spacing.sm;
 const HEADER_ROW_HEIGHT = 36;
+/** The blur under the header once scrolled, as a sigma in px. */
+const HEADER_BLUR_SIGMA = 12;
 const SECTION_CARDS = 10;
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 
@@ -266,10 +269,13 @@ function useOneFrameAfter(ready: boolean): boolean {
 /** The home tab: featured carousel, catalog rows and shortcuts under a header that turns opaque. */
 export function AnimeHomeScreen(): React.JSX.Element {
   const home = useHomeController();
+  // Asked for with the lists, once per tab, not when the row first mounts.
+  const suggestedUsers = useSuggestedUsers();
   const navigation = useNavigation() as unknown as TitleNavigator;
   const width = useScreenWidth();
   const insets = useSafeAreaInsets();
   const scrollY = useAnimatedValue(0);
+  const blurTarget = useRef<View>(null);
   const [refreshing, setRefreshing] = useState(false);
   const rowsShown = useOneFrameAfter(!home.isLoading && !home.hasError);
   const fade = scrollY.interpolate({
@@ -360,7 +366,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
             testID="home-movies"
           />
         ) : null}
-        {rowsShown ? <WhoToFollowRow /> : null}
+        {rowsShown ? <WhoToFollowRow users={suggestedUsers} /> : null}
         <View style={{ height: responsiveSize(width, 90) }} />
       </Animated.ScrollView>
     );
@@ -368,11 +374,15 @@ export function AnimeHomeScreen(): React.JSX.Element {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      {content}
+      <BackdropBlurTarget ref={blurTarget} style={styles.fill}>
+        {content}
+      </BackdropBlurTarget>
       <Animated.View
         style={[styles.header, { paddingTop: Animated.add(headerPadding, insets.top), paddingBottom: headerPadding }]}
         pointerEvents="box-none"
+        testID="home-header"
       >
+        <BackdropBlur amount={fade} sigma={HEADER_BLUR_SIGMA} target={blurTarget} />
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerBackground, { opacity: fade }]} pointerEvents="none" />
         <View style={styles.headerRow} pointerEvents="box-none">
           <BrandMark scale={brandScale} />

@@ -194,3 +194,42 @@ test('zoom: double tap toggles 2.5 around the point, swiping resets the page lef
   r.goToPage(1);
   expect([r.transformOf(0).scale, r.zoomMode, r.currentPage]).toEqual([1, false, 1]);
 });
+
+describe('an engine start that fails or hangs', () => {
+  test('fails its pages once; Retry Translate starts the engine again and the page succeeds', async () => {
+    fakeTextRecognition.startEngine = () => Promise.reject(new Error('worker script failed to load'));
+    fakeTextRecognition.answers.set('manga_page_5_0.jpg', [block('Hello', 0, 0)]);
+    const r = reader();
+    r.setLanguage('sinhala');
+    await r.loadPages();
+    await until(() => [0, 1, 2].every((i) => r.statusOf(i) === 'failed'));
+    expect(logs).toContain('page 1: failed worker script failed to load');
+    fakeTextRecognition.startEngine = () => Promise.resolve();
+    r.retryPage(0);
+    await until(() => r.statusOf(0) === 'success');
+    expect(r.results.get(0)?.boxes.map((b) => b.text)).toEqual(['ආයුබෝවන්']);
+    expect(fakeTextRecognition.enginesStarted).toBe(2);
+    // The abandoned recognizer was closed; only the new one stays open.
+    expect(fakeTextRecognition.recognizersOpen).toBe(1);
+  });
+
+  test('a start that never ends fails at 30 s, and the retry does not wait on it', async () => {
+    fakeTextRecognition.startEngine = () => new Promise(() => undefined);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    try {
+      const r = reader();
+      r.setLanguage('sinhala');
+      void r.loadPages();
+      for (let i = 0; i < 400 && fakeTextRecognition.files.size < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(r.statusOf(0)).toBe('failed');
+      expect(logs).toContain('page 1: failed engine start timed out after 30000ms');
+      fakeTextRecognition.startEngine = () => Promise.resolve();
+      r.retryPage(0);
+      for (let i = 0; i < 400 && r.statusOf(0) !== 'success'; i += 1) await new Promise((resolve) => setImmediate(resolve));
+      expect(r.statusOf(0)).toBe('success');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -213,7 +213,8 @@ export class MangaReaderController extends ChangeNotifier {
     const recognizer = this.openRecognizer();
     // The engine loads at the first page offered in Sinhala, under its own bound.
     const engineReady = within(recognizer.prepare(), READER_LIMITS.engineStart, 'engine start');
-    engineReady.catch(() => undefined);
+    // A start that failed or hung is not kept: the next run (Retry Translate) starts the engine anew.
+    engineReady.catch(() => this.dropRecognizer(recognizer));
     let file: PageFile | null = null;
     try {
       const response = await within(
@@ -224,7 +225,7 @@ export class MangaReaderController extends ChangeNotifier {
       if (response.status !== 200) throw new Error(`download failed: HTTP ${response.status}`);
       const bytes = response.bodyBytes;
       this.log(`page ${n}: download ${elapsed()}`);
-      const imageSize = await within(this.readPageImageSize(bytes), READER_LIMITS.measure, 'measure');
+      const imageSize = await within(this.readPageImageSize(bytes, index), READER_LIMITS.measure, 'measure');
       file = await within(this.writePageFile(index, bytes), READER_LIMITS.write, 'write');
       await engineReady;
       if (this.isClosed) return;
@@ -270,13 +271,22 @@ export class MangaReaderController extends ChangeNotifier {
     return this.deps.recognition.writePageFile(`manga_page_${this.chapter.id}_${index}.jpg`, bytes);
   }
 
-  async readPageImageSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
-    return imageSizeFromHeader(bytes) ?? this.deps.recognition.decodeImageSize(bytes);
+  async readPageImageSize(bytes: Uint8Array, index: number): Promise<{ width: number; height: number }> {
+    return (
+      imageSizeFromHeader(bytes) ??
+      this.deps.recognition.decodeImageSize(`manga_page_measure_${this.chapter.id}_${index}.jpg`, bytes)
+    );
   }
 
   private openRecognizer(): TextRecognizer {
     this.recognizer ??= this.deps.recognition.createRecognizer();
     return this.recognizer;
+  }
+
+  private dropRecognizer(recognizer: TextRecognizer): void {
+    if (this.recognizer !== recognizer) return;
+    this.recognizer = null;
+    void recognizer.close().catch(() => undefined);
   }
 
   /** Closing drops every result; pipelines still running store nothing. */
