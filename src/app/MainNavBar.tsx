@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { Icon } from '../ui/Icon';
 import { responsiveSize } from '../ui/responsive';
 import { colors, white } from '../ui/theme';

@@ -9,12 +9,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
 import { preferences } from '../platform/preferences';
 import { Icon, type IconName } from '../ui/Icon';

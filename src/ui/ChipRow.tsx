@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { components, typography } from './theme';
 
 export interface ChipRowProps {

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import type { ContentItem } from '../core/models/ContentItem';
 import { Icon } from './Icon';
 import { CachedPosterImage } from './images/CachedPosterImage';

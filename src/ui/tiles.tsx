@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Text } from './Text';
 import { Icon, type IconName } from './Icon';
 import { TooltipBubble, useTooltip } from './Tooltip';
 import { colors, components, radii, spacing, typography, withAlpha } from './theme';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { Icon, type IconName } from '../../ui/Icon';
 import { CenteredDialog } from '../../ui/sheets';
 import { colors, radii, spacing, typography, withAlpha } from '../../ui/theme';

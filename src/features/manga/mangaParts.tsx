@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { Icon } from '../../ui/Icon';
 import { CachedPosterImage } from '../../ui/images/CachedPosterImage';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { useProvider } from '../../app/ProviderScope';
 import { Icon } from '../../ui/Icon';
 import { colors, radii, white } from '../../ui/theme';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../ui/Text';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { PLAYBACK_SPEEDS, speedLabel, SubtitleOption } from './PlayerController';
 import { PlayerIcon } from './PlayerIcons';

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { appFiles } from '../../platform/files';
 import { imageCache } from '../../platform/imageCache';
 import type { AppFiles } from '../../platform/types';

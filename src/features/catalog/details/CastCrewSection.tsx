@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { Text } from '../../../ui/Text';
 import { Icon } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
 import { isExtraSmallScreen } from '../../../ui/responsive';

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import type { Episode } from '../../../core/models/Episode';
 import type { Season } from '../../../core/models/Season';
 import { Icon } from '../../../ui/Icon';

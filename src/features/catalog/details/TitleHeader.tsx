@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { Icon } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { Icon } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';

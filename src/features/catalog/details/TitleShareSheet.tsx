@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import type { Episode } from '../../../core/models/Episode';
 import { debugPrint } from '../../../core/log';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../../ui/Text';
 import { useProvider } from '../../../app/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { useAnimatedValue, useAnimationsAllowed } from '../../../ui/motion';

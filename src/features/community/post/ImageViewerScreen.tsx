@@ -1,9 +1,10 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../app/ProviderScope';
 import { systemUi } from '../../../platform/systemUi';
 import { Icon } from '../../../ui/Icon';

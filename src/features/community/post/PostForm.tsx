@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../app/ProviderScope';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';

@@ -4,8 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -14,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Text, TextInput } from '../../../ui/Text';
 import { preferences } from '../../../platform/preferences';
 import { clipboard } from '../../../platform/clipboard';
 import { externalBrowser } from '../../../platform/externalBrowser';
@@ -69,7 +68,7 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }): 
   const { width } = useWindowDimensions();
   const compact = width < 480;
   const scrollRef = useRef<ScrollView>(null);
-  const searchRef = useRef<TextInput>(null);
+  const searchRef = useRef<React.ComponentRef<typeof TextInput>>(null);
   const mounted = useRef(true);
   // Where each section starts inside the scrolled content, measured on layout.
   const sectionTops = useRef<(number | undefined)[]>(document.sections.map(() => undefined));

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { colors, radii, spacing, typography, withAlpha } from '../../../ui';
 import { UpdateIcon, type UpdateIconName } from './updateIcons';
 

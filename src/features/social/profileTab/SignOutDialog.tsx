@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { CenteredDialog } from '../../../ui/sheets';
 import { colors, radii, spacing, typography } from '../../../ui/theme';
 
