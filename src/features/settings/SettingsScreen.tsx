@@ -104,8 +104,12 @@ export function SettingsScreen({ files = appFiles }: { files?: AppFiles }): Reac
         />
       </ScrollView>
 
-      <BottomSheet visible={languageOpen} onClose={() => setLanguageOpen(false)} testID="language-sheet">
-        <Text style={styles.sheetHeading}>Select Language</Text>
+      <BottomSheet
+        visible={languageOpen}
+        onClose={() => setLanguageOpen(false)}
+        testID="language-sheet"
+        header={<Text style={styles.sheetHeading}>Select Language</Text>}
+      >
         {LANGUAGES.map((entry) => {
           const soon = entry.includes('(Coming Soon)');
           const title = entry.replace(' (Coming Soon)', '');

@@ -91,35 +91,42 @@ export function TitleShareSheet({ visible, onClose, kind, item, episode }: Title
   }
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="share-sheet" panelStyle={kind === 'movie' ? styles.moviePanel : undefined}>
-      <View style={styles.header}>
-        {picture}
-        <View style={styles.headerText}>
-          {kind === 'episode' && episode ? (
-            <>
-              <Text style={styles.headerTitle} numberOfLines={1}>
-                {episode.name}
-              </Text>
-              <Text style={styles.headerLine} numberOfLines={1}>
-                {`${item.title} • S${episode.seasonNumber} E${episode.episodeNumber}`}
-              </Text>
-            </>
-          ) : (
-            <>
-              <Text style={styles.headerTitle} numberOfLines={2}>
-                {item.title}
-              </Text>
-              <View style={styles.ratingLine}>
-                <Icon name="star" size={13} color={colors.star} />
-                <Text style={styles.headerLine}>
-                  {item.rating.toFixed(1)}
-                  {year !== null ? ` • ${year}` : ''}
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="share-sheet"
+      panelStyle={kind === 'movie' ? styles.moviePanel : undefined}
+      header={
+        <View style={styles.header}>
+          {picture}
+          <View style={styles.headerText}>
+            {kind === 'episode' && episode ? (
+              <>
+                <Text style={styles.headerTitle} numberOfLines={1}>
+                  {episode.name}
                 </Text>
-              </View>
-            </>
-          )}
+                <Text style={styles.headerLine} numberOfLines={1}>
+                  {`${item.title} • S${episode.seasonNumber} E${episode.episodeNumber}`}
+                </Text>
+              </>
+            ) : (
+              <>
+                <Text style={styles.headerTitle} numberOfLines={2}>
+                  {item.title}
+                </Text>
+                <View style={styles.ratingLine}>
+                  <Icon name="star" size={13} color={colors.star} />
+                  <Text style={styles.headerLine}>
+                    {item.rating.toFixed(1)}
+                    {year !== null ? ` • ${year}` : ''}
+                  </Text>
+                </View>
+              </>
+            )}
+          </View>
         </View>
-      </View>
+      }
+    >
       <View style={styles.divider} />
       <View style={styles.options}>
         <ShareOption testID="share-via" icon="share" title="Share via..." subtitle="Share using your favorite app" onPress={shareVia} />
