@@ -7,6 +7,7 @@ import {
   PanResponder,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -29,6 +30,8 @@ export interface BottomSheetProps {
   scrimTestID?: string;
   /** Drawn under the handle; a drag down on either closes the sheet, so lists below still scroll. */
   header?: ReactNode;
+  /** The content scrolls when the window is too low for it (content without a scroller of its own). */
+  scrollBody?: boolean;
   panelStyle?: ViewStyle;
   testID?: string;
   children: ReactNode;
@@ -104,6 +107,7 @@ export function BottomSheet({
   clearScrim = false,
   scrimTestID,
   header,
+  scrollBody = false,
   panelStyle,
   testID,
   children,
@@ -137,7 +141,13 @@ export function BottomSheet({
             <View style={styles.handle} />
             {header}
           </View>
-          {children}
+          {scrollBody ? (
+            <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
         </Animated.View>
       </View>
     </Modal>
@@ -154,9 +164,14 @@ export interface CenteredDialogProps {
   scaleMs?: number;
   fadeMs?: number;
   cardStyle?: ViewStyle;
+  /** The content scrolls when the window is too low for it (content without a scroller of its own). */
+  scrollBody?: boolean;
   testID?: string;
   children: ReactNode;
 }
+
+/** The dialog's margin from every window edge. */
+const DIALOG_MARGIN = 20;
 
 /** A card in the middle of the screen, kept 20 from every edge; a tap outside closes it. */
 export function CenteredDialog({
@@ -168,10 +183,15 @@ export function CenteredDialog({
   scaleMs = 300,
   fadeMs = 200,
   cardStyle,
+  scrollBody = false,
   testID,
   children,
 }: CenteredDialogProps): React.JSX.Element {
   const allowed = useAnimationsAllowed();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Never taller than the window, so a low landscape window still shows the whole card.
+  const cappedHeight = Math.max(0, Math.min(maxHeight, height - 2 * DIALOG_MARGIN - insets.top - insets.bottom));
   const scale = useAnimatedValue(fromScale);
   const opacity = useAnimatedValue(0);
   useEffect(() => {
@@ -196,9 +216,15 @@ export function CenteredDialog({
         <Pressable testID={testID ? `${testID}-scrim` : undefined} accessibilityLabel="Close" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
         <Animated.View
           testID={testID}
-          style={[styles.card, { maxWidth, maxHeight, opacity, transform: [{ scale }] }, cardStyle]}
+          style={[styles.card, { maxWidth, maxHeight: cappedHeight, opacity, transform: [{ scale }] }, cardStyle]}
         >
-          {children}
+          {scrollBody ? (
+            <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
         </Animated.View>
       </View>
     </Modal>
@@ -229,6 +255,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
-  centerRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centerRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: DIALOG_MARGIN },
+  body: { flexGrow: 0, flexShrink: 1 },
   card: { width: '100%', overflow: 'hidden' },
 });

@@ -25,7 +25,7 @@ export interface LibraryDialogProps {
 /** A small modal dialog: an optional icon in a circle, title, text and a row of buttons. */
 export function LibraryDialog({ visible, onClose, title, text, icon, buttons, testID }: LibraryDialogProps): React.JSX.Element {
   return (
-    <CenteredDialog visible={visible} onClose={onClose} maxWidth={360} maxHeight={420} cardStyle={styles.card} testID={testID}>
+    <CenteredDialog visible={visible} onClose={onClose} maxWidth={360} maxHeight={420} cardStyle={styles.card} scrollBody testID={testID}>
       <View style={[styles.content, icon ? styles.centred : null]}>
         {icon ? (
           <View style={styles.iconCircle}>

@@ -281,6 +281,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 350,
     maxHeight: 600,
+    // Shrinks to the room the dialog layer leaves; the form inside scrolls.
+    flexShrink: 1,
     alignSelf: 'center',
     backgroundColor: withAlpha(colors.screenBackground, 0.95),
     borderRadius: 16,
@@ -296,7 +298,7 @@ const styles = StyleSheet.create({
   close: { width: 30, height: 30, borderRadius: 15, backgroundColor: white(0.1), alignItems: 'center', justifyContent: 'center' },
   closeOnAccent: { backgroundColor: white(0.2) },
   strip: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: 10 },
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   form: { padding: 12 },
   label: { color: colors.text, fontWeight: '600', marginBottom: spacing.sm },
   gap12: { height: 12 },
