@@ -9,6 +9,7 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,7 +24,7 @@ import { ErrorStatePanel } from '../../../ui/panels';
 import { HomeSkeleton } from '../../../ui/skeletons';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
-import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
+import { isCompactLandscape, isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { NotificationBell } from '../../notifications';
@@ -86,12 +87,18 @@ function GenreChips({ home }: { home: HomeController }): React.JSX.Element {
   );
 }
 
+/** The hero's height; a low landscape window keeps it to 60 % of its height, so the first row shows. */
+export function homeHeroHeight(width: number, height: number): number {
+  const full = isExtraSmallScreen(width) ? 340 : 390;
+  return isCompactLandscape(width, height) ? Math.min(full, Math.round(height * 0.6)) : full;
+}
+
 function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: ContentItem) => void }) {
-  const width = useScreenWidth();
+  const { width, height } = useWindowDimensions();
   const featured = home.featuredTitles;
   const current = home.currentFeatured;
   if (!current) return <View style={styles.emptyHero} testID="home-hero-empty" />;
-  const heroHeight = isExtraSmallScreen(width) ? 340 : 390;
+  const heroHeight = homeHeroHeight(width, height);
   const count = featured.length;
   const active = ((home.carouselIndex % count) + count) % count;
   return (
