@@ -99,6 +99,8 @@ function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: C
   const current = home.currentFeatured;
   if (!current) return <View style={styles.emptyHero} testID="home-hero-empty" />;
   const heroHeight = homeHeroHeight(width, height);
+  // On a low landscape window the title and the dots sit on the picture's darkened bottom.
+  const overlaid = isCompactLandscape(width, height);
   const count = featured.length;
   const active = ((home.carouselIndex % count) + count) % count;
   return (
@@ -128,30 +130,32 @@ function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: C
           </View>
         )}
       />
-      <View style={styles.info}>
-        <View style={styles.metaRow}>
-          <Chip label={current.type.toUpperCase()} tone="accent" />
-          <Chip label="SUB" tone="plain" />
-          <Text style={styles.genreLabel} numberOfLines={1}>
-            {primaryGenreLabel(current.genres)}
-          </Text>
+      <View style={overlaid ? [styles.infoOverlay, { height: heroHeight }] : undefined} pointerEvents="box-none">
+        <View style={styles.info}>
+          <View style={styles.metaRow}>
+            <Chip label={current.type.toUpperCase()} tone="accent" />
+            <Chip label="SUB" tone="plain" />
+            <Text style={styles.genreLabel} numberOfLines={1}>
+              {primaryGenreLabel(current.genres)}
+            </Text>
+          </View>
+          <View style={styles.titleRow}>
+            <Text style={styles.heroTitle} numberOfLines={1} testID="home-hero-title">
+              {current.title}
+            </Text>
+            {current.rating > 0 ? (
+              <View style={styles.rating}>
+                <Icon name="star" size={16} color={colors.star} />
+                <Text style={styles.ratingText}>{current.rating.toFixed(1)}</Text>
+              </View>
+            ) : null}
+          </View>
         </View>
-        <View style={styles.titleRow}>
-          <Text style={styles.heroTitle} numberOfLines={1} testID="home-hero-title">
-            {current.title}
-          </Text>
-          {current.rating > 0 ? (
-            <View style={styles.rating}>
-              <Icon name="star" size={16} color={colors.star} />
-              <Text style={styles.ratingText}>{current.rating.toFixed(1)}</Text>
-            </View>
-          ) : null}
+        <View style={styles.dots}>
+          {featured.map((item, index) => (
+            <Dot key={`${item.id}:${index}`} active={index === active} />
+          ))}
         </View>
-      </View>
-      <View style={styles.dots}>
-        {featured.map((item, index) => (
-          <Dot key={`${item.id}:${index}`} active={index === active} />
-        ))}
       </View>
       <GenreChips home={home} />
     </View>
@@ -418,6 +422,7 @@ const styles = StyleSheet.create({
   scrimBottom: { bottom: 0, height: '45%' },
   // Below the slide, so the whole slide is its title's tap target.
   info: { paddingHorizontal: spacing.lg, marginTop: spacing.md, gap: spacing.sm },
+  infoOverlay: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end', paddingBottom: spacing.sm },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   metaChip: { borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   metaChipAccent: { backgroundColor: colors.accent },

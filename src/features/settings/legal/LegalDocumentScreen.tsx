@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Text, TextInput } from '../../../ui/Text';
+import { Tooltip } from '../../../ui/Tooltip';
 import { preferences } from '../../../platform/preferences';
 import { clipboard } from '../../../platform/clipboard';
 import { externalBrowser } from '../../../platform/externalBrowser';
@@ -302,19 +303,28 @@ function LegalToolButton(props: {
   const [hovered, setHovered] = useState(false);
   const tone = props.active ? colors.accent : hovered ? colors.text : colors.textDim;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      // The label doubles as the tooltip on web.
-      {...({ title: props.label } as object)}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      onPress={props.onPress}
-      style={styles.toolButton}
-    >
-      <Icon name={props.icon} size={18} color={tone} />
-      {props.compact ? null : <Text style={[styles.toolLabel, props.font, { color: tone }]}>{props.label}</Text>}
-    </Pressable>
+    <Tooltip text={props.label} align="right" testID="legal-tooltip">
+      {(tip) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          onHoverIn={() => {
+            setHovered(true);
+            tip.onHoverIn();
+          }}
+          onHoverOut={() => {
+            setHovered(false);
+            tip.onHoverOut();
+          }}
+          onLongPress={tip.onLongPress}
+          onPress={props.onPress}
+          style={styles.toolButton}
+        >
+          <Icon name={props.icon} size={18} color={tone} />
+          {props.compact ? null : <Text style={[styles.toolLabel, props.font, { color: tone }]}>{props.label}</Text>}
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 
@@ -366,19 +376,23 @@ function LegalSectionBar(props: { sections: readonly LegalSection[]; language: L
 
 function LegalStepButton(props: { icon: IconName; up?: boolean; label: string; enabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
-      {...({ title: props.label } as object)}
-      disabled={!props.enabled}
-      onPress={props.onPress}
-      style={styles.stepButton}
-    >
-      <View style={props.up ? styles.flipped : undefined}>
-        <Icon name={props.icon} size={22} color={props.enabled ? colors.textDim : colors.progressTrack} />
-      </View>
-    </Pressable>
+    <Tooltip text={props.label} align="right" testID="legal-tooltip">
+      {(tip) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          accessibilityState={{ disabled: !props.enabled }}
+          disabled={!props.enabled}
+          onPress={props.onPress}
+          {...tip}
+          style={styles.stepButton}
+        >
+          <View style={props.up ? styles.flipped : undefined}>
+            <Icon name={props.icon} size={22} color={props.enabled ? colors.textDim : colors.progressTrack} />
+          </View>
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 
