@@ -74,6 +74,11 @@ export const colors = {
   chip: white(0.1),
   faintBorder: white(0.15),
   dimWhite: white(0.35),
+
+  // Under a mouse pointer: a lighter surface, or a ring round a picture.
+  hoverSurface: '#222227',
+  hoverChip: white(0.18),
+  hoverRing: withAlpha('#8B5CF6', 0.8),
 } as const;
 
 export const spacing = {

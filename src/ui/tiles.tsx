@@ -86,7 +86,11 @@ export function SettingsTile({
       disabled={!onPress && !trailing}
       onPress={onPress ?? undefined}
       android_ripple={onPress ? { color: colors.divider } : undefined}
-      style={[styles.settingsCard, tinted && { borderColor: withAlpha(tone, 0.45) }]}
+      style={({ hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.settingsCard,
+        tinted && { borderColor: withAlpha(tone, 0.45) },
+        hovered && onPress ? styles.hoveredCard : null,
+      ]}
     >
       {leading ?? (
         <View
@@ -153,11 +157,12 @@ export function IconTileButton({
         accessibilityHint={tooltip}
         onPress={onPress}
         {...tip.handlers}
-        style={[
+        style={({ hovered }: { pressed: boolean; hovered?: boolean }) => [
           buildPanelDecoration(backgroundColor, borderColor),
           styles.iconTile,
           { width: size, height: size },
           Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : null,
+          hovered ? styles.hoveredTile : null,
         ]}
       >
         {renderIcon(icon, size * 0.55, iconColor)}
@@ -257,12 +262,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     marginBottom: spacing.sm,
   },
+  hoveredCard: { backgroundColor: colors.hoverSurface },
   smallTile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { ...typography.titleMedium },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.sm },
   accentBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: colors.accent },
   sectionText: { ...typography.labelMedium, flex: 1, textTransform: 'uppercase', letterSpacing: 0.8 },
   iconTile: { alignItems: 'center', justifyContent: 'center' },
+  hoveredTile: { backgroundColor: colors.hoverSurface, borderColor: colors.hoverRing },
   appBar: { alignSelf: 'stretch' },
   toolbar: {
     height: components.appBar.toolbarHeight,
