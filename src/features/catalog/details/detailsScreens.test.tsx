@@ -10,6 +10,7 @@ import { standInForFile } from '../../../testing/loopback';
 import { brokenEpisodesSeriesId } from '../../../../local-api/catalog/fixtures';
 import MovieDetailsScreen from './MovieDetailsScreen';
 import SeriesDetailsScreen from './SeriesDetailsScreen';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -41,10 +42,14 @@ function Harness({ route, id }: { route: 'MovieDetails' | 'SeriesDetails'; id: n
 
 describe('MovieDetailsScreen', () => {
   it('shows the skeleton until a page opened by id alone has its title', async () => {
+    // Asked before the page is drawn: an await between its answers would leave them unseen.
+    const expected = ((await (await fetch(api.url('/api/content/movie/1001'))).json()) as { data: { title: string } }).data.title;
     render(<Harness route="MovieDetails" id={1001} />);
     expect(screen.getByTestId('movie-details-skeleton')).toBeTruthy();
     const title = await screen.findByTestId('title-details-title');
-    expect(title.props.children).toBe((await (await fetch(api.url('/api/content/movie/1001'))).json()).data.title);
+    expect(title.props.children).toBe(expected);
+    // The rest of the page (reactions) arrives after the title.
+    await whenSettled();
   });
 
   it('opens one source sheet for two quick Watch Now taps, and a pick opens the player', async () => {

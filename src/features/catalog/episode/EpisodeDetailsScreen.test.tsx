@@ -9,6 +9,7 @@ import { ProviderScope } from '../../../app/ProviderScope';
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
 import EpisodeDetailsScreen from './EpisodeDetailsScreen';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -93,6 +94,8 @@ describe('EpisodeDetailsScreen', () => {
     render(<Harness />);
     fireEvent.press(await screen.findByTestId('episode-comments'));
     await screen.findByText('discussion 32');
+    // The page behind goes on loading its reactions.
+    await whenSettled();
   });
 
   it('Play fetches the series\' sources for this episode and opens the sheet', async () => {
