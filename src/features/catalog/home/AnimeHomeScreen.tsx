@@ -112,6 +112,7 @@ function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: C
         index={home.carouselIndex}
         onIndexChange={(index) => home.setCarouselIndex(index)}
         keyOf={(item) => item.id}
+        labelOf={(item) => item.title}
         onSlidePress={onOpen}
         renderSlide={(item) => (
           <View style={StyleSheet.absoluteFill}>

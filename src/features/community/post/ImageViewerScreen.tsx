@@ -15,6 +15,7 @@ import type { PostImageRouteParams } from '../imageViewerRoute';
 import { postCache } from './postCache';
 import { postIdOf } from './postRouteIds';
 import { IDENTITY_ZOOM, toggleZoom, VIEWER_MAX_ZOOM } from './zoomToggle';
+import { useEscapeKey } from '../../../ui/useEscapeKey';
 
 export interface ImageViewerScreenProps {
   /** Absolute address of the picture; none while it is being found, "" when the post has none. */
@@ -29,6 +30,7 @@ type Loading = { state: 'loading'; fraction: number | null } | { state: 'shown' 
 export function ImageViewerScreen({ imageUrl, heroTag, onClose }: ImageViewerScreenProps): React.JSX.Element {
   const [transform, setTransform] = useState<ZoomTransformValue>(IDENTITY_ZOOM);
   const [loading, setLoading] = useState<Loading>({ state: 'loading', fraction: null });
+  useEscapeKey(onClose);
 
   useEffect(() => {
     void systemUi.setSystemUiMode('immersiveSticky');
