@@ -61,6 +61,8 @@ export interface SettingsTileProps {
   showChevron?: boolean;
   /** Replaces the icon tile (a small poster, for instance). */
   leading?: React.ReactNode;
+  /** Under the title and subtitle, taking the row's full text width (badges, small buttons). */
+  below?: React.ReactNode;
 }
 
 export function SettingsTile({
@@ -73,6 +75,7 @@ export function SettingsTile({
   accentColor,
   showChevron = true,
   leading,
+  below,
 }: SettingsTileProps): React.JSX.Element {
   const tone = accentColor ?? (selected ? colors.accent : colors.text);
   const tinted = selected || !!accentColor;
@@ -83,7 +86,7 @@ export function SettingsTile({
       testID="settings-tile"
       accessibilityRole={onPress ? 'button' : undefined}
       // An inert row whose trailing part holds controls is not marked disabled: on web that would disable them too.
-      disabled={!onPress && !trailing}
+      disabled={!onPress && !trailing && !below}
       onPress={onPress ?? undefined}
       android_ripple={onPress ? { color: colors.divider } : undefined}
       style={({ hovered }: { pressed: boolean; hovered?: boolean }) => [
@@ -105,10 +108,11 @@ export function SettingsTile({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.caption} numberOfLines={1}>
+          <Text style={styles.caption} numberOfLines={2}>
             {subtitle}
           </Text>
         ) : null}
+        {below}
       </View>
       {end}
     </Pressable>
@@ -201,7 +205,7 @@ export function ScreenAppBar({ title, subtitle, actions, primary = true, backgro
             {title}
           </Text>
           {subtitle ? (
-            <Text style={styles.caption} numberOfLines={1}>
+            <Text style={styles.caption} numberOfLines={2}>
               {subtitle}
             </Text>
           ) : null}

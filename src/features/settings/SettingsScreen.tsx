@@ -115,7 +115,7 @@ export function SettingsScreen({ files = appFiles }: { files?: AppFiles }): Reac
           const title = entry.replace(' (Coming Soon)', '');
           const selected = title === 'English';
           return (
-            <View key={entry} style={soon ? styles.inert : undefined} testID={`language-${title}`}>
+            <View key={entry} style={[styles.languageRow, soon && styles.inert]} testID={`language-${title}`}>
               <SettingsTile
                 icon="globe"
                 title={title}
@@ -173,6 +173,8 @@ const styles = StyleSheet.create({
   trailing: { ...typography.bodyMedium, color: colors.dimWhite },
   sheetHeading: { ...typography.headlineSmall, textAlign: 'center', marginVertical: spacing.md },
   inert: { opacity: 0.5 },
+  // The rows keep off the screen edges, the selected one's border included.
+  languageRow: { marginHorizontal: spacing.lg },
   storageSheet: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.sm },
   storageIcon: {
     width: 64,

@@ -156,6 +156,7 @@ export function FeaturedCarousel<T>({
             accessibilityLabel={labelOf?.(item)}
             // Only the slide on screen takes focus: tabbing to a neighbour would scroll the frame under the caption.
             focusable={shift === 0}
+            tabIndex={shift === 0 ? 0 : -1}
             aria-hidden={shift !== 0}
             testID={shift === 0 ? 'featured-slide' : undefined}
           >

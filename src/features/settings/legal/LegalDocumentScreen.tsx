@@ -381,9 +381,9 @@ function LegalStepButton(props: { icon: IconName; up?: boolean; label: string; e
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={props.label}
+          // Inert while disabled but still hoverable, so the tooltip names it.
           accessibilityState={{ disabled: !props.enabled }}
-          disabled={!props.enabled}
-          onPress={props.onPress}
+          onPress={props.enabled ? props.onPress : undefined}
           {...tip}
           style={styles.stepButton}
         >
