@@ -1,8 +1,8 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { playerLinking } from '../features/player/PlayerRouteParams';
-import type { RootStackParamList, RouteName } from './routes';
+import { playerLinking } from '../navigation/PlayerRouteParams';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /**
  * The address of every stack page on web, by route name; a page is added
@@ -47,7 +47,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */
-const ADDRESSLESS = new Set(['item', 'transition', 'mangaTitle', 'imageUrl', 'heroTag']);
+const ADDRESSLESS = new Set(['item', 'episode', 'transition', 'mangaTitle', 'imageUrl', 'heroTag']);
 
 const isIdParam = (name: string) => name === 'id' || name.endsWith('Id');
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { Tooltip } from '../../ui/Tooltip';
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { Icon } from '../../ui/Icon';
 import { colors, radii, white } from '../../ui/theme';
 

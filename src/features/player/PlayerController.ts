@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { AutoRotation, OrientationChoice, SystemUiMode } from '../../platform/systemUi';
-import { printFailure } from '../catalog/failures';
+import { printFailure } from '../../api/failures';
 import { embedNavigationFilter, isWebAddress } from './embed/embedPolicy';
 import type { EnginePlayer, MediaTrack, VideoController } from './engine/types';
 import type { PlayerManager } from './PlayerManager';
-import type { PlayerRouteParams } from './PlayerRouteParams';
+import type { PlayerRouteParams } from '../../navigation/PlayerRouteParams';
 import { type ProgressSink, ProgressReporter } from './ProgressReporter';
 
 export const SEEK_STEP_MS = 10_000;
@@ -134,9 +134,9 @@ export class PlayerController extends ChangeNotifier {
     return this.reporter?.running ?? false;
   }
 
-  /** The title line: the title, and the episode's name after " - " when there is one. */
+  /** The title line: the title, and the episode's name after " - " when there is one; an episode opened without its series shows its name alone. */
   get displayTitle(): string {
-    return this.params.episodeTitle ? `${this.params.title} - ${this.params.episodeTitle}` : this.params.title;
+    return [this.params.title, this.params.episodeTitle ?? ''].filter((part) => part !== '').join(' - ');
   }
 
   private update(change: () => void): void {

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../ui/Text';
-import { useRegistry } from '../../app/ProviderScope';
+import { useRegistry } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import {
   EmptyStatePanel,
@@ -18,7 +18,7 @@ import {
   useToastContext,
 } from '../../ui';
 import { colors, components, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
-import type { TitleRouteParams } from '../catalog/openTitleDetails';
+import type { TitleRouteParams } from '../../navigation/openTitleDetails';
 import {
   type AlreadyAvailableArgs,
   type AlreadyAvailableChoice,

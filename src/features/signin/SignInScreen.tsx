@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../ui/Text';
 import { AuthStatus } from '../../core/auth/AuthState';
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, components } from '../../ui/theme';
 import { DiscordSignInService } from './DiscordSignInService';

@@ -1,7 +1,7 @@
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
 import { Season } from '../../../core/models/Season';
-import { incrementSeriesViewSignedIn, type JsonMap } from '../ContentService';
+import { incrementSeriesViewSignedIn, type JsonMap } from '../../../api/ContentService';
 import {
   isPlaceholderEpisode,
   isPlaceholderSeason,
@@ -204,6 +204,19 @@ export class SeriesDetailsState extends TitleDetailsState {
     this.reactionsLoading = false;
     this.changed();
     return reactions;
+  }
+
+  /** Resolves once no episode load is running (at once when none is); never on a page that has gone. */
+  episodesSettled(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.episodesLoading) return;
+        this.removeListener(check);
+        resolve();
+      };
+      this.addListener(check);
+      check();
+    });
   }
 
   /** The episode "Watch Ep 1" opens: the first real one loaded, else none. */

@@ -2,30 +2,16 @@ import { ApiClient } from '../../../core/auth/ApiClient';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { FlagNotifier } from '../../../core/FlagNotifier';
 import { ContentItem } from '../../../core/models/ContentItem';
-import { awardViewXp, type ViewXpContentType } from '../../social/xpApi';
-import { isInAnyCollection } from '../../library/collectionCalls';
-import type { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
-import type { ContentService, JsonMap } from '../ContentService';
+import { awardViewXp, type ViewXpContentType } from '../../../api/social/xpApi';
+import { isInAnyCollection } from '../../../api/library/collectionCalls';
+import type { WatchlistIdsProvider } from '../../library';
+import type { ContentService, JsonMap } from '../../../api/ContentService';
 
 export const STICKY_OFFSET = 200;
 
-/** A flag that tells its listeners only when its value changes. */
-export class FlagNotifier extends ChangeNotifier {
-  constructor(private current = false) {
-    super();
-  }
-
-  get value(): boolean {
-    return this.current;
-  }
-
-  set(value: boolean): void {
-    if (value === this.current) return;
-    this.current = value;
-    this.notifyListeners();
-  }
-}
+export { FlagNotifier };
 
 export interface TitleDetailsDeps {
   service: ContentService;
@@ -81,11 +67,14 @@ export abstract class TitleDetailsState extends ChangeNotifier {
     return new ApiClient(this.deps.auth);
   }
 
-  /** Runs the page's first load; a second call (a re-render, a remount of the view) does nothing. */
+  /**
+   * Runs the page's first load; a second call (a re-render, a remount of the
+   * view) does nothing. The view is counted once the details have loaded, so
+   * an id the backend does not know is never counted.
+   */
   start(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    this.recordViewOnce();
     return this.loadAll();
   }
 
@@ -97,14 +86,13 @@ export abstract class TitleDetailsState extends ChangeNotifier {
     this.showsStickyTitle.set(offset > STICKY_OFFSET);
   }
 
+  /** The loaded details replace the preview the page was opened with (which may be a partial record, a request's). */
   protected adoptDetails(details: JsonMap): void {
     this.details = details;
-    if (!this.item) {
-      try {
-        this.item = ContentItem.fromJson(details);
-      } catch {
-        // A details map that is no title leaves the page without one.
-      }
+    try {
+      this.item = ContentItem.fromJson({ ...(this.item?.toJson() ?? {}), ...details });
+    } catch {
+      // A details map that is no title leaves the page with what it had.
     }
   }
 
@@ -115,6 +103,7 @@ export abstract class TitleDetailsState extends ChangeNotifier {
       if (!this.live) return;
       this.adoptDetails(details);
       this.changed();
+      this.recordViewOnce();
     } catch {
       // The page draws from the item it was given.
     }

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
 import { ChipRow } from '../../../ui/ChipRow';
@@ -30,8 +30,8 @@ import { colors, radii, spacing, typography, white, withAlpha } from '../../../u
 import { NotificationBell } from '../../notifications';
 import { ProfileAvatarButton, WhoToFollowRow } from '../../social';
 import { showErrorToast, useToastContext } from '../../../ui/toast';
-import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
-import { mainTabControl } from '../tabs';
+import { openTitleDetails, type TitleNavigator } from '../../../navigation/openTitleDetails';
+import { mainTabControl } from '../../../navigation/mainTabControl';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { HomeController } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';

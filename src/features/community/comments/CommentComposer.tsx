@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { useAnimatedValue, useAnimationsAllowed } from '../../../ui/motion';
 import { useEscapeKey } from '../../../ui/useEscapeKey';

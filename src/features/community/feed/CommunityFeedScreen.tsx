@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text, TextInput } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { ChipRow } from '../../../ui/ChipRow';
 import { Icon } from '../../../ui/Icon';
@@ -26,8 +26,8 @@ import { PageTitleHeader } from '../../../ui/tiles';
 import { colors, radii, spacing, white } from '../../../ui/theme';
 import { showErrorToast, showWarningToast } from '../../../ui/toast';
 import { LeaderboardScreen } from '../../social';
-import type { CommunityPost } from '../models/CommunityPost';
-import type { PostDetailsRouteParams } from '../postRoute';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
+import type { PostDetailsRouteParams } from '../../../navigation/routeParams';
 import { openCreatePost } from '../post/postDialogs';
 import { CommunityFeedController, FEED_SORT_LABELS } from './CommunityFeedController';
 import { OptimizedPostCard } from './OptimizedPostCard';

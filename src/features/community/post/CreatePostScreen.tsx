@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import type { DialogHandle } from '../../../ui/dialog';
 import { colors, spacing } from '../../../ui/theme';
 import {

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { readColor } from '../../../ui/colorReader';
 import { Icon } from '../../../ui/Icon';
@@ -15,14 +15,12 @@ import { EmptyStatePanel, ErrorStatePanel } from '../../../ui/panels';
 import { BottomSheet } from '../../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../../ui/toast';
-import { goBackOrHome } from '../../catalog/details/goBackOrHome';
+import { goBackOrHome } from '../../../navigation/goBackOrHome';
 import { FollowButton, openUserProfile, VerifiedBadge } from '../../social';
-import type { CommentsRouteParams } from '../commentsRoute';
+import type { CommentsRouteParams, PostDetailsRouteParams, PostImageRouteParams } from '../../../navigation/routeParams';
 import { FeedIcon } from '../feed/feedIcons';
 import { PostActionBar } from '../feed/PostActionBar';
-import type { PostImageRouteParams } from '../imageViewerRoute';
-import type { CommunityPost } from '../models/CommunityPost';
-import type { PostDetailsRouteParams } from '../postRoute';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { CommentPreviewCard } from '../ui/CommentPreviewCard';
 import { confirmPostDeletion } from './confirmPostDeletion';
 import { postCache } from './postCache';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
 import { colors, white } from '../../../ui/theme';
-import type { Comment } from '../models/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import { CommentAvatar } from './CommentAvatar';
 import { CommentHeader } from './CommentTiles';
 import { CommunityIcon } from './communityIcons';

@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { colors, white } from '../../../ui/theme';
 import { openUserProfile, type ProfileNavigator } from '../../social';
-import type { Comment } from '../models/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import { CommentActionBar } from './CommentActionBar';
 import { CommentAvatar } from './CommentAvatar';
 import { CommunityIcon } from './communityIcons';

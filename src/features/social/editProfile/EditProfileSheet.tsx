@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { ApiClient } from '../../../core/auth/ApiClient';
 import type { User } from '../../../core/models/User';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';

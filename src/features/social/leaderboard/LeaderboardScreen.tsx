@@ -3,11 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { ChipRow, colors, formatCompactCount, Icon, radii, spacing, typography, UserAvatar, white } from '../../../ui';
-import type { ContentService } from '../../catalog/ContentService';
-import { openUserProfile, type ProfileNavigator } from '../openUserProfile';
+import type { ContentService } from '../../../api/ContentService';
+import { openUserProfile, type ProfileNavigator } from '../../../navigation/openUserProfile';
 import {
   emptyMessage,
   LEADERBOARD_PERIODS,

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { mainTabScaffoldKey } from '../../../app/mainTabScaffoldKey';
-import { useProvider } from '../../../app/ProviderScope';
+import { mainTabScaffoldKey } from '../../../navigation/mainTabScaffoldKey';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { UserAvatar } from '../../../ui/images';
 import { colors } from '../../../ui/theme';

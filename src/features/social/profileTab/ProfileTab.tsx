@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import type { User } from '../../../core/models/User';
 import { Icon, type IconName } from '../../../ui/Icon';

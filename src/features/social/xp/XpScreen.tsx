@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, u
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../../ui/Text';
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { SubmitButton } from '../../../ui/forms';
 import { formatRelativeTime } from '../../../ui/formatRelativeTime';
@@ -13,7 +13,7 @@ import { ErrorStatePanel } from '../../../ui/panels';
 import { SurfaceCard } from '../../../ui/SurfaceCard';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { ScreenAppBar } from '../../../ui/tiles';
-import type { XpBadge, XpEvent, XpSummary } from '../xpModels';
+import type { XpBadge, XpEvent, XpSummary } from '../../../api/social/xpModels';
 import { periodXp, XP_PERIODS, XpController } from './XpController';
 import { formatXpCompact, levelsToRankLabel, xpActionLabel } from './xpFormat';
 
