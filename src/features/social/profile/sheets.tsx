@@ -62,7 +62,8 @@ export function useFriendTagSheet(): { sheet: React.ReactNode; showFriendTagShee
             />
           </Suspense>
         ) : null}
-        <SnackBarHost />
+        {/* Above the sheet, clear of its buttons at the bottom. */}
+        <SnackBarHost placement="top" />
       </View>
     </Modal>
   );
