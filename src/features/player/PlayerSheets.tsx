@@ -17,6 +17,7 @@ function PlayerBottomSheet({ visible, onClose, extraBottom, header, children, te
       visible={visible}
       onClose={onClose}
       clearScrim
+      scrollBody
       scrimTestID={`${testID}-backdrop`}
       header={header}
       panelStyle={{ ...styles.panel, paddingBottom: insets.bottom + extraBottom }}

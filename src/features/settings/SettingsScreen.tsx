@@ -108,6 +108,7 @@ export function SettingsScreen({ files = appFiles }: { files?: AppFiles }): Reac
         visible={languageOpen}
         onClose={() => setLanguageOpen(false)}
         testID="language-sheet"
+        scrollBody
         header={<Text style={styles.sheetHeading}>Select Language</Text>}
       >
         {LANGUAGES.map((entry) => {
@@ -130,7 +131,7 @@ export function SettingsScreen({ files = appFiles }: { files?: AppFiles }): Reac
         })}
       </BottomSheet>
 
-      <BottomSheet visible={storageOpen} onClose={() => setStorageOpen(false)} testID="storage-sheet">
+      <BottomSheet visible={storageOpen} onClose={() => setStorageOpen(false)} scrollBody testID="storage-sheet">
         <View style={styles.storageSheet}>
           <View style={styles.storageIcon}>
             <Icon name="folder" size={28} color={colors.accent} />

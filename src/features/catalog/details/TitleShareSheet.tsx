@@ -131,6 +131,7 @@ export function TitleShareSheet(props: TitleShareSheetProps): React.JSX.Element 
       visible={visible}
       onClose={onClose}
       testID="share-sheet"
+      scrollBody
       panelStyle={kind === 'movie' ? styles.moviePanel : undefined}
       header={
         <View style={styles.header}>
