@@ -87,6 +87,13 @@ export const tests = [
         assert((await background(chip)) !== plain, 'a hovered chip looks the same');
       }
 
+      // A manga grid card.
+      await page.getByRole('tab', { name: 'Manga' }).click();
+      const manga = page.locator('[data-testid^="manga-card-"]:visible').first();
+      await manga.waitFor({ timeout: 15000 });
+      await manga.hover();
+      await manga.locator('[data-testid="manga-card-hover"]').waitFor();
+
       // Settings rows and the icon tiles of the Profile tab.
       await page.getByRole('tab', { name: 'Profile' }).click();
       const row = page.locator('[data-testid="settings-tile"]:visible').first();
