@@ -20,6 +20,7 @@ import {
   ToastHost,
 } from '../ui';
 import { lazyScreen } from '../ui/lazyScreen';
+import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import {
   handNavigatorToServices,
   initPush,
@@ -224,7 +225,10 @@ export function AppRoot() {
         linking={webLinking}
         onReady={() => router.attach()}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, ...pageTransitionOptions }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, ...pageTransitionOptions }}
+          screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+        >
           <Stack.Screen name="Main">
             {() =>
               onboardingComplete ? (
