@@ -2,6 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const nativeModulePatterns = [
+  { group: ['expo-secure-store', 'expo-file-system', '@react-native-async-storage/*', '@react-native-firebase/*', '@react-native-google-signin/*'], message: 'Use src/platform instead.' },
+];
+
+// Text takes the app-wide text scale only through src/ui/Text.
+const scaledTextPaths = [
+  { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui/Text.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,14 +29,14 @@ module.exports = defineConfig([
     // Native modules are reached only through the platform layer.
     files: ['src/features/**', 'src/ui/**', 'src/app/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['expo-secure-store', 'expo-file-system', '@react-native-async-storage/*', '@react-native-firebase/*', '@react-native-google-signin/*'], message: 'Use src/platform instead.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: nativeModulePatterns, paths: scaledTextPaths }],
+    },
+  },
+  {
+    // The scaled text components wrap the toolkit's own; tests may look those up.
+    files: ['src/ui/Text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: nativeModulePatterns }],
     },
   },
 ]);

@@ -96,6 +96,11 @@ export const tests = [
       assert(mention.startsWith('@') && mention.endsWith(' '), `no mention in "${mention}"`);
       await page.getByText('Replying to Comment').waitFor();
       await page.screenshot({ path: 'e2e/artifacts/comments-reply-mode.png' });
+      // Escape leaves reply mode; Reply enters it again.
+      await page.keyboard.press('Escape');
+      await page.getByText('Replying to Comment').waitFor({ state: 'detached' });
+      await item.getByTestId(`comment-actions-${target.id}`).getByText('Reply').click();
+      await page.getByText('Replying to Comment').waitFor();
       const reply = `${mention}good point, agreed`;
       await page.getByTestId('comment-input').fill(reply);
       await page.getByTestId('comment-send').click();

@@ -207,6 +207,12 @@ export const tests = [
       await byTestId(page, 'image-viewer-close').click();
       await byTestId(page, 'image-viewer').waitFor({ state: 'detached' });
       await shown(page, 'post-details-screen').waitFor();
+      // Escape closes the viewer as well.
+      await shown(page, 'post-details-picture').click();
+      await byTestId(page, 'image-viewer').waitFor();
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'image-viewer').waitFor({ state: 'detached' });
+      await shown(page, 'post-details-screen').waitFor();
       assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },

@@ -232,4 +232,50 @@ export const tests = [
       assert(text === `${origin}/anime/${id}`, `clipboard holds "${text}"`);
     },
   },
+  {
+    name: 'a bottom sheet follows a drag on its handle: a short drag springs back, a long one or a fling closes it',
+    async run({ page, context, origin, pageErrors }) {
+      await openApp(page, context, origin);
+      await openFromHome(page, 'home-movies');
+      const sheet = byTestId(page, 'cast-sheet');
+      const strip = byTestId(page, 'cast-sheet-drag');
+      const open = async () => {
+        await byTestId(page, 'cast-view-all').click();
+        await sheet.getByText('Directors').waitFor();
+        await settle(page);
+      };
+      const dragBy = async (dy, steps, stepMs) => {
+        const box = await strip.boundingBox();
+        const x = box.x + box.width / 3;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let i = 1; i <= steps; i += 1) {
+          await page.mouse.move(x, y + (dy * i) / steps);
+          if (stepMs > 0) await page.waitForTimeout(stepMs);
+        }
+        return { top: (await sheet.boundingBox()).y, release: () => page.mouse.up() };
+      };
+      await open();
+      const restingTop = (await sheet.boundingBox()).y;
+      const height = (await sheet.boundingBox()).height;
+      // Slowly, a fifth of the height: the panel follows, then springs back.
+      const short = await dragBy(height * 0.2, 10, 60);
+      assert(Math.abs(short.top - restingTop - height * 0.2) < 6, `panel did not follow the pointer: ${short.top} vs ${restingTop}`);
+      await short.release();
+      await page.waitForTimeout(800);
+      assert(await sheet.isVisible(), 'a short drag closed the sheet');
+      assert(Math.abs((await sheet.boundingBox()).y - restingTop) < 2, 'the sheet did not spring back');
+      // Slowly, past 30 %: it closes.
+      const long = await dragBy(height * 0.4, 16, 60);
+      await long.release();
+      await sheet.waitFor({ state: 'detached' });
+      // A quick short fling closes it too.
+      await open();
+      const fling = await dragBy(80, 4, 0);
+      await fling.release();
+      await sheet.waitFor({ state: 'detached' });
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
 ];

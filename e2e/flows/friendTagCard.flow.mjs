@@ -114,6 +114,12 @@ export const tests = [
       await shown(page, 'snack-bar').getByText('Copied @kasun profile link').waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       assert(copied === kasunLink, `clipboard holds ${copied}`);
+      // The note covers neither button.
+      const note = await shown(page, 'snack-bar').boundingBox();
+      for (const id of ['friend-tag-copy', 'friend-tag-scan']) {
+        const button = await shown(page, id).boundingBox();
+        assert(note.y + note.height <= button.y || note.y >= button.y + button.height, `the note covers ${id}`);
+      }
       await shown(page, 'friend-tag-copy').click();
       assert((await page.locator('[data-testid="snack-bar"]:visible').count()) === 1, 'one snack bar at a time');
       await page.screenshot({ path: 'e2e/artifacts/friend-tag-copied.png' });

@@ -320,7 +320,8 @@ export const tests = [
       await byTestId(page, 'subtitle-option-1').click();
       await byTestId(page, 'player-subtitle-text').waitFor({ timeout: 10000 });
       const portrait = await subtitleBox(page);
-      assert(Math.abs(portrait.fontSize - 16.8) < 0.1 && Math.abs(portrait.bottom - 120) <= 1, `portrait subtitle ${JSON.stringify(portrait)}`);
+      // The layout's size times the app-wide text scale (0.95 at 400 wide).
+      assert(Math.abs(portrait.fontSize - 16.8 * 0.95) < 0.1 && Math.abs(portrait.bottom - 120) <= 1, `portrait subtitle ${JSON.stringify(portrait)}`);
       await showControls(page);
       await byTestId(page, 'player-speed-button').click();
       await byTestId(page, 'speed-option-2').waitFor();
@@ -339,7 +340,8 @@ export const tests = [
       await page.setViewportSize({ width: 800, height: 360 });
       await page.waitForTimeout(300);
       const landscape = await subtitleBox(page);
-      assert(landscape.fontSize === 14 && Math.abs(landscape.bottom - 40) <= 1, `landscape subtitle ${JSON.stringify(landscape)}`);
+      // 14 times the text scale of an 800-wide window (tablet: 1.1 x 1.05).
+      assert(Math.abs(landscape.fontSize - 14 * 1.1 * 1.05) < 0.1 && Math.abs(landscape.bottom - 40) <= 1, `landscape subtitle ${JSON.stringify(landscape)}`);
       await byTestId(page, 'toast-banner').waitFor({ state: 'detached', timeout: 10000 });
       await shot(page, 'landscape');
       await showControls(page);

@@ -1,7 +1,15 @@
 // The app shell: first-run onboarding, the five main tabs, and Discord
 // sign-in through the stand-in consent page.
 
-import { openProfileTab, signInFromProfileTab, signOutFromProfileTab, waitForGuestCard, waitForSignedInCard } from './lib.mjs';
+import {
+  assert,
+  openProfileTab,
+  signInFromProfileTab,
+  signOutFromProfileTab,
+  skipOnboarding,
+  waitForGuestCard,
+  waitForSignedInCard,
+} from './lib.mjs';
 
 const tabs = ['Home', 'Browse', 'Manga', 'Community', 'Profile'];
 
@@ -63,6 +71,34 @@ export const tests = [
       await openProfile(page);
       await waitForGuestCard(page);
       if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'text takes the app-wide scale of the window width',
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      const fontSize = (locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      // width, scale (width class x device kind), the nav label's own size (none at 320)
+      for (const [width, scale, navLabel] of [
+        [320, 0.9, null],
+        [412, 0.95, 11],
+        [1300, 1.2 * 1.1, 13],
+      ]) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.goto(`${origin}/`);
+        const heading = page.getByText('Trending Anime', { exact: true }).first();
+        await heading.waitFor({ state: 'visible', timeout: 15000 });
+        const sizes = {
+          'section title (18)': [await fontSize(heading), 18],
+          'shortcut title (14)': [await fontSize(page.getByText('Manga Hub', { exact: true }).first()), 14],
+          'shortcut body (12)': [await fontSize(page.getByText('Read chapters', { exact: true }).first()), 12],
+        };
+        if (navLabel) sizes[`nav label (${navLabel})`] = [await fontSize(page.getByRole('tab', { name: 'Home' }).getByText('Home')), navLabel];
+        for (const [what, [seen, base]] of Object.entries(sizes)) {
+          assert(Math.abs(seen - base * scale) < 0.05, `${what} at ${width}: ${seen}px, expected ${(base * scale).toFixed(2)}px`);
+        }
+      }
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },
 ];

@@ -32,7 +32,7 @@ ${body}
 export function bufferingPlayerPage(mediaOrigin: string): string {
   return page(
     'Tavlo embed: page player',
-    `<div id="player-root" class="player loading" data-testid="embed-player-root">Loading
+    `<div id="player-root" class="player loading" data-testid="embed-player-root">
   <video id="embed-video" src="${mediaOrigin}/media/stream/movie.mp4" muted playsinline autoplay controls></video>
   <div class="spinner-box" id="wait-box"><span>Please wait...</span></div>
 </div>

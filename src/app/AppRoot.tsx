@@ -59,6 +59,7 @@ import { NotificationsRoute } from '../features/notifications/NotificationsRoute
 import { PostDetailsRoute, postRouteOptions } from '../features/community/postRoute';
 import { PostImageRoute, postImageRouteOptions } from '../features/community/imageViewerRoute';
 import { SnackBarHost } from '../ui/SnackBarHost';
+import { applyResponsiveTextScale } from '../ui/Text';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -215,7 +216,7 @@ export function AppRoot() {
 
   if (!showingApp) return <Spinner />;
 
-  return (
+  return applyResponsiveTextScale(
     <Animated.View style={[styles.root, { opacity: fade }]}>
       <NavigationContainer
         ref={appNavigationRef}
@@ -282,7 +283,7 @@ export function AppRoot() {
       <DialogHost />
       <ToastHost />
       <SnackBarHost />
-    </Animated.View>
+    </Animated.View>,
   );
 }
 

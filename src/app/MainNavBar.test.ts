@@ -20,4 +20,20 @@ describe('navBarMetrics', () => {
       });
     },
   );
+
+  it.each([
+    // width, height, bar height, bottom margin
+    [900, 412, 48, 8],
+    [740, 360, 48, 8],
+    [1000, 499, 48, 8],
+    [1000, 500, 70, 25],
+    [412, 300, 48, 8],
+    [412, 412, 60, 15],
+    [412, 900, 60, 15],
+  ])('in a %ix%i window the bar is %i high', (width, height, barHeight, bottomMargin) => {
+    const metrics = navBarMetrics(width, height);
+    expect(metrics).toMatchObject({ height: barHeight, bottomMargin });
+    // The selected pill fits the bar with its label beside the icon.
+    expect(metrics.iconSize + 2 * metrics.verticalPadding).toBeLessThanOrEqual(metrics.height);
+  });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../ui/Text';
 import { Icon } from '../ui/Icon';
-import { responsiveSize } from '../ui/responsive';
+import { isCompactLandscape, responsiveSize } from '../ui/responsive';
 import { colors, white } from '../ui/theme';
 import type { MainTabSpec } from './mainTabs';
 
@@ -22,8 +23,11 @@ export interface NavBarMetrics {
   showsLabel: boolean;
 }
 
-/** The bar's measurements by logical width. */
-export function navBarMetrics(width: number): NavBarMetrics {
+/** In a low landscape window the bar gives the content room: at most this high. */
+export const COMPACT_LANDSCAPE_BAR_HEIGHT = 48;
+
+/** The bar's measurements by logical width; a low landscape window (the height given) gets a slimmer bar. */
+export function navBarMetrics(width: number, height = Number.POSITIVE_INFINITY): NavBarMetrics {
   const bar =
     width <= 360 ? [10, 10, 55, 16] : width <= 414 ? [15, 15, 60, 18] : width <= 600 ? [20, 20, 65, 20]
       : width <= 1024 ? [30, 25, 70, 22] : [40, 30, 75, 24];
@@ -31,7 +35,7 @@ export function navBarMetrics(width: number): NavBarMetrics {
     width <= 360 ? [18, 10, 12, 8, 6] : width <= 414 ? [19, 11, 14, 10, 7] : width <= 600 ? [20, 12, 16, 12, 8]
       : [22, 13, 18, 14, 10];
   const wide = width >= 1024;
-  return {
+  const metrics: NavBarMetrics = {
     sideMargin: bar[0]!,
     bottomMargin: bar[1]!,
     height: bar[2]!,
@@ -42,6 +46,15 @@ export function navBarMetrics(width: number): NavBarMetrics {
     padding: item[3]!,
     verticalPadding: item[4]!,
     showsLabel: wide || width > 360,
+  };
+  if (!isCompactLandscape(width, height)) return metrics;
+  return {
+    ...metrics,
+    bottomMargin: Math.min(metrics.bottomMargin, 8),
+    height: Math.min(metrics.height, COMPACT_LANDSCAPE_BAR_HEIGHT),
+    radius: Math.min(metrics.radius, 18),
+    iconSize: Math.min(metrics.iconSize, 20),
+    verticalPadding: Math.min(metrics.verticalPadding, 6),
   };
 }
 
@@ -117,8 +130,8 @@ export interface MainNavBarProps {
 
 /** The floating, rounded bar of the five main tabs. */
 export function MainNavBar({ tabs, currentIndex, onTap }: MainNavBarProps) {
-  const { width } = useWindowDimensions();
-  const metrics = navBarMetrics(width);
+  const { width, height } = useWindowDimensions();
+  const metrics = navBarMetrics(width, height);
   const gap = responsiveSize(width, 8);
   return (
     <View

@@ -9,18 +9,19 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../ui/Text';
 import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
 import { preferences } from '../platform/preferences';
 import { Icon, type IconName } from '../ui/Icon';
 import { showErrorToast, showInfoToast, showSuccessToast, useToastContext } from '../ui/toast';
 import { colors, components, white } from '../ui/theme';
 import { requestPushPermission } from './backgroundServices';
+import { easeInOutCubic } from './MainNavBar';
 
 export enum PermissionType {
   notifications = 0,
@@ -58,6 +59,9 @@ export const onboardingPages: readonly OnboardingPage[] = [
 ];
 
 export { ONBOARDING_COMPLETE_KEY };
+
+/** A button's step to the next page: its own timing, not the platform's scroll animation. */
+export const PAGE_STEP_MS = 400;
 
 /** The page icon's grow-in curve: the standard ease-out. */
 export const iconGrowEasing = Easing.bezier(0, 0, 0.58, 1);
@@ -156,10 +160,12 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
   const currentRef = useRef(0);
   // The page a button's animated scroll is heading for.
   const scrollTarget = useRef<number | null>(null);
+  const step = useRef<Animated.CompositeAnimation | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      step.current?.stop();
     };
   }, []);
 
@@ -181,12 +187,24 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
   const nextPage = () => {
     const page = currentRef.current;
     if (page < last) {
-      scrollTarget.current = page + 1;
-      setTimeout(() => {
-        if (scrollTarget.current === page + 1) scrollTarget.current = null;
-      }, 700);
-      scroller.current?.scrollTo({ x: (page + 1) * pageWidth, animated: true });
-      setPage(page + 1);
+      const target = page + 1;
+      scrollTarget.current = target;
+      step.current?.stop();
+      const offset = new Animated.Value(page * pageWidth);
+      offset.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
+      const animation = Animated.timing(offset, {
+        toValue: target * pageWidth,
+        duration: PAGE_STEP_MS,
+        easing: easeInOutCubic,
+        useNativeDriver: false,
+      });
+      step.current = animation;
+      animation.start(() => {
+        offset.removeAllListeners();
+        if (step.current === animation) step.current = null;
+        if (scrollTarget.current === target) scrollTarget.current = null;
+      });
+      setPage(target);
     } else {
       void finish();
     }

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { components, typography } from './theme';
+import { Text } from './Text';
+import { colors, components, typography } from './theme';
 
 export interface ChipRowProps {
   labels: readonly string[];
@@ -30,7 +31,7 @@ export function ChipRow({ labels, selectedIndex, onSelect, testIDPrefix, content
           <Pressable
             key={label}
             onPress={() => onSelect(index, label)}
-            style={[styles.chip, selected && styles.chipSelected]}
+            style={({ hovered }: { pressed: boolean; hovered?: boolean }) => [styles.chip, selected ? styles.chipSelected : hovered && styles.chipHovered]}
             accessibilityRole="button"
             accessibilityState={{ selected }}
             testID={`${testIDPrefix}${label}`}
@@ -67,6 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: chip.backgroundColor,
   },
   chipSelected: { backgroundColor: chip.selectedColor },
+  chipHovered: { backgroundColor: colors.hoverChip },
   text: { ...typography.labelLarge, color: chip.labelColor },
   textSelected: { fontWeight: '700' },
   sizer: { opacity: 0 },

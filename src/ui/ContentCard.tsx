@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import type { ContentItem } from '../core/models/ContentItem';
 import { Icon } from './Icon';
 import { CachedPosterImage } from './images/CachedPosterImage';
@@ -47,6 +48,7 @@ function ContentCardView({ item, onPress, rank, fill, progress, subtitle }: Cont
   const address = item.poster ? item.poster : item.image;
   const secondLine = subtitle ?? genreLabel(item.genres);
   const showProgress = typeof progress === 'number' && progress > 0;
+  const [hovered, setHovered] = useState(false);
 
   return (
     <Pressable
@@ -54,6 +56,8 @@ function ContentCardView({ item, onPress, rank, fill, progress, subtitle }: Cont
       accessibilityRole="button"
       accessibilityLabel={item.title}
       onPress={onPress}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
       style={fill ? styles.fill : { width, marginRight: spacing.sm }}
     >
       <View testID="content-card-poster" style={[styles.poster, fill ? styles.posterFill : { width, height: width * 1.5 }]}>
@@ -93,8 +97,9 @@ function ContentCardView({ item, onPress, rank, fill, progress, subtitle }: Cont
             />
           </View>
         ) : null}
+        {hovered ? <View testID="content-card-hover" pointerEvents="none" style={styles.hoverRing} /> : null}
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, hovered && styles.titleHovered]} numberOfLines={1}>
         {item.title}
       </Text>
       <Text style={styles.subtitle} numberOfLines={1}>
@@ -134,6 +139,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   poster: { borderRadius: radii.md, overflow: 'hidden', backgroundColor: colors.posterBox },
   posterFill: { flex: 1, alignSelf: 'stretch' },
+  hoverRing: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radii.md, borderWidth: 2, borderColor: colors.hoverRing },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.posterBox },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '33.4%' },
   badge: {
@@ -153,6 +159,7 @@ const styles = StyleSheet.create({
   progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: colors.progressTrack },
   progressFill: { height: 3, backgroundColor: colors.accent },
   title: { ...typography.titleSmall, fontWeight: '600', marginTop: 6 },
+  titleHovered: { color: colors.accent },
   subtitle: { ...typography.labelSmall, marginTop: 2 },
   section: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   accentBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent },

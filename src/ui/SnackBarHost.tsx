@@ -1,7 +1,8 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from './Text';
 import { colors, radii, spacing, typography } from './theme';
 
 interface SnackBar {
@@ -50,7 +51,7 @@ const subscribe = (listener: () => void) => {
 };
 
 /** Where snack bars draw, above every page: the last host mounted. */
-export function SnackBarHost(): React.JSX.Element | null {
+export function SnackBarHost({ placement = 'bottom' }: { placement?: 'bottom' | 'top' } = {}): React.JSX.Element | null {
   const shown = useSyncExternalStore(subscribe, () => current, () => current);
   const top = useSyncExternalStore(subscribe, () => hosts.at(-1), () => hosts.at(-1));
   const [id] = useState(() => nextHost++);
@@ -65,7 +66,10 @@ export function SnackBarHost(): React.JSX.Element | null {
   const insets = useSafeAreaInsets();
   if (!shown || top !== id) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + spacing.lg }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, placement === 'top' ? { top: 0, paddingTop: insets.top + spacing.lg } : { bottom: 0, paddingBottom: insets.bottom + spacing.lg }]}
+    >
       <View key={shown.key} testID="snack-bar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
         <Text style={styles.text}>{shown.message}</Text>
       </View>
@@ -74,7 +78,7 @@ export function SnackBarHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: spacing.lg },
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: spacing.lg },
   bar: {
     width: '100%',
     maxWidth: 560,

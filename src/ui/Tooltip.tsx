@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { colors, spacing } from './theme';
 
 const TOOLTIP_MS = 1500;
@@ -60,7 +61,42 @@ export function TooltipBubble({ text, top, align = 'left', testID }: TooltipBubb
   );
 }
 
+export interface TooltipProps {
+  text: string;
+  /** Under the control (default), or over it for controls at the bottom of the screen. */
+  placement?: 'below' | 'above';
+  align?: 'left' | 'right';
+  testID?: string;
+  /** The control, given the handlers that show the tooltip (merge them with its own). */
+  children: (handlers: Required<TooltipHandlers>) => React.ReactNode;
+}
+
+/** A control with its label as a tooltip: hover with a mouse, long press on touch. */
+export function Tooltip({ text, placement = 'below', align = 'left', testID, children }: TooltipProps): React.JSX.Element {
+  const tip = useTooltip(text);
+  const handlers = tip.handlers as Required<TooltipHandlers>;
+  return (
+    <View>
+      {children(handlers)}
+      {tip.shown ? (
+        <View
+          pointerEvents="none"
+          style={[styles.slot, align === 'left' ? styles.fromLeft : styles.fromRight, placement === 'below' ? styles.below : styles.above]}
+        >
+          <View testID={testID} style={styles.bubble} role="tooltip">
+            <Text style={styles.text} numberOfLines={1}>
+              {text}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  below: { top: '100%', marginTop: 6 },
+  above: { bottom: '100%', marginBottom: 6 },
   // A fixed-width slot so that the bubble can be wider than the control.
   slot: { position: 'absolute', width: 220, zIndex: 10 },
   fromLeft: { left: 0, alignItems: 'flex-start' },

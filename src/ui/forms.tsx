@@ -4,13 +4,12 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text, TextInput } from './Text';
 import { Icon } from './Icon';
 import { colors, components, spacing, typography, withAlpha } from './theme';
 

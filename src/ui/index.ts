@@ -6,12 +6,6 @@ export { formatRelativeTime } from './formatRelativeTime';
 export { dismissSnackBar, showSnackBar, SnackBarHost } from './SnackBarHost';
 export { Icon, SvgIcon, type IconName, type IconProps, type SvgIconProps } from './Icon';
 export { animationsAllowed, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from './motion';
-export {
-  SecondaryPageShift,
-  SlideScalePageTransition,
-  secondaryShiftFrame,
-  slideScaleFrame,
-} from './pageTransitions';
 export * from './toast';
 export * from './images';
 export { SurfaceCard, type SurfaceCardProps } from './SurfaceCard';

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
+import { Text } from './Text';
 import { Icon, type IconName } from './Icon';
 import { colors, components, spacing, typography, withAlpha } from './theme';
 

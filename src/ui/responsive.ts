@@ -56,6 +56,9 @@ export function responsiveTextScale(width: number, systemFontScale = 1.0): numbe
   return Math.min(1.4, Math.max(0.85, system * device));
 }
 
+/** A low landscape window (a phone on its side): wider than high and under 500 high. */
+export const isCompactLandscape = (width: number, height: number): boolean => width > height && height < 500;
+
 /** The current window width; re-renders when it changes. */
 export function useScreenWidth(): number {
   return useWindowDimensions().width;

@@ -1,5 +1,18 @@
-import { type ReactNode, useEffect } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bezier, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from './motion';
@@ -12,29 +25,130 @@ export interface BottomSheetProps {
   heightFraction?: number;
   /** Largest height in logical pixels. */
   maxHeight?: number;
+  /** The player's sheets leave what is under them undimmed. */
+  clearScrim?: boolean;
+  scrimTestID?: string;
+  /** Drawn under the handle; a drag down on either closes the sheet, so lists below still scroll. */
+  header?: ReactNode;
+  /** The content scrolls when the window is too low for it (content without a scroller of its own). */
+  scrollBody?: boolean;
   panelStyle?: ViewStyle;
   testID?: string;
   children: ReactNode;
 }
 
-/** A modal sheet from the bottom edge: a tap on the scrim or Back closes it. */
-export function BottomSheet({ visible, onClose, heightFraction, maxHeight, panelStyle, testID, children }: BottomSheetProps): React.JSX.Element {
+/** A drag this far down the sheet's height closes it on release. */
+export const SHEET_CLOSE_FRACTION = 0.3;
+/** A release moving down at least this fast (px/ms) closes it whatever the distance. */
+export const SHEET_FLING_VELOCITY = 0.7;
+
+/** Whether a drag released after dy px at vy px/ms closes a sheet this high. */
+export function sheetDragCloses(dy: number, vy: number, sheetHeight: number): boolean {
+  return (sheetHeight > 0 && dy > sheetHeight * SHEET_CLOSE_FRACTION) || (dy > 0 && vy >= SHEET_FLING_VELOCITY);
+}
+
+/**
+ * The drag-to-close gesture: the panel follows a downward drag, then closes
+ * or springs back. Built on the toolkit's own responder, so it works with
+ * touch and with a mouse on web.
+ */
+class SheetDrag {
+  readonly offset = new Animated.Value(0);
+  private height = 0;
+  private onClose: () => void = () => {};
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+    // A press on the header's close button that turns into a drag becomes a drag.
+    onMoveShouldSetPanResponderCapture: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_, g) => {
+      if (!sheetDragCloses(g.dy, g.vy, this.height)) {
+        this.springBack();
+        return;
+      }
+      Animated.timing(this.offset, { toValue: Math.max(this.height, g.dy), duration: 160, useNativeDriver }).start(() =>
+        this.onClose(),
+      );
+    },
+    onPanResponderTerminate: () => this.springBack(),
+  });
+
+  setOnClose(onClose: () => void): void {
+    this.onClose = onClose;
+  }
+
+  setHeight(height: number): void {
+    this.height = height;
+  }
+
+  private springBack(): void {
+    Animated.spring(this.offset, { toValue: 0, useNativeDriver, bounciness: 4, speed: 16 }).start();
+  }
+}
+
+function useSheetDrag(visible: boolean, onClose: () => void): SheetDrag {
+  const [drag] = useState(() => new SheetDrag());
+  useEffect(() => drag.setOnClose(onClose), [drag, onClose]);
+  useEffect(() => {
+    if (visible) drag.offset.setValue(0);
+  }, [visible, drag]);
+  return drag;
+}
+
+/** A modal sheet from the bottom edge: a tap on the scrim, Back or a drag down closes it. */
+export function BottomSheet({
+  visible,
+  onClose,
+  heightFraction,
+  maxHeight,
+  clearScrim = false,
+  scrimTestID,
+  header,
+  scrollBody = false,
+  panelStyle,
+  testID,
+  children,
+}: BottomSheetProps): React.JSX.Element {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const available = height - insets.top;
   const wanted = heightFraction !== undefined ? available * heightFraction : undefined;
   const panelHeight = wanted !== undefined && maxHeight !== undefined ? Math.min(wanted, maxHeight) : wanted;
+  const drag = useSheetDrag(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.bottomRoot}>
-        <Pressable testID={testID ? `${testID}-scrim` : undefined} accessibilityLabel="Close" style={styles.scrimFill} onPress={onClose} />
-        <View
+        <Pressable
+          testID={scrimTestID ?? (testID ? `${testID}-scrim` : undefined)}
+          accessibilityLabel="Close"
+          style={[styles.scrimFill, clearScrim && styles.clear]}
+          onPress={onClose}
+        />
+        <Animated.View
           testID={testID}
-          style={[styles.panel, panelHeight !== undefined ? { height: panelHeight } : { maxHeight: maxHeight ?? available }, panelStyle]}
+          onLayout={(event: LayoutChangeEvent) => drag.setHeight(event.nativeEvent.layout.height)}
+          style={[
+            styles.panel,
+            panelHeight !== undefined ? { height: Math.min(panelHeight, available) } : { maxHeight: Math.min(maxHeight ?? available, available) },
+            panelStyle,
+            { transform: [{ translateY: drag.offset }] },
+          ]}
         >
-          <View style={styles.handle} />
-          {children}
-        </View>
+          <View testID={testID ? `${testID}-drag` : undefined} style={webDragArea} {...drag.responder.panHandlers}>
+            <View style={styles.handle} />
+            {header}
+          </View>
+          {scrollBody ? (
+            <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -50,9 +164,14 @@ export interface CenteredDialogProps {
   scaleMs?: number;
   fadeMs?: number;
   cardStyle?: ViewStyle;
+  /** The content scrolls when the window is too low for it (content without a scroller of its own). */
+  scrollBody?: boolean;
   testID?: string;
   children: ReactNode;
 }
+
+/** The dialog's margin from every window edge. */
+const DIALOG_MARGIN = 20;
 
 /** A card in the middle of the screen, kept 20 from every edge; a tap outside closes it. */
 export function CenteredDialog({
@@ -64,10 +183,15 @@ export function CenteredDialog({
   scaleMs = 300,
   fadeMs = 200,
   cardStyle,
+  scrollBody = false,
   testID,
   children,
 }: CenteredDialogProps): React.JSX.Element {
   const allowed = useAnimationsAllowed();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Never taller than the window, so a low landscape window still shows the whole card.
+  const cappedHeight = Math.max(0, Math.min(maxHeight, height - 2 * DIALOG_MARGIN - insets.top - insets.bottom));
   const scale = useAnimatedValue(fromScale);
   const opacity = useAnimatedValue(0);
   useEffect(() => {
@@ -92,19 +216,30 @@ export function CenteredDialog({
         <Pressable testID={testID ? `${testID}-scrim` : undefined} accessibilityLabel="Close" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
         <Animated.View
           testID={testID}
-          style={[styles.card, { maxWidth, maxHeight, opacity, transform: [{ scale }] }, cardStyle]}
+          style={[styles.card, { maxWidth, maxHeight: cappedHeight, opacity, transform: [{ scale }] }, cardStyle]}
         >
-          {children}
+          {scrollBody ? (
+            <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
         </Animated.View>
       </View>
     </Modal>
   );
 }
 
+// Web: a drag there neither selects text nor scrolls the page.
+const webDragArea =
+  Platform.OS === 'web' ? ({ cursor: 'grab', userSelect: 'none', touchAction: 'none' } as unknown as ViewStyle) : undefined;
+
 const styles = StyleSheet.create({
   bottomRoot: { flex: 1, justifyContent: 'flex-end' },
   scrimFill: { flex: 1, backgroundColor: colors.scrim },
   scrim: { backgroundColor: colors.scrim },
+  clear: { backgroundColor: colors.transparent },
   panel: {
     backgroundColor: colors.sheet,
     borderTopLeftRadius: 24,
@@ -120,6 +255,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
-  centerRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centerRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: DIALOG_MARGIN },
+  body: { flexGrow: 0, flexShrink: 1 },
   card: { width: '100%', overflow: 'hidden' },
 });

@@ -54,7 +54,6 @@ export const colors = {
   unselected: '#666666',
   card: '#161616',
   progressTrack: '#333333',
-  transitionDim: '#07070A',
   black: '#000000',
   transparent: 'transparent',
 
@@ -77,6 +76,11 @@ export const colors = {
   chip: white(0.1),
   faintBorder: white(0.15),
   dimWhite: white(0.35),
+
+  // Under a mouse pointer: a lighter surface, or a ring round a picture.
+  hoverSurface: '#222227',
+  hoverChip: white(0.18),
+  hoverRing: withAlpha('#8B5CF6', 0.8),
 } as const;
 
 export const spacing = {
@@ -115,7 +119,6 @@ export const durations = {
 export const curves = {
   easeOutBack: [0.175, 0.885, 0.32, 1.275],
   easeOut: [0, 0, 0.58, 1],
-  fastOutExtraSlowIn: [0.05, 0.7, 0.1, 1],
 } as const;
 
 /**
@@ -240,23 +243,10 @@ export function buildAppTheme(): AppTheme {
   };
 }
 
-/** How far a page slides and shrinks while its route enters, and how the page under it recedes. */
-export const slideScaleTransition = {
-  slideFraction: 0.06,
-  startScale: 0.98,
-  coveredShiftFraction: 0.025,
-  coveredScaleLoss: 0.015,
-  coveredDimOpacity: 0.45,
-  dimColor: colors.transitionDim,
-  curve: curves.fastOutExtraSlowIn,
-  reducedCurve: curves.easeOut,
-} as const;
-
 /**
- * Stack screen options per platform: Android keeps the system's own page
- * transition; elsewhere pages slide in from the right (the navigator's
- * closest built-in to the slide-and-scale look, which `SlideScalePageTransition`
- * draws where a JS-driven stack is used).
+ * Stack screen options per platform. The stack is native: on Android it runs
+ * the system's own page transition; a native stack takes no JS-driven
+ * transition, and on web it switches pages without one.
  */
 export const pageTransitionOptions = Platform.select<{ animation: 'default' | 'slide_from_right'; animationMatchesGesture?: boolean }>({
   android: { animation: 'default' },

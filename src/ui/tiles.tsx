@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Text } from './Text';
 import { Icon, type IconName } from './Icon';
 import { TooltipBubble, useTooltip } from './Tooltip';
 import { colors, components, radii, spacing, typography, withAlpha } from './theme';
@@ -60,6 +61,8 @@ export interface SettingsTileProps {
   showChevron?: boolean;
   /** Replaces the icon tile (a small poster, for instance). */
   leading?: React.ReactNode;
+  /** Under the title and subtitle, taking the row's full text width (badges, small buttons). */
+  below?: React.ReactNode;
 }
 
 export function SettingsTile({
@@ -72,6 +75,7 @@ export function SettingsTile({
   accentColor,
   showChevron = true,
   leading,
+  below,
 }: SettingsTileProps): React.JSX.Element {
   const tone = accentColor ?? (selected ? colors.accent : colors.text);
   const tinted = selected || !!accentColor;
@@ -82,10 +86,14 @@ export function SettingsTile({
       testID="settings-tile"
       accessibilityRole={onPress ? 'button' : undefined}
       // An inert row whose trailing part holds controls is not marked disabled: on web that would disable them too.
-      disabled={!onPress && !trailing}
+      disabled={!onPress && !trailing && !below}
       onPress={onPress ?? undefined}
       android_ripple={onPress ? { color: colors.divider } : undefined}
-      style={[styles.settingsCard, tinted && { borderColor: withAlpha(tone, 0.45) }]}
+      style={({ hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.settingsCard,
+        tinted && { borderColor: withAlpha(tone, 0.45) },
+        hovered && onPress ? styles.hoveredCard : null,
+      ]}
     >
       {leading ?? (
         <View
@@ -100,10 +108,11 @@ export function SettingsTile({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.caption} numberOfLines={1}>
+          <Text style={styles.caption} numberOfLines={2}>
             {subtitle}
           </Text>
         ) : null}
+        {below}
       </View>
       {end}
     </Pressable>
@@ -152,11 +161,12 @@ export function IconTileButton({
         accessibilityHint={tooltip}
         onPress={onPress}
         {...tip.handlers}
-        style={[
+        style={({ hovered }: { pressed: boolean; hovered?: boolean }) => [
           buildPanelDecoration(backgroundColor, borderColor),
           styles.iconTile,
           { width: size, height: size },
           Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : null,
+          hovered ? styles.hoveredTile : null,
         ]}
       >
         {renderIcon(icon, size * 0.55, iconColor)}
@@ -195,7 +205,7 @@ export function ScreenAppBar({ title, subtitle, actions, primary = true, backgro
             {title}
           </Text>
           {subtitle ? (
-            <Text style={styles.caption} numberOfLines={1}>
+            <Text style={styles.caption} numberOfLines={2}>
               {subtitle}
             </Text>
           ) : null}
@@ -256,12 +266,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     marginBottom: spacing.sm,
   },
+  hoveredCard: { backgroundColor: colors.hoverSurface },
   smallTile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { ...typography.titleMedium },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.sm },
   accentBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: colors.accent },
   sectionText: { ...typography.labelMedium, flex: 1, textTransform: 'uppercase', letterSpacing: 0.8 },
   iconTile: { alignItems: 'center', justifyContent: 'center' },
+  hoveredTile: { backgroundColor: colors.hoverSurface, borderColor: colors.hoverRing },
   appBar: { alignSelf: 'stretch' },
   toolbar: {
     height: components.appBar.toolbarHeight,

@@ -8,10 +8,10 @@ import {
   type RefreshControlProps,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import type { ContentItem } from '../../core/models/ContentItem';
 import { ContentCard } from '../../ui/ContentCard';
 import { Icon, type IconName } from '../../ui/Icon';

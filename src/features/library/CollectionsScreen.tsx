@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { colorWithOpacity, readColor } from '../../ui/colorReader';
 import { Icon } from '../../ui/Icon';
 import { useScreenWidth } from '../../ui/responsive';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { Icon, type IconName } from '../../ui/Icon';
 import { CenteredDialog } from '../../ui/sheets';
 import { colors, radii, spacing, typography, withAlpha } from '../../ui/theme';
@@ -24,7 +25,7 @@ export interface LibraryDialogProps {
 /** A small modal dialog: an optional icon in a circle, title, text and a row of buttons. */
 export function LibraryDialog({ visible, onClose, title, text, icon, buttons, testID }: LibraryDialogProps): React.JSX.Element {
   return (
-    <CenteredDialog visible={visible} onClose={onClose} maxWidth={360} maxHeight={420} cardStyle={styles.card} testID={testID}>
+    <CenteredDialog visible={visible} onClose={onClose} maxWidth={360} maxHeight={420} cardStyle={styles.card} scrollBody testID={testID}>
       <View style={[styles.content, icon ? styles.centred : null]}>
         {icon ? (
           <View style={styles.iconCircle}>

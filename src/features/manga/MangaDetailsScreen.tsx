@@ -8,11 +8,11 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { AnimatedText, Text } from '../../ui/Text';
 import { useProvider } from '../../core/providers/ProviderScope';
 import { useAnimatedValue } from '../../ui/motion';
 import { tryParseDateTime } from '../../core/time';
@@ -361,9 +361,9 @@ export function MangaDetailsScreen({ id, manga }: MangaDetailsParams): React.JSX
       </ScrollView>
       <View style={[styles.appBar, collapsed && styles.appBarSolid]} pointerEvents="box-none">
         <HeaderIconButton icon="arrowBack" label="Back" onPress={() => navigation.goBack()} testID="manga-back" />
-        <Animated.Text style={[styles.barTitle, { opacity: titleFade }]} numberOfLines={1}>
+        <AnimatedText style={[styles.barTitle, { opacity: titleFade }]} numberOfLines={1}>
           {title}
-        </Animated.Text>
+        </AnimatedText>
         <HeaderIconButton
           icon={state.isSaved ? 'bookmarkFilled' : 'bookmark'}
           label={state.isSaved ? 'Saved' : 'Save'}

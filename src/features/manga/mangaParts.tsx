@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { Icon } from '../../ui/Icon';
 import { CachedPosterImage } from '../../ui/images/CachedPosterImage';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
@@ -29,8 +31,17 @@ export function MangaGridCard({
 }): React.JSX.Element {
   const coverHeight = Math.max(1, height - 58);
   const uri = item.image !== '' ? item.image : item.cover;
+  const [hovered, setHovered] = useState(false);
   return (
-    <Pressable onPress={onPress} style={{ width, height }} testID={`manga-card-${item.id}`} accessibilityRole="button" accessibilityLabel={item.title}>
+    <Pressable
+      onPress={onPress}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      style={{ width, height }}
+      testID={`manga-card-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+    >
       <View style={[styles.cover, { height: coverHeight }]}>
         <CachedPosterImage
           uri={uri}
@@ -48,8 +59,9 @@ export function MangaGridCard({
             <Text style={styles.badgeText}>{item.rating.toFixed(1)}</Text>
           </View>
         ) : null}
+        {hovered ? <View testID="manga-card-hover" pointerEvents="none" style={styles.hoverRing} /> : null}
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={[styles.title, hovered && styles.titleHovered]} numberOfLines={2}>
         {item.title}
       </Text>
       <Text style={styles.subtitle} numberOfLines={2}>
@@ -60,6 +72,8 @@ export function MangaGridCard({
 }
 
 const styles = StyleSheet.create({
+  hoverRing: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radii.md, borderWidth: 2, borderColor: colors.hoverRing },
+  titleHovered: { color: colors.accent },
   cover: { borderRadius: radii.md, overflow: 'hidden', backgroundColor: colors.posterBox },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.posterBox, borderRadius: radii.md },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%' },

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
+import { Tooltip } from '../../ui/Tooltip';
 import { useProvider } from '../../core/providers/ProviderScope';
 import { Icon } from '../../ui/Icon';
 import { colors, radii, white } from '../../ui/theme';
@@ -48,21 +50,30 @@ export function NotificationBell(): React.JSX.Element {
   };
 
   return (
-    <Pressable
-      testID="notification-bell"
-      accessibilityRole="button"
-      accessibilityLabel={bellAccessibilityLabel(count)}
-      accessibilityHint="Notifications"
-      onPress={open}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Icon name={count > 0 ? 'notificationsActive' : 'bell'} size={20} color={colors.text} />
-      {count > 0 ? (
-        <View testID="notification-badge" style={styles.badge}>
-          <Text style={styles.badgeText}>{badgeText(count)}</Text>
-        </View>
-      ) : null}
-    </Pressable>
+    <Tooltip text="Notifications" align="right" testID="notification-bell-tooltip">
+      {(tip) => (
+        <Pressable
+          testID="notification-bell"
+          accessibilityRole="button"
+          accessibilityLabel={bellAccessibilityLabel(count)}
+          accessibilityHint="Notifications"
+          onPress={open}
+          {...tip}
+          style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+            styles.button,
+            hovered && styles.hovered,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Icon name={count > 0 ? 'notificationsActive' : 'bell'} size={20} color={colors.text} />
+          {count > 0 ? (
+            <View testID="notification-badge" style={styles.badge}>
+              <Text style={styles.badgeText}>{badgeText(count)}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 
@@ -77,6 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  hovered: { backgroundColor: white(0.16) },
   pressed: { opacity: 0.7 },
   badge: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { SurfaceCard } from '../../ui/SurfaceCard';
 import { colors, spacing, typography, white } from '../../ui/theme';
 import { formatRelativeTime } from '../../ui/formatRelativeTime';

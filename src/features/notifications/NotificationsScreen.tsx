@@ -8,10 +8,10 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { useProvider } from '../../core/providers/ProviderScope';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { dismissSnackBar, showSnackBar } from '../../ui/SnackBarHost';

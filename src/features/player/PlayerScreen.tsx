@@ -1,9 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../ui/Text';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { useListenable } from '../../core/useListenable';
 import { backHandler } from '../../platform/backHandler';

@@ -1,23 +1,39 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '../../ui/sheets';
+import { Text } from '../../ui/Text';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { PLAYBACK_SPEEDS, speedLabel, SubtitleOption } from './PlayerController';
 import { PlayerIcon } from './PlayerIcons';
 
 export type PlayerSheet = 'speed' | 'subtitles' | 'audio' | null;
 
-function BottomSheet({ visible, onClose, extraBottom, children, testID }: { visible: boolean; onClose(): void; extraBottom: number; children: ReactNode; testID: string }) {
+function PlayerBottomSheet({ visible, onClose, extraBottom, header, children, testID }: { visible: boolean; onClose(): void; extraBottom: number; header?: ReactNode; children: ReactNode; testID: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} accessibilityLabel="Close" />
-      <View style={[styles.panel, { paddingBottom: insets.bottom + extraBottom }]} testID={testID}>
-        <View style={styles.handle} />
-        {children}
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      clearScrim
+      scrollBody
+      scrimTestID={`${testID}-backdrop`}
+      header={header}
+      panelStyle={{ ...styles.panel, paddingBottom: insets.bottom + extraBottom }}
+      testID={testID}
+    >
+      {children}
+    </BottomSheet>
+  );
+}
+
+function SheetTitle({ title }: { title: string }) {
+  return (
+    <>
+      <Text style={styles.sheetTitle}>{title}</Text>
+      <View style={styles.divider} />
+    </>
   );
 }
 
@@ -40,13 +56,11 @@ function Row({ label, checked, onPress, testID, plain }: { label: string; checke
 
 export function SpeedSheet({ visible, rate, onClose, onPick }: { visible: boolean; rate: number; onClose(): void; onPick(speed: number): void }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} extraBottom={spacing.lg} testID="player-speed-sheet">
-      <Text style={styles.sheetTitle}>Playback Speed</Text>
-      <View style={styles.divider} />
+    <PlayerBottomSheet visible={visible} onClose={onClose} extraBottom={spacing.lg} testID="player-speed-sheet" header={<SheetTitle title="Playback Speed" />}>
       {PLAYBACK_SPEEDS.map((speed) => (
         <Row key={speed} label={speed === 1 ? 'Normal' : speedLabel(speed)} checked={speed === rate} onPress={() => onPick(speed)} testID={`speed-option-${speed}`} />
       ))}
-    </BottomSheet>
+    </PlayerBottomSheet>
   );
 }
 
@@ -57,20 +71,18 @@ export function SubtitleSheet({ visible, option, onClose, onPick }: { visible: b
     [SubtitleOption.english, 'English 🇬🇧'],
   ];
   return (
-    <BottomSheet visible={visible} onClose={onClose} extraBottom={spacing.lg} testID="player-subtitle-sheet">
-      <Text style={styles.sheetTitle}>Select Subtitle Track</Text>
-      <View style={styles.divider} />
+    <PlayerBottomSheet visible={visible} onClose={onClose} extraBottom={spacing.lg} testID="player-subtitle-sheet" header={<SheetTitle title="Select Subtitle Track" />}>
       {rows.map(([value, label]) => (
         // Only the language rows turn bold and violet when chosen; "Off" keeps its text.
         <Row key={value} label={label} checked={option === value} onPress={() => onPick(value)} testID={`subtitle-option-${value}`} plain={value === SubtitleOption.off} />
       ))}
-    </BottomSheet>
+    </PlayerBottomSheet>
   );
 }
 
 export function AudioSheet({ visible, onClose }: { visible: boolean; onClose(): void }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} extraBottom={spacing.xl} testID="player-audio-sheet">
+    <PlayerBottomSheet visible={visible} onClose={onClose} extraBottom={spacing.xl} testID="player-audio-sheet">
       <View style={styles.audio}>
         <PlayerIcon name="audioTrack" size={48} color={colors.accent} />
         <Text style={styles.audioTitle}>Coming Soon</Text>
@@ -79,20 +91,17 @@ export function AudioSheet({ visible, onClose }: { visible: boolean; onClose(): 
           <Text style={styles.okText}>OK</Text>
         </Pressable>
       </View>
-    </BottomSheet>
+    </PlayerBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
   panel: {
     backgroundColor: colors.sheet,
     borderTopLeftRadius: radii.card,
     borderTopRightRadius: radii.card,
     paddingHorizontal: spacing.lg,
-    paddingTop: spacing.sm,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginBottom: spacing.md },
   sheetTitle: { ...typography.titleLarge, fontWeight: '700', paddingVertical: spacing.sm },
   divider: { height: 1, backgroundColor: colors.divider, marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
+import { Text } from '../../ui/Text';
 import { useAnimatedValue } from '../../ui/motion';
 import { colors, fontStack, radii, spacing, typography, white } from '../../ui/theme';
 import { PlayerIcon } from './PlayerIcons';

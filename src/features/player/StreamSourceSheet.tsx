@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { Icon, type IconName } from '../../ui/Icon';
 import { useAnimatedValue, useAnimationsAllowed, useNativeDriver } from '../../ui/motion';
 import { CenteredDialog } from '../../ui/sheets';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../ui/Text';
 import { useRegistry } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import {
@@ -88,7 +89,8 @@ function RequestRow({ entry, onRetry }: { entry: JsonMap; onRetry: (entry: JsonM
         title={textOf(entry.name) ?? 'Unknown'}
         subtitle={entry.media_type === 'movie' ? 'Movie' : 'TV Show'}
         showChevron={false}
-        trailing={
+        // Under the title, so that a long title keeps the row's width.
+        below={
           <View style={styles.trailing}>
             <StatusPill testID="request-badge" label={badge.label} colour={badge.colour} />
             {retry === 'again' ? (
@@ -407,7 +409,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   progress: { marginTop: spacing.xxl },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
-  trailing: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end', maxWidth: 190 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap', marginTop: spacing.xs },
   smallButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { useRegistry } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { Icon, ScreenAppBar } from '../../ui';

@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { CachedPosterImage } from '../../ui/images';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, components, radii, spacing, typography, withAlpha } from '../../ui/theme';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { buildSetting } from '../../core/compiledConfig';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { packageInfo } from '../../platform/packageInfo';

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { appFiles } from '../../platform/files';
 import { imageCache } from '../../platform/imageCache';
 import type { AppFiles } from '../../platform/types';
@@ -103,14 +104,19 @@ export function SettingsScreen({ files = appFiles }: { files?: AppFiles }): Reac
         />
       </ScrollView>
 
-      <BottomSheet visible={languageOpen} onClose={() => setLanguageOpen(false)} testID="language-sheet">
-        <Text style={styles.sheetHeading}>Select Language</Text>
+      <BottomSheet
+        visible={languageOpen}
+        onClose={() => setLanguageOpen(false)}
+        testID="language-sheet"
+        scrollBody
+        header={<Text style={styles.sheetHeading}>Select Language</Text>}
+      >
         {LANGUAGES.map((entry) => {
           const soon = entry.includes('(Coming Soon)');
           const title = entry.replace(' (Coming Soon)', '');
           const selected = title === 'English';
           return (
-            <View key={entry} style={soon ? styles.inert : undefined} testID={`language-${title}`}>
+            <View key={entry} style={[styles.languageRow, soon && styles.inert]} testID={`language-${title}`}>
               <SettingsTile
                 icon="globe"
                 title={title}
@@ -125,7 +131,7 @@ export function SettingsScreen({ files = appFiles }: { files?: AppFiles }): Reac
         })}
       </BottomSheet>
 
-      <BottomSheet visible={storageOpen} onClose={() => setStorageOpen(false)} testID="storage-sheet">
+      <BottomSheet visible={storageOpen} onClose={() => setStorageOpen(false)} scrollBody testID="storage-sheet">
         <View style={styles.storageSheet}>
           <View style={styles.storageIcon}>
             <Icon name="folder" size={28} color={colors.accent} />
@@ -168,6 +174,8 @@ const styles = StyleSheet.create({
   trailing: { ...typography.bodyMedium, color: colors.dimWhite },
   sheetHeading: { ...typography.headlineSmall, textAlign: 'center', marginVertical: spacing.md },
   inert: { opacity: 0.5 },
+  // The rows keep off the screen edges, the selected one's border included.
+  languageRow: { marginHorizontal: spacing.lg },
   storageSheet: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.sm },
   storageIcon: {
     width: 64,

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../ui/Text';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { useProvider } from '../../core/providers/ProviderScope';
 import { Icon, type IconName } from '../../ui/Icon';

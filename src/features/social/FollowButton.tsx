@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { useProvider } from '../../core/providers/ProviderScope';
 import { ApiClient, isSessionRefusal } from '../../core/auth/ApiClient';
 import { AuthStatus } from '../../core/auth/AuthState';

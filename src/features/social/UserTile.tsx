@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import type { UserSummary } from '../../core/models/UserSummary';
 import { UserAvatar } from '../../ui/images';
 import { colors, radii, spacing, typography } from '../../ui/theme';

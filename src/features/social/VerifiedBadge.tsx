@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { SocialIcon } from './socialIcons';
 

@@ -34,7 +34,9 @@ export function WhoToFollowRow({ users }: { users: SuggestedUsersController }): 
   if (suggestedUsers.length === 0) return null;
   return (
     <View style={styles.section} testID="home-who-to-follow">
-      <HomeSection title="Who to Follow" />
+      <View style={styles.heading}>
+        <HomeSection title="Who to Follow" />
+      </View>
       <FlatList
         horizontal
         data={suggestedUsers}
@@ -59,6 +61,8 @@ function Gap(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.lg },
+  // On the same 16 inset as the other home headings.
+  heading: { paddingHorizontal: spacing.lg },
   row: { paddingHorizontal: spacing.lg },
   gap: { width: TILE_GAP },
 });

@@ -49,5 +49,6 @@ export function DialogHost(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.xl },
-  content: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  // Never taller than the window: a card inside shrinks its scrolling body to fit.
+  content: { width: '100%', maxWidth: 420, maxHeight: '100%', flexShrink: 1, alignSelf: 'center' },
 });

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from '../Text';
 import { resolveAvatarUrl } from '../../core/resolveAvatarUrl';
 import { colors } from '../theme';
 import {

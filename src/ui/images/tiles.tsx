@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { Text } from '../Text';
 import { Icon, type IconName } from '../Icon';
 import { colors } from '../theme';
 import { finalTileLayout } from './pictureRules';

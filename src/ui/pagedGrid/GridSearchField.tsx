@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { TextInput } from '../Text';
 import { Icon } from '../Icon';
 import { colors, components, radii, spacing } from '../theme';
 import type { PagedSearchList } from './PagedSearchList';

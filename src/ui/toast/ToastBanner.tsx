@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../Text';
 import { Icon } from '../Icon';
 import { easeOutBack, useAnimatedValue, useNativeDriver } from '../motion';
 import { colors, durations, radii, spacing } from '../theme';

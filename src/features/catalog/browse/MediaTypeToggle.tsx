@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { AnimatedText } from '../../../ui/Text';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, white } from '../../../ui/theme';
 import type { BrowseTabType } from './BrowseTabType';
@@ -31,7 +32,7 @@ function Segment({
       testID={`media-type-${label.toLowerCase()}`}
     >
       <Animated.View style={[styles.segment, { backgroundColor }]}>
-        <Animated.Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>{label}</Animated.Text>
+        <AnimatedText style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>{label}</AnimatedText>
       </Animated.View>
     </Pressable>
   );

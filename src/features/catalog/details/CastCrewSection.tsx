@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { Text } from '../../../ui/Text';
 import { Icon } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
 import { isExtraSmallScreen } from '../../../ui/responsive';
@@ -171,13 +172,20 @@ export function CastCrewSection({ kind, credits, loading }: { kind: TitleKind; c
           />
         )}
       </View>
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} heightFraction={0.85} testID="cast-sheet">
-        <View style={styles.sheetHeader}>
-          <Text style={typography.headlineSmall}>Cast & Crew</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setSheetOpen(false)} hitSlop={8}>
-            <Icon name="close" size={22} />
-          </Pressable>
-        </View>
+      <BottomSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        heightFraction={0.85}
+        testID="cast-sheet"
+        header={
+          <View style={styles.sheetHeader}>
+            <Text style={typography.headlineSmall}>Cast & Crew</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setSheetOpen(false)} hitSlop={8}>
+              <Icon name="close" size={22} />
+            </Pressable>
+          </View>
+        }
+      >
         <ScrollView contentContainerStyle={styles.sheetList} style={{ maxHeight: height * 0.85 - 60 }}>
           {row.directors.length > 0 ? <Text style={styles.chip}>Directors</Text> : null}
           {row.directors.map((entry, i) => (

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import type { Episode } from '../../../core/models/Episode';
 import type { Season } from '../../../core/models/Season';
 import { Icon } from '../../../ui/Icon';
@@ -64,13 +65,20 @@ export function SeasonPickerSheet({ visible, seasons, selectedSeason, onClose, o
   const insets = useSafeAreaInsets();
   const sheetHeight = Math.min((height - insets.top - insets.bottom) * 0.7, 400);
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="season-picker" panelStyle={{ height: sheetHeight + insets.bottom, paddingBottom: insets.bottom }}>
-      <View style={styles.pickerHeader}>
-        <Text style={typography.headlineSmall}>Select Season</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-          <Icon name="close" size={22} />
-        </Pressable>
-      </View>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="season-picker"
+      panelStyle={{ height: sheetHeight + insets.bottom, paddingBottom: insets.bottom }}
+      header={
+        <View style={styles.pickerHeader}>
+          <Text style={typography.headlineSmall}>Select Season</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+            <Icon name="close" size={22} />
+          </Pressable>
+        </View>
+      }
+    >
       <ScrollView contentContainerStyle={styles.pickerList}>
         {seasons.map((season) => {
           const active = season.seasonNumber === selectedSeason;

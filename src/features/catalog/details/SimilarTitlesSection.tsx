@@ -1,5 +1,6 @@
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { ContentCard } from '../../../ui/ContentCard';
 import { Icon } from '../../../ui/Icon';

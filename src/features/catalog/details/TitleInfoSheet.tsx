@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { Icon } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
@@ -72,15 +73,23 @@ export function TitleInfoSheet({ visible, onClose, kind, item, details, views, s
   const genres = item.genres && item.genres.length > 0 ? genreNames(item.genres) : [];
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} heightFraction={0.9} testID="title-info-sheet" panelStyle={series ? styles.seriesPanel : styles.moviePanel}>
-      <View style={styles.header}>
-        <Text style={[typography.headlineSmall, styles.headerTitle]} numberOfLines={2}>
-          {item.title}
-        </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-          <Icon name="close" size={22} />
-        </Pressable>
-      </View>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      heightFraction={0.9}
+      testID="title-info-sheet"
+      panelStyle={series ? styles.seriesPanel : styles.moviePanel}
+      header={
+        <View style={styles.header}>
+          <Text style={[typography.headlineSmall, styles.headerTitle]} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+            <Icon name="close" size={22} />
+          </Pressable>
+        </View>
+      }
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           <View style={styles.poster}>

@@ -98,6 +98,14 @@ export function TitlePageFrame<S extends string>({
 
   return (
     <View style={styles.root} testID={`${kind}-details`}>
+      {/* Drawn over the page, but first in the reading and tab order. */}
+      <TitleStickyAppBar
+        title={item.title}
+        showsStickyTitle={state.showsStickyTitle}
+        onBack={() => navigation.goBack()}
+        onShare={() => setSheet('share')}
+        save={{ saved: state.isSaved, onPress: openAddToCollection }}
+      />
       <ScrollView
         testID={`${kind}-details-scroll`}
         scrollEventThrottle={16}
@@ -125,13 +133,6 @@ export function TitlePageFrame<S extends string>({
           <View style={{ height: responsiveSize(width, bottomSpace) }} />
         </View>
       </ScrollView>
-      <TitleStickyAppBar
-        title={item.title}
-        showsStickyTitle={state.showsStickyTitle}
-        onBack={() => navigation.goBack()}
-        onShare={() => setSheet('share')}
-        save={{ saved: state.isSaved, onPress: openAddToCollection }}
-      />
       <TitleInfoSheet
         visible={sheet === 'info'}
         onClose={close}

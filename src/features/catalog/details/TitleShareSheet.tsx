@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import type { Episode } from '../../../core/models/Episode';
 import { debugPrint } from '../../../core/log';
@@ -126,11 +127,19 @@ export function TitleShareSheet(props: TitleShareSheetProps): React.JSX.Element 
   }
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="share-sheet" panelStyle={kind === 'movie' ? styles.moviePanel : undefined}>
-      <View style={styles.header}>
-        {picture}
-        <View style={styles.headerText}>{headerText}</View>
-      </View>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="share-sheet"
+      scrollBody
+      panelStyle={kind === 'movie' ? styles.moviePanel : undefined}
+      header={
+        <View style={styles.header}>
+          {picture}
+          <View style={styles.headerText}>{headerText}</View>
+        </View>
+      }
+    >
       <View style={styles.divider} />
       <View style={styles.options}>
         <ShareOption testID="share-via" icon="share" title="Share via..." subtitle="Share using your favorite app" onPress={shareVia} />

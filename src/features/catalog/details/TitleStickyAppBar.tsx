@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AnimatedText } from '../../../ui/Text';
 import { useListenable } from '../../../core/useListenable';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
@@ -65,9 +66,9 @@ export function TitleStickyAppBar({ title, showsStickyTitle, onBack, onShare, sa
       ]}
     >
       <HeaderIconButton icon="arrowBack" label="Back" onPress={onBack} testID="title-back" />
-      <Animated.Text testID="title-app-bar-title" numberOfLines={1} style={[styles.title, { opacity }]}>
+      <AnimatedText testID="title-app-bar-title" numberOfLines={1} style={[styles.title, { opacity }]}>
         {title}
-      </Animated.Text>
+      </AnimatedText>
       {save ? (
         <HeaderIconButton
           testID="title-save"

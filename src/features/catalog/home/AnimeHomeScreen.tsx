@@ -9,11 +9,12 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
@@ -24,7 +25,7 @@ import { ErrorStatePanel } from '../../../ui/panels';
 import { HomeSkeleton } from '../../../ui/skeletons';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
-import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
+import { isCompactLandscape, isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { NotificationBell } from '../../notifications';
@@ -89,12 +90,20 @@ function GenreChips({ home }: { home: HomeController }): React.JSX.Element {
   );
 }
 
+/** The hero's height; a low landscape window keeps it to 60 % of its height, so the first row shows. */
+export function homeHeroHeight(width: number, height: number): number {
+  const full = isExtraSmallScreen(width) ? 340 : 390;
+  return isCompactLandscape(width, height) ? Math.min(full, Math.round(height * 0.6)) : full;
+}
+
 function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: ContentItem) => void }) {
-  const width = useScreenWidth();
+  const { width, height } = useWindowDimensions();
   const featured = home.featuredTitles;
   const current = home.currentFeatured;
   if (!current) return <View style={styles.emptyHero} testID="home-hero-empty" />;
-  const heroHeight = isExtraSmallScreen(width) ? 340 : 390;
+  const heroHeight = homeHeroHeight(width, height);
+  // On a low landscape window the title and the dots sit on the picture's darkened bottom.
+  const overlaid = isCompactLandscape(width, height);
   const count = featured.length;
   const active = ((home.carouselIndex % count) + count) % count;
   return (
@@ -106,6 +115,7 @@ function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: C
         index={home.carouselIndex}
         onIndexChange={(index) => home.setCarouselIndex(index)}
         keyOf={(item) => item.id}
+        labelOf={(item) => item.title}
         onSlidePress={onOpen}
         renderSlide={(item) => (
           <View style={StyleSheet.absoluteFill}>
@@ -124,30 +134,32 @@ function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: C
           </View>
         )}
       />
-      <View style={styles.info}>
-        <View style={styles.metaRow}>
-          <Chip label={current.type.toUpperCase()} tone="accent" />
-          <Chip label="SUB" tone="plain" />
-          <Text style={styles.genreLabel} numberOfLines={1}>
-            {primaryGenreLabel(current.genres)}
-          </Text>
+      <View style={overlaid ? [styles.infoOverlay, { height: heroHeight }] : undefined} pointerEvents="box-none">
+        <View style={styles.info}>
+          <View style={styles.metaRow}>
+            <Chip label={current.type.toUpperCase()} tone="accent" />
+            <Chip label="SUB" tone="plain" />
+            <Text style={styles.genreLabel} numberOfLines={1}>
+              {primaryGenreLabel(current.genres)}
+            </Text>
+          </View>
+          <View style={styles.titleRow}>
+            <Text style={styles.heroTitle} numberOfLines={1} testID="home-hero-title">
+              {current.title}
+            </Text>
+            {current.rating > 0 ? (
+              <View style={styles.rating}>
+                <Icon name="star" size={16} color={colors.star} />
+                <Text style={styles.ratingText}>{current.rating.toFixed(1)}</Text>
+              </View>
+            ) : null}
+          </View>
         </View>
-        <View style={styles.titleRow}>
-          <Text style={styles.heroTitle} numberOfLines={1} testID="home-hero-title">
-            {current.title}
-          </Text>
-          {current.rating > 0 ? (
-            <View style={styles.rating}>
-              <Icon name="star" size={16} color={colors.star} />
-              <Text style={styles.ratingText}>{current.rating.toFixed(1)}</Text>
-            </View>
-          ) : null}
+        <View style={styles.dots}>
+          {featured.map((item, index) => (
+            <Dot key={`${item.id}:${index}`} active={index === active} />
+          ))}
         </View>
-      </View>
-      <View style={styles.dots}>
-        {featured.map((item, index) => (
-          <Dot key={`${item.id}:${index}`} active={index === active} />
-        ))}
       </View>
       <GenreChips home={home} />
     </View>
@@ -421,6 +433,7 @@ const styles = StyleSheet.create({
   scrimBottom: { bottom: 0, height: '45%' },
   // Below the slide, so the whole slide is its title's tap target.
   info: { paddingHorizontal: spacing.lg, marginTop: spacing.md, gap: spacing.sm },
+  infoOverlay: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end', paddingBottom: spacing.sm },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   metaChip: { borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   metaChipAccent: { backgroundColor: colors.accent },

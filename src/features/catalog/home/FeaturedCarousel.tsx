@@ -20,6 +20,8 @@ export interface FeaturedCarouselProps<T> {
   renderSlide: (item: T) => React.ReactNode;
   onSlidePress: (item: T) => void;
   keyOf: (item: T) => string | number;
+  /** The slide's accessible name. */
+  labelOf?: (item: T) => string;
 }
 
 function at<T>(items: readonly T[], index: number): T | undefined {
@@ -40,6 +42,7 @@ export function FeaturedCarousel<T>({
   renderSlide,
   onSlidePress,
   keyOf,
+  labelOf,
 }: FeaturedCarouselProps<T>): React.JSX.Element {
   const offset = useAnimatedValue(0);
   const [touching, setTouching] = useState(false);
@@ -150,6 +153,11 @@ export function FeaturedCarousel<T>({
               if (!dragged.current) onSlidePress(item);
             }}
             accessibilityRole="button"
+            accessibilityLabel={labelOf?.(item)}
+            // Only the slide on screen takes focus: tabbing to a neighbour would scroll the frame under the caption.
+            focusable={shift === 0}
+            tabIndex={shift === 0 ? 0 : -1}
+            aria-hidden={shift !== 0}
             testID={shift === 0 ? 'featured-slide' : undefined}
           >
             {renderSlide(item)}

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { useAnimatedValue, useAnimationsAllowed } from '../../../ui/motion';
+import { useEscapeKey } from '../../../ui/useEscapeKey';
 import { colors, white, withAlpha } from '../../../ui/theme';
 import { resolveAvatarUrl } from '../../../core/resolveAvatarUrl';
 import { CommentAvatar } from '../ui/CommentAvatar';
@@ -33,6 +35,7 @@ function SignInPrompt(): React.JSX.Element {
 
 function ModeBanner({ controller }: { controller: CommentsThreadController }): React.JSX.Element | null {
   const { mode } = controller;
+  useEscapeKey(() => controller.clearComposerMode(), mode !== 'new');
   if (mode === 'new') return null;
   const editing = mode === 'edit';
   return (

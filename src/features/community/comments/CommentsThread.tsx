@@ -7,11 +7,11 @@ import {
   type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { ErrorStatePanel } from '../../../ui/panels';

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { colors, radii, spacing, white } from '../../../ui/theme';
 import { FeedIcon, type FeedIconName } from './feedIcons';
 

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { debugPrint } from '../../../core/log';
 import { Icon } from '../../../ui/Icon';

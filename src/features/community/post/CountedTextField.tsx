@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../../ui/Text';
 import { colors, components, spacing, white } from '../../../ui/theme';
 
 export interface CountedTextFieldProps {

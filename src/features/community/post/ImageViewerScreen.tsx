@@ -1,9 +1,10 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { systemUi } from '../../../platform/systemUi';
 import { Icon } from '../../../ui/Icon';
@@ -14,6 +15,7 @@ import type { PostImageRouteParams } from '../../../navigation/routeParams';
 import { postCache } from './postCache';
 import { postIdOf } from './postRouteIds';
 import { IDENTITY_ZOOM, toggleZoom, VIEWER_MAX_ZOOM } from './zoomToggle';
+import { useEscapeKey } from '../../../ui/useEscapeKey';
 
 export interface ImageViewerScreenProps {
   /** Absolute address of the picture; none while it is being found, "" when the post has none. */
@@ -28,6 +30,7 @@ type Loading = { state: 'loading'; fraction: number | null } | { state: 'shown' 
 export function ImageViewerScreen({ imageUrl, heroTag, onClose }: ImageViewerScreenProps): React.JSX.Element {
   const [transform, setTransform] = useState<ZoomTransformValue>(IDENTITY_ZOOM);
   const [loading, setLoading] = useState<Loading>({ state: 'loading', fraction: null });
+  useEscapeKey(onClose);
 
   useEffect(() => {
     void systemUi.setSystemUiMode('immersiveSticky');

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';
@@ -282,6 +283,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 350,
     maxHeight: 600,
+    // Shrinks to the room the dialog layer leaves; the form inside scrolls.
+    flexShrink: 1,
     alignSelf: 'center',
     backgroundColor: withAlpha(colors.screenBackground, 0.95),
     borderRadius: 16,
@@ -297,7 +300,7 @@ const styles = StyleSheet.create({
   close: { width: 30, height: 30, borderRadius: 15, backgroundColor: white(0.1), alignItems: 'center', justifyContent: 'center' },
   closeOnAccent: { backgroundColor: white(0.2) },
   strip: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: 10 },
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   form: { padding: 12 },
   label: { color: colors.text, fontWeight: '600', marginBottom: spacing.sm },
   gap12: { height: 12 },

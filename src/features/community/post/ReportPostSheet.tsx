@@ -8,7 +8,7 @@ import { ReportPostDialog } from './ReportPostDialog';
 /** The report dialog as a bottom sheet that may take the screen's height. */
 export function ReportPostSheet({ dialog, post }: { dialog: DialogHandle; post: CommunityPost }): React.JSX.Element {
   return (
-    <BottomSheet visible onClose={() => dialog.close()} panelStyle={styles.panel} testID="report-post-sheet">
+    <BottomSheet visible onClose={() => dialog.close()} panelStyle={styles.panel} scrollBody testID="report-post-sheet">
       <ReportPostDialog post={post} onClose={() => dialog.close()} />
     </BottomSheet>
   );

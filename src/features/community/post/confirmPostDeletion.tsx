@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { showDialog, whenDialogClosed } from '../../../ui/dialog';
 import { colors, radii, spacing, typography, white } from '../../../ui/theme';
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { colors, white } from '../../../ui/theme';
 import type { Comment } from '../../../api/community/Comment';
 import { CommentAvatar } from './CommentAvatar';

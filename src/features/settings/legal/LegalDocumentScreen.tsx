@@ -4,8 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -14,6 +12,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Text, TextInput } from '../../../ui/Text';
+import { Tooltip } from '../../../ui/Tooltip';
 import { preferences } from '../../../platform/preferences';
 import { clipboard } from '../../../platform/clipboard';
 import { externalBrowser } from '../../../platform/externalBrowser';
@@ -69,7 +69,7 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }): 
   const { width } = useWindowDimensions();
   const compact = width < 480;
   const scrollRef = useRef<ScrollView>(null);
-  const searchRef = useRef<TextInput>(null);
+  const searchRef = useRef<React.ComponentRef<typeof TextInput>>(null);
   const mounted = useRef(true);
   // Where each section starts inside the scrolled content, measured on layout.
   const sectionTops = useRef<(number | undefined)[]>(document.sections.map(() => undefined));
@@ -303,19 +303,28 @@ function LegalToolButton(props: {
   const [hovered, setHovered] = useState(false);
   const tone = props.active ? colors.accent : hovered ? colors.text : colors.textDim;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      // The label doubles as the tooltip on web.
-      {...({ title: props.label } as object)}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      onPress={props.onPress}
-      style={styles.toolButton}
-    >
-      <Icon name={props.icon} size={18} color={tone} />
-      {props.compact ? null : <Text style={[styles.toolLabel, props.font, { color: tone }]}>{props.label}</Text>}
-    </Pressable>
+    <Tooltip text={props.label} align="right" testID="legal-tooltip">
+      {(tip) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          onHoverIn={() => {
+            setHovered(true);
+            tip.onHoverIn();
+          }}
+          onHoverOut={() => {
+            setHovered(false);
+            tip.onHoverOut();
+          }}
+          onLongPress={tip.onLongPress}
+          onPress={props.onPress}
+          style={styles.toolButton}
+        >
+          <Icon name={props.icon} size={18} color={tone} />
+          {props.compact ? null : <Text style={[styles.toolLabel, props.font, { color: tone }]}>{props.label}</Text>}
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 
@@ -367,19 +376,23 @@ function LegalSectionBar(props: { sections: readonly LegalSection[]; language: L
 
 function LegalStepButton(props: { icon: IconName; up?: boolean; label: string; enabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
-      {...({ title: props.label } as object)}
-      disabled={!props.enabled}
-      onPress={props.onPress}
-      style={styles.stepButton}
-    >
-      <View style={props.up ? styles.flipped : undefined}>
-        <Icon name={props.icon} size={22} color={props.enabled ? colors.textDim : colors.progressTrack} />
-      </View>
-    </Pressable>
+    <Tooltip text={props.label} align="right" testID="legal-tooltip">
+      {(tip) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          // Inert while disabled but still hoverable, so the tooltip names it.
+          accessibilityState={{ disabled: !props.enabled }}
+          onPress={props.enabled ? props.onPress : undefined}
+          {...tip}
+          style={styles.stepButton}
+        >
+          <View style={props.up ? styles.flipped : undefined}>
+            <Icon name={props.icon} size={22} color={props.enabled ? colors.textDim : colors.progressTrack} />
+          </View>
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import { useListenable } from '../../../core/useListenable';
 import { colors, radii, ScreenAppBar, showDialog, spacing, typography } from '../../../ui';
 import { AppUpdatesController, type AppUpdatesDialogs } from './AppUpdatesController';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { colors, Icon, radii, spacing, typography } from '../../../ui';
 import { DialogButton, DialogCard, dialogStyles, IconTile } from './dialogParts';
 import type { UpdateInfo } from './UpdateInfo';

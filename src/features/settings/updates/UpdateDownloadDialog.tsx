@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { colors, radii, spacing, typography } from '../../../ui';
 import { DialogCard, dialogStyles, IconTile } from './dialogParts';
 import { ProgressBar } from './ProgressBar';

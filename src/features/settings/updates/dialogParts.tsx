@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { colors, radii, spacing, typography, withAlpha } from '../../../ui';
 import { UpdateIcon, type UpdateIconName } from './updateIcons';
 
@@ -8,7 +9,9 @@ import { UpdateIcon, type UpdateIconName } from './updateIcons';
 export function DialogCard({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
     <View style={styles.card} testID={testID} accessibilityRole="alert">
-      {children}
+      <ScrollView style={styles.cardBody} contentContainerStyle={styles.cardContent}>
+        {children}
+      </ScrollView>
     </View>
   );
 }
@@ -109,8 +112,12 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     borderWidth: 1,
     borderColor: colors.panelBorder,
-    padding: spacing.xl - spacing.xs,
+    // Shrinks to the room the dialog layer leaves; the body inside scrolls.
+    flexShrink: 1,
+    overflow: 'hidden',
   },
+  cardBody: { flexGrow: 0, flexShrink: 1 },
+  cardContent: { padding: spacing.xl - spacing.xs },
   iconTile: { width: 44, height: 44, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   message: { ...typography.bodyMedium, marginTop: spacing.lg, lineHeight: 20 },
   filled: {

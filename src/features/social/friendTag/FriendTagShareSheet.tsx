@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import type { User } from '../../../core/models/User';
 import { clipboard } from '../../../platform/clipboard';
 import { haptics } from '../../../platform/haptics';

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import type { User } from '../../../core/models/User';
 import { Icon } from '../../../ui/Icon';
 import { useAnimatedValue, useAnimationsAllowed } from '../../../ui/motion';

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import type { UserSummary } from '../../../core/models/UserSummary';
 import { UserAvatar } from '../../../ui/images';
 import { SurfaceCard } from '../../../ui/SurfaceCard';

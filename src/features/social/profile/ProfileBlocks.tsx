@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import type { User } from '../../../core/models/User';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { colors, spacing, typography } from '../../../ui/theme';
 
 /** A short accent bar, then the title in bold white. */

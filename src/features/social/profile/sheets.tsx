@@ -1,8 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 
+import { Text } from '../../../ui/Text';
 import type { User } from '../../../core/models/User';
 import type { UserSummary } from '../../../core/models/UserSummary';
 import { Icon } from '../../../ui/Icon';
@@ -61,7 +62,8 @@ export function useFriendTagSheet(): { sheet: React.ReactNode; showFriendTagShee
             />
           </Suspense>
         ) : null}
-        <SnackBarHost />
+        {/* Above the sheet, clear of its buttons at the bottom. */}
+        <SnackBarHost placement="top" />
       </View>
     </Modal>
   );

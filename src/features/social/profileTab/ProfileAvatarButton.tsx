@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { mainTabScaffoldKey } from '../../../navigation/mainTabScaffoldKey';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../ui/Text';
 import { CenteredDialog } from '../../../ui/sheets';
 import { colors, radii, spacing, typography } from '../../../ui/theme';
 
@@ -13,7 +14,7 @@ export interface SignOutDialogProps {
 /** Asks before signing out; only "Sign Out" confirms. */
 export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogProps): React.JSX.Element {
   return (
-    <CenteredDialog visible={visible} onClose={onCancel} maxWidth={360} maxHeight={320} cardStyle={styles.card} testID="sign-out-dialog">
+    <CenteredDialog visible={visible} onClose={onCancel} maxWidth={360} maxHeight={320} cardStyle={styles.card} scrollBody testID="sign-out-dialog">
       <View style={styles.content} accessibilityRole="alert">
         <Text style={typography.headlineSmall}>Sign Out</Text>
         <Text style={typography.bodyMedium}>Are you sure you want to sign out?</Text>

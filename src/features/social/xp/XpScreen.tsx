@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { SubmitButton } from '../../../ui/forms';
@@ -157,7 +158,8 @@ function BadgeGrid({ badges }: { badges: readonly XpBadge[] }): React.JSX.Elemen
   const window = useWindowDimensions();
   const [measured, setWidth] = useState(0);
   const width = measured || window.width - 2 * spacing.lg;
-  const columns = width >= 300 ? 3 : 2;
+  // Three columns only where a tile holds a badge name such as "Commentator" on one line.
+  const columns = width >= 360 ? 3 : 2;
   const tileWidth = width > 0 ? (width - spacing.sm * (columns - 1)) / columns : 0;
   return (
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="xp-badges">
