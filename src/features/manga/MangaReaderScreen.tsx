@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -21,6 +20,7 @@ import { useListenable } from '../../core/useListenable';
 import { loadSinhalaFont, SINHALA_FONT_FAMILY } from '../../platform/readerFont';
 import { textRecognition } from '../../platform/textRecognition';
 import { Icon } from '../../ui/Icon';
+import { Slider } from '../../ui/Slider';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { ZoomableView } from '../../ui/ZoomableView';

@@ -1,9 +1,9 @@
-import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tryParseDateTime } from '../../core/time';
+import { Slider } from '../../ui/Slider';
 import { useAnimatedValue } from '../../ui/motion';
 import { colors, spacing, typography, white } from '../../ui/theme';
 import { formatPlaybackTime } from './formatPlaybackTime';
