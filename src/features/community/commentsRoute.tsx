@@ -18,5 +18,5 @@ export function discussionIdOf(params: Partial<CommentsRouteParams> | undefined)
 }
 
 /** The comments page, loaded when first opened so that the entry bundle stays small. */
-export const CommentsRoute = lazyScreen(() => import('./comments/CommentsScreen').then((module) => module.CommentsScreen));
+export const CommentsRoute = lazyScreen(() => import('./communityPages').then((module) => module.CommentsScreen));
 
