@@ -157,9 +157,21 @@ describe('sendRequest with answers the page asked for ahead', () => {
     expect(asked).toBe(1);
   });
 
-  it('asks the server when the preload was answered with anything but 200', async () => {
+  it('takes a preloaded error answer as the answer, as if it had asked itself', async () => {
     const url = `${server.origin}/list`;
     preload(url, answer(503, '{"from":"preload"}'));
+    const res = await sendRequest(url, { method: 'GET', timeoutMs: 5000 });
+    expect(res.status).toBe(503);
+    expect(res.reasonPhrase).toBe('Service Unavailable');
+    expect(JSON.parse(res.body)).toEqual({ from: 'preload' });
+    expect(asked).toBe(0);
+  });
+
+  it("asks the server when the preload's body was cut off", async () => {
+    const url = `${server.origin}/list`;
+    // An answer whose body fails while it is read, as a dropped connection does.
+    const cut = { status: 200, statusText: 'OK', headers: new Headers(), arrayBuffer: () => Promise.reject(new TypeError('network error')) };
+    preload(url, Promise.resolve(cut as unknown as Response));
     const res = await sendRequest(url, { method: 'GET', timeoutMs: 5000 });
     expect(JSON.parse(res.body)).toEqual({ from: 'server' });
     expect(asked).toBe(1);

@@ -142,11 +142,12 @@ function isPlainGet(options: SendOptions): boolean {
 }
 
 /**
- * A preloaded answer counts only when it is a whole 200: one that failed or
- * says anything else leaves the request to be sent as usual.
+ * The backend's answer to the request the page sent ahead, whatever its
+ * status, read as ours would be. One that never arrived (a transport
+ * failure, or its body cut off) leaves the request to be sent as usual.
  */
 function usablePreload(answer: Promise<Response>): Promise<WholeAnswer | null> {
-  return answer.then((response) => (response.status === 200 ? readWhole(response) : null)).catch(() => null);
+  return answer.then(readWhole).catch(() => null);
 }
 
 /** Waits for `work` unless the request is aborted first (its time limit or the caller's signal), as fetch would. */
