@@ -33,6 +33,33 @@ const likeCount = async (api, id) => (await api.request(`/api/like/${id}`)).json
 
 export const tests = [
   {
+    name: 'a title page that fails, or is still loading, has Back; an unknown id is never counted as a view',
+    async run({ page, context, origin, api, pageErrors }) {
+      await openApp(page, context, origin);
+      const counted = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/increment-view|\/xp\//.test(path)) counted.push(path);
+      });
+      // A pasted address: Back leads to the home tab.
+      await page.goto(`${origin}/movie/99999`);
+      await page.getByText('Title Unavailable').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-unavailable.png' });
+      await byTestId(page, 'title-back').last().click();
+      await byTestId(page, 'home-movies').waitFor();
+
+      // While the details are slow, the skeleton has Back too.
+      await api.fail({ path: '/api/content/serie/2001', count: 1, status: null, delayMs: 8000 });
+      await page.goto(`${origin}/series/2001`);
+      await byTestId(page, 'series-details-skeleton').waitFor();
+      await byTestId(page, 'title-back').last().click();
+      await byTestId(page, 'home-movies').waitFor();
+      assert(counted.length === 0, `views sent: ${counted.join(', ')}`);
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'a movie opened from home shows its header, storyline, cast and similar movies',
     async run({ page, context, origin, pageErrors }) {
       await openApp(page, context, origin);

@@ -55,4 +55,36 @@ export const tests = [
       if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'an episode opened from its card draws from that card while its own loads fail',
+    async run({ page, context, origin, api, pageErrors }) {
+      await skipOnboarding(context);
+      const series = (await api.request('/api/content/series?page=1&limit=24')).json.data.series[0];
+      const seasons = (await api.request(`/api/content/serie/${series.id}/seasons`)).json.data.seasons;
+      const episodes = (await api.request(`/api/content/season/${seasons[0].id}/episodes`)).json.data.episodes;
+      const third = episodes[2];
+      await page.goto(`${origin}/series/${series.id}`);
+      await byTestId(page, 'episode-card').nth(2).waitFor();
+
+      // The episode's details, its season's list and the series' details all fail from here on.
+      await api.fail({ path: `/api/content/serie/${series.id}/season/1/episode/${third.episode_number}`, count: 5, status: 500 });
+      await api.fail({ path: `/api/content/season/${seasons[0].id}/episodes`, count: 5, status: 500 });
+      await api.fail({ path: `/api/content/serie/${series.id}`, count: 5, status: 500 });
+      await byTestId(page, 'episode-card').nth(2).click();
+
+      await byTestId(page, 'episode-title').getByText(third.name, { exact: true }).waitFor();
+      await byTestId(page, 'episode-overview').getByText(third.overview, { exact: true }).waitFor();
+      const runtime = third.runtime < 60 ? `${third.runtime}m` : `${Math.floor(third.runtime / 60)}h ${third.runtime % 60}m`;
+      await byTestId(page, 'episode-meta-row').getByText(runtime, { exact: true }).waitFor();
+      const shownPage = byTestId(page, 'episode-screen').last();
+      await shownPage.getByText(third.vote_average.toFixed(1), { exact: true }).first().waitFor();
+      await shownPage.getByText(series.title, { exact: true }).first().waitFor();
+      const still = await shownPage.locator('[data-testid="title-backdrop"] img').first().getAttribute('src');
+      assert(still && still.includes(`e-${third.id}`), `the backdrop is ${still}, not the episode's still`);
+      assert(!(await page.getByText('No overview available for this episode.').isVisible()), 'the overview fell back');
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/episode-failed-loads.png' });
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
 ];

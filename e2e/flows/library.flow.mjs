@@ -205,6 +205,34 @@ export const tests = [
     },
   },
   {
+    name: 'a manga saved to a collection shows under its Manga tab and opens its manga page',
+    timeoutMs: 90000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await openApp(page, context, origin);
+      await signIn(page);
+      const manga = (await api.request('/api/content/manga/801')).json.data;
+      await page.goto(`${origin}/manga/801`);
+      await byTestId(page, 'manga-title').getByText(manga.title, { exact: true }).waitFor();
+      await byTestId(page, 'manga-bookmark').click();
+      await byTestId(page, 'collection-new').click();
+      await byTestId(page, 'collection-name').fill('Night reading');
+      await byTestId(page, 'collection-create').click();
+      await byTestId(page, 'add-to-collection').waitFor({ state: 'detached' });
+      await page.getByText('Added to your collection').waitFor();
+
+      await page.goto(`${origin}/collections`);
+      await byTestId(page, 'collections-grid').getByRole('button', { name: 'Night reading' }).click();
+      await byTestId(page, 'collection-tab-manga').click();
+      const card = byTestId(page, 'collection-page-manga').getByText(manga.title, { exact: true });
+      await card.waitFor();
+      await snapshot(page, 'collection-manga');
+      await card.click();
+      await byTestId(page, 'manga-title').last().getByText(manga.title, { exact: true }).waitFor();
+      assert(new URL(page.url()).pathname === '/manga/801', `address is ${page.url()}`);
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'after signing in as another fixture user none of the first user\'s history shows',
     timeoutMs: 90000,
     async run({ page, context, origin }) {

@@ -102,6 +102,12 @@ export const tests = [
       await existing.getByRole('button', { name: 'Go There', exact: true }).click();
       await byTestId(page, 'movie-details').waitFor();
       await byTestId(page, 'title-details-title').getByText(movie, { exact: true }).waitFor();
+      // The loaded details take the place of the request's preview.
+      const details = (await api.request('/api/content/movie/1001')).json.data;
+      const rating = Number(details.imdb_rating ?? details.vote_average).toFixed(1);
+      await byTestId(page, 'title-rating-row').last().getByText(rating, { exact: true }).waitFor();
+      await byTestId(page, 'title-meta-row').last().getByText(details.release_date.slice(0, 4), { exact: true }).waitFor();
+      await byTestId(page, 'storyline').last().getByText(details.overview, { exact: true }).waitFor();
     },
   },
   {

@@ -98,25 +98,69 @@ export const tests = [
     },
   },
   {
-    name: 'a share link opens its movie or series, its episode form the series, an unknown id an error panel',
+    name: 'a share link opens its movie or series, its episode form that episode, an unknown id an error panel',
     async run({ page, context, origin, api }) {
       await skipOnboarding(context, { scrollerOf: true });
       const movie = (await api.request('/api/content/movies?page=1&limit=24')).json.data.movies[2];
       const series = (await api.request('/api/content/series?page=1&limit=24')).json.data.series[5];
+      const seasons = (await api.request(`/api/content/serie/${series.id}/seasons`)).json.data.seasons;
+      const last = seasons[seasons.length - 1];
+      const episode = (await api.request(`/api/content/season/${last.id}/episodes`)).json.data.episodes[1];
 
       await page.goto(`${origin}/anime/${movie.id}`);
       await byTestId(page, 'title-details-title').getByText(movie.title, { exact: true }).waitFor();
       assert(new URL(page.url()).pathname === `/movie/${movie.id}`, `address is ${page.url()}`);
 
+      // An episode of the series' last season: found through its seasons, then shown in the link page's place.
       const tab = await context.newPage();
-      await tab.goto(`${origin}/anime/${series.id}/episode/7`);
-      await byTestId(tab, 'title-details-title').getByText(series.title, { exact: true }).waitFor();
-      assert(new URL(tab.url()).pathname === `/series/${series.id}`, `address is ${tab.url()}`);
+      await tab.goto(`${origin}/anime/${series.id}/episode/${episode.id}`);
+      await byTestId(tab, 'episode-title').getByText(episode.name, { exact: true }).waitFor();
+      await byTestId(tab, 'episode-meta-row').getByText(`S${episode.season_number} E${episode.episode_number}`).waitFor();
+      assert(new URL(tab.url()).pathname === `/series/${series.id}/episode/${episode.id}`, `address is ${tab.url()}`);
+      await saveScreenshot(tab, 'screens/episode-from-link', 600);
+      await tab.getByLabel('Back').last().click();
+      await byTestId(tab, 'home-screen').waitFor();
+
+      // An episode id the series does not have: the series, with a notice.
+      const missing = await context.newPage();
+      await missing.goto(`${origin}/anime/${series.id}/episode/7`);
+      await byTestId(missing, 'title-details-title').getByText(series.title, { exact: true }).waitFor();
+      await missing.getByText('Episode not found').waitFor();
+      assert(new URL(missing.url()).pathname === `/series/${series.id}`, `address is ${missing.url()}`);
 
       const unknown = await context.newPage();
       await unknown.goto(`${origin}/anime/999999`);
       await unknown.getByText('Title Not Found').waitFor();
       await unknown.getByText('This link does not lead to a movie or series.').waitFor();
+    },
+  },
+  {
+    name: 'a series share link does not wait for the movie look-up; a bare episode address shows its episode',
+    async run({ page, context, origin, api }) {
+      await skipOnboarding(context, { scrollerOf: true });
+      const series = (await api.request('/api/content/series?page=1&limit=24')).json.data.series[0];
+      // The movie look-up of the same id answers late.
+      await api.fail({ path: `/api/content/movie/${series.id}`, count: 1, status: 404, delayMs: 8000 });
+      let movieAnswered = false;
+      page.on('requestfinished', (request) => {
+        if (new URL(request.url()).pathname === `/api/content/movie/${series.id}`) movieAnswered = true;
+      });
+      await page.goto(`${origin}/anime/${series.id}`);
+      await byTestId(page, 'title-details-title').getByText(series.title, { exact: true }).waitFor({ timeout: 6000 });
+      assert(!movieAnswered, 'the series page waited for the movie look-up');
+
+      const seasons = (await api.request(`/api/content/serie/${series.id}/seasons`)).json.data.seasons;
+      const episode = (await api.request(`/api/content/season/${seasons[0].id}/episodes`)).json.data.episodes[0];
+      const failed = [];
+      const bare = await context.newPage();
+      bare.on('response', (response) => {
+        if (response.status() >= 400 && new URL(response.url()).pathname.startsWith('/api/')) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+      });
+      await bare.goto(`${origin}/series/${series.id}/episode/${episode.id}`);
+      await byTestId(bare, 'episode-title').getByText(episode.name, { exact: true }).waitFor();
+      await byTestId(bare, 'episode-meta-row').getByText(`S${episode.season_number} E${episode.episode_number}`).waitFor();
+      await byTestId(bare, 'now-playing-row').waitFor();
+      assert(failed.length === 0, `failed requests: ${failed.join(', ')}`);
     },
   },
   {

@@ -39,6 +39,20 @@ describe('collection endpoints', () => {
     const one = await get(`/api/user/collection?id=${id}`, bearer(token));
     expect(one.body.data).toMatchObject({ id, name: 'Late night', items_count: 1, items: [expect.objectContaining({ id: 2001 })] });
   });
+
+  it('take a manga by its catalog entry and list it with type "manga" and its manga id', async () => {
+    const created = await postJson(api.url('/api/user/collections'), { name: 'Reading' }, bearer(token));
+    const id = ((await created.json()) as { data: { id: number } }).data.id;
+    // Manga 801's discussion post is its catalog entry.
+    expect((await postJson(api.url('/api/user/collection'), { collection_id: id, content_id: 6001 }, bearer(token))).status).toBe(200);
+    expect((await postJson(api.url('/api/user/collection'), { collection_id: id, content_id: 6001 }, bearer(token))).status).toBe(409);
+    expect((await postJson(api.url('/api/user/collection'), { collection_id: id, content_id: 801 }, bearer(token))).status).toBe(404);
+    const one = await get(`/api/user/collection?id=${id}`, bearer(token));
+    expect(one.body.data.items).toEqual([
+      expect.objectContaining({ id: 6001, manga_id: 801, type: 'manga', title: 'Moonlit Courier', poster: '/public/upload/posters/mg-801.svg' }),
+    ]);
+    expect((await fetch(api.url('/public/upload/posters/mg-801.svg'))).status).toBe(200);
+  });
 });
 
 describe('streaming endpoints', () => {

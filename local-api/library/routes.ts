@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { titleJson } from '../catalog/json';
 import { catalog } from '../catalog/fixtures';
+import { mangaEntries, mangaEntryJson } from '../manga/fixtures';
 import type { RouteContext } from '../context';
 import { ApiError, bodyObject, ok, positiveInt } from '../envelope';
 import type { LocalApiState, StoredCollection } from '../state';
@@ -24,7 +25,9 @@ function collectionJson(state: LocalApiState, collection: StoredCollection, with
   if (!withItems) return base;
   const items = collection.items.flatMap((id) => {
     const title = catalog.titles.get(id);
-    return title ? [titleJson(state, title)] : [];
+    if (title) return [titleJson(state, title)];
+    const manga = mangaEntries.get(id);
+    return manga ? [mangaEntryJson(id, manga, manga.views + (state.extraViews.get(`manga:${manga.id}`) ?? 0))] : [];
   });
   return { ...base, items };
 }
@@ -90,7 +93,7 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: RouteContext): 
     const contentId = bodyInt(body, 'content_id');
     const collection = collectionsOf(user.id).find((c) => c.id === collectionId);
     if (!collection) throw new ApiError(404, 'Collection not found');
-    if (!catalog.titles.has(contentId)) throw new ApiError(404, 'Content not found');
+    if (!catalog.titles.has(contentId) && !mangaEntries.has(contentId)) throw new ApiError(404, 'Content not found');
     if (collection.items.includes(contentId)) throw new ApiError(409, 'Content is already in this collection');
     collection.items.push(contentId);
     collection.updatedAt = now();

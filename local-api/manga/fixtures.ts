@@ -150,6 +150,39 @@ function buildCatalog() {
 
 export const mangaCatalog = buildCatalog();
 
+/**
+ * The catalog entries of the manga, by id: each manga's discussion post is
+ * the entry that collections hold for it. A manga without a post has none.
+ */
+export const mangaEntries: ReadonlyMap<number, MangaFixture> = new Map(
+  mangaCatalog.mangas.flatMap((manga) => {
+    const post = Number(manga.json.post_id);
+    return Number.isInteger(post) && post > 0 ? [[post, manga] as const] : [];
+  }),
+);
+
+/** A manga's catalog entry as the collection endpoints list it: `type` "manga" and the manga's id in `manga_id`. */
+export function mangaEntryJson(entryId: number, manga: MangaFixture, views: number): Record<string, unknown> {
+  const { json } = manga;
+  return {
+    id: entryId,
+    manga_id: manga.id,
+    title: json.title,
+    title_sub: json.title_sub ?? null,
+    poster: `/public/upload/posters/mg-${manga.id}.svg`,
+    cover: json.cover,
+    type: 'manga',
+    genres: (Array.isArray(json.tags) ? json.tags : String(json.tags ?? '').split(','))
+      .map((tag) => String(tag).trim())
+      .filter((tag) => tag !== '')
+      .map((name) => ({ name })),
+    overview: json.overview,
+    release_date: manga.releaseDate,
+    vote_average: manga.rating,
+    views,
+  };
+}
+
 function normalisePhrase(text: string): string {
   return text
     .toLowerCase()

@@ -1,5 +1,6 @@
 import { catalog } from '../catalog/fixtures';
 import { fixtureUsers } from '../auth/users';
+import { mangaCatalog } from '../manga/fixtures';
 
 /** Pictures drawn here, from the fixture data: posters, covers, stills, avatars and portraits. */
 export interface Shape {
@@ -102,6 +103,12 @@ export function pictureFor(folder: string, file: string): string | null {
         caption: title.releaseDate.slice(0, 4),
         seed: id,
       });
+    }
+    // A manga's catalog entry carries its poster under the catalog's folder.
+    case 'posters/mg': {
+      const manga = mangaCatalog.byId.get(id);
+      if (!manga) return null;
+      return draw({ width: 400, height: 600, label: String(manga.json.title), caption: manga.releaseDate.slice(0, 4), seed: manga.id });
     }
     case 'seasons/sn': {
       const season = catalog.seasonsById.get(id);

@@ -34,16 +34,14 @@ describe('web addresses', () => {
     expect(getStateFromPath('/some/path?x=1', config)).toBeUndefined();
   });
 
-  it('addresses carry the id only, never the preview or how the page was opened', () => {
+  it('addresses carry the ids only, never the previews or how the page was opened', () => {
     const item = { id: 1001, title: 'Preview' };
-    const state = {
-      index: 1,
-      routes: [
-        { key: 'main', name: 'Main' },
-        { key: 'm', name: 'MovieDetails', params: { id: 1001, item, transition: 'fade' } },
-      ],
-    };
-    expect(pathOf(state as never)).toBe('/movie/1001');
+    const episode = { id: 3001101, name: 'Pilot', overview: 'A preview' };
+    const at = (route: object) => pathOf({ index: 1, routes: [{ key: 'main', name: 'Main' }, { key: 'p', ...route }] } as never);
+    expect(at({ name: 'MovieDetails', params: { id: 1001, item, transition: 'fade' } })).toBe('/movie/1001');
+    expect(at({ name: 'EpisodeDetails', params: { id: 3001101, seriesId: 2001, seasonNumber: 1, episodeNumber: 1, item, episode } })).toBe(
+      '/series/2001/episode/3001101?seasonNumber=1&episodeNumber=1',
+    );
   });
 
   it.each<[string, number]>([

@@ -47,7 +47,7 @@ export const routePaths: Record<RouteName, string | readonly string[]> = {
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */
-const ADDRESSLESS = new Set(['item', 'transition', 'mangaTitle', 'imageUrl', 'heroTag']);
+const ADDRESSLESS = new Set(['item', 'episode', 'transition', 'mangaTitle', 'imageUrl', 'heroTag']);
 
 const isIdParam = (name: string) => name === 'id' || name.endsWith('Id');
 

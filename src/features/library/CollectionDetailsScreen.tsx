@@ -21,6 +21,7 @@ import { IconTileButton, ScreenAppBar } from '../../ui/tiles';
 import { colors, radii } from '../../ui/theme';
 import { showWarningToast } from '../../ui/toast';
 import type { TitleNavigator } from '../catalog/openTitleDetails';
+import { type MangaDetailsParams, MangaItem } from '../manga';
 import { collectionTabOf, CollectionDetailsState, type CollectionTab } from './CollectionDetailsState';
 import type { CollectionRouteParams } from './libraryRoutes';
 import { CentredProgress, screenStyles, useRefresh, useScreenState } from './libraryParts';
@@ -34,16 +35,42 @@ const TABS: readonly { key: CollectionTab; label: string; icon: IconName }[] = [
 
 const MARGIN = 16;
 
+/** The manga page's preview of a collection's manga entry: the manga's own id, the entry's id as its post. */
+export function mangaOfEntry(item: ContentItem, mangaId: number): MangaItem {
+  return new MangaItem({
+    id: mangaId,
+    postId: item.id,
+    title: item.title,
+    titleSub: item.titleSub,
+    image: item.image,
+    cover: item.cover ?? '',
+    overview: item.overview,
+    type: 'manga',
+    releaseDate: item.releaseDate,
+    rating: item.rating,
+    view: item.viewCount,
+    tags: [],
+    status: null,
+    author: null,
+    artist: null,
+    contentRating: null,
+  });
+}
+
+type CollectionNavigator = TitleNavigator & { navigate(name: 'MangaDetails', params: MangaDetailsParams): void };
+
 /**
  * Opens a title of the collection by its type, letter case aside. A manga
- * entry opens its manga page; one without a manga id shows the mapping warning.
+ * entry (a catalog entry) opens the manga it maps to; one without a manga id
+ * shows the mapping warning.
  */
-export function openCollectionItem(navigation: TitleNavigator, item: ContentItem): void {
+export function openCollectionItem(navigation: CollectionNavigator, item: ContentItem): void {
   const tab = collectionTabOf(item.type);
   if (tab === 'movies') navigation.navigate('MovieDetails', { id: item.id, item });
   else if (tab === 'series') navigation.navigate('SeriesDetails', { id: item.id, item });
-  else if (tab === 'manga' && item.id > 0) navigation.navigate('MangaDetails', { id: item.id });
-  else if (tab === 'manga') showWarningToast('Manga mapping not available for this item', { title: 'Unavailable' });
+  else if (tab === 'manga' && item.mangaId !== null && item.mangaId > 0) {
+    navigation.navigate('MangaDetails', { id: item.mangaId, manga: mangaOfEntry(item, item.mangaId) });
+  } else if (tab === 'manga') showWarningToast('Manga mapping not available for this item', { title: 'Unavailable' });
 }
 
 function TabGrid({
@@ -101,7 +128,7 @@ export default function CollectionDetailsScreen(): React.JSX.Element {
   const [optionsShown, setOptionsShown] = useState(false);
   const pager = useRef<ScrollView>(null);
   const width = useScreenWidth() - 2 * MARGIN;
-  const open = (item: ContentItem) => openCollectionItem(navigation as unknown as TitleNavigator, item);
+  const open = (item: ContentItem) => openCollectionItem(navigation as unknown as CollectionNavigator, item);
 
   // A new width (rotation) keeps the selected page in view.
   useEffect(() => {

@@ -6,6 +6,8 @@ import { collectionTabOf, CollectionDetailsState, sortIntoTabs } from './Collect
 import { collectionsList, likedContentList } from './libraryLists';
 import { PagedLibraryList } from './PagedLibraryList';
 import { ContentItem } from '../../core/models/ContentItem';
+import type { MangaItem } from '../manga';
+import { recordToastsOfEachTest } from '../../testing/toastRecorder';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
@@ -130,6 +132,7 @@ describe('liked titles and collections against the stand-in', () => {
 });
 
 describe('collection tabs', () => {
+  const toasts = recordToastsOfEachTest();
   const item = (id: number, type: string) => ContentItem.fromJson({ id, title: `t${id}`, type });
 
   it.each([
@@ -144,10 +147,12 @@ describe('collection tabs', () => {
     expect(collectionTabOf(type)).toBe(tab);
   });
 
-  it('opens each entry on the page of its type; a manga without an id opens nothing', () => {
+  it('opens each entry on the page of its type; a manga entry opens its manga, one without a manga id nothing', async () => {
     const opened: [string, unknown][] = [];
     const navigation = { navigate: (name: string, params: unknown) => opened.push([name, params]) };
-    for (const entry of [item(1, 'MOVIE'), item(2, 'series'), item(801, 'manga'), item(0, 'manga')]) {
+    const manga = ContentItem.fromJson({ id: 6001, manga_id: 801, title: 'Moon Ledger', type: 'manga', image: 'https://x.test/m.jpg', vote_average: 8.4 });
+    const unmapped = ContentItem.fromJson({ id: 6002, title: 'Unmapped', type: 'manga' });
+    for (const entry of [item(1, 'MOVIE'), item(2, 'series'), manga, unmapped]) {
       openCollectionItem(navigation, entry);
     }
     expect(opened.map(([name, params]) => [name, (params as { id: number }).id])).toEqual([
@@ -155,6 +160,17 @@ describe('collection tabs', () => {
       ['SeriesDetails', 2],
       ['MangaDetails', 801],
     ]);
+    const preview = (opened[2]![1] as { manga: MangaItem }).manga;
+    expect([preview.id, preview.postId, preview.title, preview.image, preview.rating, preview.type]).toEqual([
+      801,
+      6001,
+      'Moon Ledger',
+      'https://x.test/m.jpg',
+      8.4,
+      'manga',
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts.map((t) => [t.message, t.title])).toEqual([['Manga mapping not available for this item', 'Unavailable']]);
   });
 
   it('sorts two movies, a "series" and a "serie" in their order, leaving anime out', () => {

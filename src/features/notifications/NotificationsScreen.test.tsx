@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppRegistry } from '../../app/appProviders';
 import { ProviderScope } from '../../app/ProviderScope';
 import { memoryStore } from '../../core/auth/testKit';
+import { preferences } from '../../platform/testing/memoryPreferences';
 import { SnackBarHost, dismissSnackBar } from '../../ui/SnackBarHost';
 import { signInAs, useStandIn } from '../../testing/standInSession';
 import { GONE_POST_ID } from '../../../local-api/notifications/fixtures';
@@ -42,15 +43,24 @@ afterAll(() => api.close());
 beforeEach(() => {
   api.state.reset();
   memoryStore.reset();
+  // The unread count a test left in the cache would arrive after the next screen is drawn.
+  preferences.reset();
   useStandIn(api);
 });
-afterEach(() => act(() => dismissSnackBar()));
+let registry: ReturnType<typeof createAppRegistry> | null = null;
+afterEach(() => {
+  act(() => dismissSnackBar());
+  // Its providers poll and reload on their own: nothing of one test reaches the next.
+  registry?.dispose();
+  registry = null;
+});
 
-const control = (path: string, body: unknown) => postJson(api.url(path), body);
+// Inside act: the screen's own requests may answer meanwhile.
+const control = (path: string, body: unknown) => act(() => postJson(api.url(path), body).then(() => undefined));
 
 /** The screen over the real providers, signed in as a fixture account. */
 async function show(userId = 1): Promise<NotificationsProvider> {
-  const registry = createAppRegistry();
+  registry = createAppRegistry();
   const auth = registry.get('AuthProvider');
   await act(() => auth.ready);
   await act(() => signInAs(api, auth, userId).then(() => undefined));

@@ -372,18 +372,22 @@ describe('embed and download sources', () => {
 });
 
 describe('presence and leaving', () => {
-  it('sets the activity once with the episode details and clears it once', async () => {
+  it.each<[string, string, string]>([
+    ['with its series', 'Series', 'Series - Two'],
+    ['without its series loaded', '', 'Two'],
+  ])('an episode %s: the top bar names it, the activity is set once and cleared once', async (_name, title, shown) => {
     const setActivity = jest.fn(async () => undefined);
     const clearActivity = jest.fn(async () => undefined);
     const s = setUp(
-      { type: 'embed', url: 'https://embed.example.test/p', contentId: 2001, contentType: 'serie', title: 'Series', episodeId: 3000001, seasonNumber: 1, episodeNumber: 2, episodeTitle: 'Two' },
+      { type: 'embed', url: 'https://embed.example.test/p', contentId: 2001, contentType: 'serie', title, episodeId: 3000001, seasonNumber: 1, episodeNumber: 2, episodeTitle: 'Two' },
       { setActivity, clearActivity },
     );
+    expect(s.controller.displayTitle).toBe(shown);
     s.controller.reportWatching();
     s.controller.dispose();
     s.controller.dispose();
     expect(setActivity).toHaveBeenCalledTimes(1);
-    expect(setActivity).toHaveBeenCalledWith(2001, 'Series', 'serie', { episodeId: 3000001, episodeName: 'Two', seasonNumber: 1, episodeNumber: 2 });
+    expect(setActivity).toHaveBeenCalledWith(2001, title, 'serie', { episodeId: 3000001, episodeName: 'Two', seasonNumber: 1, episodeNumber: 2 });
     expect(clearActivity).toHaveBeenCalledTimes(1);
   });
 

@@ -134,9 +134,9 @@ export class PlayerController extends ChangeNotifier {
     return this.reporter?.running ?? false;
   }
 
-  /** The title line: the title, and the episode's name after " - " when there is one. */
+  /** The title line: the title, and the episode's name after " - " when there is one; an episode opened without its series shows its name alone. */
   get displayTitle(): string {
-    return this.params.episodeTitle ? `${this.params.title} - ${this.params.episodeTitle}` : this.params.title;
+    return [this.params.title, this.params.episodeTitle ?? ''].filter((part) => part !== '').join(' - ');
   }
 
   private update(change: () => void): void {

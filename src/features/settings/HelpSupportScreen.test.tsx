@@ -24,8 +24,8 @@ function showHelp() {
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Help" component={HelpSupportScreen} />
-          <Stack.Screen name="Terms" component={() => <Text>terms page</Text>} />
-          <Stack.Screen name="PrivacyPolicy" component={() => <Text>privacy page</Text>} />
+          <Stack.Screen name="Terms">{() => <Text>terms page</Text>}</Stack.Screen>
+          <Stack.Screen name="PrivacyPolicy">{() => <Text>privacy page</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

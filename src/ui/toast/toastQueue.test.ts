@@ -2,9 +2,11 @@ import type { ToastPresenter, ToastRequest } from './types';
 
 type Queue = typeof import('./toastQueue');
 type Types = typeof import('./types');
+type Log = typeof import('../../core/log');
 
 let q: Queue;
 let T: Types;
+let logged: string[];
 
 // A presenter that records what is on screen, like the host does.
 class ScreenRecorder implements ToastPresenter {
@@ -35,6 +37,8 @@ beforeEach(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     q = require('./toastQueue') as Queue;
     T = require('./types') as Types;
+    logged = [];
+    (require('../../core/log') as Log).setDebugPrinter((line) => logged.push(line));
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   screen = new ScreenRecorder();
@@ -134,6 +138,7 @@ describe('toast queue', () => {
     q.showSuccessToast('after');
     await advance(0);
     expect(screen.current).toEqual(['after']);
+    expect(logged).toEqual(['Toast could not be shown: cannot draw']);
     await advance(3600);
     q.showSuccessToast('later');
     await advance(0);

@@ -8,6 +8,7 @@ import { ProviderScope } from '../../../app/ProviderScope';
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
 import { BrowseScreen } from './BrowseScreen';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -64,6 +65,8 @@ describe('BrowseScreen', () => {
     );
     fireEvent.press(screen.getByText('Try Again'));
     await screen.findByText('Movie 5');
+    // The recovered list's cards enter one after another.
+    await whenSettled();
   });
 
   it('shows the empty view when nothing matches', async () => {

@@ -21,7 +21,7 @@ export default function MovieDetailsScreen(): React.JSX.Element {
   const [sheet, setSheet] = useState<Sheet>('none');
   const item = state.item;
 
-  if (!item) return <TitleLoadingFrame kind="movie" state={state} skeleton={<MovieDetailsSkeleton />} />;
+  if (!item) return <TitleLoadingFrame kind="movie" page={page} skeleton={<MovieDetailsSkeleton />} />;
 
   const watchNow = async () => {
     // One sheet per tap: a tap while the sources load does nothing.

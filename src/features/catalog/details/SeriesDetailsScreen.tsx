@@ -27,19 +27,27 @@ type Sheet = TitleSheet | 'seasons';
 /** The page of one series: header, storyline, cast and the Episodes, More Like This and Trailers tabs. */
 export default function SeriesDetailsScreen(): React.JSX.Element {
   const page = useTitlePage((id, preview, deps) => new SeriesDetailsState(id, preview, deps));
-  const { state, navigation, watchlist } = page;
+  const { state, navigation, watchlist, mounted } = page;
   const width = useScreenWidth();
   const [sheet, setSheet] = useState<Sheet>('none');
+  // "Watch Ep 1" tapped while the episodes load waits for them.
+  const [watchHeld, setWatchHeld] = useState(false);
   const item = state.item;
 
-  if (!item) return <TitleLoadingFrame kind="series" state={state} skeleton={<SeriesDetailsSkeleton />} />;
+  if (!item) return <TitleLoadingFrame kind="series" page={page} skeleton={<SeriesDetailsSkeleton />} />;
 
   const open = (episode: Episode) => openEpisode(navigation, item, state.id, episode);
   const watchFirstEpisode = () => {
-    const first = state.firstPlayableEpisode;
-    // Made-up episodes have nothing to play: say so instead of opening one.
-    if (first) open(first);
-    else showInfoToast('No episodes available', 'Episodes');
+    if (watchHeld) return;
+    setWatchHeld(true);
+    void state.episodesSettled().then(() => {
+      if (!mounted.current) return;
+      setWatchHeld(false);
+      const first = state.firstPlayableEpisode;
+      // Made-up episodes have nothing to play: say so instead of opening one.
+      if (first) open(first);
+      else showInfoToast('No episodes available', 'Episodes');
+    });
   };
   const rowHeight = isExtraSmallScreen(width) ? 42 : 48;
   const valid = state.validSeasons;
@@ -84,6 +92,7 @@ export default function SeriesDetailsScreen(): React.JSX.Element {
       setSheet={setSheet}
       seasonCount={state.seasons.length}
       onPrimary={watchFirstEpisode}
+      primaryBusy={watchHeld}
       firstControl={<SeriesReactionCounts reactions={state.reactions} loading={state.reactionsLoading} iconSize={20} height={rowHeight} />}
       bottomSpace={40}
       sheets={

@@ -206,6 +206,19 @@ export class SeriesDetailsState extends TitleDetailsState {
     return reactions;
   }
 
+  /** Resolves once no episode load is running (at once when none is); never on a page that has gone. */
+  episodesSettled(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.episodesLoading) return;
+        this.removeListener(check);
+        resolve();
+      };
+      this.addListener(check);
+      check();
+    });
+  }
+
   /** The episode "Watch Ep 1" opens: the first real one loaded, else none. */
   get firstPlayableEpisode(): Episode | null {
     return this.episodes.find((episode) => !isPlaceholderEpisode(episode)) ?? null;

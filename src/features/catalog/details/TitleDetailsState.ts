@@ -81,11 +81,14 @@ export abstract class TitleDetailsState extends ChangeNotifier {
     return new ApiClient(this.deps.auth);
   }
 
-  /** Runs the page's first load; a second call (a re-render, a remount of the view) does nothing. */
+  /**
+   * Runs the page's first load; a second call (a re-render, a remount of the
+   * view) does nothing. The view is counted once the details have loaded, so
+   * an id the backend does not know is never counted.
+   */
   start(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    this.recordViewOnce();
     return this.loadAll();
   }
 
@@ -97,14 +100,13 @@ export abstract class TitleDetailsState extends ChangeNotifier {
     this.showsStickyTitle.set(offset > STICKY_OFFSET);
   }
 
+  /** The loaded details replace the preview the page was opened with (which may be a partial record, a request's). */
   protected adoptDetails(details: JsonMap): void {
     this.details = details;
-    if (!this.item) {
-      try {
-        this.item = ContentItem.fromJson(details);
-      } catch {
-        // A details map that is no title leaves the page without one.
-      }
+    try {
+      this.item = ContentItem.fromJson({ ...(this.item?.toJson() ?? {}), ...details });
+    } catch {
+      // A details map that is no title leaves the page with what it had.
     }
   }
 
@@ -115,6 +117,7 @@ export abstract class TitleDetailsState extends ChangeNotifier {
       if (!this.live) return;
       this.adoptDetails(details);
       this.changed();
+      this.recordViewOnce();
     } catch {
       // The page draws from the item it was given.
     }

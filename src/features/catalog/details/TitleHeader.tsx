@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { Icon } from '../../../ui/Icon';
@@ -14,6 +15,7 @@ import {
 } from '../../../ui/responsive';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { joinGenreNames, releaseYear } from './titleFacts';
+import { APP_BAR_HEIGHT } from './TitleStickyAppBar';
 import type { TitleKind } from './titleNavigation';
 
 export function headerFraction(width: number): number {
@@ -104,6 +106,8 @@ export function TitleActionButtons({ kind, onPrimary, primaryBusy, firstControl,
   const primaryHeight = xs ? 44 : 50;
   const rowHeight = xs ? 42 : 48;
   const label = kind === 'movie' ? 'Watch Now' : 'Watch Ep 1';
+  // A series' held tap shows a ring; a movie's source fetch shows nothing on the page.
+  const ring = primaryBusy === true && kind === 'series';
   return (
     <View style={heroStyles.actions}>
       <Pressable
@@ -114,7 +118,11 @@ export function TitleActionButtons({ kind, onPrimary, primaryBusy, firstControl,
         onPress={onPrimary}
         style={({ pressed }) => [heroStyles.primary, { height: primaryHeight }, pressed && heroStyles.pressed]}
       >
-        <Icon name="play" size={20} color={colors.onPrimary} />
+        {ring ? (
+          <ActivityIndicator testID="title-primary-busy" size="small" color={colors.onPrimary} />
+        ) : (
+          <Icon name="play" size={20} color={colors.onPrimary} />
+        )}
         <Text style={heroStyles.primaryText}>{label}</Text>
       </Pressable>
       <View style={[heroStyles.secondaryRow, { height: rowHeight }]}>
@@ -156,8 +164,9 @@ export const heroTitleSize = titleSize;
 /** The tall picture header's frame: the backdrop, its three gradients and the content at the bottom. */
 export function HeroFrame({ uri, kind, children }: { uri: string; kind: string; children: ReactNode }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
-  // Short landscape windows still leave room for the text and buttons; a taller content grows the header.
-  const headerHeight = Math.max(height * headerFraction(width), 360);
+  const insets = useSafeAreaInsets();
+  // A content taller than that (a short landscape window) grows the header past it, below the app bar.
+  const headerHeight = height * headerFraction(width);
   return (
     <View style={[heroStyles.hero, { minHeight: headerHeight }]} testID="title-hero">
       <View style={StyleSheet.absoluteFill}>
@@ -178,7 +187,7 @@ export function HeroFrame({ uri, kind, children }: { uri: string; kind: string; 
         locations={[0.25, 0.65, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <View style={heroStyles.heroContent}>{children}</View>
+      <View style={[heroStyles.heroContent, { paddingTop: APP_BAR_HEIGHT + insets.top }]}>{children}</View>
     </View>
   );
 }

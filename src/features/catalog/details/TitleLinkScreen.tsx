@@ -7,11 +7,42 @@ import { useProvider } from '../../../app/ProviderScope';
 import { Icon } from '../../../ui/Icon';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { colors, spacing } from '../../../ui/theme';
+import { showInfoToast } from '../../../ui/toast';
+import type { ContentService } from '../ContentService';
+import { findEpisode } from '../episode/findEpisode';
 import type { TitleLinkParams } from '../openTitleDetails';
 import { goBackOrHome } from './goBackOrHome';
-import { resolveTitleLink } from './titleById';
+import { episodeRouteParams } from './routeParams';
+import { isUnknownTitle, loadTitle, resolveTitleLink } from './titleById';
 
 type Outcome = 'resolving' | 'unknown' | 'failed';
+
+/** The page a link leads to, and whether it lands there in place of an episode it did not find. */
+type Landing = { route: string; params: object; episodeMissing?: boolean } | null;
+
+/**
+ * A title link lands on its movie or series; an episode link on that
+ * episode, found in the series' seasons, or on the series when the series
+ * has no such episode.
+ */
+async function resolveLanding(service: ContentService, id: number, episodeId: number | undefined): Promise<Landing> {
+  if (episodeId === undefined) {
+    const title = await resolveTitleLink(service, id);
+    return title ? { route: title.route, params: { id, item: title.item } } : null;
+  }
+  const seriesAsk = loadTitle(service, 'SeriesDetails', id).catch((error: unknown) => {
+    if (isUnknownTitle(error)) return null;
+    throw error;
+  });
+  const episodeAsk = findEpisode(service, id, episodeId);
+  // Read once the series is known, so an unknown series is not reported as a failed episode read.
+  episodeAsk.catch(() => undefined);
+  const series = await seriesAsk;
+  if (!series) return null;
+  const episode = await episodeAsk;
+  if (!episode) return { route: 'SeriesDetails', params: { id, item: series }, episodeMissing: true };
+  return { route: 'EpisodeDetails', params: episodeRouteParams(id, episode, series) };
+}
 
 /**
  * The page behind a title's share link: finds out whether the id is a movie
@@ -22,27 +53,33 @@ export function TitleLinkScreen(): React.JSX.Element {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const service = useProvider('ContentService');
-  const { id } = (route.params ?? {}) as Partial<TitleLinkParams>;
+  const { id, episodeId } = (route.params ?? {}) as Partial<TitleLinkParams>;
   const [attempt, setAttempt] = useState(0);
   // What the last finished lookup found, and for which attempt.
   const [found, setFound] = useState<{ attempt: number; outcome: Outcome } | null>(null);
-  const validId = id !== undefined && Number.isInteger(id);
+  const validEpisode = episodeId === undefined || Number.isInteger(episodeId);
+  const validId = id !== undefined && Number.isInteger(id) && validEpisode;
 
   useEffect(() => {
     if (id === undefined || !Number.isInteger(id)) return undefined;
+    if (episodeId !== undefined && !Number.isInteger(episodeId)) return undefined;
     let live = true;
-    resolveTitleLink(service, id).then(
-      (title) => {
+    resolveLanding(service, id, episodeId).then(
+      (landing) => {
         if (!live) return;
-        if (title) navigation.dispatch(StackActions.replace(title.route, { id, item: title.item }));
-        else setFound({ attempt, outcome: 'unknown' });
+        if (!landing) {
+          setFound({ attempt, outcome: 'unknown' });
+          return;
+        }
+        navigation.dispatch(StackActions.replace(landing.route, landing.params));
+        if (landing.episodeMissing) showInfoToast('Episode not found', 'Episodes');
       },
       () => live && setFound({ attempt, outcome: 'failed' }),
     );
     return () => {
       live = false;
     };
-  }, [service, navigation, id, attempt]);
+  }, [service, navigation, id, episodeId, attempt]);
 
   const outcome: Outcome = !validId ? 'unknown' : found?.attempt === attempt ? found.outcome : 'resolving';
 

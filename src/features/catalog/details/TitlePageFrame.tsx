@@ -8,6 +8,7 @@ import { responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { colors } from '../../../ui/theme';
 import { showWarningToast } from '../../../ui/toast';
 import { CastCrewSection } from './CastCrewSection';
+import { goBackOrHome } from './goBackOrHome';
 import { StorylineSection, TitleActionButtons, TitleHeroHeader } from './TitleHeader';
 import type { TitleDetailsState } from './TitleDetailsState';
 import { TitleInfoSheet } from './TitleInfoSheet';
@@ -19,14 +20,17 @@ import type { TitlePage } from './useTitlePage';
 /** The sheets every title page has; a page adds its own names. */
 export type TitleSheet = 'none' | 'info' | 'share' | 'collection';
 
-/** A title page before it has a title to draw: the skeleton, or the error panel once the load found none. */
+/**
+ * A title page before it has a title to draw: the skeleton, or the error
+ * panel once the load found none; either way the app bar's Back leads away.
+ */
 export function TitleLoadingFrame({
   kind,
-  state,
+  page: { state, navigation },
   skeleton,
 }: {
   kind: TitleKind;
-  state: TitleDetailsState;
+  page: TitlePage<TitleDetailsState>;
   skeleton: React.ReactNode;
 }): React.JSX.Element {
   return (
@@ -36,6 +40,7 @@ export function TitleLoadingFrame({
       ) : (
         skeleton
       )}
+      <TitleStickyAppBar title="" showsStickyTitle={state.showsStickyTitle} onBack={() => goBackOrHome(navigation)} />
     </View>
   );
 }

@@ -23,10 +23,14 @@ beforeEach(() => {
   shareState.shared.length = 0;
 });
 
-function open(kind: 'series' | 'episode', onClose = jest.fn()) {
+function open(kind: 'series' | 'episode' | 'episode without series', onClose = jest.fn()) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <TitleShareSheet visible onClose={onClose} kind={kind} item={series} episode={kind === 'episode' ? pilot : undefined} />
+      {kind === 'series' ? (
+        <TitleShareSheet visible onClose={onClose} kind="series" item={series} />
+      ) : (
+        <TitleShareSheet visible onClose={onClose} kind="episode" item={kind === 'episode' ? series : null} seriesId={42} episode={pilot} />
+      )}
     </SafeAreaProvider>,
   );
   return onClose;
@@ -43,6 +47,19 @@ describe('TitleShareSheet', () => {
     expect(clipboardState.text).toBe('https://tavlo.example/anime/42/episode/7');
     expect(onClose).toHaveBeenCalled();
     expect(shown.map((t) => [t.message, t.title])).toEqual([['Link copied to clipboard', 'Success']]);
+  });
+
+  it('shares an episode whose series did not load from the ids, led by the episode\'s name', async () => {
+    open('episode without series');
+    expect(screen.getByText('S1 E1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share-copy-link'));
+    await settle();
+    expect(clipboardState.text).toBe('https://tavlo.example/anime/42/episode/7');
+    fireEvent.press(screen.getByTestId('share-via'));
+    await settle();
+    expect(shareState.shared).toEqual([
+      { message: 'Pilot\nSeason 1 Episode 1\n\nWatch now: https://tavlo.example/anime/42/episode/7', title: 'Pilot' },
+    ]);
   });
 
   it('copies the series details and shares through the system sheet', async () => {

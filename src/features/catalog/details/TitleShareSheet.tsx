@@ -17,13 +17,14 @@ import { releaseYear } from './titleFacts';
 
 export type ShareKind = 'movie' | 'series' | 'episode';
 
-export interface TitleShareSheetProps {
+interface SheetBase {
   visible: boolean;
   onClose: () => void;
-  kind: ShareKind;
-  item: ContentItem;
-  episode?: Episode;
 }
+
+/** A title's sheet; an episode's, which shares from the ids when its series did not load. */
+export type TitleShareSheetProps = SheetBase &
+  ({ kind: 'movie' | 'series'; item: ContentItem } | { kind: 'episode'; item: ContentItem | null; seriesId: number; episode: Episode });
 
 function ShareOption({ icon, title, subtitle, onPress, testID }: { icon: IconName; title: string; subtitle: string; onPress: () => void; testID: string }) {
   return (
@@ -53,10 +54,11 @@ function copy(text: string): void {
 }
 
 /** "Share via...", "Copy Link" and "Copy Details" for a title or an episode. */
-export function TitleShareSheet({ visible, onClose, kind, item, episode }: TitleShareSheetProps): React.JSX.Element {
+export function TitleShareSheet(props: TitleShareSheetProps): React.JSX.Element {
+  const { visible, onClose, kind } = props;
   const insets = useSafeAreaInsets();
-  const message = kind === 'episode' && episode ? episodeShareMessage(item, episode) : titleShareMessage(item);
-  const year = item.releaseDate !== null ? (releaseYear(item.releaseDate) ?? '') : null;
+  const message =
+    props.kind === 'episode' ? episodeShareMessage(props.seriesId, props.item?.title ?? null, props.episode) : titleShareMessage(props.item);
 
   const shareVia = () => {
     onClose();
@@ -81,43 +83,53 @@ export function TitleShareSheet({ visible, onClose, kind, item, episode }: Title
   };
 
   let picture: React.ReactNode;
-  if (kind === 'episode' && episode) {
-    picture = <EpisodeFallbackImage episodePicture={episode.stillPath} seriesPicture={item.image} width={70} height={45} borderRadius={radii.sm} />;
-  } else if (kind === 'series') {
-    picture = <FallbackNetworkImage uri={item.image} kind="series" width={50} height={75} contentFit="cover" borderRadius={radii.sm} />;
+  let headerText: React.ReactNode;
+  if (props.kind === 'episode') {
+    const { episode, item } = props;
+    const numbers = `S${episode.seasonNumber} E${episode.episodeNumber}`;
+    picture = <EpisodeFallbackImage episodePicture={episode.stillPath} seriesPicture={item?.image ?? ''} width={70} height={45} borderRadius={radii.sm} />;
+    headerText = (
+      <>
+        <Text style={styles.headerTitle} numberOfLines={1}>
+          {episode.name}
+        </Text>
+        <Text style={styles.headerLine} numberOfLines={1}>
+          {item ? `${item.title} • ${numbers}` : numbers}
+        </Text>
+      </>
+    );
   } else {
-    picture = /^https?:\/\//.test(item.image) ? <Image source={{ uri: item.image }} style={styles.moviePicture} contentFit="cover" /> : <View style={styles.moviePicture} />;
+    const { item } = props;
+    const year = item.releaseDate !== null ? (releaseYear(item.releaseDate) ?? '') : null;
+    picture =
+      props.kind === 'series' ? (
+        <FallbackNetworkImage uri={item.image} kind="series" width={50} height={75} contentFit="cover" borderRadius={radii.sm} />
+      ) : /^https?:\/\//.test(item.image) ? (
+        <Image source={{ uri: item.image }} style={styles.moviePicture} contentFit="cover" />
+      ) : (
+        <View style={styles.moviePicture} />
+      );
+    headerText = (
+      <>
+        <Text style={styles.headerTitle} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <View style={styles.ratingLine}>
+          <Icon name="star" size={13} color={colors.star} />
+          <Text style={styles.headerLine}>
+            {item.rating.toFixed(1)}
+            {year !== null ? ` • ${year}` : ''}
+          </Text>
+        </View>
+      </>
+    );
   }
 
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="share-sheet" panelStyle={kind === 'movie' ? styles.moviePanel : undefined}>
       <View style={styles.header}>
         {picture}
-        <View style={styles.headerText}>
-          {kind === 'episode' && episode ? (
-            <>
-              <Text style={styles.headerTitle} numberOfLines={1}>
-                {episode.name}
-              </Text>
-              <Text style={styles.headerLine} numberOfLines={1}>
-                {`${item.title} • S${episode.seasonNumber} E${episode.episodeNumber}`}
-              </Text>
-            </>
-          ) : (
-            <>
-              <Text style={styles.headerTitle} numberOfLines={2}>
-                {item.title}
-              </Text>
-              <View style={styles.ratingLine}>
-                <Icon name="star" size={13} color={colors.star} />
-                <Text style={styles.headerLine}>
-                  {item.rating.toFixed(1)}
-                  {year !== null ? ` • ${year}` : ''}
-                </Text>
-              </View>
-            </>
-          )}
-        </View>
+        <View style={styles.headerText}>{headerText}</View>
       </View>
       <View style={styles.divider} />
       <View style={styles.options}>

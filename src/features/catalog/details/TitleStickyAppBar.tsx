@@ -39,7 +39,8 @@ export interface TitleStickyAppBarProps {
   title: string;
   showsStickyTitle: FlagNotifier;
   onBack: () => void;
-  onShare: () => void;
+  /** A page that has nothing to share yet (still loading, or failed) shows Back alone. */
+  onShare?: () => void;
   /** Movie and series pages have a save button; the episode page has none. */
   save?: { saved: boolean; onPress: () => void };
 }
@@ -76,7 +77,7 @@ export function TitleStickyAppBar({ title, showsStickyTitle, onBack, onShare, sa
           onPress={save.onPress}
         />
       ) : null}
-      <HeaderIconButton icon="share" label="Share" onPress={onShare} testID="title-share" />
+      {onShare ? <HeaderIconButton icon="share" label="Share" onPress={onShare} testID="title-share" /> : null}
     </View>
   );
 }

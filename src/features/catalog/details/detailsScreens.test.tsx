@@ -7,13 +7,16 @@ import { Text } from 'react-native';
 import { createAppRegistry } from '../../../app/appProviders';
 import { ProviderScope } from '../../../app/ProviderScope';
 import { standInForFile } from '../../../testing/loopback';
+import { recordToastsOfEachTest } from '../../../testing/toastRecorder';
 import { brokenEpisodesSeriesId } from '../../../../local-api/catalog/fixtures';
 import MovieDetailsScreen from './MovieDetailsScreen';
 import SeriesDetailsScreen from './SeriesDetailsScreen';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
 const api = standInForFile({ clearTokens: true });
+const toasts = recordToastsOfEachTest();
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -41,10 +44,15 @@ function Harness({ route, id }: { route: 'MovieDetails' | 'SeriesDetails'; id: n
 
 describe('MovieDetailsScreen', () => {
   it('shows the skeleton until a page opened by id alone has its title', async () => {
+    // Asked before the page is drawn: an await between its answers would leave them unseen.
+    const expected = ((await (await fetch(api.url('/api/content/movie/1001'))).json()) as { data: { title: string } }).data.title;
     render(<Harness route="MovieDetails" id={1001} />);
     expect(screen.getByTestId('movie-details-skeleton')).toBeTruthy();
     const title = await screen.findByTestId('title-details-title');
-    expect(title.props.children).toBe((await (await fetch(api.url('/api/content/movie/1001'))).json()).data.title);
+    expect(title.props.children).toBe(expected);
+    // The rest of the page (reactions, the view counted once the details are in) arrives after the title.
+    await whenSettled();
+    expect(api.state.extraViews.get('title:1001')).toBe(1);
   });
 
   it('opens one source sheet for two quick Watch Now taps, and a pick opens the player', async () => {
@@ -70,6 +78,25 @@ describe('SeriesDetailsScreen', () => {
     fireEvent.press(screen.getByTestId('title-primary-button'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('opened')).toBeNull();
+  });
+
+  it.each<[string, number, string | null]>([
+    ['opens the first real episode once they arrive', 2001, 'episode'],
+    ['says there are none once they fail', brokenEpisodesSeriesId, null],
+  ])('holds Watch Ep 1 tapped while the episodes load, then %s', async (_name, id, opened) => {
+    // The seasons answer late, so the tap lands while the episodes load.
+    api.state.failures.set(`/api/content/serie/${id}/seasons`, { remaining: 1, status: null, delayMs: 400 });
+    render(<Harness route="SeriesDetails" id={id} />);
+    fireEvent.press(await screen.findByTestId('title-primary-button'));
+    expect(screen.getByTestId('title-primary-busy')).toBeTruthy();
+    expect(screen.queryByTestId('opened')).toBeNull();
+    if (opened) {
+      expect((await screen.findByTestId('opened')).props.children).toBe(opened);
+    } else {
+      await waitFor(() => expect(toasts.map((t) => t.message)).toEqual(['No episodes available']));
+      expect(screen.queryByTestId('opened')).toBeNull();
+    }
+    expect(screen.queryByTestId('title-primary-busy')).toBeNull();
   });
 
   it('opens the first real episode from Watch Ep 1', async () => {

@@ -7,6 +7,7 @@ import { brokenEpisodesSeriesId, creditlessMovieId } from '../../../../local-api
 import { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
 import { addToCollection, createCollection } from '../../library/collectionCalls';
 import { ApiClient } from '../../../core/auth/ApiClient';
+import { ContentItem } from '../../../core/models/ContentItem';
 import { ContentService } from '../ContentService';
 import { MovieDetailsState } from './MovieDetailsState';
 import { isPlaceholderEpisode, isPlaceholderSeason } from './placeholders';
@@ -52,6 +53,38 @@ describe('MovieDetailsState', () => {
     const unknown = new MovieDetailsState(999999, undefined, deps());
     await unknown.start();
     expect([unknown.unavailable, unknown.item]).toEqual([true, null]);
+  });
+
+  it.each<[string, (preview?: ContentItem) => MovieDetailsState | SeriesDetailsState, string, number]>([
+    ['movie', (preview) => new MovieDetailsState(1001, preview, deps()), '/api/content/movie/1001', 1001],
+    ['series', (preview) => new SeriesDetailsState(2001, preview, deps()), '/api/content/serie/2001', 2001],
+  ])('a %s page counts its view only once its details have loaded', async (_kind, make, path, id) => {
+    api.state.failures.set(path, { remaining: 1, status: 500, delayMs: 0 });
+    const failed = make(new ContentItem({ id, title: 'Preview', type: 'movie' }));
+    await failed.start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([failed.details, failed.item?.title, viewsOf(id)]).toEqual([null, 'Preview', 0]);
+    failed.dispose();
+    const loaded = make();
+    await loaded.start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(viewsOf(id)).toBe(1);
+    loaded.dispose();
+  });
+
+  it('replaces the preview it was opened with by the loaded details', async () => {
+    const real = (await (await fetch(api.url('/api/content/movie/1001'))).json()).data;
+    // A content request's preview: no rating, no year, its own poster.
+    const page = new MovieDetailsState(1001, new ContentItem({ id: 1001, title: 'Requested title', type: 'movie', image: 'https://x.test/p.jpg' }), deps());
+    expect(page.item?.title).toBe('Requested title');
+    await page.start();
+    expect([page.item?.title, page.item?.rating, page.item?.releaseDate, page.item?.type]).toEqual([
+      real.title,
+      real.vote_average,
+      real.release_date,
+      'movie',
+    ]);
+    page.dispose();
   });
 
   it('shows server membership as saved without copying it to the device list', async () => {

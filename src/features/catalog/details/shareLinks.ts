@@ -27,9 +27,10 @@ export function titleShareMessage(item: ContentItem): ShareMessage {
   return { link, text: `${item.title}\n\n${item.overview}\n\nWatch now: ${link}`, subject: item.title };
 }
 
-export function episodeShareMessage(series: ContentItem, episode: Episode): ShareMessage {
-  const link = buildEpisodeShareLink(series.id, episode.id);
-  const heading = `${series.title} - ${episode.name}`;
+/** Without the series' title (its load failed) the episode's name leads alone. */
+export function episodeShareMessage(seriesId: number, seriesTitle: string | null, episode: Episode): ShareMessage {
+  const link = buildEpisodeShareLink(seriesId, episode.id);
+  const heading = seriesTitle !== null ? `${seriesTitle} - ${episode.name}` : episode.name;
   return {
     link,
     text: `${heading}\nSeason ${episode.seasonNumber} Episode ${episode.episodeNumber}\n\nWatch now: ${link}`,

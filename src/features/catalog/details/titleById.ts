@@ -26,19 +26,28 @@ export async function loadTitle(service: ContentService, route: TitleRouteName, 
 export type ResolvedLink = { route: TitleRouteName; item: ContentItem } | null;
 
 /**
- * A share link names no kind (movies and series share one id space): the
- * movie details first, the series details when the backend does not know
- * the id as a movie. Null when neither knows it; other failures are raised.
+ * A share link names no kind (movies and series share one id space): both
+ * details are asked at once and the one that answers wins. Null when neither
+ * knows the id; another failure is raised once neither answered.
  */
-export async function resolveTitleLink(service: ContentService, id: number): Promise<ResolvedLink> {
-  for (const route of ['MovieDetails', 'SeriesDetails'] as const) {
-    try {
-      return { route, item: await loadTitle(service, route, id) };
-    } catch (error) {
-      if (!isUnknownTitle(error)) throw error;
+export function resolveTitleLink(service: ContentService, id: number): Promise<ResolvedLink> {
+  const routes = ['MovieDetails', 'SeriesDetails'] as const;
+  return new Promise((resolve, reject) => {
+    let pending: number = routes.length;
+    let failure: { error: unknown } | null = null;
+    for (const route of routes) {
+      loadTitle(service, route, id).then(
+        (item) => resolve({ route, item }),
+        (error: unknown) => {
+          if (!isUnknownTitle(error)) failure ??= { error };
+          pending -= 1;
+          if (pending > 0) return;
+          if (failure) reject(failure.error);
+          else resolve(null);
+        },
+      );
     }
-  }
-  return null;
+  });
 }
 
 export interface TitleById {

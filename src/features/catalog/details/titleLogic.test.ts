@@ -58,10 +58,16 @@ describe('share links and texts', () => {
       subject: 'Demo',
     });
     expect(titleShareMessage(item('')).text).toBe('Demo\n\n\n\nWatch now: https://tavlo.example/anime/42');
-    expect(episodeShareMessage(item(''), episode)).toEqual({
+    expect(episodeShareMessage(42, 'Demo', episode)).toEqual({
       link: 'https://tavlo.example/anime/42/episode/7',
       text: 'Demo - Pilot\nSeason 1 Episode 1\n\nWatch now: https://tavlo.example/anime/42/episode/7',
       subject: 'Demo - Pilot',
+    });
+    // A series that did not load: the episode's name alone where the series' title would lead.
+    expect(episodeShareMessage(42, null, episode)).toEqual({
+      link: 'https://tavlo.example/anime/42/episode/7',
+      text: 'Pilot\nSeason 1 Episode 1\n\nWatch now: https://tavlo.example/anime/42/episode/7',
+      subject: 'Pilot',
     });
   });
 });

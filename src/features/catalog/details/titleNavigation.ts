@@ -6,7 +6,7 @@ import { playerRouteFor, type PlayableSource, type PlayerRouteParams } from '../
 import type { StreamSource } from '../../player/StreamSource';
 import { detailsRouteOf } from '../openTitleDetails';
 import { isPlaceholderEpisode } from './placeholders';
-import type { CommentsRouteParams, EpisodeRouteParams } from './routeParams';
+import { type CommentsRouteParams, episodeRouteParams } from './routeParams';
 
 export type TitleKind = 'movie' | 'series';
 
@@ -31,15 +31,7 @@ export function openTitleComments(navigation: Navigation, item: { id: number; ti
 /** Only real episodes open: a made-up one has nothing behind it. */
 export function openEpisode(navigation: Navigation, series: ContentItem | null, seriesId: number, episode: Episode): boolean {
   if (isPlaceholderEpisode(episode) || episode.id < 1) return false;
-  const params: EpisodeRouteParams = {
-    id: episode.id,
-    seriesId,
-    seasonNumber: episode.seasonNumber,
-    episodeNumber: episode.episodeNumber,
-    name: episode.name,
-    ...(series ? { item: series } : {}),
-  };
-  navigation.dispatch(StackActions.push('EpisodeDetails', params));
+  navigation.dispatch(StackActions.push('EpisodeDetails', episodeRouteParams(seriesId, episode, series)));
   return true;
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ProviderScope } from '../../../app/ProviderScope';
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
 import EpisodeDetailsScreen from './EpisodeDetailsScreen';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -27,6 +28,12 @@ function Harness(): React.JSX.Element {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Series">{() => <Text>series page</Text>}</Stack.Screen>
             <Stack.Screen name="EpisodeDetails" component={EpisodeDetailsScreen} />
+            <Stack.Screen name="Player">
+              {({ route }) => {
+                const p = route.params as { title: string; episodeTitle: string };
+                return <Text>{`player ${p.title}|${p.episodeTitle}`}</Text>;
+              }}
+            </Stack.Screen>
             <Stack.Screen name="Comments">{({ route }) => <Text>{`discussion ${(route.params as { id: number }).id}`}</Text>}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
@@ -93,6 +100,8 @@ describe('EpisodeDetailsScreen', () => {
     render(<Harness />);
     fireEvent.press(await screen.findByTestId('episode-comments'));
     await screen.findByText('discussion 32');
+    // The page behind goes on loading its reactions.
+    await whenSettled();
   });
 
   it('Play fetches the series\' sources for this episode and opens the sheet', async () => {
@@ -100,5 +109,25 @@ describe('EpisodeDetailsScreen', () => {
     fireEvent.press(await screen.findByTestId('episode-play'));
     await waitFor(() => expect(server.requests.some((r) => r.path === '/streaming_api.php/7/episode/32')).toBe(true));
     await screen.findByText('Choose Stream Quality');
+  });
+
+  it('without its series it shares from the ids and plays under the episode\'s name alone', async () => {
+    server.routes.set('/api/content/serie/7', (_r, res) => json(res, 500, { success: false, error: { message: 'Down' } }));
+    server.routes.set('/streaming_api.php/7/episode/32', (_r, res) =>
+      json(res, 200, { success: true, data: [{ source_type: 'mp4', source_url: 'https://cdn.example.test/e32.mp4', button_name: 'HD' }] }),
+    );
+    render(<Harness />);
+    await waitFor(() => expect(screen.getByTestId('episode-title').props.children).toBe('Ep 2'));
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/api/content/serie/7')).toBe(true));
+    // The series' votes still load.
+    await screen.findByText('3');
+    fireEvent.press(screen.getByTestId('title-share'));
+    const sheet = await screen.findByTestId('share-sheet');
+    expect(within(sheet).getByText('S1 E2')).toBeTruthy();
+    expect(within(sheet).getByText(/\/anime\/7\/episode\/32$/)).toBeTruthy();
+    fireEvent.press(within(sheet).getByTestId('share-cancel'));
+    fireEvent.press(screen.getByTestId('episode-play'));
+    fireEvent.press(await screen.findByTestId('stream-source-0'));
+    await screen.findByText('player |Ep 2');
   });
 });

@@ -4,13 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useProvider } from '../../../app/ProviderScope';
-import type { Episode } from '../../../core/models/Episode';
+import { Episode } from '../../../core/models/Episode';
 import { useListenable } from '../../../core/useListenable';
 import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { Icon } from '../../../ui/Icon';
 import { isExtraSmallScreen, responsiveScale, responsiveSize } from '../../../ui/responsive';
+import { ErrorStatePanel } from '../../../ui/panels';
 import { EpisodeDetailsSkeleton } from '../../../ui/skeletons';
 import { colors, radii, spacing, white, withAlpha } from '../../../ui/theme';
+import { showInfoToast } from '../../../ui/toast';
 import type { CommentsRouteParams } from '../../community/commentsRoute';
 import { CommentPreviewCard } from '../../community/ui/CommentPreviewCard';
 import { CommunityIcon } from '../../community/ui/communityIcons';
@@ -19,7 +21,7 @@ import type { StreamSource } from '../../player/StreamSource';
 import { StreamSourceSheet } from '../../player/StreamSourceSheet';
 import { awardViewXp, openUserProfile } from '../../social';
 import { ContentReactionBar } from '../details/ContentReactionBar';
-import type { EpisodeRouteParams } from '../details/routeParams';
+import { episodeRouteParams, type EpisodeRouteParams } from '../details/routeParams';
 import { EpisodeCard } from '../details/SeriesEpisodes';
 import { AdditionalInfoBlock } from '../details/TitleInfoSheet';
 import { HeroFrame, heroStyles, heroTitleSize, sectionStyles } from '../details/TitleHeader';
@@ -27,6 +29,7 @@ import { FlagNotifier, STICKY_OFFSET } from '../details/TitleDetailsState';
 import { TitleShareSheet } from '../details/TitleShareSheet';
 import { TitleStickyAppBar } from '../details/TitleStickyAppBar';
 import { routeId } from '../details/useTitlePage';
+import { goBackOrHome } from '../details/goBackOrHome';
 import { episodeDeps } from './episodeDeps';
 import { EpisodeDetailsState, formatEpisodeRuntime } from './EpisodeDetailsState';
 
@@ -35,15 +38,12 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
 /** Another episode of the series takes this page's place; Back returns to the page below. */
 function replaceWithEpisode(navigation: Navigation, state: EpisodeDetailsState, episode: Episode): void {
-  const params: EpisodeRouteParams = {
-    id: episode.id,
-    seriesId: state.key.seriesId,
-    seasonNumber: episode.seasonNumber,
-    episodeNumber: episode.episodeNumber,
-    name: episode.name,
-    ...(state.series ? { item: state.series } : {}),
-  };
-  navigation.dispatch(StackActions.replace('EpisodeDetails', params));
+  navigation.dispatch(StackActions.replace('EpisodeDetails', episodeRouteParams(state.key.seriesId, episode, state.series)));
+}
+
+/** A route number that is given (an address hands it over as text); undefined when it is not. */
+function givenNumber(value: unknown): number | undefined {
+  return value === undefined || value === null || value === '' ? undefined : routeId(value);
 }
 
 function EpisodeMetaRow({ episode }: { episode: Episode }): React.JSX.Element {
@@ -161,12 +161,12 @@ export default function EpisodeDetailsScreen(): React.JSX.Element {
         {
           id: routeId(params.id),
           seriesId: routeId(params.seriesId),
-          seasonNumber: routeId(params.seasonNumber),
-          episodeNumber: routeId(params.episodeNumber),
-          name: params.name,
+          seasonNumber: givenNumber(params.seasonNumber),
+          episodeNumber: givenNumber(params.episodeNumber),
+          ...(params.name !== undefined ? { name: params.name } : {}),
         },
         params.item ?? null,
-        null,
+        params.episode instanceof Episode ? params.episode : null,
         episodeDeps(service, auth, awardViewXp),
       ),
   );
@@ -183,11 +183,27 @@ export default function EpisodeDetailsScreen(): React.JSX.Element {
     };
   }, [state, sticky]);
   useListenable(state);
+  const missing = state.placing === 'missing';
+  useEffect(() => {
+    if (!missing) return;
+    // The address names an episode the series does not have: its series instead.
+    navigation.dispatch(StackActions.replace('SeriesDetails', { id: state.key.seriesId, ...(state.series ? { item: state.series } : {}) }));
+    showInfoToast('Episode not found', 'Episodes');
+  }, [missing, navigation, state]);
 
-  if (state.detailsLoading && state.details === null) {
+  if (state.placing === 'failed') {
+    return (
+      <View style={styles.root} testID="episode-screen">
+        <ErrorStatePanel title="Episode Unavailable" message="This episode could not be loaded." onRetry={() => void state.loadAll()} />
+        <TitleStickyAppBar title="" showsStickyTitle={sticky} onBack={() => goBackOrHome(navigation)} />
+      </View>
+    );
+  }
+  if (state.placing !== 'placed' || (state.detailsLoading && state.details === null)) {
     return (
       <View style={styles.root} testID="episode-screen">
         <EpisodeDetailsSkeleton />
+        <TitleStickyAppBar title="" showsStickyTitle={sticky} onBack={() => goBackOrHome(navigation)} />
       </View>
     );
   }
@@ -216,13 +232,14 @@ export default function EpisodeDetailsScreen(): React.JSX.Element {
         type: source.type,
       };
       const shown = { id: episode.id, seasonNumber: episode.seasonNumber, episodeNumber: episode.episodeNumber, name: episode.name };
+      // Without the series its title stays empty: the top bar then names the episode once.
       const player: PlayerRouteParams = series
         ? playerRouteFor(series, playable, shown)
         : {
             ...playable,
             contentId: state.key.seriesId,
             contentType: 'serie',
-            title: episode.name,
+            title: '',
             episodeId: shown.id,
             seasonNumber: shown.seasonNumber,
             episodeNumber: shown.episodeNumber,
@@ -298,7 +315,7 @@ export default function EpisodeDetailsScreen(): React.JSX.Element {
         </View>
       </ScrollView>
       <TitleStickyAppBar title={episode.name} showsStickyTitle={sticky} onBack={() => navigation.goBack()} onShare={() => setSheet('share')} />
-      {series ? <TitleShareSheet visible={sheet === 'share'} onClose={() => setSheet('none')} kind="episode" item={series} episode={episode} /> : null}
+      <TitleShareSheet visible={sheet === 'share'} onClose={() => setSheet('none')} kind="episode" item={series} seriesId={state.key.seriesId} episode={episode} />
       <StreamSourceSheet visible={sheet === 'sources'} sources={state.streamSources} onSelect={playSource} onClose={() => setSheet('none')} />
     </View>
   );

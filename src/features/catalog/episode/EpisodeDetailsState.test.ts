@@ -110,4 +110,30 @@ describe('loading', () => {
     const counted = server.requests.find((r) => r.path.endsWith('/increment-view'));
     expect(counted?.headers.authorization).toBe('Bearer T');
   });
+
+  it('an address with only the two ids reads the numbers from the series; an unknown id or a failed read stops there', async () => {
+    server.routes.set('/api/content/serie/7/seasons', (_r, res) =>
+      json(res, 200, { success: true, data: [{ id: 40, season_number: 1, episode_count: 80 }] }),
+    );
+    viewsAnswered();
+    const placed = new EpisodeDetailsState({ id: 3005, seriesId: 7 }, null, null, episodeDeps(service, auth, async () => true));
+    await placed.loadAll();
+    expect([placed.placing, placed.key.seasonNumber, placed.key.episodeNumber, placed.episode.name, placed.details?.id]).toEqual([
+      'placed',
+      1,
+      5,
+      'Ep 5',
+      3005,
+    ]);
+
+    const missing = new EpisodeDetailsState({ id: 9999, seriesId: 7 }, null, null, episodeDeps(service, auth, async () => true));
+    await missing.loadAll();
+    expect(missing.placing).toBe('missing');
+
+    server.routes.set('/api/content/serie/7/seasons', (_r, res) => json(res, 500, { success: false, error: { message: 'Down' } }));
+    const failed = new EpisodeDetailsState({ id: 3005, seriesId: 7 }, null, null, episodeDeps(service, auth, async () => true));
+    await failed.loadAll();
+    expect(failed.placing).toBe('failed');
+    expect(server.requests.filter((r) => /\/episode\/\d+$/.test(r.path)).map((r) => r.path)).toEqual(['/api/content/serie/7/season/1/episode/5']);
+  });
 });

@@ -19,11 +19,16 @@ export interface EpisodeKey {
   name?: string;
 }
 
+/** An episode address that gives only the two ids: its numbers are read from the series first. */
+export type UnplacedEpisodeKey = Pick<EpisodeKey, 'id' | 'seriesId'> & Partial<EpisodeKey>;
+
 /** What the page needs of the catalog and the session. */
 export interface EpisodeDetailsDeps {
   getEpisode(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<JsonMap>;
   getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<JsonMap[]>;
   getSeriesDetails(seriesId: number): Promise<JsonMap>;
+  /** The episode of the series with this id, null when the series has none. */
+  findEpisode(seriesId: number, episodeId: number): Promise<Episode | null>;
   getPostComments(request: PostCommentsRequest): Promise<CommentPage>;
   /** Counts the view (signed in or publicly) and reports it for XP when signed in. */
   countView(key: EpisodeKey): Promise<JsonMap>;
@@ -76,7 +81,12 @@ export class EpisodeDetailsState extends ChangeNotifier {
   episodesLoading = true;
   firstComment: Comment | null = null;
   series: ContentItem | null;
+  /** An address without the episode's numbers is placed first: its numbers found, still looked for, not readable, or not in the series. */
+  placing: 'placed' | 'placing' | 'failed' | 'missing';
+  key: EpisodeKey;
   private viewCounted = false;
+  /** The series' record of the episode, found for an address that gave only its id. */
+  private found: Episode | null = null;
   private readonly sourceList = new StreamSourceList(
     () => this.deps.getStreamSources(this.key.seriesId, this.key.id),
     () => this.changed(),
@@ -84,7 +94,7 @@ export class EpisodeDetailsState extends ChangeNotifier {
   );
 
   constructor(
-    readonly key: EpisodeKey,
+    key: UnplacedEpisodeKey,
     seriesPreview: ContentItem | null,
     /** The episode as the opener had it; the header and overview use it. */
     private readonly preview: Episode | null,
@@ -92,6 +102,10 @@ export class EpisodeDetailsState extends ChangeNotifier {
   ) {
     super();
     this.series = seriesPreview;
+    const placed = key.seasonNumber !== undefined && key.episodeNumber !== undefined;
+    this.key = { ...key, seasonNumber: key.seasonNumber ?? 0, episodeNumber: key.episodeNumber ?? 0 };
+    this.placing = placed || preview ? 'placed' : 'placing';
+    if (preview && !placed) this.key = { ...this.key, seasonNumber: preview.seasonNumber, episodeNumber: preview.episodeNumber };
   }
 
   private changed(): void {
@@ -101,6 +115,7 @@ export class EpisodeDetailsState extends ChangeNotifier {
   /** The given episode, else its entry in the season list, else what the details say. */
   get episode(): Episode {
     if (this.preview) return this.preview;
+    if (this.found) return this.found;
     const listed = this.seasonEpisodes.find((e) => e.id === this.key.id);
     if (listed) return listed;
     const d = this.details ?? {};
@@ -129,14 +144,37 @@ export class EpisodeDetailsState extends ChangeNotifier {
     return nextEpisode(this.seasonEpisodes, this.key.id);
   }
 
-  loadAll(): Promise<void> {
+  async loadAll(): Promise<void> {
+    if (this.placing !== 'placed' && !(await this.place())) return;
     const loads = [this.loadEpisode(), this.loadSeasonEpisodes(), this.loadCommentsPreview()];
     if (!this.series) loads.push(this.loadSeries());
     if (!this.viewCounted) {
       this.viewCounted = true;
       loads.push(this.recordView());
     }
-    return Promise.all(loads).then(() => undefined);
+    await Promise.all(loads);
+  }
+
+  /** Reads the episode's season and number from its series. */
+  private async place(): Promise<boolean> {
+    this.placing = 'placing';
+    this.changed();
+    let found: Episode | null;
+    try {
+      found = await this.deps.findEpisode(this.key.seriesId, this.key.id);
+    } catch {
+      if (!this.isDisposed) this.placing = 'failed';
+      this.changed();
+      return false;
+    }
+    if (this.isDisposed) return false;
+    if (found) {
+      this.found = found;
+      this.key = { ...this.key, seasonNumber: found.seasonNumber, episodeNumber: found.episodeNumber, name: found.name };
+    }
+    this.placing = found ? 'placed' : 'missing';
+    this.changed();
+    return found !== null;
   }
 
   async loadEpisode(): Promise<void> {

@@ -3,6 +3,7 @@ import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { type ContentService, incrementEpisodeViewSignedIn } from '../ContentService';
 import type { EpisodeDetailsDeps, EpisodeKey } from './EpisodeDetailsState';
+import { findEpisode } from './findEpisode';
 
 /** Reports a view for XP; failures are the reporter's own business. */
 export type ViewXpReporter = (client: ApiClient, contentId: number, contentType: 'episode') => Promise<unknown>;
@@ -13,6 +14,7 @@ export function episodeDeps(service: ContentService, auth: AuthProvider, reportX
     getEpisode: (...args) => service.getEpisode(...args),
     getSeasonEpisodes: (...args) => service.getSeasonEpisodes(...args),
     getSeriesDetails: (id) => service.getSeriesDetails(id),
+    findEpisode: (seriesId, episodeId) => findEpisode(service, seriesId, episodeId),
     getPostComments: (request) => service.getPostComments(request),
     getStreamSources: (seriesId, episodeId) => service.getStreamSources(seriesId, episodeId),
     accessToken: () => auth.state.token?.accessToken ?? null,

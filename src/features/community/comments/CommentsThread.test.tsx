@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
 import { ToastHost } from '../../../ui/toast';
 import { CommentsThread } from './CommentsThread';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -112,7 +113,8 @@ describe('CommentsThread', () => {
     fireEvent.press(likes(1).getByLabelText('Like'));
     await waitFor(() => expect(reactions).toHaveLength(1));
     expect(reactions[0]?.body).toEqual({ reaction: 'like' });
-    await act(() => reactions[0]!.answer());
+    // The answer reaches the screen over the connection; the wait below sees it drawn.
+    await reactions[0]!.answer();
     await waitFor(() => expect(likes(1).getByText('7')).toBeTruthy());
     expect(likes(1).getByTestId('icon-thumbUp-filled')).toBeTruthy();
     expect(reactions).toHaveLength(1);
@@ -161,6 +163,8 @@ describe('CommentsThread', () => {
     fireEvent.press(likes(1).getByText('Reply'));
     expect(screen.getByTestId('comment-input').props.value).toBe('@user1 ');
     expect(screen.getByText('Replying to Comment')).toBeTruthy();
+    // The list draws the thread without the deleted comment in a later batch.
+    await whenSettled();
   });
 
   it('the author’s name opens the profile', async () => {

@@ -19,6 +19,7 @@ import { CommunityFeedScreen } from './CommunityFeedScreen';
 import { FeedCache } from './FeedCache';
 import { type CardMemory, OptimizedPostCard } from './OptimizedPostCard';
 import { PostActionBar, type PostReactionState } from './PostActionBar';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -176,6 +177,8 @@ describe('CommunityFeedScreen', () => {
     fireEvent.changeText(screen.getByTestId('feed-search-input'), 'zzqx');
     expect(await screen.findByText('Nothing matched "zzqx". Try a different search.', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(screen.getByText('No Matches Found')).toBeOnTheScreen();
+    // The list's last answers and batched rendering.
+    await whenSettled();
   });
 
   it('a 500 shows "Community Offline" with the server sentence, and "Try Again" loads', async () => {
@@ -243,6 +246,8 @@ describe('CommunityFeedScreen', () => {
     expect(within(card).getByTestId(`post-like-${id}-label`)).toHaveTextContent('321');
     act(() => publishPostDetailsResult({ kind: 'deleted', postId: id }));
     expect(screen.queryByTestId(`post-card-${id}`)).toBeNull();
+    // The list draws the shorter list in a later batch.
+    await whenSettled();
   });
 
   it('a card unmounted by the list comes back with the like made on it', async () => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors, spacing, useAnimationsAllowed, useNativeDriver } from '../../../ui';
+import { colors, spacing, useAnimationsAllowed } from '../../../ui';
 
 /** A thin bar: the value from 0 to 1, or a running stripe while the value is null. */
 export function ProgressBar({ value, testID }: { value: number | null; testID?: string }) {
@@ -23,8 +23,9 @@ function RunningStripe() {
   const animate = useAnimationsAllowed();
   useEffect(() => {
     if (!animate) return;
+    // `left` is a layout property, which the native driver cannot animate.
     const loop = Animated.loop(
-      Animated.timing(position, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+      Animated.timing(position, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();

@@ -17,6 +17,7 @@ import { ActivityStatsCache } from './ActivityStatsCache';
 import { ExperienceCard } from './ExperienceCard';
 import { FollowListScreen } from './FollowListScreen';
 import { UserProfileScreen } from './UserProfileScreen';
+import { whenSettled } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
@@ -103,6 +104,8 @@ describe('UserProfileScreen', () => {
     // Another user's tiles open nothing.
     expect(screen.queryByTestId('icon-chevronRight')).toBeNull();
     expect(screen.getByText('This member has not written a bio yet.')).toBeTruthy();
+    // The statistics arrive after the profile.
+    await whenSettled();
   });
 
   it('takes the follow answer\'s counts for the profile', async () => {
@@ -142,6 +145,8 @@ describe('UserProfileScreen', () => {
     await show();
     expect(screen.getByTestId('verified-badge')).toBeTruthy();
     expect(screen.getByTestId('profile-mutuals-text')).toHaveTextContent('Followed by Ann, bo, Cy and 2 others you follow');
+    // The statistics arrive after the profile.
+    await whenSettled();
   });
 
   it.each<[string, Record<string, unknown>, string | null]>([
@@ -155,6 +160,8 @@ describe('UserProfileScreen', () => {
       expect(screen.getByText('WATCHING')).toBeTruthy();
       expect(screen.getByText(detail)).toBeTruthy();
     }
+    // The statistics arrive after the profile.
+    await whenSettled();
   });
 
   it('opens the own id with "Edit Profile" disabled, no follow button and a working "My QR"', async () => {
@@ -186,6 +193,8 @@ describe('UserProfileScreen', () => {
     serveProfile(noor());
     fireEvent.press(screen.getByText('Try Again'));
     await waitFor(() => expect(screen.getByText('@noor')).toBeTruthy());
+    // The statistics arrive after the profile.
+    await whenSettled();
   });
 
   it('shows "Could not load your activity" when the statistics fail, and Retry reloads', async () => {
