@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoot } from './src/app/AppRoot';
 import { GestureRoot } from './src/app/GestureRoot';
 import { startApp } from './src/app/bootstrap';
-import { ProviderScope } from './src/app/ProviderScope';
+import { ProviderScope } from './src/core/providers/ProviderScope';
 import { colors } from './src/ui/theme';
 
 export default function App() {

@@ -3,13 +3,15 @@ import { randomBytes } from 'node:crypto';
 import { SessionStore } from './auth/sessions';
 import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
-import { LibraryStore, seedLibrary } from './library/store';
+import { LibraryStore, seedLibrary, type StoredCollection } from './library/store';
 import { CommunityStore } from './community/store';
 import { NotificationStore } from './notifications/store';
 import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
-import type { ProgressRecord } from './playback/routes';
+import type { ProgressRecord } from './playback/progress';
 import { UpdateState } from './updates/state';
+
+export type { StoredCollection };
 
 export interface FailureRule {
   remaining: number;
@@ -23,17 +25,6 @@ export interface DiscordCode {
   redirectUri: string;
   challenge: string | null;
   expiresAt: number;
-}
-
-export interface StoredCollection {
-  id: number;
-  name: string;
-  description: string;
-  color: string;
-  /** Title ids in the order they were added. */
-  items: number[];
-  createdAt: string;
-  updatedAt: string;
 }
 
 export interface StateOptions {

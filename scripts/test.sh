@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# All checks: types, lint, unit tests, both bundles, browser tests.
+# All checks: types, import rules, lint, unit tests, both bundles, browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -30,6 +30,7 @@ step() {
 }
 
 step typecheck npx tsc --noEmit -p .
+step imports --writes dist/results/imports.json node scripts/check-deps.mjs --results dist/results/imports.json
 step lint npx eslint . --max-warnings 0
 step unit --writes dist/results/jest.json npx jest --ci --json --outputFile=dist/results/jest.json
 step export-android npx expo export -p android --clear --output-dir dist/android

@@ -1,5 +1,15 @@
 import { catalog, movieIdBase, seriesIdBase } from '../catalog/fixtures';
-import type { StoredCollection } from '../state';
+
+export interface StoredCollection {
+  id: number;
+  name: string;
+  description: string;
+  color: string;
+  /** Title ids in the order they were added. */
+  items: number[];
+  createdAt: string;
+  updatedAt: string;
+}
 
 /** One watched title of a user, as the progress reports left it. */
 export interface StoredHistoryEntry {

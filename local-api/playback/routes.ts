@@ -4,14 +4,7 @@ import { requireUser } from '../auth/guard';
 import type { RouteContext } from '../context';
 import { ApiError, bodyObject, ok } from '../envelope';
 import { registerStreamFiles } from './mediaFiles';
-
-/** One recorded watch position of a user: a title, or one episode of a series. */
-export interface ProgressRecord {
-  content_id: number;
-  episode_id: number | null;
-  progress: number;
-  updated_at: string;
-}
+import type { ProgressRecord } from './progress';
 
 function wholeId(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {

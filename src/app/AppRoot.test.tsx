@@ -8,7 +8,7 @@ import { whenSettled } from '../testing/jestAfterEnv';
 import { createAppRegistry } from './appProviders';
 import { AppRoot } from './AppRoot';
 import { mainTabScaffoldKey } from './MainTabScaffold';
-import { ProviderScope } from './ProviderScope';
+import { ProviderScope } from '../core/providers/ProviderScope';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

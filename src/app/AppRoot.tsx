@@ -34,10 +34,10 @@ import { DeepLinkRouter } from './deepLinkRouter';
 import { MainTabScaffold, mainTabScaffoldKey } from './MainTabScaffold';
 import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
 import { webLinking } from './linking';
-import { appNavigationRef } from './navigation';
-import { useRegistry } from './ProviderScope';
+import { appNavigationRef } from '../navigation/appNavigationRef';
+import { useRegistry } from '../core/providers/ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
-import { titleRouteOptions } from '../features/catalog/openTitleDetails';
+import { titleRouteOptions } from '../navigation/openTitleDetails';
 import { CommentsRoute } from '../features/community/commentsRoute';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
 import { PlayerRoute, preloadPlayerFor } from './playerRoute';
@@ -58,7 +58,7 @@ import { NotificationsRoute } from '../features/notifications/NotificationsRoute
 import { PostDetailsRoute, postRouteOptions } from '../features/community/postRoute';
 import { PostImageRoute, postImageRouteOptions } from '../features/community/imageViewerRoute';
 import { SnackBarHost } from '../ui/SnackBarHost';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,10 +4,10 @@ import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 're
 
 import { colors, withAlpha } from '../ui/theme';
 import { easeInOutCubic, MainNavBar } from './MainNavBar';
-import type { MainTabScaffoldHandle } from './mainTabScaffoldKey';
+import type { MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
 import { BROWSE_TAB_INDEX, type BrowseScreenHandle, type BrowseTabType, mainTabs, type MainTabSpec } from './mainTabs';
 
-export { mainTabScaffoldKey, type MainTabScaffoldHandle } from './mainTabScaffoldKey';
+export { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
 
 /** The Browse screen's handle, for openBrowse. */
 export const browseScreenKey = createRef<BrowseScreenHandle>();

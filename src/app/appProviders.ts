@@ -1,33 +1,17 @@
 import { ApiClient } from '../core/auth/ApiClient';
 import { AuthProvider } from '../core/auth/AuthProvider';
-import { ContentService } from '../features/catalog/ContentService';
+import { ContentService } from '../api/ContentService';
 import {
-  type ActivityStatusProvider,
   createActivityStatusProvider,
   createFollowStateStore,
   createNotificationsProvider,
   createRequestService,
-  type FollowStateStore,
-  type NotificationsProvider,
-  type RequestService,
   sharedWatchlistIdsProvider,
-  type WatchlistIdsProvider,
 } from './laterProviders';
-import { ProviderRegistry, type RegistrationTable } from './ProviderRegistry';
+import type { AppProviderName, AppProviderTypes, AppRegistry } from '../core/providers/appProviderTypes';
+import { ProviderRegistry, type RegistrationTable } from '../core/providers/ProviderRegistry';
 
-/** The application-wide providers, by the name screens look them up with. */
-export interface AppProviderTypes {
-  ContentService: ContentService;
-  AuthProvider: AuthProvider;
-  ApiClient: ApiClient;
-  ActivityStatusProvider: ActivityStatusProvider;
-  RequestService: RequestService;
-  WatchlistIdsProvider: WatchlistIdsProvider;
-  NotificationsProvider: NotificationsProvider;
-  FollowStateStore: FollowStateStore;
-}
-
-export type AppProviderName = keyof AppProviderTypes;
+export type { AppProviderName, AppProviderTypes, AppRegistry };
 
 export const appProviderOrder: readonly AppProviderName[] = [
   'ContentService',
@@ -68,8 +52,6 @@ export function appRegistrations(): RegistrationTable<AppProviderTypes> {
     FollowStateStore: { kind: 'notifier', create: (get) => createFollowStateStore(get('AuthProvider')) },
   };
 }
-
-export type AppRegistry = ProviderRegistry<AppProviderTypes>;
 
 export function createAppRegistry(): AppRegistry {
   return new ProviderRegistry<AppProviderTypes>(appProviderOrder, appRegistrations());

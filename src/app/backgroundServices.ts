@@ -4,7 +4,7 @@ import { PushHandler } from '../features/notifications/PushHandler';
 import { UpdateChecker } from '../features/settings/updates';
 import { openFriendTagProfile as openTagProfile } from '../features/social/friendTag/openFriendTagProfile';
 import type { NotificationsProvider } from './laterProviders';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 // What the root starts once per process. Push handling, the update checker
 // and the notification list are built by their own features; each plugs in

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AuthProvider } from '../core/auth/AuthProvider';
-import type { ContentService } from '../features/catalog/ContentService';
+import type { ContentService } from '../api/ContentService';
 import { ActivityStatusProvider, FollowStateStore } from '../features/social';
 import { WatchlistIdsProvider } from '../features/library/WatchlistIdsProvider';
 import { NotificationsProvider } from '../features/notifications/NotificationsProvider';

@@ -1,8 +1,8 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { playerLinking } from '../features/player/PlayerRouteParams';
-import type { RootStackParamList, RouteName } from './routes';
+import { playerLinking } from '../navigation/PlayerRouteParams';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /**
  * The address of every stack page on web, by route name; a page is added

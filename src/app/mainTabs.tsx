@@ -4,9 +4,9 @@ import { AnimeHomeScreen } from '../features/catalog/home/AnimeHomeScreen';
 import { ProfileTabScreen } from '../features/social';
 import type { IconName } from '../ui/Icon';
 import { lazyScreen } from '../ui/lazyScreen';
+import type { BrowseTabType } from '../navigation/mainTabScaffoldKey';
 
-/** The kind of titles the Browse tab lists. */
-export type BrowseTabType = 'movies' | 'tvShows';
+export type { BrowseTabType };
 
 /** What the Browse screen offers the scaffold through its ref. */
 export interface BrowseScreenHandle {

@@ -6,7 +6,7 @@ import type { PlayerScreenServices } from '../features/player/PlayerScreen';
 import { DiscordPresenceService } from '../features/social';
 import { ErrorStatePanel } from '../ui/panels';
 import { colors } from '../ui/theme';
-import { useRegistry } from './ProviderScope';
+import { useRegistry } from '../core/providers/ProviderScope';
 
 type PlayerScreenType = ComponentType<{ services: PlayerScreenServices }>;
 

@@ -1,4 +1,4 @@
-import { printJson } from '../features/catalog/failures';
+import { printJson } from '../api/failures';
 import { randomJson } from '../testing/randomJson';
 import { OAuthToken } from './auth/OAuthToken';
 import { FormatException } from './errors';

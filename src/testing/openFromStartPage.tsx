@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../app/appProviders';
-import { ProviderScope } from '../app/ProviderScope';
+import { ProviderScope } from '../core/providers/ProviderScope';
 
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

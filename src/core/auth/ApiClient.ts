@@ -4,7 +4,7 @@ import { decodeJsonResponse, ensureSuccess } from '../http/envelope';
 import { HttpException, SocketException, TimeoutException } from '../http/errors';
 import { deleteHttpsOnly, getHttpsOnly, isHttpsUrlSync, postFormHttpsOnly, putHttpsOnly } from '../http/httpsOnly';
 import { type HttpResponse, sendRequest } from '../http/transport';
-import type { AuthProvider } from './AuthProvider';
+import type { AuthState } from './AuthState';
 import { OAuthErrorHandler, transportErrorInfo } from './OAuthErrorHandler';
 import { type OAuthDetails, OAuthException } from './OAuthException';
 import type { OAuthToken } from './OAuthToken';
@@ -114,6 +114,13 @@ function asksForRefresh(code: string, message: string): boolean {
   );
 }
 
+/** What the client needs of the session (the AuthProvider): its token, renewal and sign-out. */
+export interface ClientSession {
+  readonly state: AuthState;
+  ensureFreshToken(force?: boolean): Promise<boolean>;
+  signOut(): Promise<void>;
+}
+
 /**
  * The signed-in user's backend client: adds the bearer token, keeps it fresh,
  * and after a 401 either refreshes and repeats once, or signs out. Cheap;
@@ -122,7 +129,7 @@ function asksForRefresh(code: string, message: string): boolean {
 export class ApiClient extends ChangeNotifier {
   readonly errorHandler = new OAuthErrorHandler(new TokenStorage());
 
-  constructor(readonly authProvider: AuthProvider) {
+  constructor(readonly authProvider: ClientSession) {
     super();
   }
 
@@ -293,5 +300,12 @@ export class ApiClient extends ChangeNotifier {
 
   private jsonHeaders(accessToken: string): Record<string, string> {
     return { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' };
+  }
+}
+
+// Its entry in the provider registry's names.
+declare module '../providers/appProviderTypes' {
+  interface AppProviderTypes {
+    ApiClient: ApiClient;
   }
 }

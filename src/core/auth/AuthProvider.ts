@@ -429,3 +429,10 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 }
+
+// Its entry in the provider registry's names.
+declare module '../providers/appProviderTypes' {
+  interface AppProviderTypes {
+    AuthProvider: AuthProvider;
+  }
+}

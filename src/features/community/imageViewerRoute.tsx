@@ -1,12 +1,7 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 import { colors } from '../../ui/theme';
 
-/** The full-screen picture of a post: the post id, with the picture's address only as a preview. */
-export interface PostImageRouteParams {
-  postId: number;
-  imageUrl?: string;
-  heroTag?: string;
-}
+export type { PostImageRouteParams } from '../../navigation/routeParams';
 
 /** A short fade over black. */
 export const postImageRouteOptions = { animation: 'fade', animationDuration: 200, contentStyle: { backgroundColor: colors.black } } as const;

@@ -1,4 +1,4 @@
-import type { CommunityPost } from './models/CommunityPost';
+import type { CommunityPost } from '../../api/community/CommunityPost';
 
 /** What a post page reports when it closes: the post was deleted, or changed (its latest copy). */
 export type PostDetailsResult = { kind: 'deleted'; postId: number } | { kind: 'updated'; post: CommunityPost };

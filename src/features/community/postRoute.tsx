@@ -1,12 +1,7 @@
-import type { CommunityPost } from './models/CommunityPost';
+import type { PostDetailsRouteParams } from '../../navigation/routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-/** The post page's route: the post id, with the post itself only as a preview. */
-export interface PostDetailsRouteParams {
-  postId: number;
-  post?: CommunityPost;
-  transition?: 'fade';
-}
+export type { PostDetailsRouteParams } from '../../navigation/routeParams';
 
 /** The post page, loaded when first opened so that the entry bundle stays small. */
 export const PostDetailsRoute = lazyScreen(() => import('./communityPages').then((module) => module.PostDetailsScreen));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { FieldLabel, FormTextField } from '../../ui/forms';
 import { Icon } from '../../ui/Icon';
@@ -9,7 +9,7 @@ import { useAnimatedValue, useAnimationsAllowed, useNativeDriver } from '../../u
 import { CenteredDialog } from '../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
-import type { Collection } from './Collection';
+import type { Collection } from '../../api/library/Collection';
 import { collectionNameRule, CollectionPicker } from './CollectionPicker';
 
 /** Mount it to open it: each opening starts afresh. */

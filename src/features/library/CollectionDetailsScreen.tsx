@@ -20,10 +20,11 @@ import { gridColumnCount, isExtraSmallScreen, useScreenWidth } from '../../ui/re
 import { IconTileButton, ScreenAppBar } from '../../ui/tiles';
 import { colors, radii } from '../../ui/theme';
 import { showWarningToast } from '../../ui/toast';
-import type { TitleNavigator } from '../catalog/openTitleDetails';
-import { type MangaDetailsParams, MangaItem } from '../manga';
+import type { TitleNavigator } from '../../navigation/openTitleDetails';
+import { MangaItem } from '../../api/manga/mangaModels';
+import type { MangaDetailsParams } from '../../navigation/mangaRouteTypes';
 import { collectionTabOf, CollectionDetailsState, type CollectionTab } from './CollectionDetailsState';
-import type { CollectionRouteParams } from './libraryRoutes';
+import type { CollectionRouteParams } from '../../navigation/routeParams';
 import { CentredProgress, screenStyles, useRefresh, useScreenState } from './libraryParts';
 import { LibraryDialog } from './LibraryDialog';
 

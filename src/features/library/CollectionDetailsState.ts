@@ -2,8 +2,8 @@ import { ApiClient } from '../../core/auth/ApiClient';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { ContentItem } from '../../core/models/ContentItem';
-import type { Collection } from './Collection';
-import { getCollection, type CollectionClient } from './collectionCalls';
+import type { Collection } from '../../api/library/Collection';
+import { getCollection, type CollectionClient } from '../../api/library/collectionCalls';
 import { cleanFailureText, isSignedIn } from './PagedLibraryList';
 
 export type CollectionTab = 'movies' | 'series' | 'manga';

@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/auth/ApiClient';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { standInForFile } from '../../testing/loopback';
 import { signedInAuth } from '../../testing/standInSession';
-import { createCollection } from './collectionCalls';
+import { createCollection } from '../../api/library/collectionCalls';
 import { CollectionPicker } from './CollectionPicker';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));

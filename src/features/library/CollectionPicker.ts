@@ -2,9 +2,9 @@ import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { ApiClient } from '../../core/auth/ApiClient';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { PlainException, printFailure } from '../catalog/failures';
-import type { Collection } from './Collection';
-import { addToCollection, collectionContains, createCollection, getCollections, readCollections } from './collectionCalls';
+import { PlainException, printFailure } from '../../api/failures';
+import type { Collection } from '../../api/library/Collection';
+import { addToCollection, collectionContains, createCollection, getCollections, readCollections } from '../../api/library/collectionCalls';
 
 export interface PickerEffects {
   added(): void;

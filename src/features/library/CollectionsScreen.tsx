@@ -7,8 +7,8 @@ import { Icon } from '../../ui/Icon';
 import { useScreenWidth } from '../../ui/responsive';
 import { ScreenAppBar } from '../../ui/tiles';
 import { colors, radii, spacing, typography } from '../../ui/theme';
-import type { Collection } from './Collection';
-import type { CollectionRouteParams } from './libraryRoutes';
+import type { Collection } from '../../api/library/Collection';
+import type { CollectionRouteParams } from '../../navigation/routeParams';
 import { collectionsList } from './libraryLists';
 import { collectionGridLayout, LibraryBody, LibraryGrid, screenStyles, useScreenState } from './libraryParts';
 

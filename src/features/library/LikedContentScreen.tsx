@@ -5,7 +5,7 @@ import type { ContentItem } from '../../core/models/ContentItem';
 import { ContentCard } from '../../ui/ContentCard';
 import { useScreenWidth } from '../../ui/responsive';
 import { ScreenAppBar } from '../../ui/tiles';
-import { openTitleDetails, type TitleNavigator } from '../catalog/openTitleDetails';
+import { openTitleDetails, type TitleNavigator } from '../../navigation/openTitleDetails';
 import { likedContentList } from './libraryLists';
 import { LibraryBody, LibraryGrid, posterGridLayout, screenStyles, useScreenState } from './libraryParts';
 

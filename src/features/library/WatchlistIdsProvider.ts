@@ -77,3 +77,10 @@ export class WatchlistIdsProvider extends ChangeNotifier {
     }
   }
 }
+
+// Its entry in the provider registry's names.
+declare module '../../core/providers/appProviderTypes' {
+  interface AppProviderTypes {
+    WatchlistIdsProvider: WatchlistIdsProvider;
+  }
+}

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../core/http/transport';
 import { ContentItem } from '../../core/models/ContentItem';
 import type { JsonMap } from '../../core/models/read';
-import { PlainException, printFailure, printJson } from '../catalog/failures';
+import { PlainException, printFailure, printJson } from '../../api/failures';
 
 /** Page size of the personal lists. */
 export const LIBRARY_LIST_PAGE = 20;

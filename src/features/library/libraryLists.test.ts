@@ -6,7 +6,7 @@ import { collectionTabOf, CollectionDetailsState, sortIntoTabs } from './Collect
 import { collectionsList, likedContentList } from './libraryLists';
 import { PagedLibraryList } from './PagedLibraryList';
 import { ContentItem } from '../../core/models/ContentItem';
-import type { MangaItem } from '../manga';
+import type { MangaItem } from '../../api/manga/mangaModels';
 import { recordToastsOfEachTest } from '../../testing/toastRecorder';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));

@@ -1,8 +1,8 @@
 import { ApiClient } from '../../core/auth/ApiClient';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import type { ContentItem } from '../../core/models/ContentItem';
-import type { Collection } from './Collection';
-import { getCollections, readCollections } from './collectionCalls';
+import type { Collection } from '../../api/library/Collection';
+import { getCollections, readCollections } from '../../api/library/collectionCalls';
 import { getFavorites, LIBRARY_LIST_PAGE, readFavoriteItems } from './libraryCalls';
 import { PagedLibraryList } from './PagedLibraryList';
 

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import type { ChangeNotifier } from '../../core/ChangeNotifier';
 import { useListenable } from '../../core/useListenable';

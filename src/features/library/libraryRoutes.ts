@@ -2,10 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from '../../ui/lazyScreen';
 
-/** A collection page needs only the collection's id. */
-export interface CollectionRouteParams {
-  id: number;
-}
+export type { CollectionRouteParams } from '../../navigation/routeParams';
 
 export type LibraryRouteName = 'LikedContent' | 'WatchHistory' | 'Collections' | 'CollectionDetails';
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../app/appProviders';
-import { ProviderScope } from '../../app/ProviderScope';
+import { ProviderScope } from '../../core/providers/ProviderScope';
 import { standInForFile } from '../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../testing/standInSession';
 import { catalog } from '../../../local-api/catalog/fixtures';

@@ -2,9 +2,9 @@
 import { AuthProvider } from '../../core/auth/AuthProvider';
 import { testServerForFile } from '../../testing/loopback';
 import { json } from '../../testing/testServer';
-import { ContentService } from '../catalog/ContentService';
+import { ContentService } from '../../api/ContentService';
 import { applyOptimisticVote, latestChapter, MangaDetailsController } from './MangaDetailsController';
-import { MangaItem, mangaChapterFromJson } from './mangaModels';
+import { MangaItem, mangaChapterFromJson } from '../../api/manga/mangaModels';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 

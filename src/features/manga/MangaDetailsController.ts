@@ -2,10 +2,10 @@ import { ApiClient } from '../../core/auth/ApiClient';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { incrementMangaViewSignedIn, type JsonMap } from '../catalog/ContentService';
-import { isInAnyCollection } from '../library/collectionCalls';
-import { awardViewXp } from '../social/xpApi';
-import type { MangaChapter, MangaItem, MangaVolume } from './mangaModels';
+import { incrementMangaViewSignedIn, type JsonMap } from '../../api/ContentService';
+import { isInAnyCollection } from '../../api/library/collectionCalls';
+import { awardViewXp } from '../../api/social/xpApi';
+import type { MangaChapter, MangaItem, MangaVolume } from '../../api/manga/mangaModels';
 
 export type MangaReaction = 'like' | 'down';
 

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useAnimatedValue } from '../../ui/motion';
 import { tryParseDateTime } from '../../core/time';
 import { useListenable } from '../../core/useListenable';
@@ -22,11 +22,11 @@ import { FallbackNetworkImage } from '../../ui/images/FallbackNetworkImage';
 import { MangaDetailsSkeleton } from '../../ui/skeletons';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { showErrorToast, showInfoToast, showSuccessToast, showWarningToast } from '../../ui/toast';
-import { HeaderIconButton } from '../catalog/details/TitleStickyAppBar';
-import { AddToCollectionSheet } from '../library/AddToCollectionSheet';
+import { HeaderIconButton } from '../catalog';
+import { AddToCollectionSheet } from '../library';
 import { latestChapter, MangaDetailsController } from './MangaDetailsController';
-import { formatChapterNumber, type MangaChapter } from './mangaModels';
-import type { MangaDetailsParams, MangaNavigator } from './mangaRouteTypes';
+import { formatChapterNumber, type MangaChapter } from '../../api/manga/mangaModels';
+import type { MangaDetailsParams, MangaNavigator } from '../../navigation/mangaRouteTypes';
 
 const COLLAPSE_AT = 220;
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { until } from '../../core/auth/testKit';
 import { holdRequests, testServerForFile } from '../../testing/loopback';
-import { ContentService } from '../catalog/ContentService';
+import { ContentService } from '../../api/ContentService';
 import { describeMangaLoadError, MangaListController, mangaCardSubtitle } from './MangaListController';
-import { MangaItem } from './mangaModels';
+import { MangaItem } from '../../api/manga/mangaModels';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 

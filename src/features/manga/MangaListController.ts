@@ -1,8 +1,8 @@
 import { tryParseDateTime } from '../../core/time';
 import { type ListPage, PagedSearchList } from '../../ui/pagedGrid/PagedSearchList';
-import { describeListLoadError, printFailure } from '../catalog/failures';
-import type { MangaItem } from './mangaModels';
-import type { MangaListPage } from './mangaReads';
+import { describeListLoadError, printFailure } from '../../api/failures';
+import type { MangaItem } from '../../api/manga/mangaModels';
+import type { MangaListPage } from '../../api/manga/mangaReads';
 
 export const MANGA_PAGE_SIZE = 24;
 export const MANGA_SEARCH_LIMIT = 100;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { ChipRow } from '../../ui/ChipRow';
 import { GridSearchField } from '../../ui/pagedGrid/GridSearchField';
@@ -13,9 +13,9 @@ import { PageTitleHeader } from '../../ui/tiles';
 import { spacing } from '../../ui/theme';
 import { showErrorToast } from '../../ui/toast';
 import { MangaListController, mangaChips } from './MangaListController';
-import type { MangaItem } from './mangaModels';
+import type { MangaItem } from '../../api/manga/mangaModels';
 import { MangaGridCard } from './mangaParts';
-import type { MangaNavigator } from './mangaRouteTypes';
+import type { MangaNavigator } from '../../navigation/mangaRouteTypes';
 
 const chipLabels = mangaChips.map((chip) => chip.en);
 

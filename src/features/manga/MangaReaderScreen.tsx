@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { loadSinhalaFont, SINHALA_FONT_FAMILY } from '../../platform/readerFont';
 import { textRecognition } from '../../platform/textRecognition';
@@ -24,8 +24,8 @@ import { Slider } from '../../ui/Slider';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { ZoomableView } from '../../ui/ZoomableView';
-import { formatChapterNumber, type MangaChapter, type MangaPage } from './mangaModels';
-import type { MangaReaderParams } from './mangaRouteTypes';
+import { formatChapterNumber, type MangaChapter, type MangaPage } from '../../api/manga/mangaModels';
+import type { MangaReaderParams } from '../../navigation/mangaRouteTypes';
 import { MangaReaderController, type TranslatedPage } from './reader/MangaReaderController';
 import { layoutTranslatedPage } from './reader/pageText';
 import { translateToSinhala } from './translationClient';

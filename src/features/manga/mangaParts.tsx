@@ -5,7 +5,7 @@ import { Icon } from '../../ui/Icon';
 import { CachedPosterImage } from '../../ui/images/CachedPosterImage';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { mangaCardSubtitle } from './MangaListController';
-import type { MangaItem } from './mangaModels';
+import type { MangaItem } from '../../api/manga/mangaModels';
 
 function CoverPlaceholder({ width, height }: { width: number; height: number }): React.JSX.Element {
   return (

@@ -2,7 +2,7 @@ import React, { type ComponentType, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
-import type { MangaDetailsParams } from './mangaRouteTypes';
+import type { MangaDetailsParams } from '../../navigation/mangaRouteTypes';
 
 export type MangaRouteName = 'MangaDetails' | 'MangaReader';
 

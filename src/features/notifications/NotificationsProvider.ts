@@ -278,3 +278,10 @@ export class NotificationsProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+// Its entry in the provider registry's names.
+declare module '../../core/providers/appProviderTypes' {
+  interface AppProviderTypes {
+    NotificationsProvider: NotificationsProvider;
+  }
+}

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../app/appProviders';
-import { ProviderScope } from '../../app/ProviderScope';
+import { ProviderScope } from '../../core/providers/ProviderScope';
 import { memoryStore } from '../../core/auth/testKit';
 import { preferences } from '../../platform/testing/memoryPreferences';
 import { SnackBarHost, dismissSnackBar } from '../../ui/SnackBarHost';

@@ -12,12 +12,12 @@ import {
   View,
 } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { dismissSnackBar, showSnackBar } from '../../ui/SnackBarHost';
 import { colors, spacing, typography } from '../../ui/theme';
 import { ScreenAppBar } from '../../ui/tiles';
-import { openUserProfile, type ProfileNavigator } from '../social/openUserProfile';
+import { openUserProfile, type ProfileNavigator } from '../../navigation/openUserProfile';
 import { type NotificationItem, notificationProfileId, notificationTargetOf } from './NotificationItem';
 import { NotificationTile } from './NotificationTile';
 import { openPostFromNotification, type PostNavigator } from './openPost';

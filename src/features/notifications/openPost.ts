@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { CommunityPost } from '../community/models/CommunityPost';
-import type { PostDetailsRouteParams } from '../community/postRoute';
+import type { CommunityPost } from '../../api/community/CommunityPost';
+import type { PostDetailsRouteParams } from '../../navigation/routeParams';
 
 export interface PostNavigator {
   dispatch(action: ReturnType<typeof StackActions.push>): void;

@@ -2,7 +2,7 @@ import { FakeEngine, type FakePlayer } from './engine/testing/FakeEngine';
 import type { MediaTrack } from './engine/types';
 import { DOWNLOAD_NOTICE, type PlayerDependencies, PlayerController, SubtitleOption, type WatchingActivity } from './PlayerController';
 import { PlayerManager } from './PlayerManager';
-import type { PlayerRouteParams } from './PlayerRouteParams';
+import type { PlayerRouteParams } from '../../navigation/PlayerRouteParams';
 
 const movie: PlayerRouteParams = {
   url: 'https://127.0.0.1:8443/media/stream/hls/master.m3u8',

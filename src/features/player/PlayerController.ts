@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { AutoRotation, OrientationChoice, SystemUiMode } from '../../platform/systemUi';
-import { printFailure } from '../catalog/failures';
+import { printFailure } from '../../api/failures';
 import { embedNavigationFilter, isWebAddress } from './embed/embedPolicy';
 import type { EnginePlayer, MediaTrack, VideoController } from './engine/types';
 import type { PlayerManager } from './PlayerManager';
-import type { PlayerRouteParams } from './PlayerRouteParams';
+import type { PlayerRouteParams } from '../../navigation/PlayerRouteParams';
 import { type ProgressSink, ProgressReporter } from './ProgressReporter';
 
 export const SEEK_STEP_MS = 10_000;

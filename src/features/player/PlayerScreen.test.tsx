@@ -9,7 +9,7 @@ import { embedWebViews } from '../../platform/testing/fakeEmbedWebView';
 import { embedUserAgent } from './embed/embedPolicy';
 import { overlayRemovalScript } from './embed/overlayRemovalScript';
 import { PlayerScreen } from './PlayerScreen';
-import type { PlayerRouteParams } from './PlayerRouteParams';
+import type { PlayerRouteParams } from '../../navigation/PlayerRouteParams';
 
 // expo-video's native view cannot load under Jest; the embed page never draws it.
 jest.mock('./engine/EngineVideoView', () => ({ EngineVideoView: () => null }));

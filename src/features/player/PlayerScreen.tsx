@@ -21,7 +21,7 @@ import { type PlayerController as Controller, PlayerController, type PlayerToast
 import { ControlsOverlay, useFadeIn } from './PlayerControls';
 import { PlayerIcon } from './PlayerIcons';
 import { PlayerManager } from './PlayerManager';
-import { type PlayerRouteParams, readPlayerParams } from './PlayerRouteParams';
+import { type PlayerRouteParams, readPlayerParams } from '../../navigation/PlayerRouteParams';
 import { AudioSheet, type PlayerSheet, SpeedSheet, SubtitleSheet } from './PlayerSheets';
 import { BufferingIndicator, ErrorView, LoadingView, ProbeOverlay, SubtitleOverlay } from './PlayerViews';
 import { WatchHistoryService } from './WatchHistoryService';

@@ -1,4 +1,4 @@
-import { readStreamSources, type StreamSource } from './StreamSource';
+import { readStreamSources, type StreamSource } from '../../api/streams/StreamSource';
 
 /**
  * The stream sources of one title or episode, loaded one load at a time: a

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { readStreamSources } from './StreamSource';
+import { readStreamSources } from '../../api/streams/StreamSource';
 import { sourceTileText, StreamSourceSheet } from './StreamSourceSheet';
 
 describe('sourceTileText', () => {

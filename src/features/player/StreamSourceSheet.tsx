@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { useAnimatedValue, useAnimationsAllowed, useNativeDriver } from '../../ui/motion';
 import { CenteredDialog } from '../../ui/sheets';
 import { colors, radii, spacing, typography, withAlpha } from '../../ui/theme';
-import { type StreamSource, StreamType } from './StreamSource';
+import { type StreamSource, StreamType } from '../../api/streams/StreamSource';
 
 const mascot = require('../../../assets/images/kasuto.webp');
 

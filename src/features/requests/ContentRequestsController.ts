@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { toIntOrNull } from '../../core/json';
 import { ContentItem } from '../../core/models/ContentItem';
-import type { TitleRouteParams } from '../catalog/openTitleDetails';
+import type { TitleRouteParams } from '../../navigation/openTitleDetails';
 import {
   availableSeasonsText,
   defaultSeasonNumber,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useRegistry } from '../../app/ProviderScope';
+import { useRegistry } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import {
   EmptyStatePanel,
@@ -17,7 +17,7 @@ import {
   useToastContext,
 } from '../../ui';
 import { colors, components, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
-import type { TitleRouteParams } from '../catalog/openTitleDetails';
+import type { TitleRouteParams } from '../../navigation/openTitleDetails';
 import {
   type AlreadyAvailableArgs,
   type AlreadyAvailableChoice,

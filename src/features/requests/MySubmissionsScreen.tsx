@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useRegistry } from '../../app/ProviderScope';
+import { useRegistry } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { Icon, ScreenAppBar } from '../../ui';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../ui/theme';

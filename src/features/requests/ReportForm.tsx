@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRegistry } from '../../app/ProviderScope';
+import { useRegistry } from '../../core/providers/ProviderScope';
 import {
   ChoiceField,
   FieldLabel,

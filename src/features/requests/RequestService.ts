@@ -273,3 +273,10 @@ export function readCreateAnswer(status: number, body: JsonMap): RequestResult {
 export function createRequestService(auth: AuthProvider): RequestService {
   return new RequestService(auth);
 }
+
+// Its entry in the provider registry's names.
+declare module '../../core/providers/appProviderTypes' {
+  interface AppProviderTypes {
+    RequestService: RequestService;
+  }
+}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthStatus } from '../../core/auth/AuthState';
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, components } from '../../ui/theme';
 import { DiscordSignInService } from './DiscordSignInService';

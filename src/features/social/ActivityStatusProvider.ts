@@ -151,3 +151,10 @@ export class ActivityStatusProvider extends ChangeNotifier {
     return this.authProvider.state.status === AuthStatus.authenticated;
   }
 }
+
+// Its entry in the provider registry's names.
+declare module '../../core/providers/appProviderTypes' {
+  interface AppProviderTypes {
+    ActivityStatusProvider: ActivityStatusProvider;
+  }
+}

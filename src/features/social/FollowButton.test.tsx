@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { type AppRegistry, createAppRegistry } from '../../app/appProviders';
-import { ProviderScope } from '../../app/ProviderScope';
+import { ProviderScope } from '../../core/providers/ProviderScope';
 import { memoryStore, tokenWithSecondsLeft, until, useIoSafeFakeTimers } from '../../core/auth/testKit';
 import { hapticCalls } from '../../platform/testing/fakeHaptics';
 import { configFor, testConfig } from '../../testing/testConfig';
 import { json, type RecordedRequest, startTestServer, type TestServer } from '../../testing/testServer';
 import { clearToastQueue } from '../../ui/toast';
 import { FollowButton, type FollowButtonProps } from './FollowButton';
-import type { FollowCounts } from './followModels';
+import type { FollowCounts } from '../../api/social/followModels';
 import { FollowStateStore } from './FollowStateStore';
 import { mira, recordToasts, type ShownToast } from './socialTestKit';
 

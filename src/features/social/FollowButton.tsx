@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { ApiClient } from '../../core/auth/ApiClient';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { ApiException } from '../../core/http/errors';
@@ -9,7 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { colors, radii, spacing, white } from '../../ui/theme';
 import { showErrorToast, showInfoToast, showSuccessToast, showWarningToast } from '../../ui/toast';
 import { fetchFollowState } from './followApi';
-import type { FollowCounts } from './followModels';
+import type { FollowCounts } from '../../api/social/followModels';
 import { FollowStateStore } from './FollowStateStore';
 import { SocialIcon } from './socialIcons';
 

@@ -3,7 +3,7 @@ import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { configFor, testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
 import { ApiClient } from '../../core/auth/ApiClient';
-import { type FollowChange, FollowCounts } from './followModels';
+import { type FollowChange, FollowCounts } from '../../api/social/followModels';
 import { FollowStateStore } from './FollowStateStore';
 import { mira, sessionFor } from './socialTestKit';
 

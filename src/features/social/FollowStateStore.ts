@@ -2,7 +2,7 @@ import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugPrint } from '../../core/log';
 import { deleteFollow, type FollowClient, postFollow } from './followApi';
-import { type FollowChange, type FollowCounts, FollowResult } from './followModels';
+import { type FollowChange, type FollowCounts, FollowResult } from '../../api/social/followModels';
 
 export type FollowChangeListener = (change: FollowChange) => void;
 
@@ -137,5 +137,12 @@ export class FollowStateStore extends ChangeNotifier {
     const user = auth?.state.user;
     if (!auth || !user || user.id === userId) return;
     auth.updateUser(user.copyWith({ followingCount: Math.max(0, following) }));
+  }
+}
+
+// Its entry in the provider registry's names.
+declare module '../../core/providers/appProviderTypes' {
+  interface AppProviderTypes {
+    FollowStateStore: FollowStateStore;
   }
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { type AppRegistry, createAppRegistry } from '../../app/appProviders';
-import { ProviderScope } from '../../app/ProviderScope';
+import { ProviderScope } from '../../core/providers/ProviderScope';
 import { memoryStore, tokenWithSecondsLeft } from '../../core/auth/testKit';
 import { User } from '../../core/models/User';
 import { LevelRingAvatar } from './LevelRingAvatar';

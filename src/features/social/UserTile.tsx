@@ -4,7 +4,7 @@ import type { UserSummary } from '../../core/models/UserSummary';
 import { UserAvatar } from '../../ui/images';
 import { colors, radii, spacing, typography } from '../../ui/theme';
 import { FollowButton } from './FollowButton';
-import { displayNameOf } from './followModels';
+import { displayNameOf } from '../../api/social/followModels';
 
 export const USER_TILE_WIDTH = 136;
 

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../app/ProviderScope';
+import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { HomeSection } from '../../ui/ContentCard';
 import { spacing } from '../../ui/theme';
-import { openUserProfile, type ProfileNavigator } from './openUserProfile';
+import { openUserProfile, type ProfileNavigator } from '../../navigation/openUserProfile';
 import { SuggestedUsersController } from './SuggestedUsersController';
 import { USER_TILE_WIDTH, UserTile } from './UserTile';
 

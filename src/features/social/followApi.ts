@@ -4,7 +4,7 @@ import { decodeJsonResponse, ensureSuccess } from '../../core/http/envelope';
 import { ApiException } from '../../core/http/errors';
 import type { HttpResponse } from '../../core/http/transport';
 import type { UserSummary } from '../../core/models/UserSummary';
-import { FollowPage, FollowResult, payloadOf } from './followModels';
+import { FollowPage, FollowResult, payloadOf } from '../../api/social/followModels';
 
 /** What the follow calls need of the signed-in client. */
 export type FollowClient = Pick<ApiClient, 'authProvider' | 'get' | 'post' | 'delete' | 'getWithOptionalAuth'>;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useRegistry } from '../../app/ProviderScope';
+import { useRegistry } from '../../core/providers/ProviderScope';
 
 /** The signed-in user's id, read once without listening; null when there is none or no session to ask. */
 export function useSignedInUserIdOnce(): number | null {

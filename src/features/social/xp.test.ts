@@ -5,8 +5,8 @@ import { configFor, testConfig } from '../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../testing/testServer';
 import { levelForXp, levelProgressForXp } from './levels';
 import { signedInClient } from './socialTestKit';
-import { awardViewXp, fetchXpBadges, fetchXpHistory, fetchXpSummary } from './xpApi';
-import { XpBadge, XpBadges, XpHistoryPage, XpSummary } from './xpModels';
+import { awardViewXp, fetchXpBadges, fetchXpHistory, fetchXpSummary } from '../../api/social/xpApi';
+import { XpBadge, XpBadges, XpHistoryPage, XpSummary } from '../../api/social/xpModels';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 

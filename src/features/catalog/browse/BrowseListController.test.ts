@@ -2,7 +2,7 @@
 import { until } from '../../../core/auth/testKit';
 import { holdRequests, testServerForFile } from '../../../testing/loopback';
 import type { RecordedRequest } from '../../../testing/testServer';
-import { ContentService } from '../ContentService';
+import { ContentService } from '../../../api/ContentService';
 import { BrowseListController, type BrowseKind, describeLoadError } from './BrowseListController';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));

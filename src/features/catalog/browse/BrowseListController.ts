@@ -1,7 +1,7 @@
 import type { ContentItem } from '../../../core/models/ContentItem';
-import type { ContentService, ListRequest } from '../ContentService';
+import type { ContentService, ListRequest } from '../../../api/ContentService';
 import { type ListPage, PagedSearchList } from '../../../ui/pagedGrid/PagedSearchList';
-import { describeListLoadError, printFailure } from '../failures';
+import { describeListLoadError, printFailure } from '../../../api/failures';
 
 export type BrowseKind = 'movies' | 'series';
 

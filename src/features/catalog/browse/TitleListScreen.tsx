@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { TitleNavigator } from '../openTitleDetails';
+import type { TitleNavigator } from '../../../navigation/openTitleDetails';
 import type { BrowseKind } from './BrowseListController';
 import { BrowseListView, type BrowseListTexts } from './BrowseListView';
 import { useBrowseList } from './useBrowseList';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { showErrorToast, useToastContext } from '../../../ui/toast';
 import { type BrowseKind, BrowseListController } from './BrowseListController';

@@ -7,7 +7,7 @@ import { FallbackNetworkImage } from '../../../ui/images';
 import { isExtraSmallScreen } from '../../../ui/responsive';
 import { BottomSheet } from '../../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
-import type { JsonMap } from '../ContentService';
+import type { JsonMap } from '../../../api/ContentService';
 import { sectionStyles } from './TitleHeader';
 import type { TitleKind } from './titleNavigation';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { Icon } from '../../../ui/Icon';
 import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
 import { colors, radii, spacing, white } from '../../../ui/theme';
 import { NotificationType, showToast } from '../../../ui/toast';
-import type { JsonMap } from '../ContentService';
+import type { JsonMap } from '../../../api/ContentService';
 import { type Reaction, ReactionController } from './reactions';
 
 export interface ContentReactionBarProps {

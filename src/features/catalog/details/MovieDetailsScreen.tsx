@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { StreamSourceSheet } from '../../player/StreamSourceSheet';
-import type { StreamSource } from '../../player/StreamSource';
+import { StreamSourceSheet } from '../../player';
+import type { StreamSource } from '../../../api/streams/StreamSource';
 import { useScreenWidth } from '../../../ui/responsive';
 import { MovieDetailsSkeleton } from '../../../ui/skeletons';
 import { ContentReactionBar } from './ContentReactionBar';

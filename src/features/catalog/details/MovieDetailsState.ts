@@ -1,6 +1,6 @@
-import type { StreamSource } from '../../player/StreamSource';
-import { StreamSourceList } from '../../player/StreamSourceList';
-import { incrementMovieViewSignedIn, type JsonMap } from '../ContentService';
+import type { StreamSource } from '../../../api/streams/StreamSource';
+import { StreamSourceList } from '../../player';
+import { incrementMovieViewSignedIn, type JsonMap } from '../../../api/ContentService';
 import { TitleDetailsState } from './TitleDetailsState';
 
 const SIMILAR_SHOWN = 6;

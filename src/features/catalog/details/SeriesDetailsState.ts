@@ -1,7 +1,7 @@
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
 import { Season } from '../../../core/models/Season';
-import { incrementSeriesViewSignedIn, type JsonMap } from '../ContentService';
+import { incrementSeriesViewSignedIn, type JsonMap } from '../../../api/ContentService';
 import {
   isPlaceholderEpisode,
   isPlaceholderSeason,

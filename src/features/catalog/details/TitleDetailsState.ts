@@ -2,30 +2,16 @@ import { ApiClient } from '../../../core/auth/ApiClient';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { FlagNotifier } from '../../../core/FlagNotifier';
 import { ContentItem } from '../../../core/models/ContentItem';
-import { awardViewXp, type ViewXpContentType } from '../../social/xpApi';
-import { isInAnyCollection } from '../../library/collectionCalls';
-import type { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
-import type { ContentService, JsonMap } from '../ContentService';
+import { awardViewXp, type ViewXpContentType } from '../../../api/social/xpApi';
+import { isInAnyCollection } from '../../../api/library/collectionCalls';
+import type { WatchlistIdsProvider } from '../../library';
+import type { ContentService, JsonMap } from '../../../api/ContentService';
 
 export const STICKY_OFFSET = 200;
 
-/** A flag that tells its listeners only when its value changes. */
-export class FlagNotifier extends ChangeNotifier {
-  constructor(private current = false) {
-    super();
-  }
-
-  get value(): boolean {
-    return this.current;
-  }
-
-  set(value: boolean): void {
-    if (value === this.current) return;
-    this.current = value;
-    this.notifyListeners();
-  }
-}
+export { FlagNotifier };
 
 export interface TitleDetailsDeps {
   service: ContentService;

@@ -5,7 +5,7 @@ import { Icon } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
 import { BottomSheet } from '../../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
-import type { JsonMap } from '../ContentService';
+import type { JsonMap } from '../../../api/ContentService';
 import { buildAdditionalInfo, formatViewCount, genreNames, releaseYear } from './titleFacts';
 import type { TitleKind } from './titleNavigation';
 

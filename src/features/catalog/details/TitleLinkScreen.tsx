@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { Icon } from '../../../ui/Icon';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { colors, spacing } from '../../../ui/theme';
 import { showInfoToast } from '../../../ui/toast';
-import type { ContentService } from '../ContentService';
+import type { ContentService } from '../../../api/ContentService';
 import { findEpisode } from '../episode/findEpisode';
-import type { TitleLinkParams } from '../openTitleDetails';
-import { goBackOrHome } from './goBackOrHome';
-import { episodeRouteParams } from './routeParams';
+import type { TitleLinkParams } from '../../../navigation/openTitleDetails';
+import { goBackOrHome } from '../../../navigation/goBackOrHome';
+import { episodeRouteParams } from '../../../navigation/routeParams';
 import { isUnknownTitle, loadTitle, resolveTitleLink } from './titleById';
 
 type Outcome = 'resolving' | 'unknown' | 'failed';

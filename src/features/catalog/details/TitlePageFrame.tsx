@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthStatus } from '../../../core/auth/AuthState';
 import type { ContentItem } from '../../../core/models/ContentItem';
-import { AddToCollectionSheet } from '../../library/AddToCollectionSheet';
+import { AddToCollectionSheet } from '../../library';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { colors } from '../../../ui/theme';
 import { showWarningToast } from '../../../ui/toast';
 import { CastCrewSection } from './CastCrewSection';
-import { goBackOrHome } from './goBackOrHome';
+import { goBackOrHome } from '../../../navigation/goBackOrHome';
 import { StorylineSection, TitleActionButtons, TitleHeroHeader } from './TitleHeader';
 import type { TitleDetailsState } from './TitleDetailsState';
 import { TitleInfoSheet } from './TitleInfoSheet';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Text } from 'react-native';
 
 import { createAppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { standInForFile } from '../../../testing/loopback';
 import { recordToastsOfEachTest } from '../../../testing/toastRecorder';
 import { brokenEpisodesSeriesId } from '../../../../local-api/catalog/fixtures';

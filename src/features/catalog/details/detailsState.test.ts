@@ -4,11 +4,11 @@ import type { MemoryPreferences } from '../../../platform/testing/memoryPreferen
 import { standInForFile } from '../../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../../testing/standInSession';
 import { brokenEpisodesSeriesId, creditlessMovieId } from '../../../../local-api/catalog/fixtures';
-import { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
-import { addToCollection, createCollection } from '../../library/collectionCalls';
+import { WatchlistIdsProvider } from '../../library';
+import { addToCollection, createCollection } from '../../../api/library/collectionCalls';
 import { ApiClient } from '../../../core/auth/ApiClient';
 import { ContentItem } from '../../../core/models/ContentItem';
-import { ContentService } from '../ContentService';
+import { ContentService } from '../../../api/ContentService';
 import { MovieDetailsState } from './MovieDetailsState';
 import { isPlaceholderEpisode, isPlaceholderSeason } from './placeholders';
 import { ReactionController } from './reactions';

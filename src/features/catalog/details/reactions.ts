@@ -1,17 +1,10 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
-import type { JsonMap } from '../ContentService';
+import type { JsonMap } from '../../../api/ContentService';
+import { applyOptimisticVote, emptyReactions, type Reaction, type ReactionState } from '../../../core/reactionVotes';
 
-export type Reaction = 'like' | 'down';
-
-export interface ReactionState {
-  likeCount: number;
-  dislikeCount: number;
-  userReaction: Reaction | null;
-}
-
-export const emptyReactions: ReactionState = { likeCount: 0, dislikeCount: 0, userReaction: null };
+export { applyOptimisticVote, emptyReactions, type Reaction, type ReactionState };
 
 /** A count of an answer: a whole number, or absent/null (the fallback); anything else fails. */
 function count(map: JsonMap, key: string, fallback: number): number {
@@ -37,22 +30,6 @@ export function applyServerCounts(current: ReactionState, map: JsonMap): Reactio
     dislikeCount: count(map, 'dislike_count', current.dislikeCount),
     userReaction: reactionOf(map.user_reaction),
   };
-}
-
-/** The immediate change of a tap; `pops` tells whether the tapped button pops. */
-export function applyOptimisticVote(current: ReactionState, tapped: Reaction): { next: ReactionState; pops: boolean } {
-  const key = (r: Reaction) => (r === 'like' ? 'likeCount' : 'dislikeCount');
-  const other: Reaction = tapped === 'like' ? 'down' : 'like';
-  const next = { ...current };
-  if (current.userReaction === tapped) {
-    next.userReaction = null;
-    next[key(tapped)] = Math.max(0, current[key(tapped)] - 1);
-    return { next, pops: false };
-  }
-  if (current.userReaction === other) next[key(other)] = Math.max(0, current[key(other)] - 1);
-  next.userReaction = tapped;
-  next[key(tapped)] = current[key(tapped)] + 1;
-  return { next, pops: true };
 }
 
 export interface ReactionService {

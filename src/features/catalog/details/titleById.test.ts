@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
-import { ContentService } from '../ContentService';
+import { ContentService } from '../../../api/ContentService';
 import { resolveTitleLink } from './titleById';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));

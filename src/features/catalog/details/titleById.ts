@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ContentItem } from '../../../core/models/ContentItem';
-import type { ContentService } from '../ContentService';
+import type { ContentService } from '../../../api/ContentService';
 
 export type TitleRouteName = 'MovieDetails' | 'SeriesDetails';
 

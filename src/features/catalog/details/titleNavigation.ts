@@ -2,11 +2,11 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 
 import type { ContentItem } from '../../../core/models/ContentItem';
 import type { Episode } from '../../../core/models/Episode';
-import { playerRouteFor, type PlayableSource, type PlayerRouteParams } from '../../player/PlayerRouteParams';
-import type { StreamSource } from '../../player/StreamSource';
-import { detailsRouteOf } from '../openTitleDetails';
+import { playerRouteFor, type PlayableSource, type PlayerRouteParams } from '../../../navigation/PlayerRouteParams';
+import type { StreamSource } from '../../../api/streams/StreamSource';
+import { detailsRouteOf } from '../../../navigation/openTitleDetails';
 import { isPlaceholderEpisode } from './placeholders';
-import { type CommentsRouteParams, episodeRouteParams } from './routeParams';
+import { type CommentsRouteParams, episodeRouteParams } from '../../../navigation/routeParams';
 
 export type TitleKind = 'movie' | 'series';
 

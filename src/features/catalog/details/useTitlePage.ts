@@ -1,12 +1,12 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
-import type { WatchlistIdsProvider } from '../../library/WatchlistIdsProvider';
-import type { TitleRouteParams } from '../openTitleDetails';
+import type { WatchlistIdsProvider } from '../../library';
+import type { TitleRouteParams } from '../../../navigation/openTitleDetails';
 import type { TitleDetailsDeps, TitleDetailsState } from './TitleDetailsState';
 
 /** A route id as a number: web addresses hand it over as text. */

@@ -6,7 +6,7 @@ import { Episode } from '../../../core/models/Episode';
 import { User } from '../../../core/models/User';
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
-import { ContentService } from '../ContentService';
+import { ContentService } from '../../../api/ContentService';
 import { episodeDeps } from './episodeDeps';
 import { EpisodeDetailsState, formatEpisodeRuntime, nextEpisode, previousEpisode } from './EpisodeDetailsState';
 

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
-import { type Comment, readComments } from '../../community/models/Comment';
-import type { CommentPage, PostCommentsRequest } from '../../community/communityRequests';
-import type { StreamSource } from '../../player/StreamSource';
-import { StreamSourceList } from '../../player/StreamSourceList';
-import type { JsonMap } from '../ContentService';
+import { type Comment, readComments } from '../../../api/community/Comment';
+import type { CommentPage, PostCommentsRequest } from '../../../api/community/communityRequests';
+import type { StreamSource } from '../../../api/streams/StreamSource';
+import { StreamSourceList } from '../../player';
+import type { JsonMap } from '../../../api/ContentService';
 
 export const SEASON_RAIL_LIMIT = 50;
 export const PREVIEW_COMMENTS = 2;

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../core/auth/ApiClient';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
-import { type ContentService, incrementEpisodeViewSignedIn } from '../ContentService';
+import { type ContentService, incrementEpisodeViewSignedIn } from '../../../api/ContentService';
 import type { EpisodeDetailsDeps, EpisodeKey } from './EpisodeDetailsState';
 import { findEpisode } from './findEpisode';
 

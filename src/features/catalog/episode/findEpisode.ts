@@ -1,5 +1,5 @@
 import { Episode } from '../../../core/models/Episode';
-import { type ContentService, readWholeNumber } from '../ContentService';
+import { type ContentService, readWholeNumber } from '../../../api/ContentService';
 
 type EpisodeReads = Pick<ContentService, 'getSeasons' | 'getSeasonEpisodes'>;
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { useListenable } from '../../../core/useListenable';
 import { ChipRow } from '../../../ui/ChipRow';
@@ -29,8 +29,8 @@ import { colors, radii, spacing, typography, white, withAlpha } from '../../../u
 import { NotificationBell } from '../../notifications';
 import { ProfileAvatarButton, WhoToFollowRow } from '../../social';
 import { showErrorToast, useToastContext } from '../../../ui/toast';
-import { openTitleDetails, type TitleNavigator } from '../openTitleDetails';
-import { mainTabControl } from '../tabs';
+import { openTitleDetails, type TitleNavigator } from '../../../navigation/openTitleDetails';
+import { mainTabControl } from '../../../navigation/mainTabControl';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { HomeController } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';

@@ -4,11 +4,11 @@ import type { ServerResponse } from 'node:http';
 import { ContentItem } from '../../../core/models/ContentItem';
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
-import { ContentService } from '../ContentService';
+import { ContentService } from '../../../api/ContentService';
 import { startEarlyHomeLoad } from './earlyHomeLoad';
 import { HomeController, type HomeControllerDeps } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
-import { openTitleDetails } from '../openTitleDetails';
+import { openTitleDetails } from '../../../navigation/openTitleDetails';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 

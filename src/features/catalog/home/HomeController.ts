@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { debugPrint } from '../../../core/log';
 import type { ContentItem } from '../../../core/models/ContentItem';
-import type { ContentService } from '../ContentService';
-import { printFailure } from '../failures';
+import type { ContentService } from '../../../api/ContentService';
+import { printFailure } from '../../../api/failures';
 import { takeEarlyHomeLoad } from './earlyHomeLoad';
 import { fetchHomeLists } from './fetchHomeLists';
 import { HomeFeedCache, type HomeLists } from './HomeFeedCache';

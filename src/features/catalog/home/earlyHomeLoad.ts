@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../core/log';
-import { ContentService } from '../ContentService';
-import { printFailure } from '../failures';
+import { ContentService } from '../../../api/ContentService';
+import { printFailure } from '../../../api/failures';
 import { fetchHomeLists } from './fetchHomeLists';
 import { HomeFeedCache, type HomeLists } from './HomeFeedCache';
 import { warmImage } from './warmImage';

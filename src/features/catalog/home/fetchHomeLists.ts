@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../core/log';
-import type { ContentService } from '../ContentService';
-import { printFailure } from '../failures';
+import type { ContentService } from '../../../api/ContentService';
+import { printFailure } from '../../../api/failures';
 import type { HomeLists } from './HomeFeedCache';
 
 const WARM_UP_LIMIT_MS = 3_000;

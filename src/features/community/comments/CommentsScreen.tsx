@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EmptyStatePanel } from '../../../ui/panels';
 import { ScreenAppBar } from '../../../ui/tiles';
 import { colors } from '../../../ui/theme';
-import { type CommentsRouteParams, discussionIdOf } from '../commentsRoute';
+import { type CommentsRouteParams, discussionIdOf } from '../../../navigation/routeParams';
 import { CommentsThread } from './CommentsThread';
 
 /** The full-page discussion of one id: a post, a title, an episode or a manga's discussion post. */

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry, type AppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { AuthState } from '../../../core/auth/AuthState';
 import { tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';

@@ -12,13 +12,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { responsiveSize } from '../../../ui/responsive';
 import { colors, white } from '../../../ui/theme';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../../ui/toast';
-import type { Comment } from '../models/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import { CommentThreadItem } from '../ui/CommentThreadItem';
 import { CommunityIcon } from '../ui/communityIcons';
 import { CommentComposer } from './CommentComposer';

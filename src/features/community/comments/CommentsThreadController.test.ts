@@ -3,7 +3,7 @@ import { until, useIoSafeFakeTimers } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
-import { ContentService } from '../../catalog/ContentService';
+import { ContentService } from '../../../api/ContentService';
 import { CommentsThreadController, REFRESH_INTERVAL_MS } from './CommentsThreadController';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));

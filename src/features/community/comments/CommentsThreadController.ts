@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { User } from '../../../core/models/User';
-import { printFailure } from '../../catalog/failures';
-import type { JsonMap } from '../models/communityJson';
-import { Comment, readComments } from '../models/Comment';
-import type { CommentPage, PostCommentsRequest } from '../communityRequests';
+import { printFailure } from '../../../api/failures';
+import type { JsonMap } from '../../../api/community/communityJson';
+import { Comment, readComments } from '../../../api/community/Comment';
+import type { CommentPage, PostCommentsRequest } from '../../../api/community/communityRequests';
 
 export const COMMENTS_PAGE_SIZE = 30;
 export const NEXT_PAGE_THRESHOLD_PX = 120;

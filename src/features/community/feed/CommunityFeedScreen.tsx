@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { ChipRow } from '../../../ui/ChipRow';
 import { Icon } from '../../../ui/Icon';
@@ -27,8 +27,8 @@ import { PageTitleHeader } from '../../../ui/tiles';
 import { colors, radii, spacing, white } from '../../../ui/theme';
 import { showErrorToast, showWarningToast } from '../../../ui/toast';
 import { LeaderboardScreen } from '../../social';
-import type { CommunityPost } from '../models/CommunityPost';
-import type { PostDetailsRouteParams } from '../postRoute';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
+import type { PostDetailsRouteParams } from '../../../navigation/routeParams';
 import { openCreatePost } from '../post/postDialogs';
 import { CommunityFeedController, FEED_SORT_LABELS } from './CommunityFeedController';
 import { OptimizedPostCard } from './OptimizedPostCard';

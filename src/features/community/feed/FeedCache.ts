@@ -1,5 +1,5 @@
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
-import type { CommunityPost } from '../models/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 
 /** A cached list is fresh for 15 minutes. */
 export const FEED_FRESH_MS = 900_000;

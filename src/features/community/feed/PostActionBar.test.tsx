@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { AuthState } from '../../../core/auth/AuthState';
 import { tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';

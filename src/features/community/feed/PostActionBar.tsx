@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { systemShare } from '../../../platform/systemShare';
 import { formatCompactCount } from '../../../ui/formatCompactCount';
@@ -9,14 +9,15 @@ import { Icon } from '../../../ui/Icon';
 import { colors, white } from '../../../ui/theme';
 import { NotificationType, showInfoToast, showToast } from '../../../ui/toast';
 import { FeedIcon } from './feedIcons';
-import { answeredPostReaction, optimisticPostReaction, type PostReaction, postShareText } from './postReactions';
+import {
+  answeredPostReaction,
+  optimisticPostReaction,
+  type PostReaction,
+  type PostReactionState,
+  postShareText,
+} from './postReactions';
 
-/** The reaction values a bar reports to its owner. */
-export interface PostReactionState {
-  likeCount: number;
-  dislikeCount: number;
-  userReaction: string | null;
-}
+export type { PostReactionState };
 
 export interface PostActionBarProps extends PostReactionState {
   postId: number;

@@ -6,14 +6,14 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { memoryStore } from '../../../core/auth/testKit';
 import { shareState } from '../../../platform/testing/fakeSystemShare';
 import { fixtureUserIds, signInAs, useStandIn } from '../../../testing/standInSession';
 import { DialogHost } from '../../../ui/dialog';
 import { startTestApi, type TestApi } from '../../../../local-api/testing';
 import { recordToasts, type ShownToast } from '../../social/socialTestKit';
-import { CommunityPost } from '../models/CommunityPost';
+import { CommunityPost } from '../../../api/community/CommunityPost';
 import { publishPostDetailsResult } from '../postDetailsResults';
 import { CommunityFeedScreen } from './CommunityFeedScreen';
 import { FeedCache } from './FeedCache';

@@ -1,6 +1,12 @@
-import type { JsonMap } from '../../catalog/ContentService';
-import { applyOptimisticVote, type Reaction } from '../../catalog/details/reactions';
-import type { PostReactionState } from './PostActionBar';
+import type { JsonMap } from '../../../api/ContentService';
+import { applyOptimisticVote, type Reaction } from '../../../core/reactionVotes';
+
+/** The reaction values a bar reports to its owner. */
+export interface PostReactionState {
+  likeCount: number;
+  dislikeCount: number;
+  userReaction: string | null;
+}
 
 export type PostReaction = Reaction;
 

@@ -4,13 +4,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { systemUi } from '../../../platform/systemUi';
 import { Icon } from '../../../ui/Icon';
 import { colors, radii, spacing, typography } from '../../../ui/theme';
 import { type ZoomTransformValue, ZoomableView } from '../../../ui/ZoomableView';
-import { goBackOrHome } from '../../catalog/details/goBackOrHome';
-import type { PostImageRouteParams } from '../imageViewerRoute';
+import { goBackOrHome } from '../../../navigation/goBackOrHome';
+import type { PostImageRouteParams } from '../../../navigation/routeParams';
 import { postCache } from './postCache';
 import { postIdOf } from './postRouteIds';
 import { IDENTITY_ZOOM, toggleZoom, VIEWER_MAX_ZOOM } from './zoomToggle';

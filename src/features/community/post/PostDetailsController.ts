@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import type { ContentService } from '../../catalog/ContentService';
-import { printFailure } from '../../catalog/failures';
-import { FlagNotifier } from '../../catalog/details/TitleDetailsState';
+import type { ContentService } from '../../../api/ContentService';
+import { printFailure } from '../../../api/failures';
+import { FlagNotifier } from '../../../core/FlagNotifier';
 import type { PostReactionState } from '../feed/PostActionBar';
-import { type Comment, readComments } from '../models/Comment';
-import type { CommunityPost } from '../models/CommunityPost';
+import { type Comment, readComments } from '../../../api/community/Comment';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { type PostDetailsResult, publishPostDetailsResult } from '../postDetailsResults';
 import { postCache } from './postCache';
 import { mergeReactions, sameReaction, withReaction } from './postMerge';

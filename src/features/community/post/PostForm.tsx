@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';
 import { usePreviewUri } from '../../../ui/images/usePreviewUri';
@@ -11,8 +11,8 @@ import { bezier, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from 
 import { colors, curves, spacing, white, withAlpha } from '../../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../../ui/toast';
 import type { DialogHandle } from '../../../ui/dialog';
-import { printFailure } from '../../catalog/failures';
-import type { PostForm as PostFormValues } from '../communityRequests';
+import { printFailure } from '../../../api/failures';
+import type { PostForm as PostFormValues } from '../../../api/community/communityRequests';
 import { CountedTextField } from './CountedTextField';
 import { PostIcon } from './postIcons';
 import { POST_DESCRIPTION_MAX, POST_PICTURE, POST_TITLE_MAX, validatePostDescription, validatePostTitle } from './postRules';

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { colors, radii, spacing, white, withAlpha } from '../../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../../ui/toast';
-import { printFailure } from '../../catalog/failures';
+import { printFailure } from '../../../api/failures';
 import { FeedIcon } from '../feed/feedIcons';
-import type { CommunityPost } from '../models/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { CountedTextField } from './CountedTextField';
 import { REPORT_DETAILS_MAX } from './postRules';
 

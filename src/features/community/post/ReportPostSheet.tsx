@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { DialogHandle } from '../../../ui/dialog';
 import { BottomSheet } from '../../../ui/sheets';
-import type { CommunityPost } from '../models/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { ReportPostDialog } from './ReportPostDialog';
 
 /** The report dialog as a bottom sheet that may take the screen's height. */

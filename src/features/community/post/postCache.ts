@@ -1,5 +1,5 @@
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
-import type { CommunityPost } from '../models/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import type { PostReactionState } from '../feed/PostActionBar';
 import { sameReaction, withReaction } from './postMerge';
 

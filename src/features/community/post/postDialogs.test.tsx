@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry, type AppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { memoryStore } from '../../../core/auth/testKit';
 import { pickerScript } from '../../../platform/testing/fakeImagePicker';
 import { signInAs, useStandIn } from '../../../testing/standInSession';
@@ -10,7 +10,7 @@ import { closeAllDialogs, DialogHost } from '../../../ui/dialog';
 import { clearToastQueue, ToastHost } from '../../../ui/toast';
 import { postIdBase } from '../../../../local-api/community/store';
 import { postJson, startTestApi, type TestApi } from '../../../../local-api/testing';
-import { CommunityPost } from '../models/CommunityPost';
+import { CommunityPost } from '../../../api/community/CommunityPost';
 import { openCreatePost, openEditPost, showReportPostSheet } from './postDialogs';
 import { POST_PICTURE } from './postRules';
 

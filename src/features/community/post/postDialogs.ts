@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { showDialog, whenDialogClosed } from '../../../ui/dialog';
-import type { CommunityPost } from '../models/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { postCache } from './postCache';
 
 // Openers of the post dialogs; each returns when its dialog has closed. The

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../catalog/ContentService';
-import { CommunityPost } from '../models/CommunityPost';
+import type { JsonMap } from '../../../api/ContentService';
+import { CommunityPost } from '../../../api/community/CommunityPost';
 import type { PostReactionState } from '../feed/PostActionBar';
 
 /** The post with these counts and this reaction. */

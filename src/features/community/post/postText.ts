@@ -1,5 +1,5 @@
 import { requestFailureKind } from '../../../core/http/failureKind';
-import { printFailure } from '../../catalog/failures';
+import { printFailure } from '../../../api/failures';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { colors, white } from '../../../ui/theme';
 import { showErrorToast, showWarningToast } from '../../../ui/toast';
-import { printFailure } from '../../catalog/failures';
-import type { Comment } from '../models/Comment';
+import { printFailure } from '../../../api/failures';
+import type { Comment } from '../../../api/community/Comment';
 import { CommunityIcon } from './communityIcons';
 import { applyVote, type SentVote, settleVote, type VoteState, voteMark } from './votes';
 

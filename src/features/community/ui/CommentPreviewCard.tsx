@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, white } from '../../../ui/theme';
-import type { Comment } from '../models/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import { CommentAvatar } from './CommentAvatar';
 import { CommentHeader } from './CommentTiles';
 import { CommunityIcon } from './communityIcons';

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { colors, white } from '../../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../../ui/toast';
-import { printFailure } from '../../catalog/failures';
-import { type Comment, readComments } from '../models/Comment';
+import { printFailure } from '../../../api/failures';
+import { type Comment, readComments } from '../../../api/community/Comment';
 import { CommentTile, ReplyTile } from './CommentTiles';
 import { CommunityIcon } from './communityIcons';
 import { DeleteCommentDialog } from './DeleteCommentDialog';

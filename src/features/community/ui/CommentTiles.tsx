@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { colors, white } from '../../../ui/theme';
 import { openUserProfile, type ProfileNavigator } from '../../social';
-import type { Comment } from '../models/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import { CommentActionBar } from './CommentActionBar';
 import { CommentAvatar } from './CommentAvatar';
 import { CommunityIcon } from './communityIcons';

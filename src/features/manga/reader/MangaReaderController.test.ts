@@ -3,7 +3,7 @@ import { fakeTextRecognition } from '../../../platform/testing/fakeTextRecogniti
 import type { RecognizedBlock } from '../../../platform/textRecognition';
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
-import { ContentService } from '../../catalog/ContentService';
+import { ContentService } from '../../../api/ContentService';
 import { translateToSinhala } from '../translationClient';
 import { MangaReaderController } from './MangaReaderController';
 

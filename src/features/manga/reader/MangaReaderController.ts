@@ -2,8 +2,8 @@ import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { sendRequest } from '../../../core/http/transport';
 import { debugPrint } from '../../../core/log';
 import type { PageFile, TextRecognitionPlatform, TextRecognizer } from '../../../platform/textRecognition';
-import { printFailure } from '../../catalog/failures';
-import type { MangaChapter, MangaPage } from '../mangaModels';
+import { printFailure } from '../../../api/failures';
+import type { MangaChapter, MangaPage } from '../../../api/manga/mangaModels';
 import {
   batchRequestText,
   compareReadingOrder,

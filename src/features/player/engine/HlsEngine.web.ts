@@ -1,6 +1,6 @@
 import HlsJs, { ErrorTypes, Events, type ErrorData, type HlsConfig, type LoaderConfig, type MediaPlaylist } from 'hls.js';
 
-import { PlainException } from '../../catalog/failures';
+import { PlainException } from '../../../api/failures';
 import { EnginePlayerBase } from './EnginePlayerBase';
 import { type EngineProperty, type LoadPolicy, shouldRetryLoad, translateForHls } from './streamOptions';
 import type { EnginePlayer, MediaEngine, MediaTrack, VideoController } from './types';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { ApiClient } from '../../../core/auth/ApiClient';
 import type { User } from '../../../core/models/User';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';

@@ -2,14 +2,8 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect } from 'react';
 
 import { ProfileLoadError } from '../profile/ProfileBlocks';
-import type { UserProfileRouteParams } from '../openUserProfile';
+import type { UserProfileRouteParams } from '../../../navigation/openUserProfile';
 import { parseFriendTagLink } from './friendTagLink';
-
-/** The web address of a friend tag, "/u/<handle>?id=N". */
-export interface FriendTagLinkParams {
-  handle: string;
-  id?: number | string;
-}
 
 /** Reads the address like any other friend tag and hands over to that profile. */
 export function userIdOfTagAddress(params: unknown): number | null {

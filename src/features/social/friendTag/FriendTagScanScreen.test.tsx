@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { memoryStore, tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { resetAppLifecycle, setLifecycleState } from '../../../platform/testing/fakeAppLifecycle';
 import { hapticCalls } from '../../../platform/testing/fakeHaptics';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from '../../../ui/svg';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { appLifecycle } from '../../../platform/appLifecycle';
 import { haptics } from '../../../platform/haptics';
@@ -12,7 +12,7 @@ import { qrScanner } from '../../../platform/qrScanner';
 import { type DialogHandle, showDialog, whenDialogClosed } from '../../../ui/dialog';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { showInfoToast } from '../../../ui/toast';
-import type { UserProfileRouteParams } from '../openUserProfile';
+import type { UserProfileRouteParams } from '../../../navigation/openUserProfile';
 import { FriendTagScanController, type ScanNotice } from './FriendTagScanController';
 import { FriendTagIcon } from './friendTagIcons';
 

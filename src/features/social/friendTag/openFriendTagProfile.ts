@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { UserProfileRouteParams } from '../openUserProfile';
+import type { UserProfileRouteParams } from '../../../navigation/openUserProfile';
 import { parseFriendTagLink } from './friendTagLink';
 
 export interface FriendTagNavigator {

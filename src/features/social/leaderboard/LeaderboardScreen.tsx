@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { ChipRow, colors, formatCompactCount, Icon, radii, spacing, typography, UserAvatar, white } from '../../../ui';
-import type { ContentService } from '../../catalog/ContentService';
-import { openUserProfile, type ProfileNavigator } from '../openUserProfile';
+import type { ContentService } from '../../../api/ContentService';
+import { openUserProfile, type ProfileNavigator } from '../../../navigation/openUserProfile';
 import {
   emptyMessage,
   LEADERBOARD_PERIODS,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
-import { ContentService } from '../../catalog/ContentService';
+import { ContentService } from '../../../api/ContentService';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 

@@ -1,5 +1,5 @@
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
-import type { ActivityStats } from '../../catalog/ContentService';
+import type { ActivityStats } from '../../../api/ContentService';
 
 const FRESH_MS = 300_000;
 

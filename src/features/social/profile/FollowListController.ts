@@ -3,7 +3,7 @@ import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { UserSummary } from '../../../core/models/UserSummary';
 import { fetchFollowers, fetchFollowing } from '../followApi';
-import { FollowCounts, type FollowPage } from '../followModels';
+import { FollowCounts, type FollowPage } from '../../../api/social/followModels';
 
 const DEFAULT_PAGE_SIZE = 30;
 

@@ -4,7 +4,7 @@ import type { UserSummary } from '../../../core/models/UserSummary';
 import { UserAvatar } from '../../../ui/images';
 import { SurfaceCard } from '../../../ui/SurfaceCard';
 import { colors, radii, spacing, typography, withAlpha } from '../../../ui/theme';
-import { displayNameOf } from '../followModels';
+import { displayNameOf } from '../../../api/social/followModels';
 
 /** One user of a list: avatar, name (with "Suggested" when there is a reason), handle and a trailing control. */
 export function FollowListRow({

@@ -11,16 +11,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { EmptyStatePanel, ErrorStatePanel } from '../../../ui/panels';
 import { colors, spacing } from '../../../ui/theme';
 import { ScreenAppBar } from '../../../ui/tiles';
 import { FollowButton } from '../FollowButton';
-import { openUserProfile, profileUserIdOf, type ProfileNavigator } from '../openUserProfile';
+import { openUserProfile, profileUserIdOf, type ProfileNavigator } from '../../../navigation/openUserProfile';
 import { FollowListController } from './FollowListController';
 import { FollowListRow } from './FollowListRow';
-import { followListFlagOf, followListTitle } from './openFollowList';
+import { followListFlagOf, followListTitle } from '../../../navigation/openFollowList';
 import { useUnfollowSheet } from './sheets';
 
 const LOAD_MORE_WITHIN = 400;

@@ -3,7 +3,7 @@ import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { User } from '../../../core/models/User';
 import type { UserSummary } from '../../../core/models/UserSummary';
-import { type ActivityStats, ContentService, zeroActivityStats } from '../../catalog/ContentService';
+import { type ActivityStats, ContentService, zeroActivityStats } from '../../../api/ContentService';
 import { fetchFollowers } from '../followApi';
 import { ActivityStatsCache } from './ActivityStatsCache';
 import { ACTIVITY_LOAD_FAILED, PREVIEW_LIMIT } from './UserProfileController';

@@ -6,11 +6,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { memoryStore, tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, type RecordedRequest, startTestServer, type TestServer } from '../../../testing/testServer';
-import { FollowCounts } from '../followModels';
+import { FollowCounts } from '../../../api/social/followModels';
 import { mira } from '../socialTestKit';
 import { ActivityStatsCache } from './ActivityStatsCache';
 import { FollowListScreen } from './FollowListScreen';

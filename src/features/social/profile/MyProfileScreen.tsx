@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { EmptyStatePanel } from '../../../ui/panels';
 import { colors } from '../../../ui/theme';
 import { ScreenAppBar } from '../../../ui/tiles';
-import type { ProfileNavigator } from '../openUserProfile';
+import type { ProfileNavigator } from '../../../navigation/openUserProfile';
 import { MyProfileController } from './MyProfileController';
-import { openFollowList } from './openFollowList';
+import { openFollowList } from '../../../navigation/openFollowList';
 import { ProfileBody } from './ProfileBody';
 import { useEditProfileSheet } from '../editProfile/EditProfileSheet';
 import { useFriendTagSheet } from './sheets';

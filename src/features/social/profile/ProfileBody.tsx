@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import type { User } from '../../../core/models/User';
 import type { UserSummary } from '../../../core/models/UserSummary';
 import { Icon, type IconName } from '../../../ui/Icon';
@@ -23,9 +23,9 @@ import { SurfaceCard } from '../../../ui/SurfaceCard';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { IconTileButton } from '../../../ui/tiles';
 import { useAnimatedValue } from '../../../ui/motion';
-import type { ActivityStats } from '../../catalog/ContentService';
+import type { ActivityStats } from '../../../api/ContentService';
 import { FollowButton } from '../FollowButton';
-import { FollowCounts } from '../followModels';
+import { FollowCounts } from '../../../api/social/followModels';
 import { LevelRingAvatar } from '../LevelRingAvatar';
 import { levelProgressForXp } from '../levels';
 import { isUserOnline } from '../onlineRule';

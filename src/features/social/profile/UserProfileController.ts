@@ -3,9 +3,9 @@ import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { User } from '../../../core/models/User';
 import type { UserSummary } from '../../../core/models/UserSummary';
-import { type ActivityStats, type ContentService, zeroActivityStats } from '../../catalog/ContentService';
+import { type ActivityStats, type ContentService, zeroActivityStats } from '../../../api/ContentService';
 import { fetchFollowers, fetchFollowState } from '../followApi';
-import type { FollowCounts } from '../followModels';
+import type { FollowCounts } from '../../../api/social/followModels';
 import { FollowStateStore } from '../FollowStateStore';
 import { ActivityStatsCache } from './ActivityStatsCache';
 

@@ -2,11 +2,11 @@ import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { colors } from '../../../ui/theme';
-import { profileUserIdOf, type ProfileNavigator } from '../openUserProfile';
-import { openFollowList } from './openFollowList';
+import { profileUserIdOf, type ProfileNavigator } from '../../../navigation/openUserProfile';
+import { openFollowList } from '../../../navigation/openFollowList';
 import { ProfileBody } from './ProfileBody';
 import { ProfileLoadError, ProfileLoadingSkeleton } from './ProfileBlocks';
 import { useFriendTagSheet } from './sheets';

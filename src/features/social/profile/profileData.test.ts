@@ -3,8 +3,8 @@ import { memoryStore, storeToken, tokenWithSecondsLeft, until } from '../../../c
 import { User } from '../../../core/models/User';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
-import { type ActivityStats, ContentService } from '../../catalog/ContentService';
-import { FollowCounts } from '../followModels';
+import { type ActivityStats, ContentService } from '../../../api/ContentService';
+import { FollowCounts } from '../../../api/social/followModels';
 import { FollowStateStore } from '../FollowStateStore';
 import { mira, sessionFor } from '../socialTestKit';
 import { ActivityStatsCache } from './ActivityStatsCache';

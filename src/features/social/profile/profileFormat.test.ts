@@ -1,6 +1,6 @@
 import { UserSummary } from '../../../core/models/UserSummary';
 import { collapseFraction, headerMeasures, headerOpacities, stackTotal } from './ProfileBody';
-import { FollowCounts } from '../followModels';
+import { FollowCounts } from '../../../api/social/followModels';
 import {
   activityLine,
   avatarStackSlots,

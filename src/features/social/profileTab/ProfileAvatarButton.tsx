@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { mainTabScaffoldKey } from '../../../app/mainTabScaffoldKey';
-import { useProvider } from '../../../app/ProviderScope';
+import { mainTabScaffoldKey } from '../../../navigation/mainTabScaffoldKey';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { UserAvatar } from '../../../ui/images';
 import { colors } from '../../../ui/theme';

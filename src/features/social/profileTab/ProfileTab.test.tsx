@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../../../app/mainTabScaffoldKey';
+import { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../../../navigation/mainTabScaffoldKey';
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
-import { ProviderScope } from '../../../app/ProviderScope';
+import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { memoryStore, tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';

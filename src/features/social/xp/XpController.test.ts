@@ -5,7 +5,7 @@ import { memoryStore, tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, type RecordedRequest, startTestServer, type TestServer } from '../../../testing/testServer';
 import { mira } from '../socialTestKit';
-import { XpSummary } from '../xpModels';
+import { XpSummary } from '../../../api/social/xpModels';
 import { periodXp, XP_LOAD_FAILED, XP_SIGN_IN_AGAIN, XpController } from './XpController';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));

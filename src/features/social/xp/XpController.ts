@@ -4,8 +4,8 @@ import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { ApiException } from '../../../core/http/errors';
 import { debugPrint } from '../../../core/log';
-import { fetchXpBadges, fetchXpHistory, fetchXpSummary, type XpClient } from '../xpApi';
-import { XpBadges, type XpEvent, XpHistoryPage, type XpSummary } from '../xpModels';
+import { fetchXpBadges, fetchXpHistory, fetchXpSummary, type XpClient } from '../../../api/social/xpApi';
+import { XpBadges, type XpEvent, XpHistoryPage, type XpSummary } from '../../../api/social/xpModels';
 
 export type XpPeriod = 'weekly' | 'monthly' | 'all_time';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '../../../app/ProviderScope';
+import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { SubmitButton } from '../../../ui/forms';
 import { formatRelativeTime } from '../../../ui/formatRelativeTime';
@@ -12,7 +12,7 @@ import { ErrorStatePanel } from '../../../ui/panels';
 import { SurfaceCard } from '../../../ui/SurfaceCard';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { ScreenAppBar } from '../../../ui/tiles';
-import type { XpBadge, XpEvent, XpSummary } from '../xpModels';
+import type { XpBadge, XpEvent, XpSummary } from '../../../api/social/xpModels';
 import { periodXp, XP_PERIODS, XpController } from './XpController';
 import { formatXpCompact, levelsToRankLabel, xpActionLabel } from './xpFormat';
 
