@@ -15,7 +15,7 @@ let loadingScreen: Promise<PlayerScreenType> | null = null;
 
 /**
  * The player page and its engine load apart from the first page's scripts:
- * when a page that can open the player shows (`preloadPlayer`), or at the
+ * when a page that can open the player shows (`preloadPlayerFor`), or at the
  * latest when the player page itself opens; the engine's chunk is fetched
  * beside the page's, not after it. The page is held in state rather than
  * behind Suspense, whose reveal React delays by up to 300 ms.
