@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { AvatarStore } from './auth/avatarStore';
 
 import { SessionStore } from './auth/sessions';
 import { ExpiringMap } from './expiring';
@@ -62,6 +63,8 @@ export class LocalApiState {
   /** Watch history and liked titles, per user. */
   library!: LibraryStore;
   notifications!: NotificationStore;
+  /** Uploaded profile pictures, each user's latest. */
+  avatars!: AvatarStore;
 
   constructor(options: StateOptions) {
     this.now = options.now;
@@ -87,6 +90,7 @@ export class LocalApiState {
     this.library = new LibraryStore();
     seedLibrary(this, [...this.users.keys()]);
     this.notifications = new NotificationStore(this.now, fixtureUsers()[0]?.id ?? 1);
+    this.avatars = new AvatarStore();
   }
 
   userList(): UserRecord[] {

@@ -1,15 +1,33 @@
-// The in-app updater in the web build: the start-up check, the offer and
-// forced dialogs, and a real download (cut midway and resumed) that is
-// verified and then ends at the web build's missing installer.
+// The in-app updater in the web build, which has no installer: the start-up
+// check stays away, the App Updates page and the help screen's check offer,
+// and a real download (cut midway and resumed) is verified and then ends at
+// the missing installer; other failures say so plainly.
 import { skipOnboarding, saveScreenshot } from './lib.mjs';
 
 const packagePath = '/downloads/tavlo-1.1.0.apk';
 const webSentence = 'Update installation failed. Installing updates is not available in this build.';
+const retrySentence = 'Update installation failed. Please try again.';
+const pageRetry = /Update installation failed\s+Please try again\./;
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context);
   await page.goto(`${origin}/`);
   await page.getByTestId('main-nav-bar').waitFor({ state: 'visible' });
+}
+
+/** Opens the help screen and runs its update check. */
+async function checkFromHelp(page, context, origin) {
+  await skipOnboarding(context);
+  await page.goto(`${origin}/help`);
+  await page.getByText('Check for Updates').first().click();
+}
+
+/** Opens the App Updates page and presses its check. */
+async function checkFromUpdatesPage(page, context, origin) {
+  await skipOnboarding(context);
+  await page.goto(`${origin}/app-updates`);
+  await page.getByText('Version: 1.0.0').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Check for Updates' }).click();
 }
 
 async function control(api, p, body) {
@@ -50,32 +68,33 @@ function expectNoPageErrors(pageErrors) {
 
 export const tests = [
   {
-    name: 'nothing published: the start-up check offers nothing',
+    name: 'the start-up check of a build without an installer asks nothing and offers nothing, even a forced release',
     async run({ page, context, origin, api, pageErrors }) {
+      await control(api, '/__control/update', { force_update: true });
       await openApp(page, context, origin);
-      for (let i = 0; i < 50 && (await updateLog(api)).checks.length === 0; i += 1) await page.waitForTimeout(100);
+      await page.waitForTimeout(1500);
+      if (await page.getByText('Update Available', { exact: true }).isVisible()) throw new Error('an update was offered');
       const { checks } = await updateLog(api);
-      if (checks.length !== 1) throw new Error(`expected one check, saw ${checks.length}`);
-      if (checks[0].platform !== 'android' || checks[0].current_version !== '1' || checks[0].current_version_name !== '1.0.0') {
-        throw new Error(`unexpected check query ${JSON.stringify(checks[0])}`);
-      }
-      await page.waitForTimeout(700);
-      if (await page.getByText('Update Available').isVisible()) throw new Error('an update was offered');
+      if (checks.length !== 0) throw new Error(`expected no check, saw ${checks.length}`);
       expectNoPageErrors(pageErrors);
     },
   },
   {
-    name: 'a published release is offered after start with its notes, and "Later" closes it',
+    name: 'the App Updates page offers a published release with its notes, and "Later" closes it',
     async run({ page, context, origin, api, pageErrors }) {
       await control(api, '/__control/update', {});
-      await openApp(page, context, origin);
-      await page.getByText('Update Available').waitFor({ state: 'visible' });
+      await checkFromUpdatesPage(page, context, origin);
+      await page.getByText('Update Available', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('Version 1.1.0').waitFor({ state: 'visible' });
       await page.getByText("What's New").waitFor({ state: 'visible' });
       await page.getByText('Subtitles follow the player speed').waitFor({ state: 'visible' });
+      const { checks } = await updateLog(api);
+      if (checks.length !== 1 || checks[0].platform !== 'android' || checks[0].current_version !== '1' || checks[0].current_version_name !== '1.0.0') {
+        throw new Error(`unexpected checks ${JSON.stringify(checks)}`);
+      }
       await screenshot(page, 'offer');
       await page.getByRole('button', { name: 'Later' }).click();
-      await page.getByText('Update Available').waitFor({ state: 'detached' });
+      await page.getByText('Update Available', { exact: true }).waitFor({ state: 'detached' });
       expectNoPageErrors(pageErrors);
     },
   },
@@ -83,8 +102,8 @@ export const tests = [
     name: 'a forced release closes neither by Escape nor by a tap outside',
     async run({ page, context, origin, api, pageErrors }) {
       await control(api, '/__control/update', { force_update: true });
-      await openApp(page, context, origin);
-      await page.getByText('Update Available').waitFor({ state: 'visible' });
+      await checkFromUpdatesPage(page, context, origin);
+      await page.getByText('Update Available', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('Required').waitFor({ state: 'visible' });
       for (const label of ['Later', 'Skip', 'Close']) {
         if ((await page.getByRole('button', { name: label, exact: true }).count()) > 0) throw new Error(`a forced offer shows "${label}"`);
@@ -92,7 +111,7 @@ export const tests = [
       await page.keyboard.press('Escape');
       await page.mouse.click(8, 8);
       await page.waitForTimeout(400);
-      if (!(await page.getByText('Update Available').isVisible())) throw new Error('the forced offer closed');
+      if (!(await page.getByText('Update Available', { exact: true }).isVisible())) throw new Error('the forced offer closed');
       await page.getByRole('button', { name: 'Update Now' }).waitFor({ state: 'visible' });
       await screenshot(page, 'forced');
       expectNoPageErrors(pageErrors);
@@ -103,8 +122,8 @@ export const tests = [
     timeoutMs: 60000,
     async run({ page, context, origin, api, pageErrors }) {
       await control(api, '/__control/update', {});
-      await control(api, '/__control/cut', { path: packagePath, afterBytes: 4 * 1024 * 1024, count: 1 });
-      await openApp(page, context, origin);
+      await control(api, '/__control/cut', { path: packagePath, afterBytes: 3 * 1024 * 1024, count: 2 });
+      await checkFromHelp(page, context, origin);
       await page.getByRole('button', { name: 'Update Now' }).click();
       await page.getByText('Updating Tavlo').waitFor({ state: 'visible' });
       const percent = page.getByTestId('update-download-percent');
@@ -119,11 +138,20 @@ export const tests = [
       await page.getByText('Update Error').waitFor({ state: 'visible' });
       await screenshot(page, 'web-sentence');
 
+      // Each cut keeps what reached the page (the browser drops what it had not handed on yet):
+      // every later attempt asks only for the bytes after those.
       const { downloads } = await updateLog(api);
       const requests = downloads.map((d) => [d.range, d.status]);
-      if (JSON.stringify(requests) !== JSON.stringify([[null, 200], [`bytes=${4 * 1024 * 1024}-`, 206]])) {
-        throw new Error(`downloads ${JSON.stringify(requests)}`);
-      }
+      const starts = downloads.slice(1).map((d) => Number(/^bytes=(\d+)-$/.exec(d.range ?? '')?.[1] ?? NaN));
+      const resumed =
+        requests.length === 3 &&
+        JSON.stringify(requests[0]) === JSON.stringify([null, 200]) &&
+        downloads.slice(1).every((d) => d.status === 206) &&
+        starts[0] > 0 &&
+        starts[0] <= 3 * 1024 * 1024 &&
+        starts[1] > starts[0] &&
+        starts[1] <= starts[0] + 3 * 1024 * 1024;
+      if (!resumed) throw new Error(`downloads ${JSON.stringify(requests)}`);
       if (!downloads[0].query.startsWith('channel=stable&device_id=')) throw new Error(`query ${downloads[0].query}`);
       // "installing" is sent only after the digest matched.
       await expectReports(api, [
@@ -138,13 +166,15 @@ export const tests = [
     },
   },
   {
-    name: 'a wrong digest ends in the error dialog and leaves no file',
+    name: 'a wrong digest ends in the page\'s retry advice and leaves no file',
     timeoutMs: 60000,
     async run({ page, context, origin, api, pageErrors }) {
       await control(api, '/__control/update', { version: { file_hash: 'ab'.repeat(32) } });
-      await openApp(page, context, origin);
+      await checkFromUpdatesPage(page, context, origin);
       await page.getByRole('button', { name: 'Update Now' }).click();
-      await page.getByText(webSentence).waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByText(pageRetry).waitFor({ state: 'visible', timeout: 30000 });
+      if (await page.getByText('not available in this build').count()) throw new Error('a digest failure blames the missing installer');
+      await screenshot(page, 'digest-failure');
       await expectReports(api, [
         ['downloading', null],
         ['failed', 'File integrity check failed'],
@@ -154,7 +184,7 @@ export const tests = [
     },
   },
   {
-    name: 'an http download address makes no request',
+    name: 'an http download address makes no request and ends in the retry sentence',
     async run({ page, context, origin, api, pageErrors }) {
       const insecure = `${origin.replace('https:', 'http:')}${packagePath}?channel=stable`;
       await control(api, '/__control/update', { version: { download_url: insecure } });
@@ -162,12 +192,36 @@ export const tests = [
       page.on('request', (request) => {
         if (request.url().startsWith('http:')) plain.push(request.url());
       });
-      await openApp(page, context, origin);
+      await checkFromHelp(page, context, origin);
       await page.getByRole('button', { name: 'Update Now' }).click();
-      await page.getByText(webSentence).waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByText(retrySentence).waitFor({ state: 'visible', timeout: 15000 });
       if (plain.length > 0) throw new Error(`plain http requests: ${plain.join(', ')}`);
       if ((await updateLog(api)).downloads.length > 0) throw new Error('the package was requested');
       await expectReports(api, [['failed', 'Refused insecure download URL']]);
+      expectNoPageErrors(pageErrors);
+    },
+  },
+  {
+    name: 'a download redirected to plain http fails each attempt and ends in the retry sentence',
+    timeoutMs: 60000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await control(api, '/__control/update', {});
+      await control(api, '/__control/redirect', { path: packagePath, location: `${origin.replace('https:', 'http:')}${packagePath}` });
+      const plain = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith('http:')) plain.push(request.url());
+      });
+      await checkFromHelp(page, context, origin);
+      await page.getByRole('button', { name: 'Update Now' }).click();
+      await page.getByText(retrySentence).waitFor({ state: 'visible', timeout: 30000 });
+      const statuses = (await updateLog(api)).downloads.map((d) => d.status);
+      if (JSON.stringify(statuses) !== JSON.stringify([302, 302, 302])) throw new Error(`downloads ${JSON.stringify(statuses)}`);
+      await expectReports(api, [
+        ['downloading', null],
+        ['failed', 'Download failed'],
+      ]);
+      if (await packageLeft(page)) throw new Error('a part of the package was kept');
+      if (plain.some((url) => !url.includes(packagePath))) throw new Error(`unexpected plain requests: ${plain.join(', ')}`);
       expectNoPageErrors(pageErrors);
     },
   },

@@ -290,15 +290,49 @@ describe('profile edits', () => {
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(png);
   });
 
+  const png = (extra = 0) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, extra]);
+
   it.each([
     ['a picture over 2 MB', new Blob([new Uint8Array(2 * 1024 * 1024 + 1)], { type: 'image/jpeg' }), 413],
     ['a text file', new Blob(['hi'], { type: 'text/plain' }), 400],
-  ])('refuses %s with %i', async (_name, avatar, status) => {
+    ['an empty file declared as PNG', new Blob([], { type: 'image/png' }), 400],
+    ['an HTML page declared as PNG', new Blob(['<!doctype html><script>alert(1)</script>'], { type: 'image/png' }), 400],
+    ['an SVG declared as PNG', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/png' }), 400],
+    ['a GIF', new Blob(['GIF89a\x01\x00'], { type: 'image/gif' }), 400],
+  ])('refuses %s and keeps the avatar it had', async (_name, avatar, status) => {
     const { token } = await signIn('3');
     const res = await upload(token, { name: 'X' }, avatar);
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ success: false, error: { message: expect.any(String) } });
+    expect((await (await profile(token)).json()).data).toMatchObject({ avatar: 'u-3.svg' });
   });
+
+  it('types an avatar by its bytes, keeps only each user\'s latest, and frees them at a reset', async () => {
+    const { token } = await signIn('3');
+    const addressOf = async (res: Response) => ((await res.json()) as { data: { avatar: string } }).data.avatar;
+    const first = await addressOf(await upload(token, {}, new Blob([png(1)], { type: 'application/octet-stream' })));
+    expect((await fetch(api.url(first))).headers.get('content-type')).toBe('image/png');
+    const second = await addressOf(await upload(token, {}, new Blob([png(2)], { type: 'image/png' })));
+    expect([(await fetch(api.url(first))).status, (await fetch(api.url(second))).status]).toEqual([404, 200]);
+    api.state.reset();
+    expect((await fetch(api.url(second))).status).toBe(404);
+  });
+
+  it.each([
+    '/public/upload/avatar/u-3.svg',
+    '/public/upload/avatar/avatars/u-2.svg',
+    '/public/upload/avatars/u-1.svg',
+  ])('serves the drawn avatar the fixtures name at %s', async (address) => {
+    const res = await fetch(api.url(address));
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it.each(['/public/upload/avatar/u-99.svg', '/public/upload/avatar/other/u-2.svg', '/public/upload/avatar/u-3-1.png'])(
+    'answers 404 for %s',
+    async (address) => {
+      expect((await fetch(api.url(address))).status).toBe(404);
+    },
+  );
 
   it('updates the fields it knows and keeps the rest', async () => {
     const { token } = await signIn('3');

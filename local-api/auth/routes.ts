@@ -8,7 +8,7 @@ import { cspNoScript, page } from '../html';
 import { issueGoogleIdToken, verifyGoogleIdToken } from './google';
 import { requireUser } from './guard';
 import { codeLifetimeMs, formFields, newCode, oauthError, pkceChallenge, withQuery } from './oauth';
-import { readProfileParts, registerAvatarUploads, storeAvatar } from './profileUpload';
+import { readProfileParts, registerAvatarUploads } from './profileUpload';
 import { userJson, type UserRecord } from './users';
 
 const usernamePattern = /^[a-z0-9_.]{3,20}$/;
@@ -59,7 +59,7 @@ function optionalText(body: Record<string, unknown>, key: string, max: number): 
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { state, clients } = ctx;
-  registerAvatarUploads(app);
+  registerAvatarUploads(app, () => state.avatars);
 
   app.post('/api/auth/discord-signin', async (request) => {
     const body = bodyObject(request.body);
@@ -108,7 +108,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const user = requireUser(state, request);
     const parts = readProfileParts(request.body);
     const answer = updateProfile(state, user, parts.fields);
-    if (answer.success && parts.avatar) user.avatar = storeAvatar(user.id, parts.avatar);
+    if (answer.success && parts.avatar) user.avatar = state.avatars.store(user.id, parts.avatar);
     return answer.success ? { ...answer, data: userJson(user, state.userList()) } : answer;
   });
 

@@ -26,12 +26,25 @@ function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-/** Splits a title into lines of at most `max` characters. */
-function wrap(text: string, max: number): string[] {
+/** A generous width of bold sans-serif text, in pixels, so a line measured here fits when drawn. */
+export function textWidth(text: string, fontSize: number): number {
+  let ems = 0;
+  for (const ch of text) {
+    if (ch === ' ') ems += 0.3;
+    else if ('ilj.,:;\'!|'.includes(ch)) ems += 0.36;
+    else if ('mwMW'.includes(ch)) ems += 0.95;
+    else if (ch >= 'A' && ch <= 'Z') ems += 0.76;
+    else ems += 0.62;
+  }
+  return ems * fontSize;
+}
+
+/** Splits a text into lines no wider than `max` pixels; a word wider than that stands alone. */
+function wrap(text: string, max: number, fontSize: number): string[] {
   const lines: string[] = [];
   let line = '';
-  for (const word of text.split(/\s+/)) {
-    if (line && `${line} ${word}`.length > max) {
+  for (const word of text.split(/\s+/).filter((w) => w !== '')) {
+    if (line && textWidth(`${line} ${word}`, fontSize) > max) {
       lines.push(line);
       line = word;
     } else {
@@ -39,15 +52,38 @@ function wrap(text: string, max: number): string[] {
     }
   }
   if (line) lines.push(line);
-  return lines.slice(0, 4);
+  return lines;
+}
+
+/**
+ * The title's lines and size: every line inside the width that a portrait
+ * crop of the picture keeps (a wide cover is shown cut to a poster's shape
+ * on a phone), all of them within the lower half of the picture.
+ */
+export function titleLayout(width: number, height: number, label: string): { lines: string[]; fontSize: number; safeWidth: number } {
+  const min = Math.min(width, height);
+  const safeWidth = Math.min(width, (height * 2) / 3) * 0.86;
+  let fontSize = Math.round(min / (label.length > 14 ? 9 : 7));
+  for (;;) {
+    const lines = wrap(label, safeWidth, fontSize);
+    const fits = lines.every((l) => textWidth(l, fontSize) <= safeWidth) && lines.length * fontSize * 1.15 <= height * 0.45;
+    if (fits || fontSize <= 6) return { lines, fontSize, safeWidth };
+    fontSize = Math.max(6, Math.floor(fontSize * 0.9));
+  }
+}
+
+/** The caption's size: at most 45 % of the title's, and narrow enough for the same width. */
+function captionSize(caption: string, fontSize: number, safeWidth: number): number {
+  let size = Math.round(fontSize * 0.45);
+  while (size > 6 && textWidth(caption, size) > safeWidth) size -= 1;
+  return size;
 }
 
 /** A poster-like picture: a gradient, two soft circles, the label and a caption. */
 export function draw({ width, height, label, caption, seed }: Shape): string {
   const [dark, mid, light] = palettes[seed % palettes.length] as [string, string, string];
   const min = Math.min(width, height);
-  const fontSize = Math.round(min / (label.length > 14 ? 9 : 7));
-  const lines = wrap(label, Math.max(6, Math.floor(width / (fontSize * 0.62))));
+  const { lines, fontSize, safeWidth } = titleLayout(width, height, label);
   const startY = height * 0.62 - ((lines.length - 1) * fontSize * 1.15) / 2;
   const text = lines
     .map((l, i) => `<text x="50%" y="${Math.round(startY + i * fontSize * 1.15)}" text-anchor="middle" font-size="${fontSize}" font-weight="700">${escapeXml(l)}</text>`)
@@ -60,7 +96,9 @@ export function draw({ width, height, label, caption, seed }: Shape): string {
 <circle cx="${cx}" cy="${cy}" r="${Math.round(min * 0.45)}" fill="${light}" fill-opacity="0.18"/>
 <circle cx="${width - cx}" cy="${height - cy}" r="${Math.round(min * 0.3)}" fill="${light}" fill-opacity="0.12"/>
 <g fill="#FFFFFF" font-family="system-ui, sans-serif">${text}${
-    caption ? `<text x="50%" y="${Math.round(height - min * 0.08)}" text-anchor="middle" font-size="${Math.round(fontSize * 0.45)}" fill-opacity="0.8">${escapeXml(caption)}</text>` : ''
+    caption
+      ? `<text x="50%" y="${Math.round(height - min * 0.08)}" text-anchor="middle" font-size="${captionSize(caption, fontSize, safeWidth)}" fill-opacity="0.8">${escapeXml(caption)}</text>`
+      : ''
   }</g>
 </svg>
 `;
@@ -133,6 +171,7 @@ export function pictureFor(folder: string, file: string): string | null {
       return draw({ width: 300, height: 450, label: initials(person.name), caption: person.name, seed: id });
     }
     case 'avatars/u':
+    case 'avatar/u':
     case 'post/u': {
       const user = users.get(id);
       if (!user) return null;

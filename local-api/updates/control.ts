@@ -7,7 +7,8 @@ import { releaseVersion, type ReleaseOverrides } from './release';
 
 /**
  * Test control of the updater: publish or withdraw the release, cut the
- * next downloads short, and read what the app asked for and reported.
+ * next downloads short or send them elsewhere, and read what the app asked
+ * for and reported.
  */
 export function registerUpdateControlRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post('/__control/update', async (request) => {
@@ -45,6 +46,19 @@ export function registerUpdateControlRoutes(app: FastifyInstance, ctx: RouteCont
     if (typeof hold !== 'boolean') throw new ApiError(400, 'hold must be true or false');
     ctx.state.updates.cuts.push({ path, afterBytes, remaining: count, hold });
     return { success: true, data: { path, afterBytes, count, hold } };
+  });
+
+  // Every later download of the path answers 302 to the location (an absolute http or https address).
+  app.post('/__control/redirect', async (request) => {
+    const { path, location } = bodyObject(request.body);
+    if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+      throw new ApiError(400, 'path must be an absolute path without a query');
+    }
+    if (typeof location !== 'string' || !/^https?:\/\/[^\s]+$/.test(location)) {
+      throw new ApiError(400, 'location must be an absolute http or https address');
+    }
+    ctx.state.updates.redirects.push({ path, location });
+    return { success: true, data: { path, location } };
   });
 
   app.get('/__control/update-log', async () => {

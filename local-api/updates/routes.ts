@@ -113,6 +113,12 @@ function sendPackage(state: UpdateState, request: FastifyRequest<{ Params: { fil
     record.endedAt = Date.now();
   };
 
+  const redirect = state.redirects.find((rule) => rule.path === path);
+  if (redirect) {
+    res.writeHead(302, { location: redirect.location, 'content-length': '0' });
+    res.end();
+    return finish(302);
+  }
   if (request.params.file !== pkg.fileName) {
     res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ success: false, error: { message: 'No such package', title: 'Not Found' } }));

@@ -30,10 +30,17 @@ export interface CutRule {
   hold: boolean;
 }
 
+export interface RedirectRule {
+  path: string;
+  /** Where the package download is sent instead, with 302. */
+  location: string;
+}
+
 /** What the update stand-in remembers: the published release (none by default), rules and its log. */
 export class UpdateState {
   published: ReleaseOverrides | null = null;
   cuts: CutRule[] = [];
+  redirects: RedirectRule[] = [];
   downloads: DownloadRecord[] = [];
   reports: StatusReport[] = [];
   checks: Record<string, string>[] = [];

@@ -14,8 +14,6 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       });
     },
     checkRequiredConfiguration: () => calls.push('config'),
-    limitImageCacheCount: (count) => calls.push(`count:${count}`),
-    limitImageCacheBytes: (bytes) => calls.push(`bytes:${bytes}`),
     initMediaBaseUrl: () => calls.push('media-url'),
     initMediaEngine: () => calls.push('engine'),
     applyAppBarStyle: () => calls.push('bars'),
@@ -37,7 +35,7 @@ describe('bootstrapApp', () => {
     const { steps, calls } = recordingSteps();
     const registry = bootstrapApp(steps);
     expect(calls).toEqual([
-      'hooks', 'repair', 'config', 'count:100', 'bytes:52428800', 'media-url', 'engine', 'bars',
+      'hooks', 'repair', 'config', 'media-url', 'engine', 'bars',
       'orientations', 'registry',
     ]);
     // No provider exists before something looks it up.

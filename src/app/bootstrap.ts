@@ -4,21 +4,13 @@ import { initMediaBaseUrl } from '../core/http/mediaUrl';
 import { setDebugPrinter } from '../core/log';
 import { systemUi } from '../platform/systemUi';
 import { type AppRegistry, createAppRegistry } from './appProviders';
-import {
-  IMAGE_CACHE_MAX_BYTES,
-  IMAGE_CACHE_MAX_COUNT,
-  initMediaEngine,
-  limitImageCacheBytes,
-  limitImageCacheCount,
-} from './startupServices';
+import { initMediaEngine } from './startupServices';
 
 /** The start-up steps, in the order bootstrapApp runs them. */
 export interface StartupSteps {
   installCacheErrorHooks(): void;
   checkAndRepairOnStartup(): Promise<void>;
   checkRequiredConfiguration(): void;
-  limitImageCacheCount(count: number): void;
-  limitImageCacheBytes(bytes: number): void;
   initMediaBaseUrl(): void;
   initMediaEngine(): void;
   applyAppBarStyle(): void;
@@ -30,8 +22,6 @@ export const defaultStartupSteps: StartupSteps = {
   installCacheErrorHooks,
   checkAndRepairOnStartup,
   checkRequiredConfiguration,
-  limitImageCacheCount,
-  limitImageCacheBytes,
   initMediaBaseUrl,
   initMediaEngine,
   applyAppBarStyle: () => systemUi.applyAppBarStyle(),
@@ -48,8 +38,6 @@ export function bootstrapApp(steps: StartupSteps = defaultStartupSteps): AppRegi
   steps.installCacheErrorHooks();
   steps.checkAndRepairOnStartup().catch(() => undefined);
   steps.checkRequiredConfiguration();
-  steps.limitImageCacheCount(IMAGE_CACHE_MAX_COUNT);
-  steps.limitImageCacheBytes(IMAGE_CACHE_MAX_BYTES);
   steps.initMediaBaseUrl();
   steps.initMediaEngine();
   steps.applyAppBarStyle();

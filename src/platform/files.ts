@@ -1,5 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
+import { deleteLink, isSymbolicLink } from '../../modules/file-links';
+import { deleteListedEntry, type FollowingFileTree, listEntries } from './linkAwareListing';
 import type { AppFiles } from './types';
 
 const READ_CHUNK = 256 * 1024;
@@ -18,6 +20,17 @@ function safeDir(get: () => Directory): string | null {
 }
 
 const fileAt = (path: string) => new File(`file://${path}`);
+
+// expo-file-system cannot tell a link from its target: links list as what
+// they point to, so the local module looks at each entry itself.
+const tree: FollowingFileTree = {
+  list: (path) =>
+    new Directory(`file://${path}`).list().map((entry) => ({ name: entry.name, isDirectory: entry instanceof Directory })),
+  isSymbolicLink,
+  deleteFile: (path) => fileAt(path).delete(),
+  deleteLink,
+  deleteEmptyDirectory: (path) => new Directory(`file://${path}`).delete(),
+};
 
 export const appFiles: AppFiles = {
   temporaryDirectory: () => safeDir(() => Paths.cache),
@@ -57,15 +70,10 @@ export const appFiles: AppFiles = {
     const file = fileAt(path);
     if (file.exists) file.delete();
   },
-  // expo-file-system cannot tell a link from its target: links list as what they point to.
   async listDirectory(path) {
-    return new Directory(`file://${path}`).list().map((entry) => ({
-      path: `${path}/${entry.name}`,
-      kind: entry instanceof Directory ? ('directory' as const) : ('file' as const),
-    }));
+    return listEntries(tree, path);
   },
   async deleteEntry(entry) {
-    if (entry.kind === 'directory') new Directory(`file://${entry.path}`).delete();
-    else fileAt(entry.path).delete();
+    deleteListedEntry(tree, entry);
   },
 };

@@ -2,6 +2,8 @@
 export interface StreamingResponse {
   status: number;
   statusText: string;
+  /** The address that answered, after any redirects; empty when the platform does not tell. */
+  url: string;
   headers: { forEach(callback: (value: string, key: string) => void): void };
   body: ReadableStream<Uint8Array> | null;
 }

@@ -1,5 +1,5 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import selfsigned from 'selfsigned';
@@ -19,6 +19,8 @@ export type Handler = (
 
 export interface TestServer {
   origin: string;
+  /** Its self-signed certificate, for a test that must trust it beside another server. */
+  cert: string;
   requests: RecordedRequest[];
   /** Requests started towards this server that it has not received yet. */
   readonly inFlight: number;
@@ -100,6 +102,7 @@ export async function startTestServer(): Promise<TestServer> {
 
   return {
     origin,
+    cert,
     requests,
     routes,
     get inFlight() {
@@ -123,4 +126,27 @@ export async function startTestServer(): Promise<TestServer> {
 export function json(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   res.writeHead(status, { 'content-type': 'application/json', ...headers });
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+export interface PlainHttpServer {
+  origin: string;
+  /** The paths asked, in order. */
+  hits: string[];
+  close(): Promise<void>;
+}
+
+/** A plain-http server on loopback that answers every request 200, for tests of what must never be taken from one. */
+export async function startPlainHttpServer(): Promise<PlainHttpServer> {
+  const hits: string[] = [];
+  const server = createServer((req, res) => {
+    hits.push(req.url ?? '');
+    res.end('taken over http');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    hits,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { testServerForFile } from '../../testing/loopback';
+import { startPlainHttpServer } from '../../testing/testServer';
 import { HttpException, SocketException, StallException, TimeoutException } from './errors';
 import { streamedGetHttpsOnly } from './streamedGet';
 
@@ -54,7 +55,31 @@ describe('streamedGetHttpsOnly', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('follows a redirect that stays on https, and refuses one that leaves it like a broken connection', async () => {
+    const plain = await startPlainHttpServer();
+    try {
+      server.routes.set('/moved', (_req, res) => {
+        res.writeHead(302, { location: '/file' });
+        res.end();
+      });
+      server.routes.set('/file', (_req, res) => {
+        res.end('whole');
+      });
+      server.routes.set('/away', (_req, res) => {
+        res.writeHead(302, { location: `${plain.origin}/file` });
+        res.end();
+      });
+      const followed = await streamedGetHttpsOnly(`${server.origin}/moved`, {}, limits);
+      expect([followed.status, await drain(followed.chunks())]).toEqual([200, 5]);
+      await expect(streamedGetHttpsOnly(`${server.origin}/away`, {}, limits)).rejects.toBeInstanceOf(SocketException);
+      expect(plain.hits).toEqual(['/file']);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('reports a refused connection as a socket failure', async () => {
     await expect(streamedGetHttpsOnly('https://127.0.0.1:9/file', {}, limits)).rejects.toBeInstanceOf(SocketException);
   });
 });
+

@@ -66,6 +66,12 @@ export async function streamedGetHttpsOnly(
     clearTimeout(headerTimer);
   }
 
+  if (response.url !== '' && !isHttpsUrlSync(response.url)) {
+    // Redirected off https: the answer is not taken, as if the connection broke.
+    response.body?.cancel().catch(() => undefined);
+    throw new SocketException('Refused a redirect that leaves https');
+  }
+
   const answerHeaders: Record<string, string> = {};
   response.headers.forEach((value, key) => {
     answerHeaders[key.toLowerCase()] = value;

@@ -1,10 +1,41 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { AppFiles, DirectoryEntry, FileWriter } from '../types';
+import { deleteListedEntry, type FollowingFileTree, listEntries } from '../linkAwareListing';
+import type { AppFiles, FileWriter } from '../types';
 
-/** The file seam over a real directory tree (node:fs), for tests of the walks. */
-export function nodeFiles(dirs: { temp: string | null; support: string | null; documents: string | null }): AppFiles {
+/**
+ * Node's file calls shaped as Android's: the listing follows links (a link
+ * to a directory lists as a directory), and the link check is separate.
+ */
+export function androidLikeTree(): FollowingFileTree {
+  return {
+    list: (dir) =>
+      fs.readdirSync(dir).map((name) => {
+        const target = (() => {
+          try {
+            return fs.statSync(path.join(dir, name));
+          } catch {
+            return null;
+          }
+        })();
+        return { name, isDirectory: target?.isDirectory() ?? false };
+      }),
+    isSymbolicLink: (p) => fs.lstatSync(p).isSymbolicLink(),
+    deleteFile: (p) => fs.unlinkSync(p),
+    deleteLink: (p) => {
+      if (!fs.lstatSync(p).isSymbolicLink()) throw new Error(`Not a symbolic link: ${p}`);
+      fs.unlinkSync(p);
+    },
+    deleteEmptyDirectory: (p) => fs.rmdirSync(p),
+  };
+}
+
+/** The file seam over a real directory tree (node:fs), listed as Android lists it, for tests of the walks. */
+export function nodeFiles(
+  dirs: { temp: string | null; support: string | null; documents: string | null },
+  tree: FollowingFileTree = androidLikeTree(),
+): AppFiles {
   return {
     temporaryDirectory: () => dirs.temp,
     applicationSupportDirectory: () => dirs.support,
@@ -37,18 +68,10 @@ export function nodeFiles(dirs: { temp: string | null; support: string | null; d
     },
     removeFile: (p) => fs.promises.rm(p, { force: true }),
     async listDirectory(p) {
-      const entries = await fs.promises.readdir(p, { withFileTypes: true });
-      return Promise.all(
-        entries.map(async (entry): Promise<DirectoryEntry> => {
-          const full = path.join(p, entry.name);
-          if (entry.isSymbolicLink()) {
-            const target = await fs.promises.stat(full).catch(() => null);
-            return { path: full, kind: 'link', linksToDirectory: target?.isDirectory() ?? false };
-          }
-          return { path: full, kind: entry.isDirectory() ? 'directory' : 'file' };
-        }),
-      );
+      return listEntries(tree, p);
     },
-    deleteEntry: (entry) => (entry.kind === 'directory' ? fs.promises.rmdir(entry.path) : fs.promises.unlink(entry.path)),
+    async deleteEntry(entry) {
+      deleteListedEntry(tree, entry);
+    },
   };
 }

@@ -3,13 +3,14 @@ import type { JsonMap } from '../../../core/models/read';
 import { packageInfo as installedPackage } from '../../../platform/packageInfo';
 import type { PackageInfo } from '../../../platform/packageInfo.types';
 import { noUpdate, type UpdateCheckResult, type UpdateInfo } from './UpdateInfo';
-import { UpdateService } from './UpdateService';
+import { type InstallOutcome, UpdateService } from './UpdateService';
 import { failureText } from './updateText';
 
 /** What the App Updates page asks of its dialogs. */
 export interface AppUpdatesDialogs {
   offer(info: UpdateInfo, isForced: boolean, onUpdate: (info: UpdateInfo) => void): void;
-  error(message: string): void;
+  /** `outcome` is the step that stopped the installation; null for an error that escaped it. */
+  error(message: string, outcome: InstallOutcome | null): void;
   installationStarted(): void;
 }
 
@@ -77,7 +78,7 @@ export class AppUpdatesController extends ChangeNotifier {
       this.downloadProgress = 0;
     });
     try {
-      const installed = await this.service.downloadAndInstallUpdate(info, (progress) =>
+      const outcome = await this.service.installUpdate(info, (progress) =>
         this.update(() => {
           this.downloadProgress = progress;
         }),
@@ -87,15 +88,15 @@ export class AppUpdatesController extends ChangeNotifier {
         this.isDownloading = false;
         this.downloadProgress = 0;
       });
-      if (installed) this.dialogs.installationStarted();
-      else this.dialogs.error('Update installation failed');
+      if (outcome === 'installed') this.dialogs.installationStarted();
+      else this.dialogs.error('Update installation failed', outcome);
     } catch (error) {
       if (this.isDisposed) return;
       this.update(() => {
         this.isDownloading = false;
         this.downloadProgress = 0;
       });
-      this.dialogs.error(`Update failed: ${failureText(error)}`);
+      this.dialogs.error(`Update failed: ${failureText(error)}`, null);
     }
   }
 }

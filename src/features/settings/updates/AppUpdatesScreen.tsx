@@ -7,13 +7,16 @@ import { colors, radii, ScreenAppBar, showDialog, spacing, typography } from '..
 import { AppUpdatesController, type AppUpdatesDialogs } from './AppUpdatesController';
 import { MessageDialog } from './dialogParts';
 import { ProgressBar } from './ProgressBar';
+import type { InstallOutcome } from './UpdateService';
 import { showUpdateOffer } from './updateDialogs';
 
-/** The advice under an installation failure: where to allow installs, or that this build cannot install. */
-export function unknownSourcesAdvice(installerAvailable: boolean): string {
-  return installerAvailable
-    ? 'Please check that "Install from unknown sources" is enabled in your device settings and try again.'
-    : 'Installing updates is not available in this build.';
+/**
+ * The advice under an installation failure: where to allow installs; on a
+ * build without an installer, that fact once the package verified, else a plain retry.
+ */
+export function unknownSourcesAdvice(installerAvailable: boolean, outcome: InstallOutcome | null): string {
+  if (installerAvailable) return 'Please check that "Install from unknown sources" is enabled in your device settings and try again.';
+  return outcome === 'installerFailed' ? 'Installing updates is not available in this build.' : 'Please try again.';
 }
 
 function alert(title: string, message: string, icon: 'error' | 'install', tint?: string): void {
@@ -28,7 +31,8 @@ function alert(title: string, message: string, icon: 'error' | 'install', tint?:
 function pageDialogs(installerAvailable: () => boolean): AppUpdatesDialogs {
   return {
     offer: (info, isForced, onUpdate) => showUpdateOffer(info, isForced, onUpdate),
-    error: (message) => alert('Update Error', `${message}\n\n${unknownSourcesAdvice(installerAvailable())}`, 'error', colors.error),
+    error: (message, outcome) =>
+      alert('Update Error', `${message}\n\n${unknownSourcesAdvice(installerAvailable(), outcome)}`, 'error', colors.error),
     installationStarted: () =>
       alert(
         'Installation Started',

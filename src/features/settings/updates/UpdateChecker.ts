@@ -44,7 +44,10 @@ export class UpdateChecker {
   async runStartupUpdateCheck(): Promise<void> {
     try {
       const { UpdateService, showUpdateOffer } = await import('./lazyUpdater');
-      const result = await new UpdateService().checkForUpdate();
+      const service = new UpdateService();
+      // A build that cannot install offers nothing at start; its App Updates page still can.
+      if (!service.installerAvailable) return;
+      const result = await service.checkForUpdate();
       const info = result.info;
       if (!result.updateAvailable || !info) return;
       const forced = result.isForced || info.isCritical;

@@ -5,7 +5,7 @@ import { colors, radii, spacing, typography } from '../../../ui';
 import { DialogCard, dialogStyles, IconTile } from './dialogParts';
 import { ProgressBar } from './ProgressBar';
 import type { UpdateInfo } from './UpdateInfo';
-import { UpdateService } from './UpdateService';
+import { type InstallOutcome, UpdateService } from './UpdateService';
 import { failureText, formatMegabytes } from './updateText';
 
 export interface UpdateDownloadDialogProps {
@@ -18,11 +18,17 @@ export interface UpdateDownloadDialogProps {
   showGuidance: () => void;
 }
 
-/** The failure sentence: the permission advice, or on a build without an installer, that fact. */
-export function installationFailedMessage(installerAvailable: boolean): string {
-  return installerAvailable
-    ? 'Update installation failed. Please ensure "Install unknown apps" permission is granted and try again.'
-    : 'Update installation failed. Installing updates is not available in this build.';
+/**
+ * The failure sentence: the permission advice where an installer exists; on a
+ * build without one, that fact once the package verified, else a plain retry.
+ */
+export function installationFailedMessage(installerAvailable: boolean, outcome: InstallOutcome): string {
+  if (installerAvailable) {
+    return 'Update installation failed. Please ensure "Install unknown apps" permission is granted and try again.';
+  }
+  return outcome === 'installerFailed'
+    ? 'Update installation failed. Installing updates is not available in this build.'
+    : 'Update installation failed. Please try again.';
 }
 
 /** "37 %" of a progress from 0 to 1, cut to a whole number. */
@@ -59,9 +65,9 @@ export function UpdateDownloadDialog({ info, close, showError, showGuidance }: U
     (async () => {
       setStatus('Starting download...', 0);
       try {
-        const installed = await service.downloadAndInstallUpdate(info, (value) => setStatus('Downloading...', value));
+        const outcome = await service.installUpdate(info, (value) => setStatus('Downloading...', value));
         if (disposed.current) return;
-        if (installed) {
+        if (outcome === 'installed') {
           setStatus('Installation started', 1);
           const permitted = await service.canInstallPackages();
           later(() => {
@@ -72,7 +78,7 @@ export function UpdateDownloadDialog({ info, close, showError, showGuidance }: U
           setStatus('Update failed', 0);
           later(() => {
             close();
-            showError(installationFailedMessage(service.installerAvailable));
+            showError(installationFailedMessage(service.installerAvailable, outcome));
           });
         }
       } catch (error) {

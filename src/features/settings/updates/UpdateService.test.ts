@@ -1,13 +1,16 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
+import { Agent, Pool, setGlobalDispatcher } from 'undici';
+
 import { fakeDevice } from '../../../platform/testing/fakeDevice';
 import { fakeInstaller } from '../../../platform/testing/fakeInstaller';
 import { fakeLocale } from '../../../platform/testing/fakeLocale';
 import { fakePackage } from '../../../platform/testing/fakePackageInfo';
 import { appFiles } from '../../../platform/testing/memoryFiles';
 import { preferences } from '../../../platform/testing/memoryPreferences';
-import { standInForFile } from '../../../testing/loopback';
+import { standInForFile, testServerForFile } from '../../../testing/loopback';
+import { startPlainHttpServer } from '../../../testing/testServer';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import type { UpdateInfo } from './UpdateInfo';
 import { UpdateService } from './UpdateService';
@@ -16,6 +19,16 @@ import { updateSettings } from './updateSettings';
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
 const api = standInForFile({ config: 'origin' });
+const redirector = testServerForFile({ config: null });
+// Both servers' certificates name 127.0.0.1, so each origin gets a pool that trusts its own.
+beforeAll(() =>
+  setGlobalDispatcher(
+    new Agent({
+      factory: (origin, options) =>
+        new Pool(origin, { ...options, connect: { ca: String(origin) === redirector.origin ? redirector.cert : api.cert } }),
+    }),
+  ),
+);
 const service = new UpdateService();
 const packagePath = '/data/app/cache/update_2.apk';
 const downloadPath = '/downloads/tavlo-1.1.0.apk';
@@ -141,6 +154,16 @@ describe('the check against the stand-in', () => {
     const result = await service.checkForUpdate();
     expect(result).toMatchObject({ updateAvailable: true, message: 'Update available: 1.1.0' });
     expect(result.failed).toBeUndefined();
+  });
+
+  it('keeps and returns the stored update when the installed package cannot be read', async () => {
+    await publish();
+    await service.checkForUpdate();
+    fakePackage.info = null;
+    const result = await service.checkForUpdate();
+    expect(result).toMatchObject({ updateAvailable: true, message: 'Update available: 1.1.0' });
+    expect(result.info?.versionName).toBe('1.1.0');
+    expect(await preferences.getBool('pending_update')).toBe(true);
   });
 
   it('drops the stored update once the installed version has caught up', async () => {
@@ -335,6 +358,28 @@ describe('download, verification and installation', () => {
     log = await updateLog();
     expect(log.downloads).toHaveLength(1);
   });
+
+  it('refuses a download redirected to plain http, attempt by attempt, like a broken connection', async () => {
+    const plain = await startPlainHttpServer();
+    try {
+      redirector.routes.set('/package.apk', (_req, res) => {
+        res.writeHead(302, { location: `${plain.origin}/package.apk` });
+        res.end();
+      });
+      const info = await offeredInfo({ version: { download_url: `${redirector.origin}/package.apk` } });
+      expect(await service.downloadAndInstallUpdate(info, () => undefined)).toBe(false);
+      expect(redirector.requests).toHaveLength(3);
+      expect(plain.hits).toHaveLength(3);
+      expect(appFiles.fileExists(packagePath)).toBe(false);
+      expect((await updateLog()).reports.map((r) => [r.status, r.error_message])).toEqual([
+        ['downloading', null],
+        ['failed', 'Download failed'],
+      ]);
+      expect(fakeInstaller.intents).toHaveLength(0);
+    } finally {
+      await plain.close();
+    }
+  }, 30_000);
 
   it('reports an installer that cannot be started', async () => {
     fakeInstaller.fail = true;

@@ -48,6 +48,12 @@ const RETRY_DELAY_MS = 2_000;
 
 export type ProgressCallback = (progress: number) => void;
 
+/**
+ * How an installation ended: started, or the step that stopped it. Only
+ * `installerFailed` comes after a package that downloaded and verified.
+ */
+export type InstallOutcome = 'installed' | 'refused' | 'downloadFailed' | 'verificationFailed' | 'installerFailed' | 'failed';
+
 /** A failure that prints as "Exception: " and its message. */
 class UpdateException extends Error {
   override name = 'Exception';
@@ -62,7 +68,7 @@ export function downloadAddressOf(downloadUrl: string, deviceId: string): string
 }
 
 /** Installations running now, by package id; a second start joins the first. */
-const running = new Map<number, { result: Promise<boolean>; listeners: Set<ProgressCallback> }>();
+const running = new Map<number, { result: Promise<InstallOutcome>; listeners: Set<ProgressCallback> }>();
 
 /**
  * The in-app updater's protocol, download, verification and installation.
@@ -132,11 +138,14 @@ export class UpdateService {
   /**
    * The stored update stands in for a failed check only while it is newer
    * than what is installed; once installed (or unreadable) it is removed.
+   * When the installed package could not be read, nothing says it caught
+   * up, so the stored update is kept and returned.
    */
   private async pendingNewerThan(installed: PackageInfo | null): Promise<UpdateCheckResult | null> {
     const pending = await this.loadPendingUpdate();
     if (!pending) return null;
     const info = pending.info;
+    if (info && !installed) return pending;
     const currentCode = installed ? (parseWholeNumberText(installed.buildNumber) ?? 0) : 0;
     if (info && installed && isNewerVersion(info.versionCode, info.versionName, currentCode, installed.versionName)) {
       return pending;
@@ -255,7 +264,12 @@ export class UpdateService {
    * the installer has been started. A second call for a package that is
    * being installed joins the running installation.
    */
-  downloadAndInstallUpdate(info: UpdateInfo, onProgress: ProgressCallback): Promise<boolean> {
+  async downloadAndInstallUpdate(info: UpdateInfo, onProgress: ProgressCallback): Promise<boolean> {
+    return (await this.installUpdate(info, onProgress)) === 'installed';
+  }
+
+  /** As `downloadAndInstallUpdate`, telling which step ended the installation. */
+  installUpdate(info: UpdateInfo, onProgress: ProgressCallback): Promise<InstallOutcome> {
     let run = running.get(info.id);
     if (!run) {
       const listeners = new Set<ProgressCallback>();
@@ -269,35 +283,35 @@ export class UpdateService {
     return run.result;
   }
 
-  private async installOnce(info: UpdateInfo, onProgress: ProgressCallback): Promise<boolean> {
+  private async installOnce(info: UpdateInfo, onProgress: ProgressCallback): Promise<InstallOutcome> {
     const report = (status: string, errorMessage?: string) => this.reportUpdateStatus(info.id, status, errorMessage);
     try {
       if (!info.downloadUrl.toLowerCase().startsWith('https://')) {
         await report('failed', 'Refused insecure download URL');
-        return false;
+        return 'refused';
       }
       await report('downloading');
       const file = await this.downloadUpdateApk(info, onProgress);
       if (file === null) {
         await report('failed', 'Download failed');
-        return false;
+        return 'downloadFailed';
       }
       if (!(await this.verifyFileSha256(file, info.fileHash))) {
         await report('failed', 'File integrity check failed');
         await appFiles.removeFile(file);
-        return false;
+        return 'verificationFailed';
       }
       await report('installing');
       if (!(await this.installApk(file))) {
         await report('failed', 'Installation failed');
-        return false;
+        return 'installerFailed';
       }
       await this.clearPendingUpdate();
       await report('completed');
-      return true;
+      return 'installed';
     } catch (error) {
       await report('failed', failureText(error));
-      return false;
+      return 'failed';
     }
   }
 

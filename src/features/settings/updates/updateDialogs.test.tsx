@@ -55,6 +55,22 @@ async function eventually(check: () => void, ms = 45_000): Promise<void> {
 
 const modal = () => screen.UNSAFE_getAllByType(Modal).at(-1)!;
 
+const permissionSentence = 'Update installation failed. Please ensure "Install unknown apps" permission is granted and try again.';
+
+/** Every download attempt answers 500 (one attempt, or the server's three once the page applied its settings). */
+async function failDownload(): Promise<Record<string, unknown>> {
+  updateSettings.maxRetries = 1;
+  await control('/__control/fail', { path: '/downloads/tavlo-1.1.0.apk', status: 500, count: 3 });
+  return {};
+}
+
+/** A package that downloads and verifies, but that the build cannot install. */
+async function verifiedPackage(): Promise<Record<string, unknown>> {
+  const { sha256 } = (await control('/__control/update', {})) as { sha256: string };
+  fakeInstaller.fail = true;
+  return { file_size: 8 * 1024 * 1024, file_hash: sha256 };
+}
+
 beforeEach(() => {
   preferences.reset();
   appFiles.reset();
@@ -139,13 +155,17 @@ describe('UpdateDownloadDialog', () => {
     expect(screen.queryByText('Installation Started')).toBeNull();
   }, 60_000);
 
-  it.each<[boolean, string]>([
-    [true, 'Update installation failed. Please ensure "Install unknown apps" permission is granted and try again.'],
-    [false, 'Update installation failed. Installing updates is not available in this build.'],
-  ])('ends a failed installation in the error dialog (installer %s)', async (available, message) => {
+  // Where an installer exists every failure gets the permission sentence; without one the sentence follows the cause.
+  it.each<[string, boolean, () => Promise<Record<string, unknown>>, string]>([
+    ['a wrong digest, installer present', true, async () => ({ file_hash: 'ab'.repeat(32) }), permissionSentence],
+    ['a wrong digest, no installer', false, async () => ({ file_hash: 'ab'.repeat(32) }), 'Update installation failed. Please try again.'],
+    ['a failed download, no installer', false, failDownload, 'Update installation failed. Please try again.'],
+    ['a verified package, no installer', false, verifiedPackage, 'Update installation failed. Installing updates is not available in this build.'],
+  ])('ends %s in the error dialog with its sentence', async (_name, available, stage, message) => {
     fakeInstaller.available = available;
+    const extra = await stage();
     render(<DialogHost />);
-    act(() => void showUpdateDownloadDialog(info({ file_hash: 'ab'.repeat(32) })));
+    act(() => void showUpdateDownloadDialog(info(extra)));
     await eventually(() => screen.getByText('Update failed'));
     await eventually(() => screen.getByText(message));
     expect(screen.getByText('Update Error')).toBeTruthy();
@@ -234,6 +254,17 @@ describe('UpdateChecker', () => {
     if (shown) expect(screen.queryByText('Later')).toBeNull();
   });
 
+  it('neither checks nor offers, even a forced release, where no installer exists', async () => {
+    await control('/__control/update', { force_update: true });
+    fakeInstaller.available = false;
+    render(<DialogHost />);
+    const checker = new UpdateChecker();
+    checker.setNavigator({ isReady: () => true });
+    await act(() => checker.runStartupUpdateCheck());
+    expect(screen.queryByTestId('update-available-dialog')).toBeNull();
+    expect(api.state.updates.checks).toHaveLength(0);
+  });
+
   it('shows nothing for a stored update whose record is unreadable', async () => {
     await preferences.setBool('pending_update', true);
     await control('/__control/fail', { path: '/api/app-update/check', status: 500 });
@@ -308,14 +339,21 @@ describe('AppUpdatesScreen', () => {
     expect(screen.queryByText('Installation Started')).toBeNull();
   });
 
-  it('tells a build without an installer instead of the permission advice', async () => {
-    await control('/__control/update', {});
-    fakeInstaller.available = false;
-    fakeInstaller.fail = true;
+  it.each<[string, boolean, () => Promise<Record<string, unknown>>, string]>([
+    ['a wrong digest, installer present', true, async () => ({ file_hash: 'ab'.repeat(32) }), 'Update installation failed\n\nPlease check that "Install from unknown sources" is enabled in your device settings and try again.'],
+    ['a wrong digest, no installer', false, async () => ({ file_hash: 'ab'.repeat(32) }), 'Update installation failed\n\nPlease try again.'],
+    ['a failed download, no installer', false, failDownload, 'Update installation failed\n\nPlease try again.'],
+    ['a verified package, no installer', false, async () => (await verifiedPackage(), {}), 'Update installation failed\n\nInstalling updates is not available in this build.'],
+  ])('ends %s in the page alert with its advice', async (_name, available, stage, message) => {
+    const version = await stage();
+    await control('/__control/update', { version });
+    fakeInstaller.available = available;
     render(<Harness />);
     await screen.findByText('Version: 1.0.0');
     fireEvent.press(screen.getByRole('button', { name: /Check for Updates/ }));
     fireEvent.press(await screen.findByText('Update Now'));
-    await eventually(() => screen.getByText('Update installation failed\n\nInstalling updates is not available in this build.'));
+    await eventually(() => screen.getByText(message));
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText(message)).toBeNull();
   });
 });
