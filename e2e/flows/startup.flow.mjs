@@ -23,7 +23,7 @@ async function homeShown(page) {
 
 export const tests = [
   {
-    name: 'a cold load asks for each home list once, from index.html before the app has run, and the home tab shows them',
+    name: 'a cold load asks for each home list once, from index.html while it is parsed, and the home tab shows them',
     async run({ page, context, origin, pageErrors }) {
       await skipOnboarding(context);
       const counts = countLists(page);
@@ -33,17 +33,17 @@ export const tests = [
         LISTS.every((path) => counts[path] === 1),
         `each list once, got ${JSON.stringify(counts)}`,
       );
-      // The lists were asked for before the app's own chunk had even arrived.
+      // The lists were asked for while the page was still being parsed, that is before any of the
+      // app's scripts (all deferred) could run.
       const timing = await page.evaluate(() => {
-        const entries = performance.getEntriesByType('resource');
-        const app = entries.find((entry) => /\/launchApp-[0-9a-f]+\.js$/.test(entry.name));
-        const lists = entries.filter((entry) => entry.name.includes('/api/content/'));
-        return { appArrived: app?.responseEnd ?? null, listsStarted: lists.map((entry) => entry.startTime) };
+        const [navigation] = performance.getEntriesByType('navigation');
+        const lists = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/content/'));
+        return { parsed: navigation?.domInteractive ?? null, listsStarted: lists.map((entry) => entry.startTime) };
       });
-      assert(timing.appArrived !== null, 'the app chunk is a resource of the page');
+      assert(timing.parsed !== null, 'the page has navigation timing');
       assert(
-        timing.listsStarted.length >= 4 && timing.listsStarted.every((start) => start < timing.appArrived),
-        `lists started before the app chunk arrived: ${JSON.stringify(timing)}`,
+        timing.listsStarted.length === 4 && timing.listsStarted.every((start) => start < timing.parsed),
+        `lists started before the page was parsed: ${JSON.stringify(timing)}`,
       );
       assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
     },
