@@ -147,4 +147,51 @@ export const tests = [
       if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'a comment whose connection breaks after the backend stored it is posted once; Return starts a new line',
+    timeoutMs: 90000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await openApp(page, context, origin);
+      await signInWithDiscord(page);
+      await openFirstMovieComments(page);
+      const discussionId = await busyDiscussion(api);
+      const posts = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /\/api\/community\/posts\/\d+\/comments$/.test(new URL(request.url()).pathname)) posts.push(request);
+      });
+
+      // Return in the composer adds a line and sends nothing.
+      const input = page.getByTestId('comment-input');
+      await input.click();
+      await page.keyboard.type('First line');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('second line');
+      assert((await input.inputValue()) === 'First line\nsecond line', `composer holds ${JSON.stringify(await input.inputValue())}`);
+      await page.waitForTimeout(300);
+      assert(posts.length === 0, 'Return sent the comment');
+
+      // The backend stores the comment, then the connection breaks before its answer.
+      const mine = `Stored before the line broke ${Date.now()}`;
+      await page.route(`**/api/community/posts/${discussionId}/comments`, async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await input.fill(mine);
+      await page.getByTestId('comment-send').click();
+      await page.getByText(/^Failed to send: /).first().waitFor();
+      await page.unroute(`**/api/community/posts/${discussionId}/comments`);
+      // The 5 s refresh lists it: the send counts as done.
+      await page.waitForFunction(() => document.querySelector('[data-testid="comment-input"]')?.value === '', null, { timeout: 8000 });
+      await page.getByText(mine).first().waitFor();
+      await page.waitForTimeout(5500);
+      assert((await page.getByText(mine, { exact: true }).count()) === 1, 'the comment shows more than once');
+      const sendEnabled = await page.getByTestId('comment-send').evaluate((el) => el.getAttribute('aria-disabled') !== 'true');
+      if (sendEnabled) await page.getByTestId('comment-send').click();
+      const stored = (await api.request(`/api/community/posts/${discussionId}/comments?page=1&limit=30`)).json.data.comments;
+      assert(stored.filter((c) => c.comment === mine).length === 1, 'the backend holds the comment other than once');
+      assert(posts.length === 1, `the comment was sent ${posts.length} times`);
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
 ];

@@ -168,6 +168,54 @@ export const tests = [
     },
   },
   {
+    name: 'an edit from a card\'s menu shows on the card at once, and still after its post page opened and closed',
+    timeoutMs: 90000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await openApp(page, context, origin);
+      await signIn(page, '1');
+      await openCommunity(page);
+      const own = (await allPosts(api)).find((p) => p.user_id === 1);
+      await cardsWhere(page, (ids) => ids.includes(own.id), 'an own post shown');
+      // Its page once first, so a copy of the old post is held.
+      await byTestId(page, `post-title-${own.id}`).click();
+      await page.locator('[data-testid="post-details-title"]:visible').getByText(own.title).waitFor();
+      await page.locator('[data-testid="post-back"]:visible').click();
+      await byTestId(page, 'community-feed').waitFor();
+
+      const options = byTestId(page, `post-options-${own.id}`);
+      await options.scrollIntoViewIfNeeded();
+      await options.click();
+      await byTestId(page, `post-options-${own.id}-edit`).click();
+      await byTestId(page, 'edit-post-dialog').waitFor();
+      const edited = `${own.title} (edited on the card)`;
+      await byTestId(page, 'post-title-field').fill(edited);
+      await byTestId(page, 'post-submit').click();
+      await page.getByText('Your post has been updated successfully!').waitFor();
+      await byTestId(page, `post-title-${own.id}`).getByText(edited, { exact: true }).waitFor({ timeout: 3000 });
+      await snapshot(page, 'edited-card');
+
+      await byTestId(page, `post-title-${own.id}`).click();
+      await page.locator('[data-testid="post-details-title"]:visible').getByText(edited, { exact: true }).waitFor();
+      await page.locator('[data-testid="post-back"]:visible').click();
+      await byTestId(page, `post-title-${own.id}`).getByText(edited, { exact: true }).waitFor({ timeout: 3000 });
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'a guest\'s Following tab asks to sign in, and its button opens the sign-in page',
+    async run({ page, context, origin, pageErrors }) {
+      await page.setViewportSize({ width: 412, height: 900 });
+      await openApp(page, context, origin);
+      await openCommunity(page);
+      await byTestId(page, 'feed-tab-Following').click();
+      await page.getByText('Sign in to see posts from people you follow').waitFor();
+      await snapshot(page, 'following-guest');
+      await byTestId(page, 'feed-following-guest').getByRole('button', { name: 'Sign In' }).click();
+      await page.waitForURL((url) => url.pathname.startsWith('/signin') || url.pathname.startsWith('/sign-in'));
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'a 500 on the feed shows "Server error. Please try again later." under "Community Offline"',
     timeoutMs: 60000,
     async run({ page, context, origin, api }) {
@@ -204,9 +252,10 @@ export const tests = [
       await byTestId(page, 'feed-tab-Following').click();
       await cardsWhere(page, (ids) => [...authorsOf(ids, posts)].every((id) => id === 2), "kasun's follows: dilini");
       await signOutFromProfileTab(page);
-      // Signed out, Following follows nobody: nothing of kasun's list stays.
+      // Signed out, Following asks for a sign-in: nothing of kasun's list stays.
       await openCommunity(page);
-      await page.getByText('Nothing From Who You Follow').waitFor();
+      await page.getByText('Sign in to see posts from people you follow').waitFor();
+      assert((await page.locator('[data-testid^="post-card-"]:visible').count()) === 0, "kasun's list still shows");
       await signIn(page, '3');
       await openCommunity(page);
       // tharindu follows kasun among the fixture accounts.

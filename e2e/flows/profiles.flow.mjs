@@ -44,12 +44,9 @@ async function waitForCount(page, label, value) {
   throw new Error(`${label} did not reach ${value}`);
 }
 
-/** From a tile user (who follows kasun) through their following list to kasun's own profile. */
-async function openOwnProfileFromList(page) {
-  const tile = await firstTileId(page);
-  await openTile(page, tile);
-  await shown(page, 'profile-count-Following').click();
-  await shown(page, 'follow-row-1').click();
+/** Kasun's profile page as others see it, by its address. */
+async function openOwnUserProfile(page, origin) {
+  await page.goto(`${origin}/user/1`);
   await shown(page, 'profile-handle').getByText('@kasun').waitFor();
 }
 
@@ -79,6 +76,25 @@ async function scrollWholeList(page) {
 }
 
 export const tests = [
+  {
+    name: 'in a follow list kasun\'s own row has no follow button and opens his own profile at /me',
+    timeoutMs: 90000,
+    async run({ page, context, origin, pageErrors }) {
+      await openApp(page, context, origin);
+      await signInAsKasun(page);
+      // A tile user follows kasun: his row is in their following list.
+      await openTile(page, await firstTileId(page));
+      await shown(page, 'profile-count-Following').click();
+      await shown(page, 'follow-row-1').waitFor();
+      const others = await page.locator('[data-testid^="follow-button-"]:visible').count();
+      assert(others > 0, 'no follow buttons on the other rows');
+      assert((await page.locator('[data-testid="follow-button-1"]').count()) === 0, 'a follow button on the own row');
+      await page.screenshot({ path: 'e2e/artifacts/follow-list-own-row.png' });
+      await shown(page, 'follow-row-1').click();
+      await page.waitForURL((url) => url.pathname === '/me');
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
   {
     name: 'a "Who to Follow" tile opens the profile with name, handle, chips, counts, Experience card and statistics; "Follow" takes the server\'s count',
     timeoutMs: 90000,
@@ -116,7 +132,7 @@ export const tests = [
     async run({ page, context, origin, api }) {
       await openApp(page, context, origin);
       await signInAsKasun(page);
-      await openOwnProfileFromList(page);
+      await openOwnUserProfile(page, origin);
       // kasun follows dilini, and dilini follows nadee.
       await shown(page, 'profile-count-Following').click();
       await shown(page, 'follow-row-2').click();
@@ -140,7 +156,7 @@ export const tests = [
     async run({ page, context, origin }) {
       await openApp(page, context, origin);
       await signInAsKasun(page);
-      await openOwnProfileFromList(page);
+      await openOwnUserProfile(page, origin);
       assert(await shown(page, 'profile-edit').isDisabled(), '"Edit Profile" is not disabled');
       assert((await page.locator('[data-testid="profile-follow"]:visible').count()) === 0, 'a follow button on the own profile');
       await shown(page, 'profile-my-qr').click();

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, sendError } from '../envelope';
+import { ApiError } from '../envelope';
 import { pictureFor } from '../media/pictures';
 import { acceptMultipart, type FormPart, pictureType } from '../multipart';
 import { AVATAR_TYPES, type Avatar, type AvatarStore } from './avatarStore';
+import { sendDrawnPicture, sendUploadedPicture } from '../media/sendPicture';
 
 // The stand-in's profile picture uploads: each user's latest picture kept in
 // the stand-in's state (a reset frees them) and served under /public/upload/avatar/.
@@ -54,13 +55,8 @@ export function registerAvatarUploads(app: FastifyInstance, avatars: () => Avata
   app.get<{ Params: { '*': string } }>('/public/upload/avatar/*', async (request, reply) => {
     const path = request.params['*'];
     const uploaded = path.includes('/') ? null : avatars().find(path);
-    if (uploaded) return reply.type(uploaded.type).header('cache-control', 'public, max-age=86400').send(uploaded.data);
+    if (uploaded) return sendUploadedPicture(reply, uploaded);
     const svg = /^(avatars\/)?[^/]+$/.test(path) ? pictureFor('avatar', path.slice(path.lastIndexOf('/') + 1)) : null;
-    if (!svg) return sendError(reply, 404, 'Picture not found');
-    return reply
-      .type('image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(svg);
+    return sendDrawnPicture(reply, svg);
   });
 }

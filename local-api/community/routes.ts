@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { optionalUser, requireUser } from '../auth/guard';
 import type { RouteContext } from '../context';
-import { ApiError, bodyObject, ok, positiveInt, sendError } from '../envelope';
+import { ApiError, bodyObject, ok, positiveInt } from '../envelope';
 import type { LocalApiState } from '../state';
 import { pictureFor } from '../media/pictures';
 import { acceptMultipart, type FormPart, pictureType } from '../multipart';
 import { feedPage, registerFeedControl } from './feedQuery';
 import { type CommentRecord, commentJson, CommunityStore, type PostRecord, postJson, type Vote } from './store';
+import { sendDrawnPicture, sendUploadedPicture } from '../media/sendPicture';
 
 const maxLimit = 100;
 const maxCommentLength = 2000;
@@ -134,16 +135,11 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: RouteContext)
     scope.get<{ Params: { file: string } }>('/public/upload/post/:file', async (request, reply) => {
       const { file } = request.params;
       const upload = store(state).uploads.get(file);
-      if (upload) return reply.type(upload.type).header('cache-control', 'public, max-age=86400').send(upload.data);
+      if (upload) return sendUploadedPicture(reply, upload);
       const match = /^p-(\d+)\.svg$/.exec(file);
       // Other names in this folder are the drawn pictures every upload folder serves.
       const svg = match && store(state).posts.has(Number(match[1])) ? drawPostPicture(Number(match[1])) : pictureFor('post', file);
-      if (!svg) return sendError(reply, 404, 'Picture not found');
-      return reply
-        .type('image/svg+xml')
-        .header('cache-control', 'public, max-age=86400')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .send(svg);
+      return sendDrawnPicture(reply, svg);
     });
 
     scope.get('/api/community/posts', async (request) => {

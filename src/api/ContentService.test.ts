@@ -404,10 +404,13 @@ describe('setReaction repeats only what cannot have reached the backend', () => 
 describe('setReaction after a transport failure reads the reaction before any repeat', () => {
   // Browsers and React Native give only a bare TypeError for every transport failure.
   let nodeFetch: typeof fetch;
+  // While set, every request fails as a refused connection does, before reaching the server.
+  let outage = false;
   beforeEach(() => {
+    outage = false;
     nodeFetch = globalThis.fetch;
     globalThis.fetch = (input, init) =>
-      nodeFetch(input, init).catch((error: unknown) => {
+      (outage ? Promise.reject(new TypeError('Failed to fetch')) : nodeFetch(input, init)).catch((error: unknown) => {
         throw error instanceof TypeError ? new TypeError('Failed to fetch') : error;
       });
   });
@@ -437,7 +440,7 @@ describe('setReaction after a transport failure reads the reaction before any re
       res.socket?.destroy();
     });
     server.routes.set('GET /api/like/5', (_req, res) => json(res, 200, summary('like', 4)));
-    await expect(service.setReaction(5, 'like', 'tok', null)).resolves.toEqual({
+    await expect(settle(service.setReaction(5, 'like', 'tok', null))).resolves.toEqual({
       like_count: 4,
       dislike_count: 0,
       user_reaction: 'like',
@@ -451,7 +454,7 @@ describe('setReaction after a transport failure reads the reaction before any re
       res.socket?.destroy();
     });
     server.routes.set('GET /api/like/5', (_req, res) => json(res, 200, summary(null, 3)));
-    await expect(service.setReaction(5, 'like', 'tok', 'like')).resolves.toMatchObject({ user_reaction: null });
+    await expect(settle(service.setReaction(5, 'like', 'tok', 'like'))).resolves.toMatchObject({ user_reaction: null });
     expect(posts()).toHaveLength(1);
   });
 
@@ -465,9 +468,27 @@ describe('setReaction after a transport failure reads the reaction before any re
 
   it('a read that fails too ends the vote as failed', async () => {
     testConfig.values = configFor(`https://127.0.0.1:${await closedPort()}`);
-    expect(await failureOf(() => service.setReaction(5, 'like', null, null))).toBe(
+    expect(await settle(failureOf(() => service.setReaction(5, 'like', null, null)))).toBe(
       'Failed to update reaction after 1 attempt: SocketException: Failed to fetch',
     );
+  });
+
+  it('a short outage: the read waits 2 s, then finds no vote and sends it again', async () => {
+    server.routes.set('POST /api/like/5', (_req, res) => json(res, 200, summary('like', 1)));
+    server.routes.set('GET /api/like/5', (_req, res) => json(res, 200, summary(null, 0)));
+    outage = true;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    let done = false;
+    const result = service.setReaction(5, 'like', 'tok', null).finally(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(1_900);
+    // Nothing is read while the pause runs; the outage ends within it.
+    expect(done).toBe(false);
+    outage = false;
+    for (let step = 0; step < 100 && !done; step += 1) await jest.advanceTimersByTimeAsync(100);
+    await expect(result).resolves.toMatchObject({ user_reaction: 'like', like_count: 1 });
+    expect([posts().length, reads().length]).toEqual([1, 1]);
   });
 
   it('after three broken votes the failure keeps its form', async () => {

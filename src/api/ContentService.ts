@@ -521,7 +521,8 @@ export class ContentService extends ChangeNotifier {
    * again. Browsers and React Native report every transport failure as the
    * same bare error, so whether the vote reached the backend is read back:
    * the vote is repeated only while the user's reaction is still
-   * `heldBefore`, the one held before this vote. An answer or a time-out is
+   * `heldBefore`, the one held before this vote, when read 2 s after the
+   * failure. A read that fails ends the vote. An answer or a time-out is
    * never repeated; without `heldBefore` neither is a transport failure.
    */
   async setReaction(
@@ -547,6 +548,8 @@ export class ContentService extends ChangeNotifier {
         if (attempt >= REACTION_ATTEMPTS || !(error instanceof SocketException) || heldBefore === undefined) {
           throw failed(attempt, error);
         }
+        // The read back waits out the pause first, so a short outage can pass.
+        await wait(REACTION_RETRY_WAIT_MS);
         let summary: JsonMap;
         try {
           summary = await this.getReactions(contentId, accessToken);
@@ -555,7 +558,6 @@ export class ContentService extends ChangeNotifier {
         }
         // The reaction changed: the vote did reach the backend.
         if ((summary.user_reaction ?? null) !== heldBefore) return summary;
-        await wait(REACTION_RETRY_WAIT_MS);
       }
     }
   }

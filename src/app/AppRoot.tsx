@@ -20,6 +20,7 @@ import {
   ToastHost,
 } from '../ui';
 import { lazyScreen } from '../ui/lazyScreen';
+import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import {
   handNavigatorToServices,
   initPush,
@@ -227,7 +228,10 @@ export function AppRoot() {
         }}
         onStateChange={() => preloadPlayerFor(appNavigationRef.getCurrentRoute()?.name)}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, ...pageTransitionOptions }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, ...pageTransitionOptions }}
+          screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+        >
           <Stack.Screen name="Main">
             {() =>
               onboardingComplete ? (

@@ -85,3 +85,16 @@ export function lenientReal(value: unknown): number | null {
   const parsed = Number(trimmed);
   return Number.isFinite(parsed) ? parsed : null;
 }
+
+/**
+ * `JSON.stringify` of a server value; none when the value is nested too deep
+ * to print (the engine's stack runs out and it throws a RangeError).
+ */
+export function printedJson(value: unknown): string | null {
+  try {
+    return JSON.stringify(value) ?? null;
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}

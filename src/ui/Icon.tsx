@@ -189,6 +189,7 @@ const shapes = {
   link: <Path d="M10 14 L14 10 M9 7.5 L11 5.5 A3.5 3.5 0 0 1 16 10.5 L14 12.5 M15 16.5 L13 18.5 A3.5 3.5 0 0 1 8 13.5 L10 11.5" />,
   textSnippet: <Path d="M5 4 H15 L19 8 V20 H5 Z M15 4 V8 H19 M8 12 H16 M8 15.5 H16 M8 9 H12" />,
   download: <Path d="M12 4 V15 M7 10.5 L12 15.5 L17 10.5 M5 19.5 H19" />,
+  upload: <Path d="M12 15.5 V4.5 M7 9 L12 4 L17 9 M5 19.5 H19" />,
   webPage: <Path d="M3.5 5 H20.5 V19 H3.5 Z M3.5 9 H20.5 M6 7 H6.5 M8.5 7 H9" />,
   movieCreation: <Path d="M4 9 H20 V20 H4 Z M4 9 L19 5 L18.3 2.8 L3.4 6.8 Z M8 4.9 L10 8.4 M13 3.6 L15 7.1" />,
   videoCollection: <Path d="M7 7 H21 V19 H7 Z M4 10 V22 H18 M12 10 L17 13 L12 16 Z" />,

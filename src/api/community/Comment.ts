@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../core/json';
 import { formatIsoDateTime, tryParseDateTime } from '../../core/time';
 import { resolveAvatarUrl } from '../../core/resolveAvatarUrl';
-import { type DateTimeValue, type JsonMap, nowLocal, textForm } from './communityJson';
+import { type DateTimeValue, type JsonMap, nowLocal, printedTextForm } from './communityJson';
 
 /**
  * The backend's time text: a text with a zone keeps it (UTC); a zone-less
@@ -34,7 +34,7 @@ function pick(map: JsonMap, author: JsonMap | null, authorKeys: readonly string[
 
 function intFromText(value: unknown): number | null {
   if (!present(value)) return null;
-  const text = textForm(value).trim();
+  const text = (printedTextForm(value) ?? '').trim();
   if (!/^[+-]?\d+$/.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n + 0 : null;
@@ -45,7 +45,8 @@ function intOr(value: unknown, fallback: number): number {
 }
 
 function textOrNull(value: unknown): string | null {
-  return present(value) ? textForm(value) : null;
+  // A value too deep to print reads as absent.
+  return present(value) ? printedTextForm(value) : null;
 }
 
 function authorOf(map: JsonMap): JsonMap | null {
@@ -113,25 +114,52 @@ export class Comment implements CommentFields {
   /**
    * Accepts the author as a nested "author" or "user" object or as flat keys,
    * and the aliases of every field. Fails only when "replies" holds an entry
-   * that is not an object.
+   * that is not an object. Replies are read to any depth with a stack of
+   * their own: a chain of thousands of nested replies never runs the engine's
+   * call stack out.
    */
   static fromJson(map: JsonMap): Comment {
+    type Frame = { map: JsonMap; entries: readonly unknown[]; index: number; replies: Comment[] };
+    const open = (m: JsonMap): Frame => ({
+      map: m,
+      entries: Array.isArray(m.replies) ? (m.replies as unknown[]) : [],
+      index: 0,
+      replies: [],
+    });
+    const stack: Frame[] = [open(map)];
+    for (;;) {
+      const top = stack[stack.length - 1]!;
+      if (top.index < top.entries.length) {
+        const index = top.index;
+        const entry = top.entries[index];
+        top.index += 1;
+        if (!isJsonObject(entry)) throw new TypeError(`reply ${index} is not an object`);
+        stack.push(open(entry));
+        continue;
+      }
+      stack.pop();
+      const comment = Comment.readOne(top.map, top.replies);
+      const parent = stack[stack.length - 1];
+      if (!parent) return comment;
+      parent.replies.push(comment);
+    }
+  }
+
+  /** One comment's own fields, with its replies already read. */
+  private static readOne(map: JsonMap, readReplies: Comment[]): Comment {
     const author = authorOf(map);
     const parentValue = pick(map, null, [], ['parent_id', 'parentId']);
     let replyCount = present(map.reply_count) ? intOr(map.reply_count, 0) : 0;
     let replies: Comment[] = [];
     if (Array.isArray(map.replies)) {
-      replies = map.replies.map((entry, index) => {
-        if (!isJsonObject(entry)) throw new TypeError(`reply ${index} is not an object`);
-        return Comment.fromJson(entry);
-      });
+      replies = readReplies;
       if (!present(map.reply_count)) replyCount = replies.length;
     } else if (typeof map.replies === 'number' && Number.isInteger(map.replies) && !present(map.reply_count)) {
       replyCount = map.replies;
     }
     const onlineValue = pick(map, author, ['is_online'], ['is_online']);
     const editValue = map.edit;
-    const created = parseServerTime(present(map.created) ? textForm(map.created) : null);
+    const created = parseServerTime(present(map.created) ? printedTextForm(map.created) : null);
     return new Comment({
       id: intOr(map.id, 0),
       postId: intOr(pick(map, null, [], ['post_id', 'postId']), 0),
@@ -152,7 +180,7 @@ export class Comment implements CommentFields {
       likes: intOr(map.likes, 0),
       dislikes: intOr(map.dislikes, 0),
       voted: textOrNull(map.voted),
-      edited: editValue === true || (present(editValue) && textForm(editValue) === 'true'),
+      edited: editValue === true || (present(editValue) && printedTextForm(editValue) === 'true'),
       spoiler: intOr(map.spoiler, 0),
       status: intOr(map.status, 1),
       created: created.date,

@@ -40,13 +40,51 @@ export function trueOrOne(value: unknown): boolean {
 
 /** A JSON value as its plain text form: numbers in decimal, true as "true". */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isJsonObject(value)) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
-  }
-  return String(value);
+  return printedTextForm(value) ?? '';
 }
+
+/**
+ * The text form, or none when the value is nested too deep to print: lists
+ * and maps are walked with a stack of their own, not by recursion, and a
+ * value deeper than any backend sends reads as absent.
+ */
+export function printedTextForm(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (!Array.isArray(value) && !isJsonObject(value)) return String(value);
+  type Frame = { entries: [string | null, unknown][]; index: number; parts: string[]; list: boolean; key: string | null };
+  const open = (v: unknown[] | Record<string, unknown>, key: string | null): Frame => ({
+    entries: Array.isArray(v) ? v.map((item) => [null, item] as [string | null, unknown]) : Object.entries(v),
+    index: 0,
+    parts: [],
+    list: Array.isArray(v),
+    key,
+  });
+  const stack: Frame[] = [open(value, null)];
+  for (;;) {
+    const top = stack[stack.length - 1]!;
+    const entry = top.entries[top.index];
+    if (entry) {
+      top.index += 1;
+      const [key, item] = entry;
+      if (Array.isArray(item) || isJsonObject(item)) {
+        if (stack.length >= MAX_PRINT_DEPTH) return null;
+        stack.push(open(item, key));
+      } else {
+        const text = typeof item === 'string' ? item : String(item);
+        top.parts.push(key === null ? text : `${key}: ${text}`);
+      }
+      continue;
+    }
+    stack.pop();
+    const text = top.list ? `[${top.parts.join(', ')}]` : `{${top.parts.join(', ')}}`;
+    const parent = stack[stack.length - 1];
+    if (!parent) return text;
+    parent.parts.push(top.key === null ? text : `${top.key}: ${text}`);
+  }
+}
+
+/** Deeper than this a value is not printed: no backend field nests so far. */
+const MAX_PRINT_DEPTH = 1000;
 
 /**
  * Picture value to address: absolute addresses unchanged, else one leading "/"

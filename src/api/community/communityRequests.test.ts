@@ -123,7 +123,7 @@ describe('feed and post answers', () => {
 
   it('null posts is an empty page', async () => {
     answer('/api/community/posts', 200, ok({ posts: null }));
-    expect(await service.getCommunityPosts({ limit: 20, page: 1 })).toEqual({ posts: [], pagination: {} });
+    expect(await service.getCommunityPosts({ limit: 20, page: 1 })).toEqual({ posts: [], received: 0, pagination: {} });
   });
 
   it.each<[string, number, unknown, string]>([
@@ -145,14 +145,24 @@ describe('comment pages', () => {
     });
   });
 
-  it.each<[string, number, unknown, string]>([
-    ['success false', 200, { success: false, error: 'closed' }, 'Network error: Exception: API Error: closed'],
-    ['not JSON', 200, '<html>', 'Network error: SyntaxError'],
-    ['empty body', 200, null, 'Network error: Exception: Empty response from server'],
-    ['500', 500, { success: false }, 'Network error: Exception: HTTP 500: Internal Server Error'],
-  ])('a page that is not a success fails: %s', async (_name, status, body, message) => {
-    answer('/api/community/posts/5/comments', status, body);
-    expect(await failureOf(() => service.getPostComments({ limit: 30, id: 5 }))).toContain(message);
+  // An empty discussion in any of the shapes backends have sent it.
+  it.each<[string, unknown]>([
+    ['success false', { success: false, error: 'No comments found' }],
+    ['not JSON', '<html>'],
+    ['empty body', null],
+  ])('a 200 that is not a success is an empty discussion: %s', async (_name, body) => {
+    answer('/api/community/posts/5/comments', 200, body);
+    expect(await service.getPostComments({ limit: 30, id: 5, page: 2 })).toEqual({
+      comments: [],
+      pagination: { page: 2, limit: 30, total: 0, totalPages: 1 },
+    });
+  });
+
+  it('another status fails', async () => {
+    answer('/api/community/posts/5/comments', 500, { success: false });
+    expect(await failureOf(() => service.getPostComments({ limit: 30, id: 5 }))).toContain(
+      'Network error: Exception: HTTP 500: Internal Server Error',
+    );
   });
 
   it.each<[string, unknown]>([
@@ -261,7 +271,9 @@ describe('posts', () => {
 
   it.each<[string, number, unknown, boolean]>([
     ['success true', 200, { success: true }, true],
-    ['code 200 alone is not sent', 200, { success: false, code: 200 }, false],
+    ['code 200 without success', 200, { code: 200, message: 'Reported' }, true],
+    ['success false with code 200', 200, { success: false, code: 200 }, false],
+    ['neither', 200, { message: 'Reported' }, false],
     ['201', 201, { success: true }, false],
   ])('report: %s', async (_name, status, body, result) => {
     answer('/api/community/posts/4/report', status, body);

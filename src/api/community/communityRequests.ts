@@ -20,6 +20,8 @@ export type StoredTokenSource = () => Promise<string | null>;
 
 export interface FeedPage {
   posts: CommunityPost[];
+  /** Entries the page held, unreadable ones included: whether another page follows goes by this. */
+  received: number;
   pagination: JsonMap;
 }
 
@@ -158,7 +160,11 @@ export function getCommunityPosts(request: CommunityPostsRequest, storedToken: S
     const data = requireMap(envelopeData(response), 'data');
     const posts = present(data.posts) ? data.posts : [];
     if (!Array.isArray(posts)) throw new TypeError('posts is not a list');
-    return { posts: readPosts(posts), pagination: isJsonObject(data.pagination) ? data.pagination : {} };
+    return {
+      posts: readPosts(posts),
+      received: posts.length,
+      pagination: isJsonObject(data.pagination) ? data.pagination : {},
+    };
   });
 }
 
@@ -172,9 +178,9 @@ export function getCommunityPost(postId: number, storedToken: StoredTokenSource)
 }
 
 /**
- * A page of a discussion (a post's, or a title's under its own id). An answer
- * that is not a success (an error, no JSON, "success" not true) is a failure,
- * not an empty discussion.
+ * A page of a discussion (a post's, or a title's under its own id). A 200
+ * with an empty body, a body that is not a JSON object or "success" not true
+ * is an empty discussion; another status or a lost connection fails.
  */
 export function getPostComments(request: PostCommentsRequest): Promise<CommentPage> {
   const page = request.page ?? 1;
@@ -184,9 +190,10 @@ export function getPostComments(request: PostCommentsRequest): Promise<CommentPa
       headers: withBearer({}, request.token),
     });
     if (response.status !== 200) throw httpFailure(response);
-    if (isEmpty(response)) throw new PlainException('Empty response from server');
-    const envelope = requireMap(decode(response), 'The response');
-    if (envelope.success !== true) throw apiFailure(envelope, 'error', 'message');
+    const envelope = isEmpty(response) ? undefined : decodeOrNull(response);
+    if (!isJsonObject(envelope) || envelope.success !== true) {
+      return { comments: [], pagination: { page, limit, total: 0, totalPages: 1 } };
+    }
     const data = requireMap(envelope.data, 'data');
     const comments = Array.isArray(data.comments) ? data.comments : [];
     const pagination = isJsonObject(data.pagination)
@@ -360,7 +367,11 @@ export function deletePost(postId: number, token: string | null | undefined): Pr
   });
 }
 
-/** Sent only when the backend says "success" true; every failure answers false. */
+/**
+ * Sent when the backend says "success" true, or, with no "success" at all,
+ * "code" 200 (a refusal that carries "code" 200 stays a refusal); every
+ * failure answers false.
+ */
 export async function reportPost(
   details: string | null,
   postId: number,
@@ -375,7 +386,8 @@ export async function reportPost(
     });
     if (response.status !== 200) return false;
     const body = decodeOrNull(response);
-    return isJsonObject(body) && body.success === true;
+    if (!isJsonObject(body)) return false;
+    return 'success' in body ? body.success === true : body.code === 200;
   } catch {
     return false;
   }

@@ -2,6 +2,7 @@ import { configFor, testConfig } from '../../testing/testConfig';
 import { formatIsoDateTime } from '../../core/time';
 import { Comment, parseServerTime, readComments } from './Comment';
 import { CommunityPost, readPostCreated } from './CommunityPost';
+import { nestedList, replyChain } from '../../testing/deepJson';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
@@ -218,5 +219,33 @@ describe('Comment helpers', () => {
     [{ username: '', name: 'u4' }, 'User'],
   ])('displayName of %j', (map, name) => {
     expect(Comment.fromJson(map).displayName()).toBe(name);
+  });
+});
+
+describe('comments with values a hostile backend sends', () => {
+  it('reads a field nested too deep to print as absent, and still prints shallow ones', () => {
+    const deep = nestedList(20_000);
+    expect(Comment.fromJson({ id: 1, comment: deep, likes: deep })).toMatchObject({ text: '', likes: 0 });
+    expect(Comment.fromJson({ comment: { a: [1, true] } }).text).toBe('{a: [1, true]}');
+  });
+
+  it.each([1_000, 10_000])('reads a chain of %i nested replies with every field', (depth) => {
+    let comment = Comment.fromJson(replyChain(depth));
+    let read = 1;
+    let counted = 0;
+    while (comment.replies.length > 0) {
+      counted += comment.replyCount;
+      comment = comment.replies[0]!;
+      read += 1;
+    }
+    expect([read, counted]).toEqual([depth + 1, depth]);
+    expect(comment).toMatchObject({ id: depth + 1, text: `Reply number ${depth + 1}`, parentId: depth });
+  });
+
+  it('keeps the order of nested replies and fails on a reply that is not an object', () => {
+    const comment = Comment.fromJson({ id: 1, replies: [{ id: 2, replies: [{ id: 4 }, { id: 5 }] }, { id: 3 }] });
+    expect(comment.replies.map((r) => r.id)).toEqual([2, 3]);
+    expect(comment.replies[0]!.replies.map((r) => r.id)).toEqual([4, 5]);
+    expect(() => Comment.fromJson({ id: 1, replies: [{ id: 2, replies: [{ id: 3 }, 'text'] }] })).toThrow(TypeError);
   });
 });

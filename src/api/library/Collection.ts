@@ -1,3 +1,4 @@
+import { printedJson } from '../../core/json';
 import { ContentItem } from '../../core/models/ContentItem';
 import { type JsonMap, present, requiredInt, requiredText, strictText } from '../../core/models/read';
 import { parseIsoDateTime, toIsoString } from '../../core/time';
@@ -5,7 +6,8 @@ import { parseIsoDateTime, toIsoString } from '../../core/time';
 /** Optional sign, decimal digits or a 0x prefix, white space around ignored; 0 otherwise. */
 function countFrom(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = (typeof value === 'string' ? value : JSON.stringify(value) ?? '').trim();
+  // A value nested too deep to print counts as no number.
+  const text = (typeof value === 'string' ? value : printedJson(value) ?? '').trim();
   const match = /^([+-]?)(0x[0-9a-f]+|\d+)$/i.exec(text);
   if (!match) return 0;
   const magnitude = match[2]!.toLowerCase().startsWith('0x') ? Number.parseInt(match[2]!.slice(2), 16) : Number.parseInt(match[2]!, 10);

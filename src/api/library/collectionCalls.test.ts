@@ -12,6 +12,7 @@ import {
   isInAnyCollection,
   readCollections,
 } from './collectionCalls';
+import { nestedList } from '../../testing/deepJson';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
@@ -118,5 +119,12 @@ describe('Collection.fromJson', () => {
     const record = Collection.fromJson({ ...base, description: 'd', color: '#112233', items_count: 0, items: [] });
     expect(Collection.fromJson(record.toJson()).toJson()).toEqual(record.toJson());
     expect(Object.keys(record.toJson())).toEqual(['id', 'name', 'description', 'color', 'items_count', 'items', 'created_at', 'updated_at']);
+  });
+});
+
+describe('a collection count nested too deep to print', () => {
+  it('reads as 0', () => {
+    const map = { id: 1, name: 'c', created_at: '2024-01-01T00:00:00Z', updated_at: '2024-01-01T00:00:00Z' };
+    expect(Collection.fromJson({ ...map, items_count: nestedList(20_000) }).itemsCount).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { nestedList } from '../../testing/deepJson';
 import { configFor, testConfig } from '../../testing/testConfig';
 import {
   formatChapterNumber,
@@ -5,6 +6,7 @@ import {
   mangaDoubleOrZero,
   mangaIntOrZero,
   MangaItem,
+  mangaText,
   mangaVolumeFromJson,
   normaliseMangaImageUrl,
 } from './mangaModels';
@@ -120,5 +122,13 @@ describe('normaliseMangaImageUrl', () => {
     ['https://cdn.example.org/f.jpg', 'https://cdn.example.org/f.jpg'],
   ])('%p gives %p', (value, expected) => {
     expect(normaliseMangaImageUrl(value)).toBe(expected);
+  });
+});
+
+describe('manga text of a value nested too deep to print', () => {
+  it('reads as absent', () => {
+    const deep = nestedList(20_000);
+    expect(mangaText(deep)).toBe('');
+    expect(mangaChapterFromJson({ id: 1, title: deep, release_date: deep })).toMatchObject({ title: '', releaseDate: null });
   });
 });

@@ -1,5 +1,5 @@
 import { mediaBaseUrl } from '../../core/http/mediaUrl';
-import { isJsonObject } from '../../core/json';
+import { isJsonObject, printedJson } from '../../core/json';
 
 type JsonMap = Record<string, unknown>;
 
@@ -35,18 +35,23 @@ export function mangaDoubleOrZero(value: unknown): number {
  * the number 3, so it prints "3".
  */
 export function mangaText(value: unknown): string {
+  return printedOrNone(value) ?? '';
+}
+
+/** The text form; none when absent or nested too deep to print. */
+function printedOrNone(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value === null || value === undefined) return '';
-  return JSON.stringify(value);
+  if (value === null || value === undefined) return null;
+  return printedJson(value);
 }
 
 function textOr(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : mangaText(value);
+  return printedOrNone(value) ?? fallback;
 }
 
 function textOrNone(value: unknown): string | null {
-  return value === undefined || value === null ? null : mangaText(value);
+  return printedOrNone(value);
 }
 
 function readTags(value: unknown): string[] {

@@ -3,9 +3,10 @@ import { AuthProvider } from '../../core/auth/AuthProvider';
 import { AuthState, AuthStatus } from '../../core/auth/AuthState';
 import { drive, tokenWithSecondsLeft, useIoSafeFakeTimers } from '../../core/auth/testKit';
 import { User } from '../../core/models/User';
+import { nestedList } from '../../testing/deepJson';
 import { testServerForFile } from '../../testing/loopback';
 import { json } from '../../testing/testServer';
-import { type JsonMap, REQUEST_TIMEOUT_MS, type RequestResult, RequestService } from './RequestService';
+import { type JsonMap, REQUEST_TIMEOUT_MS, type RequestResult, RequestService, textOf } from './RequestService';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
@@ -212,5 +213,12 @@ describe('time limit', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS);
     const created = await drive(service.createRequest({ id: 1 }), 'next', server);
     expect(created).toMatchObject({ success: false, message: 'TimeoutException: Request timed out after 30s' });
+  });
+});
+
+describe('textOf', () => {
+  it('reads a value nested too deep to print as absent', () => {
+    expect(textOf(nestedList(20_000))).toBeNull();
+    expect(textOf({ a: [1] })).toBe('{"a":[1]}');
   });
 });

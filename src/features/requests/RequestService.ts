@@ -3,7 +3,7 @@ import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { FormatException } from '../../core/errors';
 import { getHttpsOnly, postFormHttpsOnly } from '../../core/http/httpsOnly';
 import type { HttpResponse } from '../../core/http/transport';
-import { isJsonObject, toIntOrNull } from '../../core/json';
+import { isJsonObject, printedJson, toIntOrNull } from '../../core/json';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -33,12 +33,12 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** A JSON value in its own text form; none when absent. */
+/** A JSON value in its own text form; none when absent or nested too deep to print. */
 export function textOf(value: unknown): string | null {
   if (!present(value)) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return printedJson(value);
 }
 
 /** The text a failure shows as its message: its kind and its own words. */

@@ -155,3 +155,10 @@ describe('inserted entries', () => {
     expect(insertedEntry(result, now, { label: 'Season 4', season: 4, episode: null }).episode_number).toBeNull();
   });
 });
+
+describe('defaultSeasonNumber over a long list', () => {
+  it('takes the highest of 200,000 seasons', () => {
+    const seasons = Array.from({ length: 200_000 }, (_, i) => ({ season_number: i + 1 }));
+    expect(defaultSeasonNumber({ existing_seasons: seasons })).toBe(200_001);
+  });
+});

@@ -168,7 +168,10 @@ export function availableSeasonsText(result: JsonMap): string {
 export function defaultSeasonNumber(result: JsonMap): number {
   const seasons = seasonsOf(result);
   if (seasons.length === 0) return 1;
-  return 1 + Math.max(...seasons.map((s) => toIntOrNull(s.season_number) ?? 0));
+  // A loop: spreading a long list into Math.max runs out of stack.
+  let highest = -Infinity;
+  for (const season of seasons) highest = Math.max(highest, toIntOrNull(season.season_number) ?? 0);
+  return 1 + highest;
 }
 
 /** A whole number typed in a field, trimmed; null for anything else. */

@@ -113,8 +113,8 @@ export function CommentComposer({ controller }: { controller: CommentsThreadCont
             style={styles.input}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onSubmitEditing={send}
-            submitBehavior="submit"
+            // Return starts a new line on both targets; only the button sends.
+            submitBehavior="newline"
           />
         </View>
         <SendButton enabled={canSend} editing={mode === 'edit'} hasText={hasText} onPress={send} />

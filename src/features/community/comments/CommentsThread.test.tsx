@@ -9,6 +9,7 @@ import { ProviderScope } from '../../../core/providers/ProviderScope';
 import { AuthState } from '../../../core/auth/AuthState';
 import { tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';
+import { replyChainText } from '../../../testing/deepJson';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
 import { ToastHost } from '../../../ui/toast';
@@ -147,6 +148,42 @@ describe('CommentsThread', () => {
     expect(server.requests.filter((r) => r.path.includes('/replies'))).toHaveLength(1);
   });
 
+  it('replies that come only on request show a new reply and lose a deleted one', async () => {
+    await signIn();
+    const repliesOf2 = [comment(21, { parent_id: 2 })];
+    const top = page as { data: { comments: Record<string, unknown>[] } };
+    server.routes.set('GET /api/community/comments/2/replies', (_r, res) => json(res, 200, { success: true, data: repliesOf2 }));
+    server.routes.set('POST /api/community/posts/5/comments', (req, res) => {
+      const body = JSON.parse(req.body) as { comment: string; parent_id: number };
+      repliesOf2.push(comment(22, { parent_id: body.parent_id, comment: body.comment, user: { id: 9, username: 'me' } }));
+      top.data.comments[1]!.reply_count = repliesOf2.length;
+      json(res, 201, { success: true, data: {} });
+    });
+    server.routes.set('DELETE /api/community/comments/22', (_r, res) => {
+      repliesOf2.pop();
+      top.data.comments[1]!.reply_count = repliesOf2.length;
+      json(res, 200, { success: true });
+    });
+    render(<Harness />);
+    await screen.findByText('comment number 2');
+    // Reply opens the block: what the server holds shows, then the new reply among it.
+    fireEvent.press(likes(2).getByText('Reply'));
+    await screen.findByText('comment number 21');
+    fireEvent.changeText(screen.getByTestId('comment-input'), '@user2 a reply of mine');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await screen.findByText('@user2 a reply of mine');
+    expect(screen.getByText('comment number 21')).toBeTruthy();
+
+    fireEvent.press(likes(22).getByText('Delete'));
+    fireEvent.press(within(await screen.findByTestId('delete-comment-dialog')).getByText('Delete'));
+    await screen.findByText('Reply and all nested replies deleted successfully');
+    await waitFor(() => expect(screen.queryByText('@user2 a reply of mine')).toBeNull());
+    await waitFor(() => expect(server.requests.filter((r) => r.path.includes('/comments/2/replies')).length).toBeGreaterThanOrEqual(3));
+    await whenSettled();
+    expect(screen.queryByText('@user2 a reply of mine')).toBeNull();
+    expect(screen.getByText('comment number 21')).toBeTruthy();
+  });
+
   it('Edit and Delete only on one’s own comments; Delete asks first and removes it', async () => {
     await signIn();
     render(<Harness />);
@@ -180,12 +217,32 @@ describe('CommentsThread', () => {
     expect(screen.getByText('Be the first to share your thoughts')).toBeTruthy();
     first.unmount();
 
-    page = { success: false, error: 'closed' };
+    server.routes.set('GET /api/community/posts/5/comments', (_r, res) => json(res, page === null ? 503 : 200, page));
+    page = null;
     render(<Harness />);
     await screen.findByText('Try Again');
     expect(screen.queryByText('No comments yet')).toBeNull();
     page = { success: true, data: { comments: [comment(8)] } };
     fireEvent.press(screen.getByText('Try Again'));
     await screen.findByText('comment number 8');
+  });
+
+  it.each([1_000, 10_000])('a chain of %i nested replies draws 8 deep, then opens the rest in place', async (depth) => {
+    server.routes.set('GET /api/community/posts/5/comments', (_r, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(`{"success":true,"data":{"comments":[${replyChainText(depth)}]}}`);
+    });
+    render(<Harness />);
+    await screen.findByText('Reply number 1');
+    fireEvent.press(screen.getByTestId('replies-toggle-1'));
+    // Replies 2 to 9 sit at depths 1 to 8; the rest waits behind one row.
+    await screen.findByText('Reply number 9');
+    expect(screen.queryByText('Reply number 10')).toBeNull();
+    fireEvent.press(screen.getByTestId('more-replies-9'));
+    await screen.findByText('Reply number 17');
+    expect(screen.queryByText('Reply number 18')).toBeNull();
+    expect(screen.getByText('View 1 more reply')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('more-replies-17'));
+    await screen.findByText('Reply number 25');
   });
 });

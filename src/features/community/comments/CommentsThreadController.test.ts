@@ -91,6 +91,23 @@ describe('pages', () => {
     expect(server.requests[server.requests.length - 1]?.headers.authorization).toBe('Bearer T');
   });
 
+  it('a page with an unreadable comment is still full: paging goes on to the end', async () => {
+    discussion[4] = entry(96, { replies: ['not a comment'] });
+    await started();
+    expect([ids().length, controller.hasMore]).toEqual([29, true]);
+    controller.onScroll(1200, 1200);
+    await until(() => controller.page === 2 && !controller.isLoadingMore);
+    expect([ids().length, controller.hasMore]).toEqual([44, false]);
+  });
+
+  it('an empty discussion of any shape is empty, not a failure', async () => {
+    server.routes.set('GET /api/community/posts/5/comments', (_req, res) => json(res, 200, { success: false, error: 'No comments found' }));
+    await started();
+    expect([ids(), controller.loadError, toasts.error.mock.calls]).toEqual([[], null, []]);
+    await controller.refreshComments();
+    expect(toasts.error).not.toHaveBeenCalled();
+  });
+
   it('a failed next page keeps the page number, so the next scroll asks again', async () => {
     await started();
     failNext = [2];
@@ -210,6 +227,61 @@ describe('sending', () => {
     await controller.sendComment();
     expect(ids().some((id) => id < 0)).toBe(false);
     expect(controller.text).toBe('please fail');
+  });
+
+  describe('a new comment whose connection broke before the answer', () => {
+    const text = 'Stored before the line went down';
+    function breakAfter(store: boolean): void {
+      server.routes.set('POST /api/community/posts/5/comments', (req, res) => {
+        const body = JSON.parse(req.body) as Record<string, unknown>;
+        posted.push(body);
+        if (store) discussion.unshift(entry(700, { comment: body.comment, user_id: 9, parent_id: 0 }));
+        res.socket?.destroy();
+      });
+    }
+
+    it('is settled by the page 1 that lists it: composer cleared, shown once, not posted again', async () => {
+      await started();
+      breakAfter(true);
+      controller.setText(text);
+      await controller.sendComment();
+      expect(toasts.error).toHaveBeenCalledWith(expect.stringMatching(/^Failed to send: /));
+      expect(controller.text).toBe(text);
+      await controller.refreshComments();
+      expect(controller.text).toBe('');
+      expect(ids().filter((id) => id === 700)).toHaveLength(1);
+      await controller.sendComment();
+      expect(posted).toHaveLength(1);
+    });
+
+    it.each<[string, () => void]>([
+      ['the backend did not store it', () => breakAfter(false)],
+      [
+        'only a comment with that text by another user is new',
+        () => {
+          breakAfter(false);
+          discussion.unshift(entry(701, { comment: text, user_id: 3 }));
+        },
+      ],
+    ])('keeps the text when %s', async (_name, arrange) => {
+      await started();
+      arrange();
+      controller.setText(text);
+      await controller.sendComment();
+      await controller.refreshComments();
+      await controller.loadComments();
+      expect(controller.text).toBe(text);
+    });
+
+    it('a comment with that text the thread already held does not settle it', async () => {
+      discussion.unshift(entry(702, { comment: text, user_id: 9 }));
+      await started();
+      breakAfter(false);
+      controller.setText(text);
+      await controller.sendComment();
+      await controller.loadComments();
+      expect(controller.text).toBe(text);
+    });
   });
 
   it.each<[string, string, string | null, string | null]>([

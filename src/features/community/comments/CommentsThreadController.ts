@@ -93,6 +93,12 @@ export class CommentsThreadController extends ChangeNotifier {
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private shown = false;
+  /**
+   * A new comment whose send failed: the backend may have stored it all the
+   * same (the connection broke after it did). The next page 1 that lists it
+   * settles the send instead of a second post.
+   */
+  private unconfirmed: { text: string; userId: number; knownIds: ReadonlySet<number> } | null = null;
 
   constructor(
     readonly postId: number,
@@ -130,10 +136,15 @@ export class CommentsThreadController extends ChangeNotifier {
     if (this.shown) this.notifyListeners();
   }
 
-  private fetchPage(page: number): Promise<Comment[]> {
-    return this.backend
-      .getPostComments({ id: this.postId, page, limit: COMMENTS_PAGE_SIZE, token: this.session.accessToken() })
-      .then((result) => readComments(result.comments));
+  /** The page's readable comments, and whether it was full (counted before unreadable ones were left out). */
+  private async fetchPage(page: number): Promise<{ fetched: Comment[]; full: boolean }> {
+    const result = await this.backend.getPostComments({
+      id: this.postId,
+      page,
+      limit: COMMENTS_PAGE_SIZE,
+      token: this.session.accessToken(),
+    });
+    return { fetched: readComments(result.comments), full: result.comments.length >= COMMENTS_PAGE_SIZE };
   }
 
   async loadComments(): Promise<void> {
@@ -141,13 +152,14 @@ export class CommentsThreadController extends ChangeNotifier {
     this.isLoading = true;
     this.changed();
     try {
-      const fetched = await this.fetchPage(1);
+      const { fetched, full } = await this.fetchPage(1);
       if (!this.shown) return;
       // Comments still being sent stay on top until the server answers for them.
       const pending = this.comments.filter((c) => c.id < 0);
       this.comments = mergeById(pending, fetched, false);
+      this.settleUnconfirmed(fetched);
       this.page = 1;
-      this.hasMore = fetched.length >= COMMENTS_PAGE_SIZE;
+      this.hasMore = full;
       this.loadError = null;
     } catch (error) {
       if (!this.shown) return;
@@ -173,12 +185,12 @@ export class CommentsThreadController extends ChangeNotifier {
     this.changed();
     const next = this.page + 1;
     try {
-      const fetched = await this.fetchPage(next);
+      const { fetched, full } = await this.fetchPage(next);
       if (!this.shown) return;
       // New comments on top shift the pages: what page 2 repeats is shown once.
       this.comments = mergeById(this.comments, fetched, false);
       this.page = next;
-      this.hasMore = fetched.length >= COMMENTS_PAGE_SIZE;
+      this.hasMore = full;
     } catch (error) {
       if (!this.shown) return;
       this.toasts.error(`Failed to load more: ${printFailure(error)}`);
@@ -191,15 +203,40 @@ export class CommentsThreadController extends ChangeNotifier {
   async refreshComments(): Promise<void> {
     if (this.isLoading) return;
     try {
-      const fetched = await this.fetchPage(1);
+      const { fetched } = await this.fetchPage(1);
       if (!this.shown || fetched.length === 0) return;
+      const settled = this.settleUnconfirmed(fetched);
       const merged = mergeById(this.comments, fetched, true);
-      if (merged.length === this.comments.length) return;
+      if (merged.length === this.comments.length && !settled) return;
       this.comments = merged;
       this.changed();
     } catch (error) {
       if (this.shown) this.toasts.error(`Failed to refresh comments: ${printFailure(error)}`);
     }
+  }
+
+  /**
+   * A failed send whose comment page 1 now lists (top level, by this user,
+   * the very text still in the composer, an id the thread did not hold when
+   * it was sent) was taken after all: the composer is cleared. True when it
+   * settled one.
+   */
+  private settleUnconfirmed(fetched: readonly Comment[]): boolean {
+    const sent = this.unconfirmed;
+    if (!sent) return false;
+    if (this.session.user()?.id !== sent.userId || this.text.trim() !== sent.text || this.mode !== 'new') {
+      // Another user, or the composer moved on: nothing left to settle.
+      this.unconfirmed = null;
+      return false;
+    }
+    const stored = fetched.some(
+      (c) => c.isTopLevel() && c.userId === sent.userId && c.text === sent.text && c.id > 0 && !sent.knownIds.has(c.id),
+    );
+    if (!stored) return false;
+    this.unconfirmed = null;
+    this.text = '';
+    this.selection = null;
+    return true;
   }
 
   setText(text: string): void {
@@ -260,6 +297,8 @@ export class CommentsThreadController extends ChangeNotifier {
     }
     const parentId = this.replyToId;
     const editing = this.editingComment;
+    const knownIds = new Set(this.comments.map((c) => c.id));
+    this.unconfirmed = null;
     this.text = '';
     this.selection = null;
     this.isSending = true;
@@ -301,6 +340,8 @@ export class CommentsThreadController extends ChangeNotifier {
       if (optimistic) {
         const sentId = optimistic.id;
         this.comments = this.comments.filter((c) => c.id !== sentId);
+        const userId = this.session.user()?.id;
+        if (userId !== undefined) this.unconfirmed = { text, userId, knownIds };
       }
       // The composer keeps what the user meant: the same text, reply target or edited comment.
       this.text = text;

@@ -172,6 +172,28 @@ describe('loading', () => {
     expect(other.service.requests.map((r) => r.sort)).toEqual(['Latest', 'Popular']);
   });
 
+  it('a page with an unreadable post still pages on: every readable post is reached', async () => {
+    // The stand-in's answers pass through with the fourth post of each page made unreadable.
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      const response = await realFetch(input, init);
+      if (!String(input instanceof Request ? input.url : input).includes('/api/community/posts?')) return response;
+      const body = (await response.json()) as { data: { posts: Record<string, unknown>[] } };
+      if (body.data.posts[3]) body.data.posts[3].like_count = 'many';
+      return new Response(JSON.stringify(body), { status: response.status, headers: response.headers });
+    };
+    try {
+      const { controller, service } = await makeFeed();
+      await settled(controller, () => controller.start());
+      expect([controller.visiblePosts.length, controller.hasMore]).toEqual([19, true]);
+      while (controller.hasMore && service.requests.length < 10) await settled(controller, () => controller.loadMoreFeed());
+      expect(service.requests.map((r) => r.page)).toEqual([1, 2, 3]);
+      expect(controller.visiblePosts).toHaveLength(postCount - 3);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('a second screen within 15 minutes shows the cached list without a request', async () => {
     const first = await makeFeed();
     await settled(first.controller, () => first.controller.start());

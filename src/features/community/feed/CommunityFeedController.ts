@@ -230,7 +230,8 @@ export class CommunityFeedController extends ChangeNotifier {
       const page = await this.firstPage(key, generation);
       if (!this.live || !this.stillFor(key, generation)) return;
       const posts = page.posts;
-      this.hasMore = posts.length >= FEED_PAGE_SIZE;
+      // Counted before unreadable posts were left out: one of them never ends the list.
+      this.hasMore = page.received >= FEED_PAGE_SIZE;
       this.hasLoaded = true;
       this.cache.storeFirstPage(key, posts, this.hasMore);
       this.isLoading = false;
@@ -263,7 +264,7 @@ export class CommunityFeedController extends ChangeNotifier {
         return;
       }
       this.currentPage += 1;
-      this.hasMore = page.posts.length >= FEED_PAGE_SIZE;
+      this.hasMore = page.received >= FEED_PAGE_SIZE;
       this.isLoadingMore = false;
       this.cache.appendPage(key, page.posts, this.currentPage, this.hasMore);
       this.changed();

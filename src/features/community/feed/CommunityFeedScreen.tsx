@@ -238,7 +238,22 @@ function FeedArea({ controller, onOpen }: { controller: CommunityFeedController;
   );
   const onDeleted = useCallback((postId: number) => controller.postDeleted(postId), [controller]);
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} colors={[colors.accent]} />;
+  const signedIn = useProvider('AuthProvider', { listen: true }).state.user !== null;
+  const navigation = useNavigation() as unknown as { navigate(name: 'SignIn'): void };
 
+  if (controller.isFollowingTab && !signedIn) {
+    // A guest follows no one: the tab asks them to sign in, not to follow people.
+    return (
+      <View style={styles.fill} testID="feed-following-guest">
+        <EmptyStatePanel
+          icon="people"
+          title="Sign in to see posts from people you follow"
+          actionLabel="Sign In"
+          onAction={() => navigation.navigate('SignIn')}
+        />
+      </View>
+    );
+  }
   if (controller.hasError && posts.length === 0) {
     return (
       <View style={styles.fill} testID="feed-error">

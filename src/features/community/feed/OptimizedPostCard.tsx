@@ -14,7 +14,9 @@ import { FollowButton, openUserProfile, type ProfileNavigator, VerifiedBadge } f
 import type { CommentsRouteParams } from '../../../navigation/routeParams';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { postCache } from '../post/postCache';
+import { withReaction } from '../post/postMerge';
 import { forgetCachedPost, openEditPost, showReportPostSheet } from '../post/postDialogs';
+import { publishPostDetailsResult } from '../postDetailsResults';
 import { AnchoredMenuButton, type MenuEntry } from './AnchoredMenu';
 import { confirmPostDeletion, POST_CARD_DELETION } from '../post/confirmPostDeletion';
 import { formatShortTimeAgo } from './formatShortTimeAgo';
@@ -139,9 +141,14 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
 
   const handleOption = (choice: CardOption) => {
     if (choice === 'edit') {
-      void openEditPost(post, () => {
-        // The card keeps its own copy; the feed shows the edited post once it reloads.
-        if (mounted.current) setState((s) => ({ ...s }));
+      void openEditPost(post, (answer) => {
+        // The edit shows at once: on this card, in every cached list (whose
+        // cards take it) and, freshly loaded, on the post page. The counts
+        // and reaction stay the ones this card shows.
+        const updated = withReaction(answer, shown);
+        forgetCachedPost(updated.id);
+        if (mounted.current) setState((s) => ({ ...s, post: updated }));
+        publishPostDetailsResult({ kind: 'updated', post: updated });
       });
     } else if (choice === 'delete') {
       void remove();

@@ -65,6 +65,7 @@ function show(registry: AppRegistry, page: ComponentType<object>): void {
             <Stack.Screen name="PostDetails" component={Opened} />
             <Stack.Screen name="Comments" component={Opened} />
             <Stack.Screen name="UserProfile" component={Opened} />
+            <Stack.Screen name="SignIn" component={Opened} />
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
@@ -170,8 +171,10 @@ describe('CommunityFeedScreen', () => {
     const [newest] = await posts();
     expect(await screen.findByTestId(`post-card-${newest!.id as number}`)).toBeOnTheScreen();
     expect(screen.getByTestId('feed-sort-Latest')).toHaveProp('accessibilityState', { selected: false });
+    // A guest follows no one: the tab asks for a sign-in, not for follows.
     fireEvent.press(screen.getByTestId('feed-tab-Following'));
-    expect(await screen.findByText('Nothing From Who You Follow')).toBeOnTheScreen();
+    expect(await screen.findByText('Sign in to see posts from people you follow')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing From Who You Follow')).toBeNull();
     fireEvent.press(screen.getByTestId('feed-tab-Feed'));
     fireEvent.press(screen.getByTestId('feed-search-toggle'));
     fireEvent.changeText(screen.getByTestId('feed-search-input'), 'zzqx');
@@ -188,6 +191,15 @@ describe('CommunityFeedScreen', () => {
     expect(screen.getByText('Server error. Please try again later.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByTestId('feed-list')).toBeOnTheScreen();
+  });
+
+  it('a guest\'s Following tab opens the sign-in page', async () => {
+    show(await registryFor(null), CommunityFeedScreen);
+    fireEvent.press(await screen.findByTestId('feed-tab-Following'));
+    fireEvent.press(await screen.findByText('Sign In'));
+    expect(await screen.findByText('opened SignIn undefined')).toBeOnTheScreen();
+    // The tab's own load answers behind the sign-in page.
+    await whenSettled();
   });
 
   it('a guest is asked to sign in before creating a post', async () => {

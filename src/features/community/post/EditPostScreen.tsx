@@ -5,7 +5,8 @@ import { useProvider } from '../../../core/providers/ProviderScope';
 import { Icon } from '../../../ui/Icon';
 import type { DialogHandle } from '../../../ui/dialog';
 import { colors, spacing, white } from '../../../ui/theme';
-import type { CommunityPost } from '../../../api/community/CommunityPost';
+import type { PostForm as PostFormValues } from '../../../api/community/communityRequests';
+import { CommunityPost } from '../../../api/community/CommunityPost';
 import { PostIcon } from './postIcons';
 import {
   AccentStrip,
@@ -21,8 +22,24 @@ import {
 export interface EditPostScreenProps {
   dialog: DialogHandle;
   post: CommunityPost;
-  /** Runs after a successful update. */
-  onPostUpdated: () => void;
+  /** Runs after a successful update, with the post as it now is. */
+  onPostUpdated: (updated: CommunityPost) => void;
+}
+
+/**
+ * The post after an edit: the backend's answer when it is this post,
+ * else the post as it was with the title and text that were sent.
+ */
+export function editedPost(post: CommunityPost, answer: unknown, form: PostFormValues): CommunityPost {
+  if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
+    try {
+      const read = CommunityPost.fromJson(answer as Record<string, unknown>);
+      if (read.id === post.id) return read;
+    } catch {
+      // Not a post: what was sent stands in for it.
+    }
+  }
+  return CommunityPost.fromJson({ ...post.toJson(), title: form.title, description: form.description });
 }
 
 /**
@@ -38,7 +55,7 @@ export function EditPostScreen({ dialog, post, onPostUpdated }: EditPostScreenPr
       send: (values) => service.updatePost(post.id, values),
       success: { message: 'Your post has been updated successfully!', title: 'Post Updated' },
       failure: { prefix: 'Failed to update post: ', title: 'Update Failed' },
-      onDone: onPostUpdated,
+      onDone: (answer, values) => onPostUpdated(editedPost(post, answer, values)),
     },
     dialog,
     { title: post.title, description: post.description },

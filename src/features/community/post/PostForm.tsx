@@ -23,7 +23,8 @@ export interface PostFormKind {
   send: (form: PostFormValues) => Promise<unknown>;
   success: { message: string; title: string };
   failure: { prefix: string; title: string };
-  onDone: () => void;
+  /** Runs after a success with the backend's answer and what was sent. */
+  onDone: (answer: unknown, form: PostFormValues) => void;
 }
 
 export interface PostFormState {
@@ -49,8 +50,9 @@ export interface PostFormState {
  * go through the app-wide toast queue, not the dialog's.
  */
 export async function sendPostForm(kind: PostFormKind, form: PostFormValues, dialog: Pick<DialogHandle, 'close' | 'closed'>, failed: () => void): Promise<void> {
+  let answer: unknown;
   try {
-    await kind.send(form);
+    answer = await kind.send(form);
   } catch (error) {
     if (!dialog.closed) failed();
     showErrorToast(`${kind.failure.prefix}${printFailure(error)}`, { title: kind.failure.title });
@@ -58,7 +60,7 @@ export async function sendPostForm(kind: PostFormKind, form: PostFormValues, dia
   }
   dialog.close();
   showSuccessToast(kind.success.message, { title: kind.success.title });
-  kind.onDone();
+  kind.onDone(answer, form);
 }
 
 /** The state of either post dialog: the two fields, the picture and the submit sequence. */

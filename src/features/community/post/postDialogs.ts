@@ -17,7 +17,7 @@ export async function openCreatePost(onPostCreated: () => void): Promise<void> {
 }
 
 /** The edit-post dialog for the post; `onPostUpdated` runs after a successful update. */
-export async function openEditPost(post: CommunityPost, onPostUpdated: () => void): Promise<void> {
+export async function openEditPost(post: CommunityPost, onPostUpdated: (updated: CommunityPost) => void): Promise<void> {
   const { EditPostScreen } = await import('./postDialogPages');
   const handle = showDialog((dialog) => createElement(EditPostScreen, { dialog, post, onPostUpdated }), closable);
   await whenDialogClosed(handle);

@@ -50,19 +50,42 @@ export function CommentThreadItem({
     };
   }, []);
 
+  // Only the latest request for the replies writes them.
+  const repliesRequest = useRef(0);
+  const loadReplies = async () => {
+    const request = ++repliesRequest.current;
+    setLoadingReplies(true);
+    try {
+      const loaded = readComments(await service.getCommentReplies(comment.id));
+      if (!mounted.current || request !== repliesRequest.current) return;
+      setReplies(loaded);
+    } catch (error) {
+      if (mounted.current && request === repliesRequest.current) showErrorToast(`Failed to load replies: ${printFailure(error)}`);
+    } finally {
+      if (mounted.current && request === repliesRequest.current) setLoadingReplies(false);
+    }
+  };
+
   // New inputs from the thread: follow its record of the block, and its embedded replies.
-  const previous = useRef({ isExpanded, id: comment.id });
+  const previous = useRef({ isExpanded, id: comment.id, comment });
   useEffect(() => {
     const before = previous.current;
-    previous.current = { isExpanded, id: comment.id };
+    previous.current = { isExpanded, id: comment.id, comment };
     let open = expanded;
     if (isExpanded !== before.isExpanded) {
       open = isExpanded;
       setExpanded(isExpanded);
     }
     if (comment.id !== before.id) return;
+    // Replies that come only on request are asked for again when the thread
+    // reloaded this comment (after a reply or a deletion), and when the
+    // thread opened the block for a reply before they were ever loaded.
+    const reloaded = comment !== before.comment;
+    const openedEmpty = isExpanded && !before.isExpanded && replies.length === 0;
+    const onRequest = comment.replies.length === 0 && (comment.replyCount > 0 || replies.length > 0);
     if (open && comment.replies.length > 0) setReplies(comment.replies);
-    // Only the inputs drive this; `expanded` is read as it stands.
+    else if (open && onRequest && (reloaded || openedEmpty)) void loadReplies();
+    // Only the inputs drive this; `expanded` and `replies` are read as they stand.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isExpanded, comment]);
 
@@ -75,16 +98,7 @@ export function CommentThreadItem({
       setReplies(comment.replies);
       return;
     }
-    setLoadingReplies(true);
-    try {
-      const loaded = readComments(await service.getCommentReplies(comment.id));
-      if (!mounted.current) return;
-      setReplies(loaded);
-    } catch (error) {
-      if (mounted.current) showErrorToast(`Failed to load replies: ${printFailure(error)}`);
-    } finally {
-      if (mounted.current) setLoadingReplies(false);
-    }
+    await loadReplies();
   };
 
   const confirm = () => new Promise<boolean>((resolve) => setConfirming(() => resolve));
@@ -103,6 +117,8 @@ export function CommentThreadItem({
         onDeleted(comment.id);
         showSuccessToast('Comment and all replies deleted successfully');
       } else {
+        // Gone from the block at once; the reload brings the rest up to date.
+        setReplies((shown) => shown.filter((reply) => reply.id !== target.id));
         onReload();
         showSuccessToast('Reply and all nested replies deleted successfully');
       }
@@ -125,7 +141,8 @@ export function CommentThreadItem({
       ) : null}
       {expanded ? (
         <View style={styles.block} testID={`reply-block-${comment.id}`}>
-          {loadingReplies ? (
+          {/* A reload keeps the replies shown until the new ones are in. */}
+          {loadingReplies && replies.length === 0 ? (
             <ActivityIndicator color={colors.accent} size={18} style={styles.ring} />
           ) : (
             replies.map((reply) => (

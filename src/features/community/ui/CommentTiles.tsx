@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/providers/ProviderScope';
@@ -105,15 +105,42 @@ export function CommentTile(props: RowProps): React.JSX.Element {
   );
 }
 
-/** The row of a reply, with the replies it embeds beneath it. */
-export function ReplyTile(props: RowProps): React.JSX.Element {
+/** Deepest reply drawn indented; below it a row opens the rest in place. */
+export const MAX_REPLY_DEPTH = 8;
+
+function moreRepliesLabel(n: number): string {
+  return `View ${n} more ${n === 1 ? 'reply' : 'replies'}`;
+}
+
+/**
+ * The row of a reply, with the replies it embeds beneath it. Nested replies
+ * are indented down to `MAX_REPLY_DEPTH`; the replies of a reply at that
+ * depth wait behind a "View N more replies" row, which opens them in place
+ * counted from depth 1 again, so a chain of any length stays reachable and
+ * the tree drawn at once stays shallow.
+ */
+export function ReplyTile({ depth = 1, ...props }: RowProps & { depth?: number }): React.JSX.Element {
+  const [continued, setContinued] = useState(false);
+  const nested = props.comment.replies;
+  const atLimit = depth >= MAX_REPLY_DEPTH;
   return (
     <View style={styles.replyTile} testID={`reply-${props.comment.id}`}>
       <Row {...props} kind="reply" />
-      {props.comment.replies.length > 0 ? (
-        <View style={styles.nested}>
-          {props.comment.replies.map((reply) => (
-            <ReplyTile key={reply.id} {...props} comment={reply} />
+      {nested.length > 0 && atLimit && !continued ? (
+        <Pressable
+          style={styles.more}
+          onPress={() => setContinued(true)}
+          accessibilityRole="button"
+          testID={`more-replies-${props.comment.id}`}
+        >
+          <View style={styles.moreLine} />
+          <Text style={styles.moreLabel}>{moreRepliesLabel(nested.length)}</Text>
+        </Pressable>
+      ) : null}
+      {nested.length > 0 && (!atLimit || continued) ? (
+        <View style={atLimit ? styles.continued : styles.nested}>
+          {nested.map((reply) => (
+            <ReplyTile key={reply.id} {...props} comment={reply} depth={atLimit ? 1 : depth + 1} />
           ))}
         </View>
       ) : null}
@@ -125,6 +152,10 @@ const styles = StyleSheet.create({
   commentTile: { marginHorizontal: 4, marginVertical: 2 },
   replyTile: { marginBottom: 8 },
   nested: { marginLeft: 10, marginTop: 4 },
+  continued: { marginTop: 4 },
+  more: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 32, marginTop: 2 },
+  moreLine: { width: 16, height: 1, backgroundColor: white(0.2) },
+  moreLabel: { fontSize: 11.5, fontWeight: '600', color: white(0.65) },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/json';
+import { isJsonObject, printedJson } from '../../../core/json';
 import { intOrWholeText, present, type JsonMap } from '../../../core/models/read';
 
 /** One available package of the app, as the update service describes it. */
@@ -47,7 +47,8 @@ export function isTrueFlag(value: unknown): boolean {
 function textForm(value: unknown): string {
   if (!present(value)) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  // Nested too deep to print: read as absent.
+  if (typeof value === 'object') return printedJson(value) ?? '';
   return String(value);
 }
 

@@ -2,6 +2,7 @@ import { updateInfoFromJson, updateInfoToJson } from './UpdateInfo';
 import { applyUpdateConfig, updateSettings } from './updateSettings';
 import { changelogLines, formatMegabytes } from './updateText';
 import { compareVersionNames, countryCodeOf, isNewerVersion, parseVersionParts, primaryAbiOf, supportsArm64 } from './versions';
+import { nestedList } from '../../../testing/deepJson';
 
 describe('versions', () => {
   it.each<[string, [number, number, number]]>([
@@ -122,5 +123,11 @@ describe('texts', () => {
   it('keeps the changelog lines that have text, trimmed', () => {
     expect(changelogLines('\n   Fixes\n   \n  Speed  ')).toEqual(['Fixes', 'Speed']);
     expect(changelogLines('')).toEqual([]);
+  });
+});
+
+describe('an update field nested too deep to print', () => {
+  it('reads as absent', () => {
+    expect(updateInfoFromJson({ id: 1, download_url: nestedList(20_000) }).downloadUrl).toBe('');
   });
 });

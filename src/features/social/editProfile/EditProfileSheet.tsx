@@ -189,7 +189,7 @@ export function EditProfileSheet({ user, onSaved, asDialog, onClose, backHandler
             </Pressable>
             <View style={styles.grow}>
               <Pressable style={styles.uploadButton} onPress={() => void pickAvatar()} accessibilityRole="button" testID="edit-profile-upload">
-                <Icon name="download" size={16} color={colors.text} />
+                <Icon name="upload" size={16} color={colors.text} />
                 <Text style={styles.uploadText}>Upload a photo</Text>
               </Pressable>
               <Text style={styles.faint}>JPG or PNG, up to 2 MB. A square image works best.</Text>

@@ -19,6 +19,12 @@ export class FollowListController extends ChangeNotifier {
 
   private shown = true;
   private generation = 0;
+  /**
+   * Pages read so far. The next page number counts these, not the rows kept:
+   * rows already listed are dropped, so after a follower left between two
+   * pages the rows would point at the same page again and again.
+   */
+  private pagesRead = 0;
 
   constructor(
     readonly userId: number,
@@ -49,6 +55,7 @@ export class FollowListController extends ChangeNotifier {
       const page = await this.fetch(1);
       if (!this.shown || generation !== this.generation) return;
       this.items = [...page.users];
+      this.pagesRead = 1;
       this.counts = page.counts;
       this.takePageSize(page);
       this.hasMore = this.moreAfter(page);
@@ -66,8 +73,10 @@ export class FollowListController extends ChangeNotifier {
     this.loadingMore = true;
     this.notifyListeners();
     try {
-      const page = await this.fetch(Math.floor(this.items.length / this.pageSize) + 1);
+      const number = this.pagesRead + 1;
+      const page = await this.fetch(number);
       if (this.shown && generation === this.generation) {
+        this.pagesRead = number;
         const known = new Set(this.items.map((item) => item.id));
         this.items = [...this.items, ...page.users.filter((user) => !known.has(user.id))];
         this.takePageSize(page);

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
@@ -44,6 +45,7 @@ async function show(params: FollowListRouteParams) {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="FollowList" component={FollowListScreen} initialParams={params} />
             <Stack.Screen name="UserProfile" component={FollowListScreen} />
+            <Stack.Screen name="MyProfile">{() => <Text>my own profile</Text>}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </ProviderScope>
@@ -89,6 +91,18 @@ describe('FollowListScreen paging', () => {
     await waitFor(() => expect(screen.queryByTestId('follow-list-more')).toBeNull());
     scrollToEnd();
     expect(pagesAsked('/api/user/followers/5')).toEqual(['1', '2']);
+  });
+
+  it('reaches the end when a follower left between two pages', async () => {
+    const ids = range(100, 144);
+    servePages('/api/user/followers/5', ids, { followers: 45, following: 0 });
+    await show({ userId: 5, list: 'followers' });
+    ids.shift();
+    await waitFor(() => {
+      scrollToEnd();
+      expect(screen.queryByTestId('follow-list-more')).toBeNull();
+    });
+    expect(pagesAsked('/api/user/followers/5')).toEqual(['1', '2', '3']);
   });
 
   it('takes the page size from the answer\'s "limit"', async () => {
@@ -171,6 +185,15 @@ describe('unfollowing from a list', () => {
 });
 
 describe('rows', () => {
+  it('the signed-in user\'s own row has no follow button and opens the own profile', async () => {
+    servePages('/api/user/followers/5', [101, mira.id, 102], { followers: 3, following: 0 });
+    await show({ userId: 5, list: 'followers' });
+    expect(screen.getByTestId('follow-button-101')).toBeTruthy();
+    expect(screen.queryByTestId(`follow-button-${mira.id}`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`follow-row-${mira.id}`));
+    await screen.findByText('my own profile');
+  });
+
   it('marks a suggested user', async () => {
     server.routes.set('/api/user/followers/5', (_req, res) =>
       json(res, 200, { success: true, data: { users: [person(1, { reason: 'Follows you' }), person(2)], counts: { followers: 2, following: 0 } } }),

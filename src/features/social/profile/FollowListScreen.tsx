@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type NavigationProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -54,6 +54,7 @@ export function FollowListScreen(): React.JSX.Element {
 
 function FollowListBody({ controller, navigator }: { controller: FollowListController; navigator: ProfileNavigator }) {
   const state = useListenable(controller);
+  const signedInId = useProvider('AuthProvider').state.user?.id ?? null;
   const { sheet, askUnfollow } = useUnfollowSheet();
   const [viewport, setViewport] = useState(0);
   const subtitle = state.loading ? null : String(state.total);
@@ -95,19 +96,24 @@ function FollowListBody({ controller, navigator }: { controller: FollowListContr
         renderItem={({ item }) => (
           <FollowListRow
             user={item}
-            onPress={() => openUserProfile(navigator, item.id)}
+            // One's own row leads to one's own profile and has nothing to follow.
+            onPress={() =>
+              item.id === signedInId ? navigator.dispatch(StackActions.push('MyProfile')) : openUserProfile(navigator, item.id)
+            }
             trailing={
-              <FollowButton
-                key={`follow-${item.id}`}
-                userId={item.id}
-                isFollowing={item.isFollowing}
-                compact
-                onChanged={(flag) => state.onRowChanged(item.id, flag)}
-                confirmChange={async (current) => {
-                  if (!current || !state.confirmsUnfollow) return true;
-                  return askUnfollow(item);
-                }}
-              />
+              item.id === signedInId ? null : (
+                <FollowButton
+                  key={`follow-${item.id}`}
+                  userId={item.id}
+                  isFollowing={item.isFollowing}
+                  compact
+                  onChanged={(flag) => state.onRowChanged(item.id, flag)}
+                  confirmChange={async (current) => {
+                    if (!current || !state.confirmsUnfollow) return true;
+                    return askUnfollow(item);
+                  }}
+                />
+              )
             }
           />
         )}

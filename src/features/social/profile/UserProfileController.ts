@@ -31,7 +31,7 @@ export class UserProfileController extends ChangeNotifier {
   followersPreview: readonly UserSummary[] = [];
   stats: ActivityStats = zeroActivityStats();
   statsLoading = true;
-  /** Set when the statistics could not be read; they are then not shown as zeros. */
+  /** Set when one's own statistics could not be read; they are then not shown as zeros. */
   statsErrorText: string | null = null;
 
   private shown = true;
@@ -94,6 +94,12 @@ export class UserProfileController extends ChangeNotifier {
       this.setStats(stats);
     } catch {
       if (!this.shown) return;
+      if (this.deps.auth.state.user?.id !== this.userId) {
+        // Another user's statistics that cannot be read show as zeros, without
+        // an error (and are not cached, so the next opening asks again).
+        this.setStats(zeroActivityStats());
+        return;
+      }
       this.statsLoading = false;
       this.statsErrorText = ACTIVITY_LOAD_FAILED;
       this.notifyListeners();

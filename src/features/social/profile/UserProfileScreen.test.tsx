@@ -197,12 +197,21 @@ describe('UserProfileScreen', () => {
     await whenSettled();
   });
 
-  it('shows "Could not load your activity" when the statistics fail, and Retry reloads', async () => {
+  it('another user\'s statistics that fail show zeros and no error', async () => {
     serveProfile(noor());
     server.routes.set('/api/user/profile/7/activity-stats', (_req, res) => json(res, 500, { success: false }));
     await show();
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/api/user/profile/7/activity-stats')).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('profile-stat-count-Watched').props.children).toBe('0'));
+    expect(screen.queryByText('Could not load your activity')).toBeNull();
+  });
+
+  it('one\'s own statistics that fail say "Could not load your activity", and Retry reloads', async () => {
+    serveProfile(noor({ id: mira.id, username: 'mira' }), mira.id);
+    server.routes.set(`/api/user/profile/${mira.id}/activity-stats`, (_req, res) => json(res, 500, { success: false }));
+    await show(mira.id);
     await waitFor(() => expect(screen.getByText('Could not load your activity')).toBeTruthy());
-    server.routes.set('/api/user/profile/7/activity-stats', ok({ watched: 2 }));
+    server.routes.set(`/api/user/profile/${mira.id}/activity-stats`, ok({ watched: 2 }));
     fireEvent.press(screen.getByTestId('activity-retry'));
     await waitFor(() => expect(screen.getByTestId('profile-stat-count-Watched').props.children).toBe('2'));
   });

@@ -266,12 +266,13 @@ describe('UserProfileController', () => {
     expect(controller).toMatchObject({ loading: false, errorText: 'Failed to load this profile' });
   });
 
-  it('shows "Could not load your activity" instead of zeros when the statistics fail', async () => {
+  it('another user\'s statistics that fail are zeros without an error, and are not kept', async () => {
     const { controller } = await controllerFor({ is_following: false, followers_count: 3, following_count: 4 });
     answer('/api/user/profile/7/activity-stats', 503, { success: false });
     controller.start();
     await until(() => !controller.statsLoading);
-    expect(controller.statsErrorText).toBe('Could not load your activity');
+    expect([controller.statsErrorText, controller.stats]).toEqual([null, { watched: 0, liked: 0, collections: 0 }]);
+    expect(ActivityStatsCache.instance.cachedFresh(7)).toBeNull();
     controller.dispose();
   });
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../../../navigation/mainTabScaffoldKey';
@@ -12,6 +12,7 @@ import { memoryStore, tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { startTestServer, type TestServer } from '../../../testing/testServer';
+import { responsiveSize } from '../../../ui/responsive';
 import { clearToastQueue } from '../../../ui/toast/toastQueue';
 import { recordToasts, type ShownToast } from '../socialTestKit';
 import { ProfileAvatarButton } from './ProfileAvatarButton';
@@ -125,7 +126,11 @@ describe('ProfileTab', () => {
     await act(() => signIn(user({ displayName: null })));
     expect(textOf('profile-card-name')).toBe('kasun');
     expect(textOf('profile-card-handle')).toBe('@kasun');
-    expect(screen.getByTestId('level-ring-avatar')).toBeTruthy();
+    // The avatar at size(52), inside a ring 3 wide with a gap of 4.
+    const avatarSize = responsiveSize(Dimensions.get('window').width, 52);
+    const ring = screen.getByTestId('level-ring-avatar');
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({ width: avatarSize + 14 });
+    expect(StyleSheet.flatten(within(ring).getByTestId('user-avatar').props.style)).toMatchObject({ width: avatarSize });
     await act(() => auth().signOut());
     expect(textOf('profile-card-name')).toBe('Guest User');
     expect(screen.queryByTestId('level-ring-avatar')).toBeNull();

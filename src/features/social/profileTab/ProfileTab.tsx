@@ -121,7 +121,7 @@ export function ProfileTab(): React.JSX.Element {
         style={({ pressed }) => [styles.card, { padding: size(16), gap: size(14) }, pressed && styles.pressed, webPointer]}
       >
         {user ? (
-          <LevelRingAvatar user={user} avatarSize={size(56)} ringWidth={3} ringGap={2} showOnlineDot />
+          <LevelRingAvatar user={user} avatarSize={size(52)} ringWidth={3} ringGap={4} showOnlineDot />
         ) : (
           <UserAvatar avatar={null} name="Guest User" size={size(56)} borderWidth={1} borderColor={colors.faintBorder} />
         )}

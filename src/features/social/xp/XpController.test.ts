@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
-import { memoryStore, tokenWithSecondsLeft } from '../../../core/auth/testKit';
+import { memoryStore, tokenWithSecondsLeft, until } from '../../../core/auth/testKit';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, type RecordedRequest, startTestServer, type TestServer } from '../../../testing/testServer';
 import { mira } from '../socialTestKit';
@@ -16,7 +16,8 @@ type Answer = (req: RecordedRequest, res: ServerResponse) => void;
 const ok = (data: unknown): Answer => (_req, res) => json(res, 200, { success: true, data });
 const fail = (status: number): Answer => (_req, res) => json(res, status, { success: false, error: { message: 'no', title: 'x' } });
 
-const events = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ xp: 5, action: 'view_content', created: null, id: from + i }));
+const events = (n: number, from = 0, action = 'view_content') =>
+  Array.from({ length: n }, (_, i) => ({ xp: 5, action, created: null, id: from + i }));
 
 function serve(overrides: Partial<Record<'summary' | 'badges' | 'history', Answer>> = {}): void {
   server.routes.set('/api/user/xp/summary', overrides.summary ?? ok({ level: 3, xp: 420, rank: 'Explorer', history_available: true }));
@@ -115,6 +116,34 @@ describe('XpController history', () => {
     await xp.loadMoreHistory();
     expect(xp).toMatchObject({ hasMore: true, loadingMore: false });
     expect(xp.events).toHaveLength(20);
+  });
+
+  it('"Load more" answered after another period was chosen is dropped; the next one asks the right page', async () => {
+    serve();
+    const xp = make();
+    await xp.loadXp();
+    // All Time's page 2 is held until Weekly has loaded.
+    let release: () => void = () => undefined;
+    server.routes.set('/api/user/xp/history', (req, res) => {
+      const period = new URL(req.path, server.origin).searchParams.get('period');
+      const page = new URL(req.path, server.origin).searchParams.get('page');
+      if (period === 'all_time') {
+        release = () => json(res, 200, { success: true, data: { events: events(20, 100, 'all_time_event'), has_more: true } });
+        return;
+      }
+      json(res, 200, { success: true, data: { events: events(page === '1' ? 20 : 0, 200), has_more: page === '1' } });
+    });
+    const more = xp.loadMoreHistory();
+    await until(() => xpPaths().some((p) => p.includes('page=2&limit=20&period=all_time')));
+    const switching = xp.selectPeriod('weekly');
+    expect(xp.loadingMore).toBe(false);
+    await switching;
+    release();
+    await more;
+    expect([xp.events.length, xp.events.some((e) => e.action === 'all_time_event')]).toEqual([20, false]);
+    expect(xp.loadingMore).toBe(false);
+    await xp.loadMoreHistory();
+    expect(xpPaths().at(-1)).toBe('/api/user/xp/history?page=2&limit=20&period=weekly');
   });
 
   it('a new period empties the history and loads everything again; the same one does nothing', async () => {

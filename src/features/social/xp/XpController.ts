@@ -43,6 +43,8 @@ export class XpController extends ChangeNotifier {
   period: XpPeriod = 'all_time';
 
   private shown = true;
+  /** Bumped by every change of period: an answer for another period is dropped. */
+  private periodGeneration = 0;
 
   constructor(
     auth: AuthProvider,
@@ -57,6 +59,7 @@ export class XpController extends ChangeNotifier {
     this.historyLoading = true;
     this.errorText = null;
     this.notifyListeners();
+    const generation = this.periodGeneration;
     try {
       const client = this.makeClient();
       const summary = await fetchXpSummary(client);
@@ -68,7 +71,8 @@ export class XpController extends ChangeNotifier {
         debugPrint(`XpScreen: getXpHistory error: ${String(error)}`);
         return XpHistoryPage.empty;
       });
-      if (!this.shown) return;
+      // A load for a period no longer selected leaves its successor to write.
+      if (!this.shown || generation !== this.periodGeneration) return;
       this.summary = summary;
       this.badgeList = badges;
       this.events = page.events;
@@ -85,7 +89,7 @@ export class XpController extends ChangeNotifier {
         debugPrint(`XpScreen: Unexpected error: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
         this.errorText = XP_LOAD_FAILED;
       }
-      if (!this.shown) return;
+      if (!this.shown || generation !== this.periodGeneration) return;
     }
     this.loading = false;
     this.historyLoading = false;
@@ -95,8 +99,10 @@ export class XpController extends ChangeNotifier {
   async selectPeriod(key: XpPeriod): Promise<void> {
     if (key === this.period || !this.shown) return;
     this.period = key;
+    this.periodGeneration += 1;
     this.events = [];
     this.hasMore = false;
+    this.loadingMore = false;
     this.historyLoading = true;
     this.notifyListeners();
     await this.loadXp();
@@ -106,16 +112,16 @@ export class XpController extends ChangeNotifier {
     if (this.loadingMore || !this.hasMore || !this.shown) return;
     this.loadingMore = true;
     this.notifyListeners();
+    const generation = this.periodGeneration;
     try {
       const page = await fetchXpHistory(this.makeClient(), this.period, Math.floor(this.events.length / PAGE_SIZE) + 1);
-      if (this.shown) {
-        this.events = [...this.events, ...page.events];
-        this.hasMore = page.hasMore;
-      }
+      if (!this.shown || generation !== this.periodGeneration) return;
+      this.events = [...this.events, ...page.events];
+      this.hasMore = page.hasMore;
     } catch {
       // The button stays for another try.
+      if (!this.shown || generation !== this.periodGeneration) return;
     }
-    if (!this.shown) return;
     this.loadingMore = false;
     this.notifyListeners();
   }
