@@ -279,6 +279,20 @@ async function firstFeaturedCover(browser) {
   return new URL(first.cover || first.poster, origin).href;
 }
 
+/** A later measure that fails is reported as failed; the figures before and after it still come. */
+async function section(name, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    console.log(`FAIL: the ${name} measure failed: ${message}`);
+    failedSections.push(name);
+    return { failed: message };
+  }
+}
+
+const failedSections = [];
+
 async function main() {
   const readers = quick ? null : await readerFigures();
   const webDir = ensureExport('web');
@@ -325,9 +339,9 @@ async function main() {
     }
     player = await benchPlayerStart(browser, origin, runs);
     if (!quick) {
-      updater = await benchUpdater(browser, origin);
-      comments = await benchComments(browser, origin, runs);
-      community = await benchCommunity(browser, origin, runs);
+      updater = await section('updater', () => benchUpdater(browser, origin));
+      comments = await section('comments', () => benchComments(browser, origin, runs));
+      community = await section('community', () => benchCommunity(browser, origin, runs));
     }
   } finally {
     await browser.close();
@@ -382,6 +396,10 @@ async function main() {
     );
   }
   console.log(`  Android (Hermes) bundle: ${hermes(report.androidBundle)}; a bare Expo app of the same SDK: ${hermes(bareAndroid)}`);
+  if (failedSections.length > 0) {
+    console.log(`FAIL: measures that failed: ${failedSections.join(', ')} (their messages are above)`);
+    process.exitCode = 1;
+  }
   if (!withinBudget) {
     console.log('FAIL: the up-front scripts are over their budget (listed at the top)');
     process.exitCode = 1;
