@@ -8,6 +8,7 @@ import { authSession } from '../platform/testing/fakeAuthSession';
 import { secureStore } from '../platform/testing/memorySecureStore';
 import { testServerForFile } from '../testing/loopback';
 import { json } from '../testing/testServer';
+import { openFriendTagProfile } from '../features/social/friendTag/openFriendTagProfile';
 import { type CallbackSession, DeepLinkRouter, type DeepLinkRouterDeps } from './deepLinkRouter';
 
 jest.mock('../core/compiledConfig', () => jest.requireActual('../testing/testConfig'));
@@ -30,16 +31,20 @@ interface Harness {
   ready: { value: boolean };
 }
 
-function harness(session: CallbackSession, friendTag = (link: string) => link.includes('/tag/')): Harness {
+/** The app's own friend-tag opener over a navigator that records the pages pushed. */
+function harness(session: CallbackSession): Harness {
   const events: string[] = [];
   const ready = { value: false };
+  const navigator = {
+    isReady: () => ready.value,
+    dispatch: (action: { payload?: object }) => {
+      const params = (action.payload as { params?: { userId?: number } } | undefined)?.params;
+      events.push(`profile:${params?.userId ?? '?'}`);
+    },
+  };
   const deps: DeepLinkRouterDeps = {
     navigatorReady: () => ready.value,
-    openFriendTagProfile: (link) => {
-      const isTag = friendTag(link);
-      if (isTag) events.push(`profile:${link}`);
-      return isTag;
-    },
+    openFriendTagProfile: (link) => openFriendTagProfile(link, navigator, (run) => run()),
     session: () => session,
     popToTop: () => events.push('popToTop'),
     showErrorToast: (message, title) => events.push(`error:${title}:${message}`),
@@ -85,7 +90,7 @@ describe('links while the root is not ready', () => {
 
   it('keeps the launch link and handles it once the navigator exists', async () => {
     const { router, events, ready } = harness(idle);
-    await router.handleDeepLink('tavlo://tag/42');
+    await router.handleDeepLink('tavlo://profile/demo.user?id=42');
     await router.handleDeepLink('tavlo://nothing');
     expect(shown(events)).toEqual([]);
     ready.value = true;
@@ -93,7 +98,7 @@ describe('links while the root is not ready', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(shown(events)).toEqual([
-      'profile:tavlo://tag/42',
+      'profile:42',
       'error:Authentication Error:Sign-in could not be completed. Please try again.',
     ]);
   });
@@ -103,6 +108,32 @@ describe('links while the root is not ready', () => {
     await router.handleDeepLink('tavlo://x/y?code=secret&state=s');
     expect(events[0]).toBe('log:Processing deep link: tavlo://x/y');
     expect(events.join('\n')).not.toContain('secret');
+  });
+});
+
+describe('friend tags and sign-in callbacks side by side', () => {
+  it.each([
+    ['the app link', 'tavlo://profile/demo.user?id=42', 42],
+    ['the web link', 'https://tavlo.app/u/demo.user?id=42', 42],
+    ['the second web host', 'https://share.tavlo.app/u/kasun?id=7', 7],
+    ['the id in the fragment', 'https://www.tavlo.app/u/kasun#id=7', 7],
+  ])('%s opens the profile and never reaches sign-in', async (_name, link, id) => {
+    const handleOAuthCallback = jest.fn(() => Promise.resolve());
+    const { router, events } = readyHarness(signedOut(handleOAuthCallback, true));
+    await handleOnFakeTime(router, link, 1_000);
+    expect(shown(events)).toEqual([`profile:${id}`]);
+    expect(handleOAuthCallback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the backend callback', 'tavlo://oauth/callback?code=c&state=s'],
+    ['a web link of another host', 'https://example.test/u/kasun?code=c&state=s&id=7'],
+  ])('%s is no friend tag and reaches the waiting sign-in', async (_name, link) => {
+    const handleOAuthCallback = jest.fn(() => Promise.resolve());
+    const { router, events } = readyHarness(signedOut(handleOAuthCallback, true));
+    await handleOnFakeTime(router, link, 1_000);
+    expect(events.some((e) => e.startsWith('profile:'))).toBe(false);
+    expect(handleOAuthCallback).toHaveBeenCalledWith(link);
   });
 });
 

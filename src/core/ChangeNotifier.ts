@@ -1,3 +1,5 @@
+import { debugPrint } from './log';
+
 export type Listener = () => void;
 
 /** Minimal observable base for providers; usable without React. */
@@ -22,9 +24,16 @@ export class ChangeNotifier {
     return this.disposed;
   }
 
+  /** Every listener runs even when another throws; a throw is logged, never passed to the caller. */
   notifyListeners(): void {
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugPrint(`${this.constructor.name}: a listener failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
   }
 
   dispose(): void {

@@ -7,6 +7,7 @@ export type { AuthSession, AuthSessionResult, AuthSessionTarget, PkceCrypto } fr
 
 // A Custom Tab that watches for the return deep link.
 export const authSession: AuthSession = {
+  seesClosedWindow: false,
   async open(url, { appLink }): Promise<AuthSessionResult> {
     try {
       const result = await WebBrowser.openAuthSessionAsync(url, appLink);

@@ -14,6 +14,12 @@ export interface AuthSessionTarget {
 
 export interface AuthSession {
   /**
+   * Whether a `closed` result means the user really closed the sign-in window:
+   * a web popup is watched; a browser tab on Android cannot be, so there a
+   * closed result is no proof and the sign-in keeps waiting.
+   */
+  readonly seesClosedWindow: boolean;
+  /**
    * Opens `url` in a browser sign-in session and resolves when the session
    * ends. The provider sends the browser to `redirectUri`, a page of ours that
    * passes the callback on: to `appLink` as a deep link on a device, back to

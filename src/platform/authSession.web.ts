@@ -30,6 +30,7 @@ function originOf(address: string): string | null {
 // A popup window on the provider's page; the redirect page on our own origin
 // posts the callback address back to this window.
 export const authSession: AuthSession = {
+  seesClosedWindow: true,
   open(url, { redirectUri }) {
     current?.finish({ type: 'closed' });
     const expectedOrigin = originOf(redirectUri);

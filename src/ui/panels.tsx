@@ -78,9 +78,18 @@ export interface ErrorStatePanelProps {
   title: string;
   message?: string | null;
   onRetry: () => void;
+  /** The button's own label and icon where it does something else than try again. */
+  retryLabel?: string;
+  retryIcon?: IconName;
 }
 
-export function ErrorStatePanel({ title, message, onRetry }: ErrorStatePanelProps): React.JSX.Element {
+export function ErrorStatePanel({
+  title,
+  message,
+  onRetry,
+  retryLabel = 'Try Again',
+  retryIcon = 'refresh',
+}: ErrorStatePanelProps): React.JSX.Element {
   const [mascotFailed, setMascotFailed] = useState(false);
   return (
     <StatePanelFrame scrollable={false}>
@@ -100,7 +109,7 @@ export function ErrorStatePanel({ title, message, onRetry }: ErrorStatePanelProp
         </View>
         <Text style={styles.title}>{title}</Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
-        <FilledButton label="Try Again" icon="refresh" onPress={onRetry} />
+        <FilledButton label={retryLabel} icon={retryIcon} onPress={onRetry} />
       </View>
     </StatePanelFrame>
   );

@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { User } from '../models/User';
 import { testServerForFile } from '../../testing/loopback';
 import { json, type RecordedRequest } from '../../testing/testServer';
-import { ApiClient } from './ApiClient';
+import { ApiClient, isEndedSessionFailure } from './ApiClient';
 import { AuthStatus } from './AuthState';
 import { AuthProvider } from './AuthProvider';
 import type { OAuthToken } from './OAuthToken';
@@ -272,5 +272,143 @@ describe('fetchProfile', () => {
   ])('fails on %s', async (_name, status, body, message) => {
     route('GET /api/auth/profile', (_req, res) => json(res, status, body));
     await expect(api.fetchProfile(token)).rejects.toHaveProperty('message', message);
+  });
+});
+
+describe('an answer that comes back after its session ended', () => {
+  const next = new User({ id: 2, username: 'dilini', email: 'd@example.test' });
+
+  /** Holds GET /api/user/history until released with a 401 of the given code. */
+  function holdHistory(): { release: (code: string) => void } {
+    let answer: (code: string) => void = () => undefined;
+    route('GET /api/user/history', (_req, res) =>
+      new Promise<void>((resolve) => {
+        answer = (code) => {
+          json(res, 401, { error: code });
+          resolve();
+        };
+      }),
+    );
+    return { release: (code) => answer(code) };
+  }
+
+  it.each(['token_revoked', 'invalid_token'])(
+    'with %s leaves the next account signed in and never acts with its token',
+    async (code) => {
+      await signIn();
+      const held = holdHistory();
+      const late = api.get('/user/history');
+      await until(() => hits('/api/user/history').length === 1);
+      await provider.signOut();
+      await provider.completeSignIn(next, tokenWithSecondsLeft('d0', 3000));
+      const seenBefore = server.requests.length;
+      held.release(code);
+      const error = await oauthFailure(late);
+      expect(isEndedSessionFailure(error)).toBe(true);
+      expect(error.code).toBe(code);
+      expect(provider.state.status).toBe(AuthStatus.authenticated);
+      expect(provider.state.user).toBe(next);
+      expect(storedAccessToken()).toBe('d0');
+      expect(refreshes).toBe(0);
+      // Give anything the late answer might have started time to reach the server.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const after = server.requests.slice(seenBefore);
+      expect(after.filter((r) => bearer(r) === 'd0' || new URLSearchParams(r.body).get('token') === 'd0')).toEqual([]);
+      expect(hits('/api/user/history')).toHaveLength(1);
+    },
+  );
+
+  it('of a sign-out during the request fails quietly, with one sign-out', async () => {
+    await signIn();
+    const signedOut = jest.fn();
+    provider.onSignedOut(signedOut);
+    const held = holdHistory();
+    const late = api.get('/user/history');
+    await until(() => hits('/api/user/history').length === 1);
+    await provider.signOut();
+    // The sign-out's own revocation is what the server answers the request with.
+    held.release('token_revoked');
+    const error = await oauthFailure(late);
+    expect(isEndedSessionFailure(error)).toBe(true);
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    await until(() => hits('/api/oauth/revoke').length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(hits('/api/oauth/revoke')).toHaveLength(2);
+    expect(provider.state.status).toBe(AuthStatus.unauthenticated);
+  });
+
+  it('with a success is not handed to the next account', async () => {
+    await signIn();
+    let answer = () => undefined as void;
+    route('GET /api/user/history', (_req, res) =>
+      new Promise<void>((resolve) => {
+        answer = () => {
+          json(res, 200, { success: true, data: { history: [{ id: 1 }] } });
+          resolve();
+        };
+      }),
+    );
+    const late = api.get('/user/history');
+    await until(() => hits('/api/user/history').length === 1);
+    await provider.completeSignIn(next, tokenWithSecondsLeft('d0', 3000));
+    answer();
+    expect(isEndedSessionFailure(await late.catch((e: unknown) => e))).toBe(true);
+  });
+});
+
+describe('two tabs over one store', () => {
+  const other = new User({ id: 2, username: 'dilini', email: 'd@example.test' });
+
+  beforeEach(() => {
+    route('GET /api/auth/profile', (req, res) =>
+      json(res, 200, { success: true, data: { id: bearer(req) === 'y0' ? 2 : 1, username: bearer(req) === 'y0' ? 'dilini' : 'mira', email: '' } }),
+    );
+  });
+
+  it('a tab whose account another tab replaced takes the stored one instead of refreshing', async () => {
+    await signIn(tokenWithSecondsLeft('t0', 120));
+    const second = new AuthProvider();
+    await second.ready;
+    try {
+      await second.completeSignIn(other, tokenWithSecondsLeft('y0', 3000));
+      const heard = jest.fn();
+      const cleared = jest.fn();
+      provider.addListener(heard);
+      provider.onSignedOut(cleared);
+      route('GET /api/items', (_req, res) => json(res, 200, { success: true }));
+      const error = await oauthFailure(api.get('/items'));
+      expect(isEndedSessionFailure(error)).toBe(true);
+      expect(refreshes).toBe(0);
+      expect(hits('/api/items')).toHaveLength(0);
+      expect(provider.state.token?.accessToken).toBe('y0');
+      expect(heard).toHaveBeenCalled();
+      expect(cleared).toHaveBeenCalledTimes(1);
+      await until(() => provider.state.user?.id === 2);
+      expect(storedAccessToken()).toBe('y0');
+      // From now on this tab's requests are the stored account's.
+      expect((await api.get('/items')).status).toBe(200);
+      expect(bearer(hits('/api/items')[0])).toBe('y0');
+    } finally {
+      second.dispose();
+    }
+  });
+
+  it('a tab whose account another tab signed out is signed out too, without revoking again', async () => {
+    await signIn();
+    const second = new AuthProvider();
+    await second.ready;
+    try {
+      await second.signOut();
+      await until(() => hits('/api/oauth/revoke').length === 2);
+      const cleared = jest.fn();
+      provider.onSignedOut(cleared);
+      expect(await provider.ensureFreshToken()).toBe(false);
+      expect(provider.state.status).toBe(AuthStatus.unauthenticated);
+      expect(cleared).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(hits('/api/oauth/revoke')).toHaveLength(2);
+    } finally {
+      second.dispose();
+    }
   });
 });

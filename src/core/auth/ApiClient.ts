@@ -5,7 +5,7 @@ import { HttpException, SocketException, TimeoutException } from '../http/errors
 import { deleteHttpsOnly, getHttpsOnly, isHttpsUrlSync, postFormHttpsOnly, putHttpsOnly } from '../http/httpsOnly';
 import { type HttpResponse, sendRequest } from '../http/transport';
 import type { AuthState } from './AuthState';
-import { OAuthErrorHandler, transportErrorInfo } from './OAuthErrorHandler';
+import { OAuthErrorHandler, oauthErrorInfo, transportErrorInfo } from './OAuthErrorHandler';
 import { type OAuthDetails, OAuthException } from './OAuthException';
 import type { OAuthToken } from './OAuthToken';
 import { TokenStorage } from './TokenStorage';
@@ -100,6 +100,27 @@ function read401(response: HttpResponse): Worked401 {
   return { code, message, details: { response_data: decoded, status_code: 401 } };
 }
 
+/**
+ * Set in the details of the failure that ends a request whose session ended
+ * (a sign-out, another sign-in, another tab) before its answer came: screens
+ * say nothing about it, the session it belonged to is gone.
+ */
+export const SESSION_ENDED = 'session_ended';
+
+/** Whether the failure is that of a request whose session ended before its answer. */
+export function isEndedSessionFailure(error: unknown): boolean {
+  return error instanceof OAuthException && error.details?.[SESSION_ENDED] === true;
+}
+
+/**
+ * A signed-in request the session refused: a 401 that no refresh fixed, or a
+ * session that ended. Transport failures, which are wrapped as the same type,
+ * carry an "exception_type" and are not refusals.
+ */
+export function isSessionRefusal(error: unknown): boolean {
+  return error instanceof OAuthException && !(error.details && 'exception_type' in error.details);
+}
+
 function asksForRefresh(code: string, message: string): boolean {
   const lowerCode = code.toLowerCase();
   const lowerMessage = message.toLowerCase();
@@ -117,6 +138,8 @@ function asksForRefresh(code: string, message: string): boolean {
 /** What the client needs of the session (the AuthProvider): its token, renewal and sign-out. */
 export interface ClientSession {
   readonly state: AuthState;
+  /** Changes at every sign-in and sign-out; an answer under another one belongs to a session that is gone. */
+  readonly sessionGeneration: number;
   ensureFreshToken(force?: boolean): Promise<boolean>;
   signOut(): Promise<void>;
 }
@@ -228,16 +251,19 @@ export class ApiClient extends ChangeNotifier {
 
   /** Runs a request with the token kept fresh and a 401 handled; see the class comment. */
   async send(request: RequestOperation): Promise<HttpResponse> {
+    const generation = this.authProvider.sessionGeneration;
     try {
       try {
         await this.authProvider.ensureFreshToken();
       } catch {
         // Only its effect matters: the request below reads the token it left.
       }
+      if (!this.isCurrent(generation)) throw this.endedSession(null);
       const sentWith = this.authProvider.state.token?.accessToken ?? null;
       const response = await request();
+      if (!this.isCurrent(generation)) throw this.endedSession(response);
       if (response.status !== 401) return response;
-      return await this.handle401(response, request, sentWith);
+      return await this.handle401(response, request, sentWith, generation);
     } catch (error) {
       throw await this.classify(error);
     }
@@ -255,20 +281,29 @@ export class ApiClient extends ChangeNotifier {
     response: HttpResponse,
     request: RequestOperation,
     sentWith: string | null,
+    generation: number,
   ): Promise<HttpResponse> {
     let worked: Worked401 = { code: DEFAULT_401_CODE, message: DEFAULT_401_MESSAGE, details: {} };
+    const repeat = async (): Promise<HttpResponse> => {
+      if (!this.isCurrent(generation)) throw this.endedSession(response, worked);
+      const again = await request();
+      if (!this.isCurrent(generation)) throw this.endedSession(again);
+      return again;
+    };
     try {
       worked = read401(response);
       if (asksForRefresh(worked.code, worked.message)) {
         // Another request already refreshed while this one was under way: its repeat needs no second refresh.
         const now = this.authProvider.state.token?.accessToken ?? null;
-        if (sentWith !== null && now !== null && now !== sentWith) return await request();
-        if (await this.authProvider.ensureFreshToken(true)) return await request();
+        if (sentWith !== null && now !== null && now !== sentWith) return await repeat();
+        if (await this.authProvider.ensureFreshToken(true)) return await repeat();
+        if (!this.isCurrent(generation)) throw this.endedSession(response, worked);
         await this.authProvider.signOut();
       } else if (worked.code === 'token_revoked' || worked.code === 'invalid_grant') {
         await this.authProvider.signOut();
       }
     } catch (error) {
+      if (isEndedSessionFailure(error)) throw error;
       worked = {
         code: worked.code,
         message: worked.message,
@@ -277,6 +312,32 @@ export class ApiClient extends ChangeNotifier {
     }
     const info = await this.errorHandler.handleError(worked.code, worked.message, worked.details);
     throw new OAuthException(worked.code, info.message, worked.details);
+  }
+
+  private isCurrent(generation: number): boolean {
+    return this.authProvider.sessionGeneration === generation;
+  }
+
+  /**
+   * The failure that ends a request of a session that is gone: the code and
+   * message a 401 would give, but nothing is signed out, cleared, refreshed
+   * or repeated, since all of that would act on the session now current.
+   */
+  private endedSession(response: HttpResponse | null, known?: Worked401): OAuthException {
+    let worked: Worked401 = known ?? { code: DEFAULT_401_CODE, message: DEFAULT_401_MESSAGE, details: {} };
+    if (!known && response) {
+      if (response.status === 401) {
+        try {
+          worked = read401(response);
+        } catch {
+          worked = { ...worked, details: { status_code: 401, response_body: response.body } };
+        }
+      } else {
+        worked = { ...worked, details: { status_code: response.status } };
+      }
+    }
+    const details: OAuthDetails = { ...worked.details, [SESSION_ENDED]: true };
+    return new OAuthException(worked.code, oauthErrorInfo(worked.code, worked.message, details).message, details);
   }
 
   private async classify(error: unknown): Promise<Error> {

@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { User } from '../models/User';
+import { loggedLines } from '../../testing/jestAfterEnv';
 import { testServerForFile } from '../../testing/loopback';
 import { json, type RecordedRequest } from '../../testing/testServer';
 import { AuthStatus } from './AuthState';
@@ -250,6 +251,29 @@ describe('signOut', () => {
     expect(await refreshing).toBe(false);
     expect(memoryStore.entries.has('oauth_token')).toBe(false);
     expect(p.state.status).toBe(AuthStatus.unauthenticated);
+    // The pair that refresh obtained after its session ended must not stay valid.
+    const revoked = () => hits('/api/oauth/revoke').map((r) => form(r).get('token'));
+    await until(() => revoked().includes('refresh-of-late'));
+    expect(revoked()).toContain('late');
+  });
+
+  it('clears the store and resolves when a listener throws, and every other listener still runs', async () => {
+    await storeToken(tokenWithSecondsLeft('t', 3000));
+    const p = await start();
+    loggedLines.length = 0;
+    const after = jest.fn();
+    const cleared = jest.fn();
+    p.addListener(() => {
+      throw new Error('listener broke');
+    });
+    p.addListener(after);
+    p.onSignedOut(cleared);
+    await expect(p.signOut()).resolves.toBeUndefined();
+    expect(memoryStore.entries.has('oauth_token')).toBe(false);
+    expect(p.state.status).toBe(AuthStatus.unauthenticated);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(loggedLines).toEqual(['AuthProvider: a listener failed: listener broke']);
   });
 });
 

@@ -103,6 +103,7 @@ export class AuthProvider extends ChangeNotifier {
   private refreshRuns = 0;
   private lastRefreshSucceeded = false;
   private storeQueue: Promise<unknown> = Promise.resolve();
+  private restoring = true;
   private readonly signedOutListeners = new Set<SignedOutListener>();
 
   constructor() {
@@ -116,6 +117,20 @@ export class AuthProvider extends ChangeNotifier {
 
   get state(): AuthState {
     return this.current;
+  }
+
+  /**
+   * Changes at every sign-in and sign-out (not at a refresh of the same
+   * account): a request remembers it, and an answer that comes back under
+   * another generation belongs to a session that is gone.
+   */
+  get sessionGeneration(): number {
+    return this.sessionEpoch;
+  }
+
+  /** True until the restore that construction started has ended. */
+  get isRestoring(): boolean {
+    return this.restoring;
   }
 
   /** Sets the state and notifies, even when it equals the old one. */
@@ -154,7 +169,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       let token = await this.serialStore(() => this.storage.readToken());
       if (token?.isExpired) {
-        const refreshed = await this.ensureFreshToken();
+        const refreshed = await this.freshen(false, null);
         token = refreshed ? await this.serialStore(() => this.storage.readToken()) : null;
       }
       if (epoch !== this.sessionEpoch) return;
@@ -163,6 +178,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       if (epoch === this.sessionEpoch) this.replaceState(AuthState.initial);
     } finally {
+      this.restoring = false;
       this.notifyListeners();
     }
   }
@@ -172,21 +188,8 @@ export class AuthProvider extends ChangeNotifier {
    * that arrive while a refresh runs share it. True only when a refresh
    * happened and its token was stored.
    */
-  async ensureFreshToken(force = false): Promise<boolean> {
-    for (;;) {
-      if (this.refreshing) return this.refreshing;
-      const epoch = this.sessionEpoch;
-      const runsBefore = this.refreshRuns;
-      const token = await this.serialStore(() => this.storage.readToken());
-      // A sign-in or sign-out came in while we read: read the new session's token.
-      if (epoch !== this.sessionEpoch) continue;
-      if (this.refreshing) return this.refreshing;
-      // A refresh finished while we read: what we read may be the token it replaced.
-      if (this.refreshRuns !== runsBefore) return this.lastRefreshSucceeded;
-      if (token === null) return false;
-      if (!force && wholeMinutesLeft(token) > REFRESH_WITHIN_MINUTES) return false;
-      return this.startRefresh(token, epoch);
-    }
+  ensureFreshToken(force = false): Promise<boolean> {
+    return this.freshen(force, this.restoring ? null : 'own');
   }
 
   async completeSignIn(user: User, token: OAuthToken): Promise<void> {
@@ -208,17 +211,19 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Never fails; revocation runs afterwards without delaying it. */
   async signOut(): Promise<void> {
+    // The newest token this session stored: a refresh may have replaced the one in the state.
+    const token = this.latestToken ?? this.current.token;
+    this.endSession();
+    this.current = AuthState.initial;
+    // The store is cleared before anyone hears of it, so a failing listener cannot leave the token behind.
     try {
-      const token = this.current.token;
-      this.endSession();
-      this.replaceState(AuthState.initial);
-      this.runSignedOutListeners();
       await this.serialStore(() => this.clearStoredSession());
-      if (token) void this.revoke(token);
     } catch {
-      this.current = AuthState.initial;
-      this.notifyListeners();
+      // clearStoredSession never fails; nothing more to do here.
     }
+    this.notifyListeners();
+    this.runSignedOutListeners();
+    if (token) void this.revoke(token);
   }
 
   async handleOAuthCallback(address: string): Promise<void> {
@@ -299,6 +304,53 @@ export class AuthProvider extends ChangeNotifier {
     this.replaceState(AuthState.authenticated(this.latestToken ?? token, user));
   }
 
+  /**
+   * "own": the stored token must be the one this session holds. Web tabs share
+   * one store, so another tab may have signed another account in or out: then
+   * this one takes the stored session as it is instead of refreshing a token
+   * that is not its own. The restore passes null: it adopts whatever is stored.
+   */
+  private async freshen(force: boolean, check: 'own' | null): Promise<boolean> {
+    for (;;) {
+      if (this.refreshing) return this.refreshing;
+      const epoch = this.sessionEpoch;
+      const runsBefore = this.refreshRuns;
+      const token = await this.serialStore(() => this.storage.readToken());
+      // A sign-in or sign-out came in while we read: read the new session's token.
+      if (epoch !== this.sessionEpoch) continue;
+      if (this.refreshing) return this.refreshing;
+      // A refresh finished while we read: what we read may be the token it replaced.
+      if (this.refreshRuns !== runsBefore) return this.lastRefreshSucceeded;
+      if (check === 'own' && !this.holds(token)) {
+        this.adoptStoredSession(token);
+        return false;
+      }
+      if (token === null) return false;
+      if (!force && wholeMinutesLeft(token) > REFRESH_WITHIN_MINUTES) return false;
+      return this.startRefresh(token, epoch);
+    }
+  }
+
+  /** Whether the stored token is the one this session holds (both none counts). */
+  private holds(stored: OAuthToken | null): boolean {
+    if (this.current.status === AuthStatus.authenticating) return true;
+    const held = this.latestToken ?? this.current.token;
+    if (held === null || stored === null) return held === stored;
+    return held.accessToken === stored.accessToken && held.refreshToken === stored.refreshToken;
+  }
+
+  /** Another tab changed the stored session: show it here too, without touching the store. */
+  private adoptStoredSession(stored: OAuthToken | null): void {
+    const epoch = this.beginSession();
+    if (stored === null) {
+      this.replaceState(AuthState.initial);
+      return;
+    }
+    this.latestToken = stored;
+    this.replaceState(AuthState.authenticated(stored, placeholderUser));
+    void this.loadProfile(stored, epoch);
+  }
+
   private startRefresh(token: OAuthToken, epoch: number): Promise<boolean> {
     const run = async (): Promise<boolean> => {
       try {
@@ -316,12 +368,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async refreshWithRetries(token: OAuthToken, epoch: number): Promise<boolean> {
-    let fresh: OAuthToken;
+    let fresh: OAuthToken | null = null;
     try {
       fresh = await this.refreshAttempts(token.refreshToken);
       await this.storeToken(fresh, epoch);
     } catch (error) {
-      if (epoch !== this.sessionEpoch) return false;
+      if (epoch !== this.sessionEpoch) {
+        // The session ended while its refresh ran: the new pair must not stay valid.
+        if (fresh) void this.revoke(fresh);
+        return false;
+      }
       await this.refreshFailed(error);
       return false;
     }

@@ -92,12 +92,21 @@ export class OAuthErrorHandler {
   constructor(readonly storage: TokenStorage = new TokenStorage()) {}
 
   async handleError(code: string, message: string, details: OAuthDetails | null = null): Promise<OAuthErrorInfo> {
-    const rule = Object.prototype.hasOwnProperty.call(RULES, code) ? RULES[code] : undefined;
-    if (!rule) return { code, message, action: 'restartFlow' };
-    if (rule.clears) await this.storage.clearOAuthData();
-    const text = typeof rule.message === 'function' ? rule.message(message, details) : rule.message;
-    return { code, message: text, action: rule.action };
+    if (ruleFor(code)?.clears) await this.storage.clearOAuthData();
+    return oauthErrorInfo(code, message, details);
   }
+}
+
+function ruleFor(code: string): Rule | undefined {
+  return Object.prototype.hasOwnProperty.call(RULES, code) ? RULES[code] : undefined;
+}
+
+/** What `handleError` answers, without clearing anything: for a session that is no longer the current one. */
+export function oauthErrorInfo(code: string, message: string, details: OAuthDetails | null = null): OAuthErrorInfo {
+  const rule = ruleFor(code);
+  if (!rule) return { code, message, action: 'restartFlow' };
+  const text = typeof rule.message === 'function' ? rule.message(message, details) : rule.message;
+  return { code, message: text, action: rule.action };
 }
 
 /** What to tell the user about a request that never got an answer. */

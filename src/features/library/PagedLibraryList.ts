@@ -38,14 +38,21 @@ export class PagedLibraryList<T> extends ChangeNotifier {
   page = 1;
   hasMore = true;
   isLoadingMore = false;
+  /** The error shown is the signed-out one: a guest is offered sign-in instead of a retry. */
+  signedOut = false;
   /** Counts changes, for views that keep the same array. */
   version = 0;
   protected generation = 0;
   private readonly stopSignedOut: () => void;
+  // A guest who signs in from the signed-out panel comes back to a list that loads.
+  private readonly sessionChanged = () => {
+    if (this.signedOut && this.signedIn) void this.load();
+  };
 
   constructor(protected readonly options: PagedLibraryListOptions<T>) {
     super();
     this.stopSignedOut = options.auth.onSignedOut(() => this.accountChanged());
+    options.auth.addListener(this.sessionChanged);
   }
 
   protected changed(): void {
@@ -88,10 +95,12 @@ export class PagedLibraryList<T> extends ChangeNotifier {
     }
     this.isLoading = true;
     this.hasError = false;
+    this.signedOut = false;
     this.changed();
     if (!this.signedIn) {
       this.isLoading = false;
       this.hasError = true;
+      this.signedOut = true;
       this.errorMessage = this.options.signInMessage;
       this.changed();
       return;
@@ -148,6 +157,7 @@ export class PagedLibraryList<T> extends ChangeNotifier {
 
   override dispose(): void {
     this.stopSignedOut();
+    this.options.auth.removeListener(this.sessionChanged);
     super.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -158,7 +159,20 @@ export interface LibraryBodyProps<T> {
 /** Exactly one of: progress, error panel, empty panel (pull to refresh), the grid. */
 export function LibraryBody<T>({ list, errorTitle, empty, grid }: LibraryBodyProps<T>): React.JSX.Element {
   const refresh = useRefresh(() => list.load());
+  const navigation = useNavigation<{ navigate(name: 'SignIn'): void }>();
   if (list.isLoading) return <CentredProgress testID="library-loading" />;
+  if (list.hasError && list.signedOut) {
+    // A guest cannot use "Try Again": the panel's button signs in, and the list loads on return.
+    return (
+      <ErrorStatePanel
+        title={errorTitle}
+        message={list.errorMessage}
+        retryLabel="Sign In"
+        retryIcon="account"
+        onRetry={() => navigation.navigate('SignIn')}
+      />
+    );
+  }
   if (list.hasError) return <ErrorStatePanel title={errorTitle} message={list.errorMessage} onRetry={() => void list.load()} />;
   if (list.items.length === 0) return <EmptyStatePanel {...empty} scrollable refreshControl={refresh} />;
   return <>{grid}</>;

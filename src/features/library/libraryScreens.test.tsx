@@ -6,7 +6,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../../app/appProviders';
+import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { ProviderScope } from '../../core/providers/ProviderScope';
+import { whenSettled } from '../../testing/jestAfterEnv';
 import { standInForFile } from '../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../testing/standInSession';
 import { catalog } from '../../../local-api/catalog/fixtures';
@@ -21,10 +23,15 @@ const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 const Opened = ({ route }: { route: { name: string; params?: { id?: number } } }) => <Text>{`opened ${route.name} ${route.params?.id}`}</Text>;
 
 const api = standInForFile({ clearTokens: true });
+const registries: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const registry of registries.splice(0)) registry.dispose();
+});
 
 /** Shows one library page over the real providers, signed in as the first fixture account unless told otherwise. */
-async function show(page: ComponentType<object>, params: object | undefined, signedIn = true): Promise<void> {
+async function show(page: ComponentType<object>, params: object | undefined, signedIn = true): Promise<AuthProvider> {
   const registry = createAppRegistry();
+  registries.push(registry);
   const auth = registry.get('AuthProvider');
   await act(() => auth.ready);
   if (signedIn) await act(() => signInAs(api, auth, fixtureUserIds(api)[0]!).then(() => undefined));
@@ -37,18 +44,36 @@ async function show(page: ComponentType<object>, params: object | undefined, sig
             <Stack.Screen name="MovieDetails" component={Opened} />
             <Stack.Screen name="SeriesDetails" component={Opened} />
             <Stack.Screen name="CollectionDetails" component={Opened} />
+            <Stack.Screen name="SignIn" component={Opened} />
           </Stack.Navigator>
         </NavigationContainer>
       </ProviderScope>
     </SafeAreaProvider>,
   );
+  return auth;
 }
 
 describe('library screens', () => {
-  it('signed out, "Liked Content" shows its error panel with the sign-in sentence', async () => {
-    await show(LikedContentScreen, undefined, false);
-    expect(await screen.findByText('Error Loading Liked Content')).toBeOnTheScreen();
-    expect(screen.getByText('Please sign in to view what you like')).toBeOnTheScreen();
+  it.each<[string, ComponentType<object>, string, string]>([
+    ['Liked Content', LikedContentScreen, 'Error Loading Liked Content', 'Please sign in to view what you like'],
+    ['Collections', CollectionsScreen, 'Error Loading Collections', 'Please sign in to view your collections'],
+  ])('signed out, "%s" shows its panel with "Sign In", and loads once signed in', async (_name, page, title, sentence) => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    const asked = () => fetched.mock.calls.map(([input]) => String(input instanceof Request ? input.url : input)).filter((url) => url.includes('/api/user'));
+    const auth = await show(page, undefined, false);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(asked()).toEqual([]);
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText('opened SignIn undefined')).toBeOnTheScreen();
+    await act(() => signInAs(api, auth, fixtureUserIds(api)[0]!).then(() => undefined));
+    await whenSettled();
+    // Loaded: neither the panel nor the progress is left.
+    expect(screen.queryByText(sentence)).toBeNull();
+    expect(screen.queryByTestId('library-loading')).toBeNull();
+    expect(asked()).not.toEqual([]);
+    fetched.mockRestore();
   });
 
   it('a liked series opens the series page', async () => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AuthProvider } from '../../core/auth/AuthProvider';
-import { memoryStore, until, useIoSafeFakeTimers } from '../../core/auth/testKit';
+import { drive, memoryStore, until, useIoSafeFakeTimers } from '../../core/auth/testKit';
 import { preferences } from '../../platform/preferences';
 import type { MemoryPreferences } from '../../platform/testing/memoryPreferences';
 import { signInAs, useStandIn } from '../../testing/standInSession';
@@ -82,6 +82,15 @@ describe('NotificationsProvider', () => {
     await control('/__control/fail', { path: LIST, status, count: 5 });
     await provider.loadNotifications(true);
     expect([provider.errorMessage, provider.items.length, provider.hasLoaded, provider.isLoading]).toEqual([message, 30, true, false]);
+  });
+
+  it('a first page that never arrives is a load failure, not a refused sign-in', async () => {
+    await signInAs(api, auth, 1);
+    make();
+    await hold(LIST, 60_000);
+    useIoSafeFakeTimers();
+    await drive(provider.loadNotifications(true), 'next');
+    expect(provider.errorMessage).toBe('Could not load notifications.');
   });
 
   it('keeps the entries on screen during a refresh until the new page replaces them', async () => {

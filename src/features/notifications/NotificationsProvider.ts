@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { AuthStatus } from '../../core/auth/AuthState';
-import { OAuthException } from '../../core/auth/OAuthException';
+import { isSessionRefusal } from '../../core/auth/ApiClient';
 import { ApiException } from '../../core/http/errors';
 import { packageInfo } from '../../platform/packageInfo';
 import { preferences } from '../../platform/preferences';
@@ -211,7 +211,7 @@ export class NotificationsProvider extends ChangeNotifier {
       if (session !== this.session) return;
       // A 401 that survived the client's refresh and repeat reaches here as an OAuthException.
       const denied =
-        error instanceof OAuthException ||
+        isSessionRefusal(error) ||
         (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403));
       this.update({
         isLoading: false,

@@ -2,15 +2,18 @@ import React, { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
+import { SignedInOnly } from '../signin';
 
 // The list loads on first use, so it stays out of the entry bundle.
 const NotificationsScreen = lazy(() => import('./NotificationsScreen').then((module) => ({ default: module.NotificationsScreen })));
 
 export function NotificationsRoute(): React.JSX.Element {
   return (
-    <Suspense fallback={<View style={styles.loading} />}>
-      <NotificationsScreen />
-    </Suspense>
+    <SignedInOnly title="Notifications" icon="bell" signedOutTitle="Sign in to see your notifications">
+      <Suspense fallback={<View style={styles.loading} />}>
+        <NotificationsScreen />
+      </Suspense>
+    </SignedInOnly>
   );
 }
 

@@ -2,6 +2,7 @@ import React, { type ComponentType, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
+import { SignedInOnly } from '../signin';
 
 export type RequestRouteName = 'ContentRequests' | 'ReportAndSuggest' | 'BugReport' | 'FeatureRequest' | 'MySubmissions';
 
@@ -25,9 +26,20 @@ function lazyPage(load: () => Promise<ComponentType<object>>): ComponentType<obj
   };
 }
 
+/** Requests belong to an account: a guest is asked to sign in first. */
+function signedInOnly(Page: ComponentType<object>): ComponentType<object> {
+  return function SignedInPage() {
+    return (
+      <SignedInOnly title="Request Content" icon="movieCreation" signedOutTitle="Sign in to request content">
+        <Page />
+      </SignedInOnly>
+    );
+  };
+}
+
 /** The stack pages of requests and reports, by route name; none takes parameters. */
 export const requestRoutes: Readonly<Record<RequestRouteName, ComponentType<object>>> = {
-  ContentRequests: lazyPage(async () => (await import('./requestPages')).ContentRequestsScreen),
+  ContentRequests: signedInOnly(lazyPage(async () => (await import('./requestPages')).ContentRequestsScreen)),
   ReportAndSuggest: lazyPage(async () => (await import('./requestPages')).ReportAndSuggestScreen),
   BugReport: lazyPage(async () => (await import('./requestPages')).BugReportScreen),
   FeatureRequest: lazyPage(async () => (await import('./requestPages')).FeatureRequestScreen),

@@ -6,6 +6,7 @@ import { json } from '../../testing/testServer';
 import { secureStore } from '../../platform/testing/memorySecureStore';
 import { authSession } from '../../platform/testing/fakeAuthSession';
 import { DiscordSignInService } from './DiscordSignInService';
+import { signInErrorMessage } from './signInMessages';
 import { cancelPendingSignIn, completePendingSignIn, hasPendingSignIn } from './pendingSignIn';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
@@ -170,6 +171,22 @@ describe('waiting for the callback', () => {
     await jest.advanceTimersByTimeAsync(1);
     await expect(outcome).resolves.toBe('Sign-in timed out. Please try again.');
     expect(hasPendingSignIn()).toBe(false);
+  });
+
+  it('ends at once with the closed-tab sentence where the platform sees the window close', async () => {
+    authSession.seesClosedWindow = true;
+    const signIn = new DiscordSignInService().signIn();
+    const outcome = signIn.then(
+      () => 'resolved',
+      (error: Error) => signInErrorMessage(error.message),
+    );
+    await opened();
+    authSession.finish({ type: 'closed' });
+    await expect(outcome).resolves.toBe(
+      'Discord sign-in did not complete in the browser. This usually means the sign-in tab was closed. Please try again.',
+    );
+    expect(hasPendingSignIn()).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('ignores a callback when no sign-in waits', () => {

@@ -19,6 +19,8 @@ import { codeChallengeFor, randomCodeVerifier, randomUrlSafeString } from './pkc
 import { jsonMapOf, type SignInResult, signInResultFrom } from './sessionToken';
 
 const CALLBACK_WAIT_MS = 120_000;
+/** Read by the sign-in messages as the closed-tab case. */
+const WINDOW_CLOSED = 'The sign-in window was closed: no authorization code was received';
 const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Hands a callback address (from the auth session) to the waiting sign-in. */
@@ -84,23 +86,25 @@ export class DiscordSignInService {
     }
 
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const launchFailed = new Promise<never>((_, reject) => {
+    const sessionEnded = new Promise<never>((_, reject) => {
       authSession.open(address, { redirectUri: redirect, appLink: DISCORD_APP_LINK }).then(
         (result) => {
           if (result.type === 'failed') reject(new Error('Could not launch Discord authorization URL'));
           else if (result.type === 'redirect') deliverDiscordCallback(result.url);
-          // A closed browser leaves the wait to its time limit.
+          // Where the platform sees the window close, nothing can come any more;
+          // elsewhere a closed browser leaves the wait to its time limit.
+          else if (authSession.seesClosedWindow) reject(new Error(WINDOW_CLOSED));
         },
         () => reject(new Error('Could not launch Discord authorization URL')),
       );
     });
-    // A late launch failure after the wait has ended changes nothing.
-    launchFailed.catch(() => undefined);
+    // A late end of the browser session after the wait has ended changes nothing.
+    sessionEnded.catch(() => undefined);
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('Sign-in timed out. Please try again.')), CALLBACK_WAIT_MS);
     });
     try {
-      return await Promise.race([wait.result, launchFailed, timedOut]);
+      return await Promise.race([wait.result, sessionEnded, timedOut]);
     } finally {
       if (timer) clearTimeout(timer);
       clearPendingSignIn(wait);

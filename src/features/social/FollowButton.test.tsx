@@ -212,6 +212,28 @@ describe('a change that fails', () => {
     expect(store().knownFlag(8)).toBe(shown === 'Following');
   });
 
+  it.each<[string, 'POST' | 'DELETE', string]>([
+    ['a follow', 'POST', 'token_revoked'],
+    ['an unfollow', 'DELETE', 'token_revoked'],
+    ['an unfollow', 'DELETE', 'account_locked'],
+  ])('%s refused with 401 (%s, %s) goes back to the old flag without a message or a second request', async (_name, method, code) => {
+    const wasFollowing = method === 'DELETE';
+    answer(method, (_req, res) => json(res, 401, { success: false, error: code }));
+    answer('GET', followed(!wasFollowing));
+    answer('POST', method === 'POST' ? (_req, res) => json(res, 401, { success: false, error: code }) : followed(false));
+    const seen: boolean[] = [];
+    store().changes((change) => seen.push(change.isFollowing));
+    show({ isFollowing: wasFollowing });
+    await act(async () => press());
+    await settled();
+    expect(label()).toBe(wasFollowing ? 'Following' : 'Follow');
+    expect(requests()).toEqual([method]);
+    expect(toasts).toEqual([]);
+    expect(changed).toEqual([]);
+    expect(seen).toEqual([!wasFollowing, wasFollowing]);
+    expect(store().knownFlag(8)).toBe(wasFollowing);
+  });
+
   it('a follow that timed out but took effect keeps "Following", silently', async () => {
     useIoSafeFakeTimers();
     try {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useProvider } from '../../core/providers/ProviderScope';
-import { ApiClient } from '../../core/auth/ApiClient';
+import { ApiClient, isSessionRefusal } from '../../core/auth/ApiClient';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { ApiException } from '../../core/http/errors';
 import { haptics } from '../../platform/haptics';
@@ -37,6 +37,8 @@ const FAILURE_MESSAGE = 'Could not update follow';
 
 /** The message of a failed change, or null when none is shown. */
 function failureMessage(error: unknown): string | null {
+  // A 401 reaches here from the client as a session failure once its refresh did not help.
+  if (isSessionRefusal(error)) return null;
   if (error instanceof ApiException) {
     if (error.statusCode === 401 || error.statusCode === 403) return null;
     return error.serverMessage ?? FAILURE_MESSAGE;
@@ -46,6 +48,7 @@ function failureMessage(error: unknown): string | null {
 
 /** Answers the backend gave that say the change cannot have happened. */
 function isRefusal(error: unknown): boolean {
+  if (isSessionRefusal(error)) return true;
   return error instanceof ApiException && [400, 401, 403].includes(error.statusCode);
 }
 

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
+import { SignedInOnly } from '../signin';
 
 // Not on the first paint: the profile pages (one chunk) load when the first is opened.
 const UserProfilePage = lazy(() => import('./socialPages').then((m) => ({ default: m.UserProfileScreen })));
@@ -50,18 +51,27 @@ export function FriendTagLinkRoute(): React.JSX.Element {
 /** The stack page of the "MyProfile" route: the signed-in user's own profile. */
 export function MyProfileRoute(): React.JSX.Element {
   return (
-    <Suspense fallback={<Loading />}>
-      <MyProfilePage />
-    </Suspense>
+    <SignedInOnly
+      title="Profile"
+      icon="personOff"
+      signedOutTitle="Please sign in"
+      signedOutMessage="Sign in to view your profile details."
+    >
+      <Suspense fallback={<Loading />}>
+        <MyProfilePage />
+      </Suspense>
+    </SignedInOnly>
   );
 }
 
 /** The stack page of the "Xp" route. */
 export function XpRoute(): React.JSX.Element {
   return (
-    <Suspense fallback={<Loading />}>
-      <XpPage />
-    </Suspense>
+    <SignedInOnly title="Experience" subtitle="XP • Level • Badges" icon="trophy" signedOutTitle="Sign in to see your profile and XP">
+      <Suspense fallback={<Loading />}>
+        <XpPage />
+      </Suspense>
+    </SignedInOnly>
   );
 }
 

@@ -150,4 +150,12 @@ describe('lists', () => {
     server.routes.set('/api/user/suggested', (_req, res) => json(res, 500, {}));
     expect((await failure(fetchSuggestedUsers(client))).message).toBe('Failed to load suggested (HTTP 500)');
   });
+
+  it.each<[string, unknown, string]>([
+    ['success false', { success: false, error: 'Suggestions are off' }, 'Failed to load suggested: Suggestions are off'],
+    ['no success at all', { data: { users: [{ id: 5, username: 'ana' }] } }, 'Failed to load suggested: Unknown error'],
+  ])('fails suggestions whose envelope failed (%s) instead of reading them as none', async (_name, body, message) => {
+    server.routes.set('/api/user/suggested', (_req, res) => json(res, 200, body));
+    expect((await failure(fetchSuggestedUsers(client))).message).toBe(message);
+  });
 });

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../core/auth/ApiClient';
+import { type ApiClient, isSessionRefusal } from '../../core/auth/ApiClient';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { decodeJsonResponse, ensureSuccess } from '../../core/http/envelope';
 import { ApiException } from '../../core/http/errors';
@@ -51,7 +51,9 @@ function asksForFallback(status: number): boolean {
 /**
  * DELETE with a JSON body; on 404, 405 or a server error the POST form with
  * "action" "unfollow". An answer the backend gave (ApiException) goes to the
- * caller; a failure that may not have reached it is tried once more as the POST.
+ * caller, and so does a refusal of the session (a 401 after the client's
+ * refresh): the POST would be refused too, or go out without a token. A
+ * failure that may not have reached the backend is tried once more as the POST.
  */
 export async function deleteFollow(client: FollowClient, userId: number): Promise<FollowResult> {
   try {
@@ -59,7 +61,7 @@ export async function deleteFollow(client: FollowClient, userId: number): Promis
     if (asksForFallback(response.status)) return await postUnfollow(client, userId);
     return readResult(response, 'unfollow');
   } catch (error) {
-    if (error instanceof ApiException) throw error;
+    if (error instanceof ApiException || isSessionRefusal(error)) throw error;
     return postUnfollow(client, userId);
   }
 }
@@ -90,5 +92,11 @@ export async function fetchFollowing(client: FollowClient, userId: number, page 
 export async function fetchSuggestedUsers(client: FollowClient): Promise<readonly UserSummary[]> {
   const response = await client.get('/user/suggested', { limit: String(SUGGESTION_LIMIT) });
   ensureSuccess(response, 'suggested');
-  return FollowPage.fromJson(decodeJsonResponse(response)).users;
+  const body = decodeJsonResponse(response);
+  // A failed envelope is a failure, not an empty list.
+  if (body.success !== true) {
+    const error = typeof body.error === 'string' ? body.error : 'Unknown error';
+    throw new ApiException(`Failed to load suggested: ${error}`, response.status, typeof body.error === 'string' ? body.error : null);
+  }
+  return FollowPage.fromJson(body).users;
 }

@@ -9,6 +9,8 @@ import type { AuthSession, AuthSessionResult, AuthSessionTarget, PkceCrypto } fr
 export class FakeAuthSession implements AuthSession {
   readonly opened: { url: string; target: AuthSessionTarget }[] = [];
   nextResult: AuthSessionResult | null = null;
+  /** As on Android unless a test says otherwise. */
+  seesClosedWindow = false;
   private pending: ((result: AuthSessionResult) => void) | null = null;
 
   open = (url: string, target: AuthSessionTarget): Promise<AuthSessionResult> => {
@@ -39,6 +41,7 @@ export class FakeAuthSession implements AuthSession {
     this.opened.length = 0;
     this.nextResult = null;
     this.pending = null;
+    this.seesClosedWindow = false;
   }
 }
 

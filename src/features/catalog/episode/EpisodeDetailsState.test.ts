@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { AuthProvider } from '../../../core/auth/AuthProvider';
 import { tokenWithSecondsLeft, until } from '../../../core/auth/testKit';
-import { AuthState } from '../../../core/auth/AuthState';
 import { Episode } from '../../../core/models/Episode';
 import { User } from '../../../core/models/User';
 import { testServerForFile } from '../../../testing/loopback';
@@ -100,7 +99,7 @@ describe('loading', () => {
     server.routes.set('/api/community/posts/3005/comments', (_r, res) =>
       json(res, 200, { success: true, data: { comments: [{ id: 2, parent_id: 1 }, { id: 3, parent_id: 1 }] } }),
     );
-    auth.replaceState(AuthState.authenticated(tokenWithSecondsLeft('T', 3000), User.fromJson({ id: 1, username: 'u', email: 'u@x.test' })));
+    await auth.completeSignIn(User.fromJson({ id: 1, username: 'u', email: 'u@x.test' }), tokenWithSecondsLeft('T', 3000));
     viewsAnswered();
     const reported: number[] = [];
     const state = new EpisodeDetailsState(key, null, null, episodeDeps(service, auth, async (_c, id) => reported.push(id)));
