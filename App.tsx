@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './src/app/AppRoot';
+import { GestureRoot } from './src/app/GestureRoot';
 import { startApp } from './src/app/bootstrap';
 import { ProviderScope } from './src/core/providers/ProviderScope';
 import { colors } from './src/ui/theme';
@@ -13,14 +13,14 @@ export default function App() {
   // A build that stopped at start-up shows nothing at all.
   if (!registry) return <View style={styles.blank} />;
   return (
-    <GestureHandlerRootView style={styles.blank}>
+    <GestureRoot style={styles.blank}>
       <SafeAreaProvider style={styles.blank}>
         <ProviderScope registry={registry}>
           <AppRoot />
         </ProviderScope>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,7 +7,7 @@
 // same SDK that shows one picture from the same server, the ratio of the
 // two, the home tab's requests, and the sizes of the web entry bundle and
 // the Android bundle.
-// Usage: npm run bench [-- --runs 5 --no-build]
+// Usage: npm run bench [-- --runs 5 --home-runs 9 --no-build --quick]
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -27,7 +27,13 @@ import { benchCommunity } from './community.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+// The home tab's first poster is the noisiest figure: more cold loads, alternated with the bare page.
+const homeRuns = args.includes('--home-runs') ? Number(args[args.indexOf('--home-runs') + 1]) || 9 : Math.max(runs, 9);
+// What index.html may load before the first paint, raw bytes.
+const UP_FRONT_BUDGET = 900_000;
 const allowBuild = !args.includes('--no-build');
+// Only the start-up figures: the up-front scripts, the home tab and the player.
+const quick = args.includes('--quick');
 const origin = 'https://127.0.0.1:8443';
 
 function findChromium() {
@@ -66,7 +72,10 @@ function buildBarePage() {
   console.log('Building the bare comparison page ...');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: scratch, stdio: 'ignore' });
   if (result.status !== 0) throw new Error('expo export of the bare page failed');
-  return { dir: path.join(scratch, 'dist'), scratch };
+  console.log('Building the bare Android bundle ...');
+  const android = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], { cwd: scratch, stdio: 'ignore' });
+  if (android.status !== 0) throw new Error('expo export -p android of the bare app failed');
+  return { dir: path.join(scratch, 'dist'), androidDir: path.join(scratch, 'dist-android'), scratch };
 }
 
 /** The app's export with the bare page beside it as /bare.html: one server for both. */
@@ -97,16 +106,35 @@ function bundleSize(dir, pattern) {
   return { file: path.relative(root, entry), bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
 }
 
-/** The scripts a page's index.html loads before anything runs, together. */
+/** The scripts a page's index.html loads before anything runs, together and one by one. */
 function entryScripts(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
-  const bytes = files.map((file) => fs.readFileSync(file));
+  const scripts = files.map((file) => {
+    const bytes = fs.readFileSync(file);
+    return { file: path.basename(file), bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
+  });
   return {
-    files: files.map((file) => path.basename(file)),
-    bytes: bytes.reduce((sum, b) => sum + b.length, 0),
-    gzip: bytes.reduce((sum, b) => sum + zlib.gzipSync(b).length, 0),
+    files: scripts.map((script) => script.file),
+    scripts,
+    bytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
+    gzip: scripts.reduce((sum, script) => sum + script.gzip, 0),
   };
+}
+
+/** Lists the up-front scripts with their sizes; over the budget it says so where no one can miss it. */
+function printUpFront(upFront) {
+  console.log('Scripts index.html loads up front:');
+  for (const script of upFront.scripts) {
+    console.log(`  ${script.file}: ${script.bytes.toLocaleString('en')} bytes (${script.gzip.toLocaleString('en')} gzipped)`);
+  }
+  console.log(`  together: ${upFront.bytes.toLocaleString('en')} bytes (${upFront.gzip.toLocaleString('en')} gzipped), budget ${UP_FRONT_BUDGET.toLocaleString('en')}`);
+  if (upFront.bytes > UP_FRONT_BUDGET) {
+    const over = '!'.repeat(72);
+    console.log(`${over}\nFAIL: the up-front scripts are ${upFront.bytes.toLocaleString('en')} bytes, ${(upFront.bytes - UP_FRONT_BUDGET).toLocaleString('en')} over the budget of ${UP_FRONT_BUDGET.toLocaleString('en')}\n${over}`);
+    return false;
+  }
+  return true;
 }
 
 function portFree(port) {
@@ -251,10 +279,26 @@ async function firstFeaturedCover(browser) {
   return new URL(first.cover || first.poster, origin).href;
 }
 
+/** A later measure that fails is reported as failed; the figures before and after it still come. */
+async function section(name, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    console.log(`FAIL: the ${name} measure failed: ${message}`);
+    failedSections.push(name);
+    return { failed: message };
+  }
+}
+
+const failedSections = [];
+
 async function main() {
-  const readers = await readerFigures();
+  const readers = quick ? null : await readerFigures();
   const webDir = ensureExport('web');
   const androidDir = ensureExport('android');
+  const upFront = entryScripts(webDir);
+  const withinBudget = printUpFront(upFront);
   const bare = buildBarePage();
   const barePageScripts = entryScripts(bare.dir);
   const served = combinedWebDir(webDir, bare.dir);
@@ -270,13 +314,16 @@ async function main() {
   let updater = null;
   let comments = null;
   let community = null;
+  let bareAndroid = null;
   try {
-    const { mangaRecognitionFigures } = await import('./manga.mjs');
-    manga = await mangaRecognitionFigures(browser, origin, runs);
-    console.log(`manga recognition: cold first page ${manga.coldFirstPageMs} ms, warm pages ${manga.warmPagesMs.join(', ')} ms`);
+    if (!quick) {
+      const { mangaRecognitionFigures } = await import('./manga.mjs');
+      manga = await mangaRecognitionFigures(browser, origin, runs);
+      console.log(`manga recognition: cold first page ${manga.coldFirstPageMs} ms, warm pages ${manga.warmPagesMs.join(', ')} ms`);
+    }
     const picture = await firstFeaturedCover(browser);
     // Alternated, so that both pages meet the same machine load.
-    for (let i = 0; i < runs; i += 1) {
+    for (let i = 0; i < homeRuns; i += 1) {
       const load = await coldLoad(browser);
       const bareMs = await bareLoad(browser, picture);
       console.log(
@@ -285,23 +332,26 @@ async function main() {
       loads.push(load);
       bareLoads.push(bareMs);
     }
-    for (let i = 0; i < runs; i += 1) {
+    for (let i = 0; i < (quick ? 0 : runs); i += 1) {
       const open = await openDetails(browser);
       console.log(`details ${i + 1}: title and poster ${open.ms.toFixed(0)} ms after the tap, ${open.api} API requests`);
       opens.push(open);
     }
     player = await benchPlayerStart(browser, origin, runs);
-    updater = await benchUpdater(browser, origin);
-    comments = await benchComments(browser, origin, runs);
-    community = await benchCommunity(browser, origin, runs);
+    if (!quick) {
+      updater = await section('updater', () => benchUpdater(browser, origin));
+      comments = await section('comments', () => benchComments(browser, origin, runs));
+      community = await section('community', () => benchCommunity(browser, origin, runs));
+    }
   } finally {
     await browser.close();
     stop();
     fs.rmSync(served, { recursive: true, force: true });
+    bareAndroid = bundleSize(bare.androidDir, /\.(hbc|js)$/);
     fs.rmSync(bare.scratch, { recursive: true, force: true });
   }
   const last = loads[loads.length - 1];
-  const lastOpen = opens[opens.length - 1];
+  const lastOpen = opens[opens.length - 1] ?? { api: 0, paths: [] };
   const appMedian = median(loads.map((load) => load.firstPoster));
   const bareMedian = median(bareLoads);
   const report = {
@@ -312,16 +362,17 @@ async function main() {
     requestsPerLoad: last.total,
     apiRequestsPerLoad: last.api,
     catalogRequests: [...new Set(last.catalog)].sort(),
-    movieDetailsShownMedianMs: Math.round(median(opens.map((open) => open.ms))),
+    movieDetailsShownMedianMs: opens.length ? Math.round(median(opens.map((open) => open.ms))) : null,
     movieDetailsApiRequests: lastOpen.api,
     movieDetailsApiPaths: lastOpen.paths,
     webEntryBundle: bundleSize(webDir, /\.js$/),
     // What index.html loads up front, and the app's own chunk that the entry fetches at once.
-    webEntryScripts: entryScripts(webDir),
+    webEntryScripts: upFront,
     webAppChunk: bundleSize(webDir, /[\\/]launchApp-[0-9a-f]+\.js$/),
     barePageScripts,
     friendTagChunks: friendTagChunks(webDir),
     androidBundle: bundleSize(androidDir, /\.(hbc|js)$/),
+    bareAndroidBundle: bareAndroid,
     readers,
     player,
     playerChunks: playerChunks(webDir),
@@ -335,6 +386,24 @@ async function main() {
     community,
   };
   console.log(JSON.stringify(report, null, 2));
+  const hermes = (bundle) => (bundle ? `${bundle.bytes.toLocaleString('en')} bytes (${bundle.gzip.toLocaleString('en')} gzipped)` : 'missing');
+  console.log('\nSummary');
+  console.log(`  up-front scripts: ${upFront.bytes.toLocaleString('en')} bytes (budget ${UP_FRONT_BUDGET.toLocaleString('en')})${withinBudget ? '' : ' OVER BUDGET'}`);
+  console.log(`  home tab's first poster / bare page, medians of ${homeRuns}: ${report.firstPosterMedianMs} / ${report.barePageMedianMs} ms = ${report.ratio}x (target 2.0x)`);
+  if (player) {
+    console.log(
+      `  player's first frame / bare hls.js, medians of ${runs}: ${player.playerFirstFrameMedianMs} / ${player.barePageFirstFrameMedianMs} ms = ${player.ratio}x; less the 500 ms wait ${player.ratioWithoutSetUpWait}x (target 2.0x)`,
+    );
+  }
+  console.log(`  Android (Hermes) bundle: ${hermes(report.androidBundle)}; a bare Expo app of the same SDK: ${hermes(bareAndroid)}`);
+  if (failedSections.length > 0) {
+    console.log(`FAIL: measures that failed: ${failedSections.join(', ')} (their messages are above)`);
+    process.exitCode = 1;
+  }
+  if (!withinBudget) {
+    console.log('FAIL: the up-front scripts are over their budget (listed at the top)');
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

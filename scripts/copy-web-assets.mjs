@@ -3,10 +3,13 @@
 // node_modules: the tesseract.js worker, its LSTM cores and English data for
 // the manga reader, the Sinhala web font of the reader and the legal pages,
 // and the friend-tag scanner's QR decoder. Nothing of it is fetched from outside.
+// Then fills in index.html's catalog preload and app chunk preload (webIndexPreload.mjs).
 // Usage: node scripts/copy-web-assets.mjs dist/web
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { fillWebIndex } from './webIndexPreload.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const target = process.argv[2] ?? join(root, 'dist', 'web');
@@ -33,4 +36,5 @@ for (const [from, to] of copies) {
   mkdirSync(dirname(destination), { recursive: true });
   copyFileSync(join(modules, from), destination);
 }
-console.log(`Copied the text recognition engine, the Sinhala font and the QR decoder into ${target}`);
+fillWebIndex(root, target);
+console.log(`Copied the text recognition engine, the Sinhala font and the QR decoder into ${target}; filled in its index.html`);

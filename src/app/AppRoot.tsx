@@ -41,7 +41,7 @@ import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../navigation/openTitleDetails';
 import { CommentsRoute } from '../features/community/commentsRoute';
 import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
-import { PlayerRoute } from './playerRoute';
+import { PlayerRoute, preloadPlayerFor } from './playerRoute';
 import { AppUpdatesRoute } from '../features/settings/updates';
 import { type SettingsRouteName, settingsRoutes } from '../features/settings/settingsRoutes';
 import {
@@ -223,7 +223,11 @@ export function AppRoot() {
         theme={theme}
         documentTitle={{ formatter: () => 'Tavlo' }}
         linking={webLinking}
-        onReady={() => router.attach()}
+        onReady={() => {
+          router.attach();
+          preloadPlayerFor(appNavigationRef.getCurrentRoute()?.name);
+        }}
+        onStateChange={() => preloadPlayerFor(appNavigationRef.getCurrentRoute()?.name)}
       >
         <Stack.Navigator
           screenOptions={{ headerShown: false, ...pageTransitionOptions }}

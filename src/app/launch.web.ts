@@ -4,9 +4,9 @@
 require('expo/src/Expo.fx');
 
 /**
- * The web entry stays small: the app's code comes in a chunk of its own,
- * fetched as soon as the entry runs, while the home tab's lists (started by
- * the entry just before) are already on their way.
+ * The web entry stays small: the app's code comes in a chunk of its own
+ * (index.html preloads it), while the home tab's lists, asked for by the
+ * page's inline script, are already on their way.
  */
 export function launch(): void {
   void import('./launchApp').then((m) => m.launchApp());

@@ -1,3 +1,7 @@
+// First, so that the home tab's lists are asked for (on web: taken from the
+// page's own early requests) before anything else of the app runs.
+import './earlyStart';
+
 import { registerRootComponent } from 'expo';
 
 import App from '../../App';

@@ -19,19 +19,19 @@ export interface MainTabContext {
   browseInitialType?: BrowseTabType;
 }
 
-// Browse is not on the first paint: its code comes in a chunk of its own.
+// Browse is not on the first paint: its code comes with the catalog's later pages.
 export const LazyBrowseScreen = lazyScreen(() =>
-  import('../features/catalog/browse/BrowseScreen').then((m) => m.BrowseScreen),
+  import('../features/catalog/catalogPages').then((m) => m.BrowseScreen),
 );
 
 // The Manga tab is not on the first paint either.
 export const LazyMangaListScreen = lazyScreen(() =>
-  import('../features/manga/MangaListScreen').then((m) => m.MangaListScreen),
+  import('../features/manga/mangaPages').then((m) => m.MangaListScreen),
 );
 
 // The Community tab is not on the first paint either.
 export const LazyCommunityFeedScreen = lazyScreen(() =>
-  import('../features/community/feed/CommunityFeedScreen').then((m) => m.CommunityFeedScreen),
+  import('../features/community/communityPages').then((m) => m.CommunityFeedScreen),
 );
 
 export interface MainTabSpec {

@@ -14,10 +14,11 @@ let loadedScreen: PlayerScreenType | null = null;
 let loadingScreen: Promise<PlayerScreenType> | null = null;
 
 /**
- * The player page and its engine load when the page is first opened, not with
- * the entry bundle; the engine's chunk is fetched beside the page's, not after
- * it. The page is held in state rather than behind Suspense, whose reveal
- * React delays by up to 300 ms.
+ * The player page and its engine load apart from the first page's scripts:
+ * when a page that can open the player shows (`preloadPlayerFor`), or at the
+ * latest when the player page itself opens; the engine's chunk is fetched
+ * beside the page's, not after it. The page is held in state rather than
+ * behind Suspense, whose reveal React delays by up to 300 ms.
  */
 function loadPlayerScreen(): Promise<PlayerScreenType> {
   loadingScreen ??= (() => {
@@ -28,6 +29,16 @@ function loadPlayerScreen(): Promise<PlayerScreenType> {
     throw error;
   });
   return loadingScreen;
+}
+
+/** Pages with a way to the player: their showing fetches its code, so a tap on a source finds it here. */
+const PAGES_THAT_PLAY: ReadonlySet<string> = new Set(['MovieDetails', 'SeriesDetails', 'EpisodeDetails', 'WatchHistory']);
+
+/** Fetches the player page's and its engine's code when the page now shown can open the player. */
+export function preloadPlayerFor(routeName: string | undefined): void {
+  if (routeName === undefined || !PAGES_THAT_PLAY.has(routeName)) return;
+  // A failed fetch is tried again when the player page opens.
+  loadPlayerScreen().catch(() => undefined);
 }
 
 /** The `Player` route: hands the page the session and presence providers, looked up without listening. */

@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import type { Gesture as GestureBuilders } from 'react-native-gesture-handler';
+
+import { gestureHandler } from './gestureHandler';
+import { useLaterModule } from './laterModule';
+
+// A page that zooms is opening: the pinch's library comes now.
+gestureHandler.load().catch(() => undefined);
 
 export interface ZoomTransformValue {
   scale: number;
@@ -50,66 +56,70 @@ export function ZoomableView({
 }: ZoomableViewProps): React.JSX.Element {
   const [gestureStart] = useState(() => new GestureStart(transform));
 
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => {
-      gestureStart.set(transform);
-    })
-    .onUpdate((event) => {
-      const from = gestureStart.value;
-      const scale = clamp(from.scale * event.scale, minScale, maxScale);
-      const ratio = scale / from.scale;
-      onTransformChange({
-        scale,
-        translateX: event.focalX - (event.focalX - from.translateX) * ratio,
-        translateY: event.focalY - (event.focalY - from.translateY) * ratio,
+  function zoomGestures(G: typeof GestureBuilders) {
+    const pinch = G.Pinch()
+      .runOnJS(true)
+      .onStart(() => {
+        gestureStart.set(transform);
+      })
+      .onUpdate((event) => {
+        const from = gestureStart.value;
+        const scale = clamp(from.scale * event.scale, minScale, maxScale);
+        const ratio = scale / from.scale;
+        onTransformChange({
+          scale,
+          translateX: event.focalX - (event.focalX - from.translateX) * ratio,
+          translateY: event.focalY - (event.focalY - from.translateY) * ratio,
+        });
       });
-    });
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(transform.scale > 1.01)
-    .minPointers(1)
-    .onStart(() => {
-      gestureStart.set(transform);
-    })
-    .onUpdate((event) => {
-      const from = gestureStart.value;
-      onTransformChange({ ...from, translateX: from.translateX + event.translationX, translateY: from.translateY + event.translationY });
-    });
-  // A finger or mouse that travels is a swipe or drag (a page turn), not a tap.
-  const doubleTap = Gesture.Tap()
-    .runOnJS(true)
-    .maxDistance(TAP_SLOP)
-    .numberOfTaps(2)
-    .onEnd((event, success) => {
-      if (success) onDoubleTap?.(event.x, event.y);
-    });
-  const singleTap = Gesture.Tap()
-    .runOnJS(true)
-    .maxDistance(TAP_SLOP)
-    .requireExternalGestureToFail(doubleTap)
-    .onEnd((_event, success) => {
-      if (success) onSingleTap?.();
-    });
-  const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, singleTap));
+    const pan = G.Pan()
+      .runOnJS(true)
+      .enabled(transform.scale > 1.01)
+      .minPointers(1)
+      .onStart(() => {
+        gestureStart.set(transform);
+      })
+      .onUpdate((event) => {
+        const from = gestureStart.value;
+        onTransformChange({ ...from, translateX: from.translateX + event.translationX, translateY: from.translateY + event.translationY });
+      });
+    // A finger or mouse that travels is a swipe or drag (a page turn), not a tap.
+    const doubleTap = G.Tap()
+      .runOnJS(true)
+      .maxDistance(TAP_SLOP)
+      .numberOfTaps(2)
+      .onEnd((event, success) => {
+        if (success) onDoubleTap?.(event.x, event.y);
+      });
+    const singleTap = G.Tap()
+      .runOnJS(true)
+      .maxDistance(TAP_SLOP)
+      .requireExternalGestureToFail(doubleTap)
+      .onEnd((_event, success) => {
+        if (success) onSingleTap?.();
+      });
+    return G.Simultaneous(pinch, pan, G.Exclusive(doubleTap, singleTap));
+  }
 
-  return (
-    <GestureDetector gesture={gesture}>
-      <View style={[styles.frame, style]} testID={testID} collapsable={false}>
-        <View
-          style={[
-            styles.content,
-            {
-              transformOrigin: 'top left',
-              transform: [{ translateX: transform.translateX }, { translateY: transform.translateY }, { scale: transform.scale }],
-            },
-          ]}
-        >
-          {children}
-        </View>
+  const gestures = useLaterModule(gestureHandler);
+  const gesture = gestures ? zoomGestures(gestures.Gesture) : null;
+  const frame = (
+    <View style={[styles.frame, style]} testID={testID} collapsable={false}>
+      <View
+        style={[
+          styles.content,
+          {
+            transformOrigin: 'top left',
+            transform: [{ translateX: transform.translateX }, { translateY: transform.translateY }, { scale: transform.scale }],
+          },
+        ]}
+      >
+        {children}
       </View>
-    </GestureDetector>
+    </View>
   );
+  // Until the library has arrived (a moment on web) the view shows without its gestures.
+  return gestures && gesture ? <gestures.GestureDetector gesture={gesture}>{frame}</gestures.GestureDetector> : frame;
 }
 
 const styles = StyleSheet.create({

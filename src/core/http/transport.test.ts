@@ -2,6 +2,7 @@
 import { testServerForFile } from '../../testing/loopback';
 import { startTestServer } from '../../testing/testServer';
 import { SocketException, TimeoutException } from './errors';
+import { PRELOADED_ANSWERS_KEY } from './preloaded';
 import { HttpResponse, reasonPhraseOf, sendRequest } from './transport';
 
 /**
@@ -107,5 +108,96 @@ describe('sendRequest', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('sendRequest with answers the page asked for ahead', () => {
+  const server = testServerForFile({ config: null, clearRoutes: false });
+  let asked = 0;
+  const globals = globalThis as Record<string, unknown>;
+  beforeAll(() => {
+    server.routes.set('/list', (_req, res) => {
+      asked += 1;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"from":"server"}');
+    });
+  });
+  beforeEach(() => {
+    asked = 0;
+  });
+  afterEach(() => {
+    delete globals[PRELOADED_ANSWERS_KEY];
+  });
+
+  const preload = (url: string, answer: Promise<Response>) => {
+    answer.catch(() => undefined);
+    globals[PRELOADED_ANSWERS_KEY] = { [url]: answer };
+  };
+  const answer = (status: number, body: string) =>
+    Promise.resolve(new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+
+  it('takes a preloaded answer once, then asks the server', async () => {
+    const url = `${server.origin}/list`;
+    preload(url, answer(200, '{"from":"preload"}'));
+    const first = await sendRequest(url, { method: 'GET', headers: {}, timeoutMs: 5000 });
+    expect(JSON.parse(first.body)).toEqual({ from: 'preload' });
+    expect(first.status).toBe(200);
+    expect(first.headers['content-type']).toBe('application/json');
+    expect(asked).toBe(0);
+    const second = await sendRequest(url, { method: 'GET', timeoutMs: 5000 });
+    expect(JSON.parse(second.body)).toEqual({ from: 'server' });
+    expect(asked).toBe(1);
+  });
+
+  it('asks the server when the preload failed in transport', async () => {
+    const url = `${server.origin}/list`;
+    preload(url, Promise.reject(new TypeError('Failed to fetch')));
+    const res = await sendRequest(url, { method: 'GET', timeoutMs: 5000 });
+    expect(JSON.parse(res.body)).toEqual({ from: 'server' });
+    expect(asked).toBe(1);
+  });
+
+  it('takes a preloaded error answer as the answer, as if it had asked itself', async () => {
+    const url = `${server.origin}/list`;
+    preload(url, answer(503, '{"from":"preload"}'));
+    const res = await sendRequest(url, { method: 'GET', timeoutMs: 5000 });
+    expect(res.status).toBe(503);
+    expect(res.reasonPhrase).toBe('Service Unavailable');
+    expect(JSON.parse(res.body)).toEqual({ from: 'preload' });
+    expect(asked).toBe(0);
+  });
+
+  it("asks the server when the preload's body was cut off", async () => {
+    const url = `${server.origin}/list`;
+    // An answer whose body fails while it is read, as a dropped connection does.
+    const cut = { status: 200, statusText: 'OK', headers: new Headers(), arrayBuffer: () => Promise.reject(new TypeError('network error')) };
+    preload(url, Promise.resolve(cut as unknown as Response));
+    const res = await sendRequest(url, { method: 'GET', timeoutMs: 5000 });
+    expect(JSON.parse(res.body)).toEqual({ from: 'server' });
+    expect(asked).toBe(1);
+  });
+
+  it('leaves a request with headers or another method to the server', async () => {
+    const url = `${server.origin}/list`;
+    preload(url, answer(200, '{"from":"preload"}'));
+    const res = await sendRequest(url, { method: 'GET', headers: { Authorization: 'Bearer t' }, timeoutMs: 5000 });
+    expect(JSON.parse(res.body)).toEqual({ from: 'server' });
+    expect(asked).toBe(1);
+  });
+
+  it('keeps the time limit while waiting for a preload that never answers', async () => {
+    const url = `${server.origin}/list`;
+    preload(url, new Promise<Response>(() => undefined));
+    await expect(sendRequest(url, { method: 'GET', timeoutMs: 100 })).rejects.toThrow(TimeoutException);
+    expect(asked).toBe(0);
+  });
+
+  it('passes an outer abort through while waiting for a preload', async () => {
+    const url = `${server.origin}/list`;
+    preload(url, new Promise<Response>(() => undefined));
+    const controller = new AbortController();
+    const pending = sendRequest(url, { method: 'GET', signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

@@ -1,4 +1,5 @@
 import { SocketException, TimeoutException } from './errors';
+import { takePreloadedAnswer } from './preloaded';
 
 const LATIN1_LABELS = new Set(['latin1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1', 'us-ascii', 'ascii']);
 
@@ -91,14 +92,20 @@ export async function sendRequest(url: string, options: SendOptions): Promise<Ht
     if (outer.aborted) controller.abort();
     else outer.addEventListener('abort', onOuterAbort);
   }
+  // A plain GET the page already asked for takes that answer; anything else asks now.
+  const preloaded = isPlainGet(options) ? takePreloadedAnswer(url) : null;
   try {
-    const response = await fetch(url, {
-      method: options.method,
-      headers: options.headers,
-      body: options.body,
-      signal: controller.signal,
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const taken = preloaded ? await untilAborted(usablePreload(preloaded), controller.signal) : null;
+    const { response, bytes } =
+      taken ??
+      (await readWhole(
+        await fetch(url, {
+          method: options.method,
+          headers: options.headers,
+          body: options.body,
+          signal: controller.signal,
+        }),
+      ));
     const headers: Record<string, string> = {};
     response.headers.forEach((value, key) => {
       headers[key.toLowerCase()] = value;
@@ -119,6 +126,51 @@ export async function sendRequest(url: string, options: SendOptions): Promise<Ht
     if (timer) clearTimeout(timer);
     outer?.removeEventListener('abort', onOuterAbort);
   }
+}
+
+interface WholeAnswer {
+  response: Response;
+  bytes: Uint8Array;
+}
+
+async function readWhole(response: Response): Promise<WholeAnswer> {
+  return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+}
+
+function isPlainGet(options: SendOptions): boolean {
+  return options.method === 'GET' && options.body === undefined && Object.keys(options.headers ?? {}).length === 0;
+}
+
+/**
+ * The backend's answer to the request the page sent ahead, whatever its
+ * status, read as ours would be. One that never arrived (a transport
+ * failure, or its body cut off) leaves the request to be sent as usual.
+ */
+function usablePreload(answer: Promise<Response>): Promise<WholeAnswer | null> {
+  return answer.then(readWhole).catch(() => null);
+}
+
+/** Waits for `work` unless the request is aborted first (its time limit or the caller's signal), as fetch would. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+function abortError(): Error {
+  return new DOMException('This operation was aborted', 'AbortError');
 }
 
 function transportCause(error: TypeError): string {

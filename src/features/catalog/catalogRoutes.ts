@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from '../../ui/lazyScreen';
 
-/** The stack pages the catalog opens, by route name; each comes in its own chunk, loaded when first opened. */
+/** The stack pages the catalog opens, by route name; they come in one chunk, loaded when the first is opened. */
 export const catalogRoutes: Readonly<
   Record<'MovieDetails' | 'SeriesDetails' | 'EpisodeDetails' | 'TitleLink', ComponentType<object>>
 > = {
-  MovieDetails: lazyScreen(() => import('./details/MovieDetailsScreen').then((m) => m.default)),
-  SeriesDetails: lazyScreen(() => import('./details/SeriesDetailsScreen').then((m) => m.default)),
-  EpisodeDetails: lazyScreen(() => import('./episode/EpisodeDetailsScreen').then((m) => m.default)),
-  TitleLink: lazyScreen(() => import('./details/TitleLinkScreen').then((m) => m.TitleLinkScreen)),
+  MovieDetails: lazyScreen(() => import('./catalogPages').then((m) => m.MovieDetailsScreen)),
+  SeriesDetails: lazyScreen(() => import('./catalogPages').then((m) => m.SeriesDetailsScreen)),
+  EpisodeDetails: lazyScreen(() => import('./catalogPages').then((m) => m.EpisodeDetailsScreen)),
+  TitleLink: lazyScreen(() => import('./catalogPages').then((m) => m.TitleLinkScreen)),
 };

@@ -7,4 +7,4 @@ export type { PostImageRouteParams } from '../../navigation/routeParams';
 export const postImageRouteOptions = { animation: 'fade', animationDuration: 200, contentStyle: { backgroundColor: colors.black } } as const;
 
 /** The picture viewer, loaded when first opened so that the entry bundle stays small. */
-export const PostImageRoute = lazyScreen(() => import('./post/ImageViewerScreen').then((module) => module.ImageViewerRoute));
+export const PostImageRoute = lazyScreen(() => import('./communityPages').then((module) => module.ImageViewerRoute));

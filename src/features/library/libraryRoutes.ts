@@ -6,10 +6,10 @@ export type { CollectionRouteParams } from '../../navigation/routeParams';
 
 export type LibraryRouteName = 'LikedContent' | 'WatchHistory' | 'Collections' | 'CollectionDetails';
 
-/** The library's stack pages, by route name; each loads its code on first use. */
+/** The library's stack pages, by route name; their code (one chunk) loads when the first is opened. */
 export const libraryRoutes: Readonly<Record<LibraryRouteName, ComponentType<object>>> = {
-  LikedContent: lazyScreen(() => import('./LikedContentScreen').then((m) => m.default)),
-  WatchHistory: lazyScreen(() => import('./WatchHistoryScreen').then((m) => m.default)),
-  Collections: lazyScreen(() => import('./CollectionsScreen').then((m) => m.default)),
-  CollectionDetails: lazyScreen(() => import('./CollectionDetailsScreen').then((m) => m.default)),
+  LikedContent: lazyScreen(() => import('./libraryPages').then((m) => m.LikedContentScreen)),
+  WatchHistory: lazyScreen(() => import('./libraryPages').then((m) => m.WatchHistoryScreen)),
+  Collections: lazyScreen(() => import('./libraryPages').then((m) => m.CollectionsScreen)),
+  CollectionDetails: lazyScreen(() => import('./libraryPages').then((m) => m.CollectionDetailsScreen)),
 };

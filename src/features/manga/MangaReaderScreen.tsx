@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -21,6 +20,7 @@ import { useListenable } from '../../core/useListenable';
 import { loadSinhalaFont } from '../../platform/readerFont';
 import { textRecognition } from '../../platform/textRecognition';
 import { Icon } from '../../ui/Icon';
+import { Slider } from '../../ui/Slider';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { colors, fontStack, radii, spacing, typography, white } from '../../ui/theme';
 import { usePagerInput } from '../../ui/usePagerInput';

@@ -28,8 +28,8 @@ function lazyPage(load: () => Promise<ComponentType<object>>): ComponentType<obj
 
 /** The manga stack pages, by route name. */
 export const mangaRoutes: Readonly<Record<MangaRouteName, ComponentType<object>>> = {
-  MangaDetails: lazyPage(async () => (await import('./MangaDetailsScreen')).MangaDetailsRoute as ComponentType<object>),
-  MangaReader: lazyPage(async () => (await import('./MangaReaderScreen')).MangaReaderRoute as ComponentType<object>),
+  MangaDetails: lazyPage(async () => (await import('./mangaPages')).MangaDetailsRoute as ComponentType<object>),
+  MangaReader: lazyPage(async () => (await import('./mangaPages')).MangaReaderRoute as ComponentType<object>),
 };
 
 /** The manga page opens from the grid with a 200 ms fade. */

@@ -1,10 +1,10 @@
-import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { tryParseDateTime } from '../../core/time';
+import { Slider } from '../../ui/Slider';
 import { useAnimatedValue } from '../../ui/motion';
 import { colors, spacing, typography, white } from '../../ui/theme';
 import { formatPlaybackTime } from './formatPlaybackTime';

@@ -1,4 +1,4 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from '../../ui/svg';
 
 import { SvgIcon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';

@@ -39,11 +39,11 @@ function signedInOnly(Page: ComponentType<object>): ComponentType<object> {
 
 /** The stack pages of requests and reports, by route name; none takes parameters. */
 export const requestRoutes: Readonly<Record<RequestRouteName, ComponentType<object>>> = {
-  ContentRequests: signedInOnly(lazyPage(async () => (await import('./ContentRequestsScreen')).ContentRequestsScreen)),
-  ReportAndSuggest: lazyPage(async () => (await import('./ReportAndSuggestScreen')).ReportAndSuggestScreen),
-  BugReport: lazyPage(async () => (await import('./BugReportScreen')).BugReportScreen),
-  FeatureRequest: lazyPage(async () => (await import('./FeatureRequestScreen')).FeatureRequestScreen),
-  MySubmissions: lazyPage(async () => (await import('./MySubmissionsScreen')).MySubmissionsScreen),
+  ContentRequests: signedInOnly(lazyPage(async () => (await import('./requestPages')).ContentRequestsScreen)),
+  ReportAndSuggest: lazyPage(async () => (await import('./requestPages')).ReportAndSuggestScreen),
+  BugReport: lazyPage(async () => (await import('./requestPages')).BugReportScreen),
+  FeatureRequest: lazyPage(async () => (await import('./requestPages')).FeatureRequestScreen),
+  MySubmissions: lazyPage(async () => (await import('./requestPages')).MySubmissionsScreen),
 };
 
 const styles = StyleSheet.create({

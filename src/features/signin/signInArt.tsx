@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../ui/svg';
 
 // Pictures of the sign-in page, drawn for this app.
 

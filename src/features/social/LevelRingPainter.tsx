@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import Svg, { Circle, G, Path } from 'react-native-svg';
+import Svg, { Circle, G, Path } from '../../ui/svg';
 
 import { colors } from '../../ui/theme';
 

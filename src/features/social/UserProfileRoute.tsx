@@ -4,12 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/theme';
 import { SignedInOnly } from '../signin';
 
-// Not on the first paint: loaded when a profile or a follow list is first opened.
-const UserProfilePage = lazy(() => import('./profile/UserProfileScreen'));
-const FollowListPage = lazy(() => import('./profile/FollowListScreen'));
-const FriendTagLinkPage = lazy(() => import('./friendTag/FriendTagLinkScreen'));
-const MyProfilePage = lazy(() => import('./profile/MyProfileScreen'));
-const XpPage = lazy(() => import('./xp/XpScreen'));
+// Not on the first paint: the profile pages (one chunk) load when the first is opened.
+const UserProfilePage = lazy(() => import('./socialPages').then((m) => ({ default: m.UserProfileScreen })));
+const FollowListPage = lazy(() => import('./socialPages').then((m) => ({ default: m.FollowListScreen })));
+const FriendTagLinkPage = lazy(() => import('./socialPages').then((m) => ({ default: m.FriendTagLinkScreen })));
+const MyProfilePage = lazy(() => import('./socialPages').then((m) => ({ default: m.MyProfileScreen })));
+const XpPage = lazy(() => import('./socialPages').then((m) => ({ default: m.XpScreen })));
 // The camera (expo-camera and its decoder) comes with this page's chunk.
 const FriendTagScanPage = lazy(() => import('./friendTag/FriendTagScanScreen'));
 

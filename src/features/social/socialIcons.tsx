@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../ui/svg';
 
 import { SvgIcon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';

@@ -11,21 +11,21 @@ const closable = { barrierDismissible: true, backCloses: true } as const;
 
 /** The create-post dialog; `onPostCreated` runs after a successful create. */
 export async function openCreatePost(onPostCreated: () => void): Promise<void> {
-  const { CreatePostScreen } = await import('./CreatePostScreen');
+  const { CreatePostScreen } = await import('./postDialogPages');
   const handle = showDialog((dialog) => createElement(CreatePostScreen, { dialog, onPostCreated }), closable);
   await whenDialogClosed(handle);
 }
 
 /** The edit-post dialog for the post; `onPostUpdated` runs after a successful update. */
 export async function openEditPost(post: CommunityPost, onPostUpdated: (updated: CommunityPost) => void): Promise<void> {
-  const { EditPostScreen } = await import('./EditPostScreen');
+  const { EditPostScreen } = await import('./postDialogPages');
   const handle = showDialog((dialog) => createElement(EditPostScreen, { dialog, post, onPostUpdated }), closable);
   await whenDialogClosed(handle);
 }
 
 /** The report sheet for the post. */
 export async function showReportPostSheet(post: CommunityPost): Promise<void> {
-  const { ReportPostSheet } = await import('./ReportPostSheet');
+  const { ReportPostSheet } = await import('./postDialogPages');
   const handle = showDialog((dialog) => createElement(ReportPostSheet, { dialog, post }), { ...closable, bare: true });
   await whenDialogClosed(handle);
 }

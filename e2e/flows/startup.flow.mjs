@@ -1,0 +1,89 @@
+// The home tab's first load on web: index.html asks for the four catalog
+// lists before the app's scripts arrive, and the app takes those answers
+// instead of asking again; an early request that never got an answer is
+// asked again by the app as usual, and an early error answer is the answer.
+import { assert, byTestId, skipOnboarding } from './lib.mjs';
+
+const LISTS = ['/api/content/featured', '/api/content/movies', '/api/content/series', '/api/content/trending'];
+
+/** Counts the page's requests to each catalog list. */
+function countLists(page) {
+  const counts = Object.fromEntries(LISTS.map((path) => [path, 0]));
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname in counts) counts[pathname] += 1;
+  });
+  return counts;
+}
+
+async function homeShown(page) {
+  await byTestId(page, 'home-movies').locator('[data-testid="content-card"]').first().waitFor({ timeout: 20000 });
+  await page.waitForLoadState('networkidle');
+}
+
+export const tests = [
+  {
+    name: 'a cold load asks for each home list once, from index.html while it is parsed, and the home tab shows them',
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      const counts = countLists(page);
+      await page.goto(`${origin}/`);
+      await homeShown(page);
+      assert(
+        LISTS.every((path) => counts[path] === 1),
+        `each list once, got ${JSON.stringify(counts)}`,
+      );
+      // The lists were asked for while the page was still being parsed, that is before any of the
+      // app's scripts (all deferred) could run.
+      const timing = await page.evaluate(() => {
+        const [navigation] = performance.getEntriesByType('navigation');
+        const lists = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/content/'));
+        return { parsed: navigation?.domInteractive ?? null, listsStarted: lists.map((entry) => entry.startTime) };
+      });
+      assert(timing.parsed !== null, 'the page has navigation timing');
+      assert(
+        timing.listsStarted.length === 4 && timing.listsStarted.every((start) => start < timing.parsed),
+        `lists started before the page was parsed: ${JSON.stringify(timing)}`,
+      );
+      assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'early list requests that fail in transport are asked again by the app, and the home tab shows its lists',
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      const counts = countLists(page);
+      const failed = new Set();
+      // The first request to each list (the page's own, early one) is cut off.
+      await context.route(/\/api\/content\/(featured|movies|series|trending)/, (route) => {
+        const { pathname } = new URL(route.request().url());
+        if (failed.has(pathname)) return route.continue();
+        failed.add(pathname);
+        return route.abort('connectionreset');
+      });
+      await page.goto(`${origin}/`);
+      await homeShown(page);
+      assert(
+        LISTS.every((path) => counts[path] === 2),
+        `each list twice (early, then the app), got ${JSON.stringify(counts)}`,
+      );
+      assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'an early list answered with a server error is its answer: the home tab shows the failure and "Try Again" asks again',
+    async run({ page, context, origin, api, pageErrors }) {
+      await skipOnboarding(context);
+      const counts = countLists(page);
+      await api.fail({ path: '/api/content/trending', count: 1, status: 500 });
+      await page.goto(`${origin}/`);
+      await page.getByText('Unable to retrieve anime content. Please check your connection.').waitFor();
+      await page.waitForLoadState('networkidle');
+      assert(counts['/api/content/trending'] === 1, `trending asked once, got ${JSON.stringify(counts)}`);
+      await page.getByText('Try Again').click();
+      await byTestId(page, 'home-trending').waitFor();
+      assert(counts['/api/content/trending'] === 2, `"Try Again" asks again, got ${JSON.stringify(counts)}`);
+      assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
+    },
+  },
+];

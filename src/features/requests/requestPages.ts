@@ -1,0 +1,6 @@
+// The request and report pages in one chunk, with the form parts they share.
+export { BugReportScreen } from './BugReportScreen';
+export { ContentRequestsScreen } from './ContentRequestsScreen';
+export { FeatureRequestScreen } from './FeatureRequestScreen';
+export { MySubmissionsScreen } from './MySubmissionsScreen';
+export { ReportAndSuggestScreen } from './ReportAndSuggestScreen';
