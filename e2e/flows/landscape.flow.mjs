@@ -111,4 +111,31 @@ export const tests = [
       assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'landscape comment delete: the confirmation fits the window and reaches its buttons',
+    timeoutMs: 90000,
+    async run({ page, context, origin, api, pageErrors }) {
+      await openApp(page, context, origin);
+      await signInFromProfileTab(page, '1');
+      const movies = (await api.request('/api/content/movies?page=1&limit=1&sort=newest')).json.data.movies;
+      await page.goto(`${origin}/comments/title/${movies[0].id}`);
+      await byTestId(page, 'comments-screen').last().waitFor();
+      const text = 'A comment to delete on its side';
+      await byTestId(page, 'comment-input').fill(text);
+      await byTestId(page, 'comment-send').click();
+      const mine = page.locator('[data-testid^="thread-item-"]').filter({ hasText: text }).last();
+      await mine.waitFor();
+      await mine.getByText('Delete', { exact: true }).first().click();
+      const dialog = byTestId(page, 'delete-comment-dialog');
+      await dialog.waitFor();
+      await settle(page);
+      await assertInWindow(dialog, 'the delete confirmation');
+      await assertReachable(page, dialog.getByText('Cancel', { exact: true }), 'Cancel');
+      await assertReachable(page, dialog.getByText('Delete', { exact: true }), 'Delete');
+      await saveScreenshot(page, 'screens/landscape-delete-comment');
+      await dialog.getByText('Cancel', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
 ];

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
 import { colors, white } from '../../../ui/theme';
@@ -16,17 +16,20 @@ export function DeleteCommentDialog({ visible, onAnswer }: DeleteCommentDialogPr
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
       <Pressable style={styles.scrim} onPress={() => onAnswer(false)} accessibilityLabel="Close">
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert" testID="delete-comment-dialog">
-          <CommunityIcon name="warning" size={48} color={colors.dislike} />
-          <Text style={styles.title}>Delete Comment</Text>
-          <Text style={styles.message}>Are you sure you want to delete this comment? This action cannot be undone.</Text>
-          <View style={styles.buttons}>
-            <Pressable style={[styles.button, styles.cancel]} onPress={() => onAnswer(false)} accessibilityRole="button">
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable style={[styles.button, styles.delete]} onPress={() => onAnswer(true)} accessibilityRole="button">
-              <Text style={styles.buttonText}>Delete</Text>
-            </Pressable>
-          </View>
+          {/* Never taller than the window: in a low one the card scrolls. */}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.body} bounces={false}>
+            <CommunityIcon name="warning" size={48} color={colors.dislike} />
+            <Text style={styles.title}>Delete Comment</Text>
+            <Text style={styles.message}>Are you sure you want to delete this comment? This action cannot be undone.</Text>
+            <View style={styles.buttons}>
+              <Pressable style={[styles.button, styles.cancel]} onPress={() => onAnswer(false)} accessibilityRole="button">
+                <Text style={styles.buttonText}>Cancel</Text>
+              </Pressable>
+              <Pressable style={[styles.button, styles.delete]} onPress={() => onAnswer(true)} accessibilityRole="button">
+                <Text style={styles.buttonText}>Delete</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
         </Pressable>
       </Pressable>
     </Modal>
@@ -35,7 +38,9 @@ export function DeleteCommentDialog({ visible, onAnswer }: DeleteCommentDialogPr
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 360, backgroundColor: colors.sheet, borderRadius: 16, padding: 24, alignItems: 'center' },
+  dialog: { width: '100%', maxWidth: 360, maxHeight: '100%', backgroundColor: colors.sheet, borderRadius: 16, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  body: { padding: 24, alignItems: 'center' },
   title: { marginTop: 16, fontSize: 20, fontWeight: '700', color: colors.text },
   message: { marginTop: 8, fontSize: 14, lineHeight: 21, color: white(0.7), textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 24, gap: 12, alignSelf: 'stretch' },
