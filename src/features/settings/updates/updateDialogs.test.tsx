@@ -53,6 +53,12 @@ async function eventually(check: () => void, ms = 45_000): Promise<void> {
   }
 }
 
+/**
+ * The dialog acts on a result 500 ms after showing it. The whole pause is one
+ * act(), so that timer fires inside it, not between two of `eventually`'s looks.
+ */
+const pastResultPause = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+
 const modal = () => screen.UNSAFE_getAllByType(Modal).at(-1)!;
 
 const permissionSentence = 'Update installation failed. Please ensure "Install unknown apps" permission is granted and try again.';
@@ -141,6 +147,7 @@ describe('UpdateDownloadDialog', () => {
     act(() => modal().props.onRequestClose());
     await eventually(() => screen.getByText('Installation started'));
     expect(screen.getByTestId('update-download-percent').props.children).toBe('100%');
+    await pastResultPause();
     await eventually(() => screen.getByText('Installation Started'));
     expect(screen.queryByTestId('update-download-dialog')).toBeNull();
     expect(fakeInstaller.intents).toHaveLength(1);
@@ -151,6 +158,11 @@ describe('UpdateDownloadDialog', () => {
     const { sha256 } = (await control('/__control/update', {})) as { sha256: string };
     render(<DialogHost />);
     act(() => void showUpdateDownloadDialog(info({ file_hash: sha256 })));
+    // The result shows, or on a slow machine the dialog has already acted on it.
+    const resultReached = () =>
+      screen.queryByText('Installation started') !== null || screen.queryByTestId('update-download-dialog') === null;
+    await eventually(() => expect(resultReached()).toBe(true));
+    await pastResultPause();
     await eventually(() => expect(screen.queryByTestId('update-download-dialog')).toBeNull());
     expect(screen.queryByText('Installation Started')).toBeNull();
   }, 60_000);
@@ -167,6 +179,7 @@ describe('UpdateDownloadDialog', () => {
     render(<DialogHost />);
     act(() => void showUpdateDownloadDialog(info(extra)));
     await eventually(() => screen.getByText('Update failed'));
+    await pastResultPause();
     await eventually(() => screen.getByText(message));
     expect(screen.getByText('Update Error')).toBeTruthy();
     fireEvent.press(screen.getByText('Dismiss'));
