@@ -1,7 +1,8 @@
 // Updater throughput in the web build: from the first package request to
 // the "installing" report (download, written to the origin-private file
 // system, SHA-256 verified), beside a plain fetch of the same file in the
-// page and a curl of it. Needs the stand-in's control routes.
+// page and a curl of it. The offer is taken on the App Updates page. Needs
+// the stand-in's control routes.
 import { spawnSync } from 'node:child_process';
 
 import { Agent, fetch } from 'undici';
@@ -34,7 +35,10 @@ async function updateOnce(browser, origin) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 900 } });
   await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
   const page = await context.newPage();
-  await page.goto(origin);
+  // The web build's start-up check offers nothing (no installer), so the
+  // offer comes from the App Updates page's own check.
+  await page.goto(`${origin}/app-updates`);
+  await page.getByRole('button', { name: 'Check for Updates' }).click({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Update Now' }).click({ timeout: 30_000 });
   await page.getByText('Update Error').waitFor({ state: 'visible', timeout: 60_000 });
   const log = await control(origin, '/__control/update-log');

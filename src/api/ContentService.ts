@@ -8,11 +8,16 @@ import { TokenStorage } from '../core/auth/TokenStorage';
 import { ContentItem } from '../core/models/ContentItem';
 import { User } from '../core/models/User';
 import { PlainException, printFailure, printJson } from './failures';
-import * as community from './community/communityRequests';
+import type * as community from './community/communityRequests';
 import { withCause } from '../core/http/failureKind';
 import type { CommunityPost } from './community/CommunityPost';
-import { getStreamSources } from './streams/StreamSourceService';
-import * as mangaReads from './manga/mangaReads';
+import type * as mangaReads from './manga/mangaReads';
+
+// The community, manga and stream requests are not on the first page: their
+// modules load at their first call.
+const communityRequests = () => import('./community/communityRequests');
+const mangaRequests = () => import('./manga/mangaReads');
+const streamRequests = () => import('./streams/StreamSourceService');
 
 export type JsonMap = Record<string, unknown>;
 
@@ -585,8 +590,8 @@ export class ContentService extends ChangeNotifier {
   }
 
   /** The title's stream sources: the main endpoint, else once the fallback; never fails. */
-  getStreamSources(contentId: number, episodeId?: number | null): Promise<unknown[]> {
-    return getStreamSources(contentId, episodeId);
+  async getStreamSources(contentId: number, episodeId?: number | null): Promise<unknown[]> {
+    return (await streamRequests()).getStreamSources(contentId, episodeId);
   }
 
   // Profiles and activity statistics.
@@ -652,28 +657,28 @@ export class ContentService extends ChangeNotifier {
   }
 
   // Manga reads (public, 10 s); their shapes and failure texts live in the manga feature.
-  getMangas(limit: number, page = 1, sortBy = 'created'): Promise<mangaReads.MangaListPage> {
-    return mangaReads.getMangas(limit, page, sortBy);
+  async getMangas(limit: number, page = 1, sortBy = 'created'): Promise<mangaReads.MangaListPage> {
+    return (await mangaRequests()).getMangas(limit, page, sortBy);
   }
 
-  getMangaDetails(id: number): ReturnType<typeof mangaReads.getMangaDetails> {
-    return mangaReads.getMangaDetails(id);
+  async getMangaDetails(id: number): ReturnType<typeof mangaReads.getMangaDetails> {
+    return (await mangaRequests()).getMangaDetails(id);
   }
 
-  getMangaVolumes(id: number): ReturnType<typeof mangaReads.getMangaVolumes> {
-    return mangaReads.getMangaVolumes(id);
+  async getMangaVolumes(id: number): ReturnType<typeof mangaReads.getMangaVolumes> {
+    return (await mangaRequests()).getMangaVolumes(id);
   }
 
-  getMangaChapters(id: number): ReturnType<typeof mangaReads.getMangaChapters> {
-    return mangaReads.getMangaChapters(id);
+  async getMangaChapters(id: number): ReturnType<typeof mangaReads.getMangaChapters> {
+    return (await mangaRequests()).getMangaChapters(id);
   }
 
-  getVolumeChapters(volumeId: number): ReturnType<typeof mangaReads.getVolumeChapters> {
-    return mangaReads.getVolumeChapters(volumeId);
+  async getVolumeChapters(volumeId: number): ReturnType<typeof mangaReads.getVolumeChapters> {
+    return (await mangaRequests()).getVolumeChapters(volumeId);
   }
 
-  getChapterPages(chapterId: number): ReturnType<typeof mangaReads.getChapterPages> {
-    return mangaReads.getChapterPages(chapterId);
+  async getChapterPages(chapterId: number): ReturnType<typeof mangaReads.getChapterPages> {
+    return (await mangaRequests()).getChapterPages(chapterId);
   }
 
   // Community: the feed, posts, comments, replies and votes.
@@ -697,52 +702,52 @@ export class ContentService extends ChangeNotifier {
     }
   }
 
-  getCommunityPosts(request: community.CommunityPostsRequest): Promise<community.FeedPage> {
-    return community.getCommunityPosts(request, () => this.storedAccessToken());
+  async getCommunityPosts(request: community.CommunityPostsRequest): Promise<community.FeedPage> {
+    return (await communityRequests()).getCommunityPosts(request, () => this.storedAccessToken());
   }
 
-  getCommunityPost(postId: number): Promise<CommunityPost> {
-    return community.getCommunityPost(postId, () => this.storedAccessToken());
+  async getCommunityPost(postId: number): Promise<CommunityPost> {
+    return (await communityRequests()).getCommunityPost(postId, () => this.storedAccessToken());
   }
 
-  getPostComments(request: community.PostCommentsRequest): Promise<community.CommentPage> {
-    return community.getPostComments(request);
+  async getPostComments(request: community.PostCommentsRequest): Promise<community.CommentPage> {
+    return (await communityRequests()).getPostComments(request);
   }
 
-  getCommentReplies(commentId: number): Promise<unknown[]> {
-    return community.getCommentReplies(commentId);
+  async getCommentReplies(commentId: number): Promise<unknown[]> {
+    return (await communityRequests()).getCommentReplies(commentId);
   }
 
-  addPostComment(text: string, parentId: number | null, postId: number, token: string | null): Promise<JsonMap> {
-    return community.addPostComment(text, parentId, postId, token);
+  async addPostComment(text: string, parentId: number | null, postId: number, token: string | null): Promise<JsonMap> {
+    return (await communityRequests()).addPostComment(text, parentId, postId, token);
   }
 
-  updateComment(commentId: number, text: string, token: string | null): Promise<JsonMap> {
-    return community.updateComment(commentId, text, token);
+  async updateComment(commentId: number, text: string, token: string | null): Promise<JsonMap> {
+    return (await communityRequests()).updateComment(commentId, text, token);
   }
 
-  deleteComment(commentId: number, token?: string | null): Promise<boolean> {
-    return community.deleteComment(commentId, token);
+  async deleteComment(commentId: number, token?: string | null): Promise<boolean> {
+    return (await communityRequests()).deleteComment(commentId, token);
   }
 
-  reactToComment(commentId: number, reaction: string, token: string | null): Promise<JsonMap> {
-    return community.reactToComment(commentId, reaction, token);
+  async reactToComment(commentId: number, reaction: string, token: string | null): Promise<JsonMap> {
+    return (await communityRequests()).reactToComment(commentId, reaction, token);
   }
 
-  createPost(form: community.PostForm): Promise<JsonMap> {
-    return community.createPost(form);
+  async createPost(form: community.PostForm): Promise<JsonMap> {
+    return (await communityRequests()).createPost(form);
   }
 
-  updatePost(postId: number, form: community.PostForm): Promise<JsonMap> {
-    return community.updatePost(postId, form);
+  async updatePost(postId: number, form: community.PostForm): Promise<JsonMap> {
+    return (await communityRequests()).updatePost(postId, form);
   }
 
-  deletePost(postId: number, token?: string | null): Promise<boolean> {
-    return community.deletePost(postId, token);
+  async deletePost(postId: number, token?: string | null): Promise<boolean> {
+    return (await communityRequests()).deletePost(postId, token);
   }
 
-  reportPost(details: string | null, postId: number, reason: string, token: string | null): Promise<boolean> {
-    return community.reportPost(details, postId, reason, token);
+  async reportPost(details: string | null, postId: number, reason: string, token: string | null): Promise<boolean> {
+    return (await communityRequests()).reportPost(details, postId, reason, token);
   }
 }
 

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { Icon } from '../ui/Icon';
 import { isCompactLandscape, responsiveSize } from '../ui/responsive';
 import { colors, white } from '../ui/theme';
+import { easeInOutCubic } from '../ui/motion';
 import type { MainTabSpec } from './mainTabs';
-
-export const easeInOutCubic = Easing.bezier(0.645, 0.045, 0.355, 1.0);
 
 export interface NavBarMetrics {
   sideMargin: number;

@@ -3,7 +3,8 @@ import { createRef, type Ref, useCallback, useImperativeHandle, useRef, useState
 import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, withAlpha } from '../ui/theme';
-import { easeInOutCubic, MainNavBar } from './MainNavBar';
+import { MainNavBar } from './MainNavBar';
+import { easeInOutCubic } from '../ui/motion';
 import type { MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
 import { BROWSE_TAB_INDEX, type BrowseScreenHandle, type BrowseTabType, mainTabs, type MainTabSpec } from './mainTabs';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { easeInOutCubic } from './MainNavBar';
+import { easeInOutCubic } from '../ui/motion';
 import { iconGrowEasing, onboardingSizes, OnboardingScreen, PAGE_STEP_MS } from './OnboardingScreen';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -20,8 +20,7 @@ import { preferences } from '../platform/preferences';
 import { Icon, type IconName } from '../ui/Icon';
 import { showErrorToast, showInfoToast, showSuccessToast, useToastContext } from '../ui/toast';
 import { colors, components, white } from '../ui/theme';
-import { requestPushPermission } from './backgroundServices';
-import { easeInOutCubic } from './MainNavBar';
+import { easeInOutCubic } from '../ui/motion';
 
 export enum PermissionType {
   notifications = 0,
@@ -212,7 +211,8 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
 
   const requestNotificationPermission = async () => {
     try {
-      const granted = await requestPushPermission();
+      // The push services load only when asked for, not with the first pages.
+      const granted = await (await import('./backgroundServices')).requestPushPermission();
       await preferences.setBool('notification_permission_requested', true);
       if (!mounted.current) return;
       if (granted) {

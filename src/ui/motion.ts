@@ -8,6 +8,8 @@ export const useNativeDriver = Platform.OS !== 'web';
 
 export const bezier = (c: readonly [number, number, number, number]) => Easing.bezier(c[0], c[1], c[2], c[3]);
 export const easeOutBack = bezier(curves.easeOutBack);
+/** The tab bar's and the onboarding pages' slide. */
+export const easeInOutCubic = Easing.bezier(0.645, 0.045, 0.355, 1.0);
 
 // The device's "remove animations" setting, read once and then kept current.
 let reduceMotion: boolean | null = null;

@@ -1,42 +1,26 @@
-// What other features use of the social side.
-export { ActivityStatusProvider, activityMap, type Activity, type ActivityDetails } from './ActivityStatusProvider';
+// What other features use of the social side. Only what they use is here:
+// the home tab imports this file, so each value exported is on the first page.
+export { ActivityStatusProvider, type Activity, type ActivityDetails } from './ActivityStatusProvider';
 export { DiscordPresenceService, type DiscordPresenceState } from './DiscordPresenceService';
-export {
-  deleteFollow,
-  fetchFollowers,
-  fetchFollowing,
-  fetchFollowState,
-  fetchSuggestedUsers,
-  postFollow,
-  type FollowClient,
-} from './followApi';
+export type { FollowClient } from './followApi';
 export { FollowButton, type FollowButtonProps, type FollowButtonVariant } from './FollowButton';
-export { displayNameOf, FollowCounts, FollowPage, FollowResult, type FollowChange } from '../../api/social/followModels';
+export type { FollowChange } from '../../api/social/followModels';
 export { FollowStateStore, type FollowChangeListener } from './FollowStateStore';
-export { levelForXp, levelProgressForXp, MAX_LEVEL, type LevelProgress } from './levels';
-export { awardViewXp, fetchXpBadges, fetchXpHistory, fetchXpSummary, type ViewXpContentType, type XpClient } from '../../api/social/xpApi';
-export { RankTier, XpBadge, XpBadges, XpEvent, XpHistoryPage, XpSummary } from '../../api/social/xpModels';
-export { LevelRingAvatar, type LevelRingAvatarProps } from './LevelRingAvatar';
-export { LevelRingPainter, type LevelRingPainterProps } from './LevelRingPainter';
-export { isUserOnline } from './onlineRule';
+export type { LevelProgress } from './levels';
+export { awardViewXp, type ViewXpContentType, type XpClient } from '../../api/social/xpApi';
+export type { LevelRingAvatarProps } from './LevelRingAvatar';
+export type { LevelRingPainterProps } from './LevelRingPainter';
 export {
   openUserProfile,
-  profileUserIdOf,
   userProfileRouteOptions,
   type ProfileNavigator,
   type UserProfileRouteParams,
 } from '../../navigation/openUserProfile';
-export { SuggestedUsersController } from './SuggestedUsersController';
 export { FollowListRoute, FriendTagLinkRoute, FriendTagScanRoute, MyProfileRoute, UserProfileRoute, XpRoute } from './UserProfileRoute';
 export type { FriendTagLinkParams } from '../../navigation/routeParams';
-export { ActivityStatsCache } from './profile/ActivityStatsCache';
-export { MyProfileController } from './profile/MyProfileController';
-export { formatMonthYear } from './profile/profileFormat';
-export { MenuGroupCard, ProfileSectionTitle } from './profile/profileCards';
-export { openFollowList, type FollowListRouteParams } from '../../navigation/openFollowList';
-export { USER_TILE_WIDTH, UserTile } from './UserTile';
-export { VerifiedBadge, VerifiedName, type VerifiedNameProps } from './VerifiedBadge';
+export type { FollowListRouteParams } from '../../navigation/openFollowList';
+export { VerifiedBadge, type VerifiedNameProps } from './VerifiedBadge';
 export { useSuggestedUsers, WhoToFollowRow } from './WhoToFollowRow';
-export { LeaderboardScreen, LeaderboardView } from './leaderboard/LeaderboardScreen';
-export { PROFILE_TAB_INDEX, ProfileAvatarButton } from './profileTab/ProfileAvatarButton';
+export { LeaderboardScreen } from './leaderboard/lazyLeaderboard';
+export { ProfileAvatarButton } from './profileTab/ProfileAvatarButton';
 export { ProfileTabScreen } from './profileTab/ProfileTabScreen';

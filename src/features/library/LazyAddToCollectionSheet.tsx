@@ -1,0 +1,16 @@
+import { lazy, Suspense } from 'react';
+
+import type { AddToCollectionSheetProps } from './AddToCollectionSheet';
+
+// The sheet opens only on a tap, so its code (and the picker's) comes in a
+// chunk of its own then, not with the title pages that offer it.
+const Sheet = lazy(() => import('./AddToCollectionSheet').then((m) => ({ default: m.AddToCollectionSheet })));
+
+/** Puts one title into an existing collection or a new one; shows once its code is here. */
+export function AddToCollectionSheet(props: AddToCollectionSheetProps): React.JSX.Element {
+  return (
+    <Suspense fallback={null}>
+      <Sheet {...props} />
+    </Suspense>
+  );
+}
