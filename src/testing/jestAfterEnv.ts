@@ -66,6 +66,26 @@ const unexpected: string[] = [];
 // dates; they are never written into an address or stored, so React
 // Navigation's serializability warning about them is expected.
 const expectedWarnings = [/^Non-serializable values were found in the navigation state/];
+let actWarningsTolerated = false;
+
+/**
+ * For a test file whose screens follow a long real download: its progress
+ * arrives from the socket at any moment, also in the instant between two act()
+ * scopes of a polling wait, where React reports it though it is drawn all the
+ * same. Such a file opts out of the act warning alone; every other console
+ * error or warning still fails its tests.
+ */
+export function tolerateActWarningsOfStreamedProgress(): void {
+  beforeAll(() => {
+    actWarningsTolerated = true;
+  });
+  afterAll(() => {
+    actWarningsTolerated = false;
+  });
+}
+
+const isActWarning = (args: unknown[]) =>
+  typeof args[0] === 'string' && args[0].startsWith('An update to %s inside a test was not wrapped in act');
 const originalError = console.error;
 const originalWarn = console.warn;
 
@@ -73,7 +93,10 @@ beforeEach(() => {
   loggedLines.length = 0;
   unexpected.length = 0;
   setDebugPrinter((line) => loggedLines.push(line));
-  console.error = (...args: unknown[]) => unexpected.push(`console.error: ${describeCall(args)}`);
+  console.error = (...args: unknown[]) => {
+    if (actWarningsTolerated && isActWarning(args)) return;
+    unexpected.push(`console.error: ${describeCall(args)}`);
+  };
   console.warn = (...args: unknown[]) => {
     if (typeof args[0] === 'string' && expectedWarnings.some((pattern) => pattern.test(args[0] as string))) return;
     unexpected.push(`console.warn: ${describeCall(args)}`);

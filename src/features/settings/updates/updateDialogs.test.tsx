@@ -17,10 +17,12 @@ import { updateInfoFromJson, type UpdateInfo } from './UpdateInfo';
 import { checkForUpdatesNow, showUpdateDownloadDialog, showUpdateOffer } from './updateDialogs';
 import { percentText, sizeText } from './UpdateDownloadDialog';
 import { updateSettings } from './updateSettings';
+import { tolerateActWarningsOfStreamedProgress } from '../../../testing/jestAfterEnv';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
 const api = standInForFile({ config: 'origin' });
+tolerateActWarningsOfStreamedProgress();
 
 const info = (extra: Record<string, unknown> = {}): UpdateInfo =>
   updateInfoFromJson({
