@@ -138,4 +138,22 @@ export const tests = [
       assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'landscape guest Following tab: its Sign In scrolls clear of the navigation bar',
+    async run({ page, context, origin, pageErrors }) {
+      await openApp(page, context, origin);
+      await page.getByRole('tab', { name: 'Community' }).click();
+      await byTestId(page, 'feed-tab-Following').click();
+      const panel = byTestId(page, 'feed-following-guest');
+      await panel.getByText('Sign in to see posts from people you follow').waitFor();
+      await settle(page);
+      const signIn = panel.getByRole('button', { name: 'Sign In' });
+      await assertReachable(page, signIn, 'Sign In');
+      const bar = await byTestId(page, 'main-nav-bar').boundingBox();
+      const box = await signIn.boundingBox();
+      assert(box.y + box.height <= bar.y, `Sign In ends at ${box.y + box.height}, under the bar from ${bar.y}`);
+      await saveScreenshot(page, 'screens/landscape-following-guest');
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
 ];

@@ -13,11 +13,16 @@ export interface StatePanelFrameProps {
   scrollable: boolean;
   /** The pull-to-refresh control of the list this panel stands in for. */
   refreshControl?: ScrollViewProps['refreshControl'];
+  /**
+   * Room kept free under the panel for a bar floating over the page's bottom;
+   * the panel then scrolls, so a low window can still bring its button above the bar.
+   */
+  bottomInset?: number;
 }
 
 /** Centres a panel, or lets it scroll over the full height so a pull-to-refresh still works. */
-export function StatePanelFrame({ children, scrollable, refreshControl }: StatePanelFrameProps): React.JSX.Element {
-  if (!scrollable) {
+export function StatePanelFrame({ children, scrollable, refreshControl, bottomInset }: StatePanelFrameProps): React.JSX.Element {
+  if (!scrollable && bottomInset === undefined) {
     return <View style={styles.centred}>{children}</View>;
   }
   return (
@@ -26,7 +31,7 @@ export function StatePanelFrame({ children, scrollable, refreshControl }: StateP
       alwaysBounceVertical
       overScrollMode="always"
       refreshControl={refreshControl}
-      contentContainerStyle={styles.scrollContent}
+      contentContainerStyle={[styles.scrollContent, bottomInset === undefined ? null : { paddingBottom: bottomInset }]}
     >
       <View style={styles.centred}>{children}</View>
     </ScrollView>
@@ -50,6 +55,7 @@ export interface EmptyStatePanelProps {
   onAction?: (() => void) | null;
   scrollable?: boolean;
   refreshControl?: ScrollViewProps['refreshControl'];
+  bottomInset?: number;
 }
 
 export function EmptyStatePanel({
@@ -60,9 +66,10 @@ export function EmptyStatePanel({
   onAction,
   scrollable = false,
   refreshControl,
+  bottomInset,
 }: EmptyStatePanelProps): React.JSX.Element {
   return (
-    <StatePanelFrame scrollable={scrollable} refreshControl={refreshControl}>
+    <StatePanelFrame scrollable={scrollable} refreshControl={refreshControl} bottomInset={bottomInset}>
       <View style={styles.column}>
         <View style={[styles.ring, { borderColor: withAlpha(colors.accent, 0.35), backgroundColor: withAlpha(colors.accent, 0.1) }]}>
           <Icon name={icon} size={36} color={colors.accent} />
@@ -82,6 +89,7 @@ export interface ErrorStatePanelProps {
   /** The button's own label and icon where it does something else than try again. */
   retryLabel?: string;
   retryIcon?: IconName;
+  bottomInset?: number;
 }
 
 export function ErrorStatePanel({
@@ -90,10 +98,11 @@ export function ErrorStatePanel({
   onRetry,
   retryLabel = 'Try Again',
   retryIcon = 'refresh',
+  bottomInset,
 }: ErrorStatePanelProps): React.JSX.Element {
   const [mascotFailed, setMascotFailed] = useState(false);
   return (
-    <StatePanelFrame scrollable={false}>
+    <StatePanelFrame scrollable={false} bottomInset={bottomInset}>
       <View style={styles.column}>
         <View style={[styles.ring, { borderColor: withAlpha(colors.error, 0.45), backgroundColor: withAlpha(colors.error, 0.1) }]}>
           {mascotFailed ? (

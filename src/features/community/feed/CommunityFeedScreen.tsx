@@ -249,6 +249,7 @@ function FeedArea({ controller, onOpen }: { controller: CommunityFeedController;
           title="Sign in to see posts from people you follow"
           actionLabel="Sign In"
           onAction={() => navigation.navigate('SignIn')}
+          bottomInset={NAV_BAR_CLEARANCE}
         />
       </View>
     );
@@ -260,6 +261,7 @@ function FeedArea({ controller, onOpen }: { controller: CommunityFeedController;
           title="Community Offline"
           message={controller.errorMessage || 'Unable to load community posts. Please check your connection.'}
           onRetry={() => void controller.retryLoad()}
+          bottomInset={NAV_BAR_CLEARANCE}
         />
       </View>
     );
@@ -278,7 +280,14 @@ function FeedArea({ controller, onOpen }: { controller: CommunityFeedController;
           : { icon: 'comment' as const, title: 'No Posts Yet', message: 'Be the first to share something with the community!' };
     return (
       <View style={styles.fill} testID="feed-empty">
-        <EmptyStatePanel icon={empty.icon} title={empty.title} message={empty.message} scrollable refreshControl={refreshControl} />
+        <EmptyStatePanel
+          icon={empty.icon}
+          title={empty.title}
+          message={empty.message}
+          scrollable
+          refreshControl={refreshControl}
+          bottomInset={NAV_BAR_CLEARANCE}
+        />
       </View>
     );
   }
@@ -351,6 +360,9 @@ function CreateButton({ open, onPress }: { open: boolean; onPress: () => void })
   );
 }
 
+/** Room under the feed's content for the floating navigation bar. */
+const NAV_BAR_CLEARANCE = 100;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   top: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
@@ -394,7 +406,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
   fill: { flex: 1 },
-  listContent: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, paddingBottom: 100, flexGrow: 1 },
+  listContent: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs, paddingBottom: NAV_BAR_CLEARANCE, flexGrow: 1 },
   item: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   separator: { height: spacing.md },
   more: { marginVertical: spacing.lg },
