@@ -148,6 +148,11 @@ export const tests = [
       await panel.getByText('Sign in to see posts from people you follow').waitFor();
       await settle(page);
       const signIn = panel.getByRole('button', { name: 'Sign In' });
+      // A user scrolls the panel up, as a wheel over it does.
+      const area = await panel.boundingBox();
+      await page.mouse.move(area.x + area.width / 2, area.y + 40);
+      await page.mouse.wheel(0, 400);
+      await settle(page);
       await assertReachable(page, signIn, 'Sign In');
       const bar = await byTestId(page, 'main-nav-bar').boundingBox();
       const box = await signIn.boundingBox();
