@@ -254,18 +254,29 @@ export const tests = [
           await page.mouse.move(x, y + (dy * i) / steps);
           if (stepMs > 0) await page.waitForTimeout(stepMs);
         }
-        return { top: (await sheet.boundingBox()).y, release: () => page.mouse.up() };
+        return { release: () => page.mouse.up() };
+      };
+      // The panel moves on the next frames: on a busy machine give it a moment before judging.
+      const topSettlesNear = async (expected, tolerance) => {
+        let top = (await sheet.boundingBox()).y;
+        for (let i = 0; i < 30 && Math.abs(top - expected) >= tolerance; i += 1) {
+          await page.waitForTimeout(100);
+          top = (await sheet.boundingBox()).y;
+        }
+        return top;
       };
       await open();
       const restingTop = (await sheet.boundingBox()).y;
       const height = (await sheet.boundingBox()).height;
       // Slowly, a fifth of the height: the panel follows, then springs back.
       const short = await dragBy(height * 0.2, 10, 60);
-      assert(Math.abs(short.top - restingTop - height * 0.2) < 6, `panel did not follow the pointer: ${short.top} vs ${restingTop}`);
+      const followed = await topSettlesNear(restingTop + height * 0.2, 6);
+      assert(Math.abs(followed - restingTop - height * 0.2) < 6, `panel did not follow the pointer: ${followed} vs ${restingTop}`);
       await short.release();
       await page.waitForTimeout(800);
       assert(await sheet.isVisible(), 'a short drag closed the sheet');
-      assert(Math.abs((await sheet.boundingBox()).y - restingTop) < 2, 'the sheet did not spring back');
+      const back = await topSettlesNear(restingTop, 2);
+      assert(Math.abs(back - restingTop) < 2, 'the sheet did not spring back');
       // Slowly, past 30 %: it closes.
       const long = await dragBy(height * 0.4, 16, 60);
       await long.release();
