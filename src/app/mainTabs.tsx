@@ -6,8 +6,6 @@ import type { IconName } from '../ui/Icon';
 import { lazyScreen } from '../ui/lazyScreen';
 import type { BrowseTabType } from '../navigation/mainTabScaffoldKey';
 
-export type { BrowseTabType };
-
 /** What the Browse screen offers the scaffold through its ref. */
 export interface BrowseScreenHandle {
   setMediaType(kind: BrowseTabType): void;
