@@ -42,6 +42,11 @@ export interface ContentCardProps {
   subtitle?: string | null;
 }
 
+/** The ring a poster card draws over its picture while a mouse pointer is on it. */
+export function PosterHoverRing({ testID }: { testID?: string }): React.JSX.Element {
+  return <View testID={testID} pointerEvents="none" style={styles.hoverRing} />;
+}
+
 function ContentCardView({ item, onPress, rank, fill, progress, subtitle }: ContentCardProps): React.JSX.Element {
   const screenWidth = useScreenWidth();
   const width = rowCardWidth(screenWidth);
@@ -97,7 +102,7 @@ function ContentCardView({ item, onPress, rank, fill, progress, subtitle }: Cont
             />
           </View>
         ) : null}
-        {hovered ? <View testID="content-card-hover" pointerEvents="none" style={styles.hoverRing} /> : null}
+        {hovered ? <PosterHoverRing testID="content-card-hover" /> : null}
       </View>
       <Text style={[styles.title, hovered && styles.titleHovered]} numberOfLines={1}>
         {item.title}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
 import { colors, spacing } from './theme';
@@ -50,9 +50,13 @@ export interface TooltipBubbleProps {
 
 /** The small dark bubble under a control; it never takes touches. */
 export function TooltipBubble({ text, top, align = 'left', testID }: TooltipBubbleProps): React.JSX.Element {
+  return <Bubble text={text} align={align} position={{ top }} testID={testID} />;
+}
+
+function Bubble({ text, align, position, testID }: { text: string; align: 'left' | 'right'; position: ViewStyle; testID?: string }): React.JSX.Element {
   return (
-    <View pointerEvents="none" style={[styles.slot, align === 'left' ? styles.fromLeft : styles.fromRight, { top }]}>
-      <View testID={testID} style={styles.bubble}>
+    <View pointerEvents="none" style={[styles.slot, align === 'left' ? styles.fromLeft : styles.fromRight, position]}>
+      <View testID={testID} style={styles.bubble} role="tooltip">
         <Text style={styles.text} numberOfLines={1}>
           {text}
         </Text>
@@ -78,18 +82,7 @@ export function Tooltip({ text, placement = 'below', align = 'left', testID, chi
   return (
     <View>
       {children(handlers)}
-      {tip.shown ? (
-        <View
-          pointerEvents="none"
-          style={[styles.slot, align === 'left' ? styles.fromLeft : styles.fromRight, placement === 'below' ? styles.below : styles.above]}
-        >
-          <View testID={testID} style={styles.bubble} role="tooltip">
-            <Text style={styles.text} numberOfLines={1}>
-              {text}
-            </Text>
-          </View>
-        </View>
-      ) : null}
+      {tip.shown ? <Bubble text={text} align={align} position={placement === 'below' ? styles.below : styles.above} testID={testID} /> : null}
     </View>
   );
 }

@@ -141,13 +141,7 @@ export function BottomSheet({
             <View style={styles.handle} />
             {header}
           </View>
-          {scrollBody ? (
-            <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-              {children}
-            </ScrollView>
-          ) : (
-            children
-          )}
+          <SheetBody scrollBody={scrollBody}>{children}</SheetBody>
         </Animated.View>
       </View>
     </Modal>
@@ -218,16 +212,20 @@ export function CenteredDialog({
           testID={testID}
           style={[styles.card, { maxWidth, maxHeight: cappedHeight, opacity, transform: [{ scale }] }, cardStyle]}
         >
-          {scrollBody ? (
-            <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-              {children}
-            </ScrollView>
-          ) : (
-            children
-          )}
+          <SheetBody scrollBody={scrollBody}>{children}</SheetBody>
         </Animated.View>
       </View>
     </Modal>
+  );
+}
+
+/** The content, in a scroller when it has none of its own and the window may be too low for it. */
+function SheetBody({ scrollBody, children }: { scrollBody: boolean; children: ReactNode }): ReactNode {
+  if (!scrollBody) return children;
+  return (
+    <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
   );
 }
 

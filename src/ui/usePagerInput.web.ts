@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { preventNativeDrag } from './preventNativeDrag';
+
 export interface PagerInput {
   /** The pager is on screen with pages to turn. */
   active: boolean;
@@ -83,19 +85,18 @@ export function usePagerInput(input: PagerInput): (view: unknown) => void {
     const onCancel = () => {
       press = null;
     };
-    // The browser's own drag of the page picture would end the pointer stream.
-    const noNativeDrag = (event: Event) => event.preventDefault();
     element.addEventListener('wheel', onWheel, { passive: false });
     element.addEventListener('pointerdown', onDown, true);
     element.addEventListener('pointerup', onUp, true);
     element.addEventListener('pointercancel', onCancel, true);
-    element.addEventListener('dragstart', noNativeDrag, true);
+    // The browser's own drag of the page picture would end the pointer stream.
+    const allowNativeDrag = preventNativeDrag(element);
     detach.current = () => {
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('pointerdown', onDown, true);
       element.removeEventListener('pointerup', onUp, true);
       element.removeEventListener('pointercancel', onCancel, true);
-      element.removeEventListener('dragstart', noNativeDrag, true);
+      allowNativeDrag();
     };
   }, []);
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
+import { PosterHoverRing } from '../../ui/ContentCard';
 import { Icon } from '../../ui/Icon';
 import { CachedPosterImage } from '../../ui/images/CachedPosterImage';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
@@ -59,7 +60,7 @@ export function MangaGridCard({
             <Text style={styles.badgeText}>{item.rating.toFixed(1)}</Text>
           </View>
         ) : null}
-        {hovered ? <View testID="manga-card-hover" pointerEvents="none" style={styles.hoverRing} /> : null}
+        {hovered ? <PosterHoverRing testID="manga-card-hover" /> : null}
       </View>
       <Text style={[styles.title, hovered && styles.titleHovered]} numberOfLines={2}>
         {item.title}
@@ -72,7 +73,6 @@ export function MangaGridCard({
 }
 
 const styles = StyleSheet.create({
-  hoverRing: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radii.md, borderWidth: 2, borderColor: colors.hoverRing },
   titleHovered: { color: colors.accent },
   cover: { borderRadius: radii.md, overflow: 'hidden', backgroundColor: colors.posterBox },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.posterBox, borderRadius: radii.md },

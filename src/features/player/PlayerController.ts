@@ -229,8 +229,8 @@ export class PlayerController extends ChangeNotifier {
     player.on('playing', (playing) =>
       this.update(() => {
         this.isPlaying = playing;
-        if (playing) this.playbackRefused = false;
         if (playing) {
+          this.playbackRefused = false;
           this.scheduleControlsHide();
           void this.deps.keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
         } else {
