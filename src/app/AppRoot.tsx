@@ -8,17 +8,9 @@ import { debugPrint } from '../core/log';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deepLinks } from '../platform/deepLinks';
 import { preferences } from '../platform/preferences';
-// The kit's barrel, so the whole shared kit is part of every bundle from the start.
-import {
-  buildAppTheme,
-  clearToastQueue,
-  colors,
-  DialogHost,
-  pageTransitionOptions,
-  showErrorToast,
-  showSuccessToast,
-  ToastHost,
-} from '../ui';
+import { buildAppTheme, colors, pageTransitionOptions } from '../ui/theme';
+import { clearToastQueue, showErrorToast, showSuccessToast, ToastHost } from '../ui/toast';
+import { DialogHost } from '../ui/dialog';
 import { lazyScreen } from '../ui/lazyScreen';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import {
