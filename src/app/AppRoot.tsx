@@ -53,12 +53,16 @@ import { PostImageRoute, postImageRouteOptions } from '../features/community/ima
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { applyResponsiveTextScale } from '../ui/Text';
 import type { RootStackParamList } from '../navigation/routes';
+import { laterPages, provideLaterPages } from '../navigation/laterPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The pages not on the first paint come in one chunk, shared by every feature.
+provideLaterPages(() => import('./laterPageModules'));
+
 // Pages that are not on the first paint come in chunks of their own.
-const OnboardingScreen = lazyScreen(() => import('./OnboardingScreen').then((m) => m.OnboardingScreen));
-const SignInScreen = lazyScreen(() => import('../features/signin/SignInScreen').then((m) => m.SignInScreen));
+const OnboardingScreen = lazyScreen(() => laterPages<typeof import('./OnboardingScreen')>('app_OnboardingScreen').then((m) => m.OnboardingScreen));
+const SignInScreen = lazyScreen(() => laterPages<typeof import('../features/signin/SignInScreen')>('signin_SignInScreen').then((m) => m.SignInScreen));
 const theme = buildAppTheme();
 
 /** The stored first-run flag; absent reads as false. */
