@@ -60,7 +60,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The pages not on the first paint come in one chunk, shared by every feature.
 provideLaterPages(() => import('./laterPageModules'));
 
-// Pages that are not on the first paint come in chunks of their own.
+// Onboarding and sign-in come with the later pages.
 const OnboardingScreen = lazyScreen(() => laterPages<typeof import('./OnboardingScreen')>('app_OnboardingScreen').then((m) => m.OnboardingScreen));
 const SignInScreen = lazyScreen(() => laterPages<typeof import('../features/signin/SignInScreen')>('signin_SignInScreen').then((m) => m.SignInScreen));
 const theme = buildAppTheme();

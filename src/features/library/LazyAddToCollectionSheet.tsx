@@ -3,8 +3,8 @@ import { lazy, Suspense } from 'react';
 import type { AddToCollectionSheetProps } from './AddToCollectionSheet';
 import { laterPages } from '../../navigation/laterPages';
 
-// The sheet opens only on a tap, so its code (and the picker's) comes in a
-// chunk of its own then, not with the title pages that offer it.
+// The sheet opens only on a tap, so its code (and the picker's) is evaluated
+// then, with the later pages' chunk.
 const Sheet = lazy(() => laterPages<typeof import('./AddToCollectionSheet')>('library_AddToCollectionSheet').then((m) => ({ default: m.AddToCollectionSheet })));
 
 /** Puts one title into an existing collection or a new one; shows once its code is here. */

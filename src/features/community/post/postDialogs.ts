@@ -6,7 +6,7 @@ import { postCache } from './postCache';
 import { laterPages } from '../../../navigation/laterPages';
 
 // Openers of the post dialogs; each returns when its dialog has closed. The
-// dialogs' code is loaded on first use, so the feed's own chunk stays small.
+// dialogs' code is evaluated on first use, from the later pages' chunk.
 
 const closable = { barrierDismissible: true, backCloses: true } as const;
 
