@@ -1,5 +1,5 @@
 // The import rules of the layers: app → features → navigation → ui | api → core → platform.
-// `npm test` runs it (scripts/check-deps.sh); `npx depcruise src local-api` shows the same.
+// `npm test` runs it (scripts/check-deps.mjs); `npx depcruise src local-api` shows the same.
 
 // Tests and the helpers only tests use.
 const TEST = '(\\.test\\.tsx?$|^src/testing/|/testing/|[tT]estKit\\.tsx?$|^local-api/testing\\.ts$)';

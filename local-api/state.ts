@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { AvatarStore } from './auth/avatarStore';
 
+import { AvatarStore } from './auth/avatarStore';
 import { SessionStore } from './auth/sessions';
 import { ExpiringMap } from './expiring';
 import { fixtureUsers, type UserRecord } from './auth/users';
@@ -11,8 +11,6 @@ import { RequestStore } from './requests/store';
 import { SocialState } from './social/state';
 import type { ProgressRecord } from './playback/progress';
 import { UpdateState } from './updates/state';
-
-export type { StoredCollection };
 
 export interface FailureRule {
   remaining: number;

@@ -30,7 +30,8 @@ try {
   process.exit(1);
 }
 
-const TEST = /(\.test\.tsx?$|^src\/testing\/|\/testing\/|[tT]estKit\.tsx?$|^local-api\/testing\.ts$)/;
+// Test code as the config names it: what production code may not import.
+const TEST = new RegExp(report.summary.ruleSetUsed.forbidden.find((rule) => rule.name === 'no-test-code-in-production').to.path);
 const featureOf = (file) => /^src\/features\/([^/]+)\//.exec(file)?.[1] ?? null;
 
 /** Feature → the features its production files import, with one import that shows each edge. */

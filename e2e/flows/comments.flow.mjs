@@ -9,10 +9,6 @@ async function openApp(page, context, origin) {
   await page.getByTestId('main-nav-bar').waitFor();
 }
 
-async function signInWithDiscord(page) {
-  await signInFromProfileTab(page);
-}
-
 /** The first movie of the browse list (the stand-in's busiest discussion), then its comments. */
 async function openFirstMovieComments(page) {
   await page.getByTestId('nav-tab-browse').click();
@@ -34,6 +30,14 @@ async function topLevelIds(page) {
 async function busyDiscussion(api) {
   const movies = (await api.request('/api/content/movies?page=1&limit=1&sort=newest')).json.data.movies;
   return movies[0].id;
+}
+
+/** Signs in, opens the first movie's comments and gives its discussion id. */
+async function openSignedInComments(page, context, origin, api) {
+  await openApp(page, context, origin);
+  await signInFromProfileTab(page);
+  await openFirstMovieComments(page);
+  return busyDiscussion(api);
 }
 
 async function send(page, text) {
@@ -71,10 +75,7 @@ export const tests = [
     name: 'signed in: post, reply, edit and delete; another user’s comment arrives; votes count',
     timeoutMs: 90000,
     async run({ page, context, origin, api, pageErrors }) {
-      await openApp(page, context, origin);
-      await signInWithDiscord(page);
-      await openFirstMovieComments(page);
-      const discussionId = await busyDiscussion(api);
+      const discussionId = await openSignedInComments(page, context, origin, api);
 
       // A new comment shows at once and stays once the server answered.
       const mine = `Watching this again tonight ${Date.now()}`;
@@ -156,10 +157,7 @@ export const tests = [
     name: 'a comment whose connection breaks after the backend stored it is posted once; Return starts a new line',
     timeoutMs: 90000,
     async run({ page, context, origin, api, pageErrors }) {
-      await openApp(page, context, origin);
-      await signInWithDiscord(page);
-      await openFirstMovieComments(page);
-      const discussionId = await busyDiscussion(api);
+      const discussionId = await openSignedInComments(page, context, origin, api);
       const posts = [];
       page.on('request', (request) => {
         if (request.method() === 'POST' && /\/api\/community\/posts\/\d+\/comments$/.test(new URL(request.url()).pathname)) posts.push(request);

@@ -21,6 +21,13 @@ async function openCommunity(page) {
   await byTestId(page, 'community-feed').waitFor();
 }
 
+/** The feed, signed in as kasun (1). */
+async function openCommunitySignedIn(page, context, origin) {
+  await openApp(page, context, origin);
+  await signIn(page, '1');
+  await openCommunity(page);
+}
+
 /** The ids of the cards shown, in order. */
 async function cardIds(page) {
   return page.evaluate(() =>
@@ -54,9 +61,7 @@ export const tests = [
     timeoutMs: 90000,
     async run({ page, context, origin, api, pageErrors }) {
       await page.setViewportSize({ width: 412, height: 900 });
-      await openApp(page, context, origin);
-      await signIn(page, '1');
-      await openCommunity(page);
+      await openCommunitySignedIn(page, context, origin);
       const posts = await allPosts(api);
       const newest = await cardsWhere(page, (ids) => ids[0] === posts[0].id, 'the newest post first');
       await byTestId(page, `post-card-${newest[0]}`).getByText(posts[0].title, { exact: true }).waitFor();
@@ -102,9 +107,7 @@ export const tests = [
     name: 'following another user makes their posts appear under Following; a like on a card moves its count',
     timeoutMs: 90000,
     async run({ page, context, origin, api, pageErrors }) {
-      await openApp(page, context, origin);
-      await signIn(page, '1');
-      await openCommunity(page);
+      await openCommunitySignedIn(page, context, origin);
       const posts = await allPosts(api);
       // kasun follows dilini (2) only.
       await byTestId(page, 'feed-tab-Following').click();
@@ -139,9 +142,7 @@ export const tests = [
     name: 'deleting your own post from its card takes it out of the feed',
     timeoutMs: 90000,
     async run({ page, context, origin, api }) {
-      await openApp(page, context, origin);
-      await signIn(page, '1');
-      await openCommunity(page);
+      await openCommunitySignedIn(page, context, origin);
       const posts = await allPosts(api);
       const own = posts.find((p) => p.user_id === 1);
       await cardsWhere(page, (ids) => ids.includes(own.id), 'an own post shown');
@@ -171,9 +172,7 @@ export const tests = [
     name: 'an edit from a card\'s menu shows on the card at once, and still after its post page opened and closed',
     timeoutMs: 90000,
     async run({ page, context, origin, api, pageErrors }) {
-      await openApp(page, context, origin);
-      await signIn(page, '1');
-      await openCommunity(page);
+      await openCommunitySignedIn(page, context, origin);
       const own = (await allPosts(api)).find((p) => p.user_id === 1);
       await cardsWhere(page, (ids) => ids.includes(own.id), 'an own post shown');
       // Its page once first, so a copy of the old post is held.
@@ -245,9 +244,7 @@ export const tests = [
     name: "after signing out and in as another user, Following shows that user's follows only",
     timeoutMs: 120000,
     async run({ page, context, origin, api }) {
-      await openApp(page, context, origin);
-      await signIn(page, '1');
-      await openCommunity(page);
+      await openCommunitySignedIn(page, context, origin);
       const posts = await allPosts(api);
       await byTestId(page, 'feed-tab-Following').click();
       await cardsWhere(page, (ids) => [...authorsOf(ids, posts)].every((id) => id === 2), "kasun's follows: dilini");

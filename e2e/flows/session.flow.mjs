@@ -67,6 +67,19 @@ async function startHistoryAndLeave(page, hold) {
   await page.getByLabel('Back').first().click();
 }
 
+/**
+ * Signs in the first account with every API request recorded, and leaves its
+ * first watch-history request held.
+ */
+async function historyHeldForFirstAccount(page, context, origin) {
+  await openApp(page, context, origin);
+  const seen = recordRequests(page);
+  const hold = await holdFirstHistory(page);
+  await signInFromProfileTab(page, '1');
+  await startHistoryAndLeave(page, hold);
+  return { seen, hold };
+}
+
 const revokedTokens = (seen) =>
   seen.filter((r) => r.path === '/api/oauth/revoke').map((r) => new URLSearchParams(r.form).get('token'));
 
@@ -74,11 +87,7 @@ const accountSwitch = (code) => ({
   name: `a late 401 (${code}) of the last account leaves the next one signed in and never uses its token`,
   timeoutMs: 90000,
   async run({ page, context, origin, pageErrors }) {
-    await openApp(page, context, origin);
-    const seen = recordRequests(page);
-    const hold = await holdFirstHistory(page);
-    await signInFromProfileTab(page, '1');
-    await startHistoryAndLeave(page, hold);
+    const { seen, hold } = await historyHeldForFirstAccount(page, context, origin);
     const first = hold.token();
     await signOutFromProfileTab(page);
     await shown(page, 'profile-account-card').click();
@@ -140,11 +149,7 @@ export const tests = [
     name: 'a request whose user signed out meanwhile fails quietly: one sign-out, no message',
     timeoutMs: 60000,
     async run({ page, context, origin, pageErrors }) {
-      await openApp(page, context, origin);
-      const seen = recordRequests(page);
-      const hold = await holdFirstHistory(page);
-      await signInFromProfileTab(page, '1');
-      await startHistoryAndLeave(page, hold);
+      const { seen, hold } = await historyHeldForFirstAccount(page, context, origin);
       await signOutFromProfileTab(page);
       await page.waitForTimeout(500);
       const revokesAtSignOut = revokedTokens(seen).length;

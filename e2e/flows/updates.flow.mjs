@@ -62,6 +62,15 @@ async function expectReports(api, expected) {
   }
 }
 
+/** Every plain-http address the page asks for from now on. */
+function plainHttpRequests(page) {
+  const plain = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('http:')) plain.push(request.url());
+  });
+  return plain;
+}
+
 function expectNoPageErrors(pageErrors) {
   if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
 }
@@ -188,10 +197,7 @@ export const tests = [
     async run({ page, context, origin, api, pageErrors }) {
       const insecure = `${origin.replace('https:', 'http:')}${packagePath}?channel=stable`;
       await control(api, '/__control/update', { version: { download_url: insecure } });
-      const plain = [];
-      page.on('request', (request) => {
-        if (request.url().startsWith('http:')) plain.push(request.url());
-      });
+      const plain = plainHttpRequests(page);
       await checkFromHelp(page, context, origin);
       await page.getByRole('button', { name: 'Update Now' }).click();
       await page.getByText(retrySentence).waitFor({ state: 'visible', timeout: 15000 });
@@ -207,10 +213,7 @@ export const tests = [
     async run({ page, context, origin, api, pageErrors }) {
       await control(api, '/__control/update', {});
       await control(api, '/__control/redirect', { path: packagePath, location: `${origin.replace('https:', 'http:')}${packagePath}` });
-      const plain = [];
-      page.on('request', (request) => {
-        if (request.url().startsWith('http:')) plain.push(request.url());
-      });
+      const plain = plainHttpRequests(page);
       await checkFromHelp(page, context, origin);
       await page.getByRole('button', { name: 'Update Now' }).click();
       await page.getByText(retrySentence).waitFor({ state: 'visible', timeout: 30000 });

@@ -6,8 +6,9 @@ import { catalog } from '../catalog/fixtures';
 import { mangaEntries, mangaEntryJson } from '../manga/fixtures';
 import type { RouteContext } from '../context';
 import { ApiError, bodyObject, ok, positiveInt } from '../envelope';
-import type { LocalApiState, StoredCollection } from '../state';
+import type { LocalApiState } from '../state';
 import { registerHistoryRoutes } from './historyRoutes';
+import type { StoredCollection } from './store';
 
 const palette = ['#8B5CF6', '#06B6D4', '#F59E0B', '#22C55E', '#EF4444', '#EC4899'];
 const maxLimit = 100;

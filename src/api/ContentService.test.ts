@@ -5,7 +5,8 @@ import { until } from '../core/auth/testKit';
 import { sendRequest } from '../core/http/transport';
 import { testServerForFile } from '../testing/loopback';
 import { configFor, testConfig } from '../testing/testConfig';
-import { json } from '../testing/testServer';
+import { failureOf } from '../testing/failureOf';
+import { json, lastRequest } from '../testing/testServer';
 import {
   ContentService,
   incrementEpisodeViewSignedIn,
@@ -24,22 +25,6 @@ const ok = (data: unknown) => ({ success: true, data });
 function answer(path: string, status: number, body: unknown, method?: string): void {
   server.routes.set(method ? `${method} ${path}` : path, (_req, res) => json(res, status, body));
 }
-
-function lastRequest() {
-  const request = server.requests[server.requests.length - 1];
-  if (!request) throw new Error('no request');
-  return request;
-}
-
-async function failureOf(call: () => Promise<unknown>): Promise<string> {
-  try {
-    await call();
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('expected a failure');
-}
-
 
 describe('request shapes', () => {
   const generic = ok({ movies: [], series: [], seasons: [], views: 1, like_count: 0 });
@@ -70,7 +55,7 @@ describe('request shapes', () => {
   ])('%s', async (_name, call, method, path) => {
     answer(path.split('?')[0] ?? path, 200, path.endsWith('/similar') ? ok([]) : generic);
     await call();
-    const request = lastRequest();
+    const request = lastRequest(server);
     expect(`${request.method} ${request.path}`).toBe(`${method} ${path}`);
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers['content-type']).toBeUndefined();
@@ -83,14 +68,14 @@ describe('request shapes', () => {
   ])('reactions of %s', async (_who, token, authorization) => {
     answer('/api/like/5', 200, ok({ like_count: 3, dislike_count: 1, user_reaction: null }));
     await expect(service.getReactions(5, token)).resolves.toEqual({ like_count: 3, dislike_count: 1, user_reaction: null });
-    expect(lastRequest().headers.authorization).toBe(authorization);
-    expect(lastRequest().headers['content-type']).toBe('application/json');
+    expect(lastRequest(server).headers.authorization).toBe(authorization);
+    expect(lastRequest(server).headers['content-type']).toBe('application/json');
   });
 
   it('sends a reaction as JSON with the token', async () => {
     answer('/api/like/5', 200, ok({ like_count: 4, dislike_count: 1, user_reaction: 'like' }));
     await expect(service.setReaction(5, 'like', 'tok')).resolves.toMatchObject({ like_count: 4 });
-    const request = lastRequest();
+    const request = lastRequest(server);
     expect(request.method).toBe('POST');
     expect(JSON.parse(request.body)).toEqual({ reaction: 'like' });
     expect(request.headers.authorization).toBe('Bearer tok');

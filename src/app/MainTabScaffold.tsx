@@ -5,8 +5,8 @@ import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 're
 import { colors, withAlpha } from '../ui/theme';
 import { MainNavBar } from './MainNavBar';
 import { easeInOutCubic } from '../ui/motion';
-import type { MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
-import { BROWSE_TAB_INDEX, type BrowseScreenHandle, type BrowseTabType, mainTabs, type MainTabSpec } from './mainTabs';
+import type { BrowseTabType, MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
+import { BROWSE_TAB_INDEX, type BrowseScreenHandle, mainTabs, type MainTabSpec } from './mainTabs';
 
 export { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
 

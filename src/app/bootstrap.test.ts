@@ -15,7 +15,6 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
     },
     checkRequiredConfiguration: () => calls.push('config'),
     initMediaBaseUrl: () => calls.push('media-url'),
-    initMediaEngine: () => calls.push('engine'),
     applyAppBarStyle: () => calls.push('bars'),
     allowAllOrientations: () => {
       calls.push('orientations');
@@ -36,7 +35,7 @@ describe('bootstrapApp', () => {
     const { steps, calls } = recordingSteps();
     const registry = bootstrapApp(steps);
     expect(calls).toEqual([
-      'hooks', 'repair', 'config', 'media-url', 'engine', 'bars',
+      'hooks', 'repair', 'config', 'media-url', 'bars',
       'orientations', 'fonts', 'registry',
     ]);
     // No provider exists before something looks it up.

@@ -5,7 +5,6 @@ import { setDebugPrinter } from '../core/log';
 import { loadSinhalaFont } from '../platform/readerFont';
 import { systemUi } from '../platform/systemUi';
 import { type AppRegistry, createAppRegistry } from './appProviders';
-import { initMediaEngine } from './startupServices';
 
 /** The start-up steps, in the order bootstrapApp runs them. */
 export interface StartupSteps {
@@ -13,7 +12,6 @@ export interface StartupSteps {
   checkAndRepairOnStartup(): Promise<void>;
   checkRequiredConfiguration(): void;
   initMediaBaseUrl(): void;
-  initMediaEngine(): void;
   applyAppBarStyle(): void;
   allowAllOrientations(): Promise<void>;
   /** The web's Sinhala face, named in the theme's font stack; Android has it in its system font. */
@@ -26,7 +24,6 @@ export const defaultStartupSteps: StartupSteps = {
   checkAndRepairOnStartup,
   checkRequiredConfiguration,
   initMediaBaseUrl,
-  initMediaEngine,
   applyAppBarStyle: () => systemUi.applyAppBarStyle(),
   allowAllOrientations: () => systemUi.allowAllOrientations(),
   loadAppFonts: loadSinhalaFont,
@@ -43,7 +40,6 @@ export function bootstrapApp(steps: StartupSteps = defaultStartupSteps): AppRegi
   steps.checkAndRepairOnStartup().catch(() => undefined);
   steps.checkRequiredConfiguration();
   steps.initMediaBaseUrl();
-  steps.initMediaEngine();
   steps.applyAppBarStyle();
   steps.allowAllOrientations().catch(() => undefined);
   steps.loadAppFonts().catch(() => undefined);

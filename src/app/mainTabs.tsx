@@ -7,8 +7,6 @@ import { lazyScreen } from '../ui/lazyScreen';
 import type { BrowseTabType } from '../navigation/mainTabScaffoldKey';
 import { laterPages } from '../navigation/laterPages';
 
-export type { BrowseTabType };
-
 /** What the Browse screen offers the scaffold through its ref. */
 export interface BrowseScreenHandle {
   setMediaType(kind: BrowseTabType): void;

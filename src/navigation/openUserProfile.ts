@@ -1,5 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
+import { routeIdOf } from './routeParams';
+
 /** A profile page needs only the user's id. */
 export interface UserProfileRouteParams {
   userId: number;
@@ -12,22 +14,12 @@ export interface ProfileNavigator {
   dispatch(action: ReturnType<typeof StackActions.push>): void;
 }
 
-/**
- * Pushes the profile of a user; one profile can open another. Callers may
- * pass the name they show; the page shows only what it loads.
- */
-export function openUserProfile(
-  navigator: ProfileNavigator | null | undefined,
-  userId: number,
-  _displayName?: string | null,
-  _username?: string | null,
-): void {
+/** Pushes the profile of a user; one profile can open another. The page shows only what it loads. */
+export function openUserProfile(navigator: ProfileNavigator | null | undefined, userId: number): void {
   navigator?.dispatch(StackActions.push('UserProfile', { userId } satisfies UserProfileRouteParams));
 }
 
 /** The id from the route; on web it arrives from the address as text. */
 export function profileUserIdOf(params: unknown): number | null {
-  const raw = (params as { userId?: unknown } | undefined)?.userId;
-  const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  return routeIdOf((params as { userId?: unknown } | undefined)?.userId);
 }

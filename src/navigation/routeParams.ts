@@ -38,11 +38,15 @@ export interface CommentsRouteParams {
   title?: string;
 }
 
-/** The discussion id of the route, also when it came from an address as text; none when unusable. */
-export function discussionIdOf(params: Partial<CommentsRouteParams> | undefined): number | null {
-  const raw: unknown = params?.id;
+/** A positive id of a route, also when it came from an address as text; none when unusable. */
+export function routeIdOf(raw: unknown): number | null {
   const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** The discussion id of the route; none when unusable. */
+export function discussionIdOf(params: Partial<CommentsRouteParams> | undefined): number | null {
+  return routeIdOf(params?.id);
 }
 
 /** The post page's route: the post id, with the post itself only as a preview. */

@@ -123,6 +123,13 @@ export async function startTestServer(): Promise<TestServer> {
   };
 }
 
+/** The last request the server received; throws when there is none. */
+export function lastRequest(server: TestServer): RecordedRequest {
+  const request = server.requests[server.requests.length - 1];
+  if (!request) throw new Error('no request');
+  return request;
+}
+
 export function json(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   res.writeHead(status, { 'content-type': 'application/json', ...headers });
   res.end(typeof body === 'string' ? body : JSON.stringify(body));

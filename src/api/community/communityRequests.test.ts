@@ -1,12 +1,13 @@
 /** @jest-environment node */
-import { memoryStore, storeToken, tokenWithSecondsLeft } from '../../core/auth/testKit';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { storeToken, tokenWithSecondsLeft } from '../../core/auth/testKit';
+import { failureOf } from '../../testing/failureOf';
+import { testServerForFile } from '../../testing/loopback';
+import { json, lastRequest } from '../../testing/testServer';
 import { ContentService } from '../ContentService';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ clearTokens: true });
 const service = new ContentService();
 
 function answer(route: string, status: number, body: unknown, headers: Record<string, string> = {}): void {
@@ -17,32 +18,6 @@ function answer(route: string, status: number, body: unknown, headers: Record<st
     } else json(res, status, body, headers);
   });
 }
-
-function last() {
-  const request = server.requests[server.requests.length - 1];
-  if (!request) throw new Error('no request');
-  return request;
-}
-
-async function failureOf(call: () => Promise<unknown>): Promise<string> {
-  try {
-    await call();
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('expected a failure');
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.routes.clear();
-  server.requests.length = 0;
-  memoryStore.entries.clear();
-});
 
 const ok = (data: unknown) => ({ success: true, data });
 
@@ -76,7 +51,7 @@ describe('request shapes', () => {
   ])('%s', async (_name, call, method, path, headers, body) => {
     answer(path.split('?')[0] ?? path, 200, ok({ posts: [], comments: [], id: 1 }));
     await call().catch(() => undefined);
-    const request = last();
+    const request = lastRequest(server);
     expect(`${request.method} ${request.path}`).toBe(`${method} ${path}`);
     for (const [name, value] of Object.entries(headers)) expect(request.headers[name]).toBe(value);
     if (body !== undefined) expect(JSON.parse(request.body)).toEqual(body);
@@ -86,7 +61,7 @@ describe('request shapes', () => {
     answer('/api/community/posts', 201, ok({ id: 3 }));
     const file = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
     await service.createPost({ title: 'T', description: 'D', token: 'T', image: { uri: 'file:///x/pic.png', name: 'pic.png', type: 'image/png', file } });
-    const request = last();
+    const request = lastRequest(server);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body).toContain('name="title"');
     expect(request.body).toMatch(/name="image"; filename="pic.png"\r\nContent-Type: image\/png/);
@@ -101,7 +76,7 @@ describe('stored token', () => {
     await storeToken(tokenWithSecondsLeft('S', secondsLeft));
     answer('/api/community/posts', 200, ok({ posts: [] }));
     await service.getCommunityPosts({ limit: 20, page: 1 });
-    expect(last().headers.authorization).toBe(header);
+    expect(lastRequest(server).headers.authorization).toBe(header);
   });
 
   it('an expired token is renewed through the session first', async () => {
@@ -109,7 +84,7 @@ describe('stored token', () => {
     const renewing = new ContentService({ renewSession: () => storeToken(tokenWithSecondsLeft('new', 3000)) });
     answer('/api/community/posts/3', 200, ok({ id: 3 }));
     await renewing.getCommunityPost(3);
-    expect(last().headers.authorization).toBe('Bearer new');
+    expect(lastRequest(server).headers.authorization).toBe('Bearer new');
   });
 });
 

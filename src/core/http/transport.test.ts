@@ -149,14 +149,6 @@ describe('sendRequest with answers the page asked for ahead', () => {
     expect(asked).toBe(1);
   });
 
-  it('asks the server when the preload failed in transport', async () => {
-    const url = `${server.origin}/list`;
-    preload(url, Promise.reject(new TypeError('Failed to fetch')));
-    const res = await sendRequest(url, { method: 'GET', timeoutMs: 5000 });
-    expect(JSON.parse(res.body)).toEqual({ from: 'server' });
-    expect(asked).toBe(1);
-  });
-
   it('takes a preloaded error answer as the answer, as if it had asked itself', async () => {
     const url = `${server.origin}/list`;
     preload(url, answer(503, '{"from":"preload"}'));
@@ -167,20 +159,16 @@ describe('sendRequest with answers the page asked for ahead', () => {
     expect(asked).toBe(0);
   });
 
-  it("asks the server when the preload's body was cut off", async () => {
+  // An answer whose body fails while it is read, as a dropped connection does.
+  const cut = { status: 200, statusText: 'OK', headers: new Headers(), arrayBuffer: () => Promise.reject(new TypeError('network error')) };
+  it.each<[string, () => Promise<Response>, Record<string, string>]>([
+    ['the preload failed in transport', () => Promise.reject(new TypeError('Failed to fetch')), {}],
+    ["the preload's body was cut off", () => Promise.resolve(cut as unknown as Response), {}],
+    ['the request has headers', () => answer(200, '{"from":"preload"}'), { Authorization: 'Bearer t' }],
+  ])('asks the server when %s', async (_case, preloaded, headers) => {
     const url = `${server.origin}/list`;
-    // An answer whose body fails while it is read, as a dropped connection does.
-    const cut = { status: 200, statusText: 'OK', headers: new Headers(), arrayBuffer: () => Promise.reject(new TypeError('network error')) };
-    preload(url, Promise.resolve(cut as unknown as Response));
-    const res = await sendRequest(url, { method: 'GET', timeoutMs: 5000 });
-    expect(JSON.parse(res.body)).toEqual({ from: 'server' });
-    expect(asked).toBe(1);
-  });
-
-  it('leaves a request with headers or another method to the server', async () => {
-    const url = `${server.origin}/list`;
-    preload(url, answer(200, '{"from":"preload"}'));
-    const res = await sendRequest(url, { method: 'GET', headers: { Authorization: 'Bearer t' }, timeoutMs: 5000 });
+    preload(url, preloaded());
+    const res = await sendRequest(url, { method: 'GET', headers, timeoutMs: 5000 });
     expect(JSON.parse(res.body)).toEqual({ from: 'server' });
     expect(asked).toBe(1);
   });

@@ -2,25 +2,18 @@
 import { ApiClient } from '../../core/auth/ApiClient';
 import { AuthProvider } from '../../core/auth/AuthProvider';
 import { memoryStore, storeToken, tokenWithSecondsLeft } from '../../core/auth/testKit';
-import { configFor, testConfig } from '../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../testing/testServer';
+import { testServerForFile } from '../../testing/loopback';
+import { json } from '../../testing/testServer';
 import { mira, sessionFor } from './socialTestKit';
 import { SuggestedUsersController } from './SuggestedUsersController';
 
 jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 const suggestions = { success: true, data: { users: [{ id: 5, username: 'ana', reason: 'Follows you' }, { id: 6, username: 'ben' }] } };
 const asked = () => server.requests.filter((r) => r.path.startsWith('/api/user/suggested'));
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.routes.clear();
-  server.requests.length = 0;
   server.routes.set('/api/user/suggested', (_req, res) => json(res, 200, suggestions));
   server.routes.set('/api/auth/profile', (_req, res) => json(res, 200, { success: true, data: mira.toJson() }));
 });

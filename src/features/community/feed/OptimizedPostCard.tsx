@@ -117,7 +117,7 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
   const isAuthor = viewer !== null && viewer.id === post.userId;
 
   const openProfile = () =>
-    openUserProfile(navigation as unknown as ProfileNavigator, post.userId, post.authorName(), post.username);
+    openUserProfile(navigation as unknown as ProfileNavigator, post.userId);
   const openComments = () =>
     (navigation as unknown as { navigate(name: 'Comments', params: CommentsRouteParams): void }).navigate('Comments', {
       type: 'post',

@@ -11,9 +11,8 @@ import { Icon } from '../../../ui/Icon';
 import { colors, radii, spacing, typography } from '../../../ui/theme';
 import { type ZoomTransformValue, ZoomableView } from '../../../ui/ZoomableView';
 import { goBackOrHome } from '../../../navigation/goBackOrHome';
-import type { PostImageRouteParams } from '../../../navigation/routeParams';
+import { type PostImageRouteParams, routeIdOf } from '../../../navigation/routeParams';
 import { postCache } from './postCache';
-import { postIdOf } from './postRouteIds';
 import { IDENTITY_ZOOM, toggleZoom, VIEWER_MAX_ZOOM } from './zoomToggle';
 import { useEscapeKey } from '../../../ui/useEscapeKey';
 
@@ -95,7 +94,7 @@ export function ImageViewerRoute(): React.JSX.Element {
   const params = (useRoute().params ?? {}) as Partial<PostImageRouteParams>;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const service = useProvider('ContentService');
-  const postId = postIdOf(params.postId);
+  const postId = routeIdOf(params.postId);
   const [imageUrl, setImageUrl] = useState<string | null>(() => {
     if (typeof params.imageUrl === 'string' && params.imageUrl !== '') return params.imageUrl;
     if (postId === null) return '';

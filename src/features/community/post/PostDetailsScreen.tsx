@@ -17,7 +17,7 @@ import { colors, radii, spacing, typography, white, withAlpha } from '../../../u
 import { showErrorToast, showSuccessToast } from '../../../ui/toast';
 import { goBackOrHome } from '../../../navigation/goBackOrHome';
 import { FollowButton, openUserProfile, VerifiedBadge } from '../../social';
-import type { CommentsRouteParams, PostDetailsRouteParams, PostImageRouteParams } from '../../../navigation/routeParams';
+import { type CommentsRouteParams, type PostDetailsRouteParams, type PostImageRouteParams, routeIdOf } from '../../../navigation/routeParams';
 import { FeedIcon } from '../feed/feedIcons';
 import { PostActionBar } from '../feed/PostActionBar';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
@@ -27,7 +27,6 @@ import { postCache } from './postCache';
 import { openEditPost, showReportPostSheet } from './postDialogs';
 import { PostDetailsController } from './PostDetailsController';
 import { PostIcon } from './postIcons';
-import { postIdOf } from './postRouteIds';
 import { formatTimeAgo } from './postText';
 
 const AVATAR = 38;
@@ -39,7 +38,7 @@ export function PostDetailsScreen(): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const service = useProvider('ContentService');
   const auth = useProvider('AuthProvider', { listen: true });
-  const postId = postIdOf(params.postId);
+  const postId = routeIdOf(params.postId);
   const [controller] = useState(
     () =>
       new PostDetailsController(postId ?? 0, params.post ?? null, {

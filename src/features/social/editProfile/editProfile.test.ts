@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { User } from '../../../core/models/User';
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, type RecordedRequest, startTestServer, type TestServer } from '../../../testing/testServer';
+import { testServerForFile } from '../../../testing/loopback';
+import { json, type RecordedRequest } from '../../../testing/testServer';
 import { mira, signedInClient } from '../socialTestKit';
 import {
   describeProfileError,
@@ -19,18 +19,8 @@ import {
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile();
 type Answer = (req: RecordedRequest, res: ServerResponse) => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.routes.clear();
-  server.requests.length = 0;
-});
 
 const fields = { name: 'Mira P', username: 'mira', gender: '', bio: 'hi' };
 const route = (answer: Answer) => {

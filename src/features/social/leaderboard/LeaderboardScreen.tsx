@@ -74,7 +74,7 @@ export function LeaderboardView({ service }: { service: Pick<ContentService, 'fe
         testID="leaderboard-list"
         data={entries}
         keyExtractor={(row, index) => `${row.id}-${index}`}
-        renderItem={({ item }) => <LeaderboardRowView row={item} onPress={() => openUserProfile(navigation, item.id, null, item.username)} />}
+        renderItem={({ item }) => <LeaderboardRowView row={item} onPress={() => openUserProfile(navigation, item.id)} />}
         refreshControl={refreshControl}
         style={styles.list}
         contentContainerStyle={styles.listContent}

@@ -1,24 +1,15 @@
 /** @jest-environment node */
 import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { testServerForFile } from '../../../testing/loopback';
+import { json } from '../../../testing/testServer';
 import { ContentService } from '../../../api/ContentService';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
 const PATH = '/api/user/leaderboard/full-leaderboard';
-let server: TestServer;
+const server = testServerForFile();
 const service = new ContentService();
 const rows = [{ id: 4, username: 'a', xp: 1500 }, { id: 5 }];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.routes.clear();
-  server.requests.length = 0;
-});
 
 describe('fetchLeaderboard', () => {
   it.each([

@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { memoryStore, storeToken, tokenWithSecondsLeft, until } from '../../../core/auth/testKit';
+import { storeToken, tokenWithSecondsLeft, until } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';
-import { configFor, testConfig } from '../../../testing/testConfig';
-import { json, startTestServer, type TestServer } from '../../../testing/testServer';
+import { failureOf } from '../../../testing/failureOf';
+import { testServerForFile } from '../../../testing/loopback';
+import { json } from '../../../testing/testServer';
 import { type ActivityStats, ContentService } from '../../../api/ContentService';
 import { FollowCounts } from '../../../api/social/followModels';
 import { FollowStateStore } from '../FollowStateStore';
@@ -13,30 +14,10 @@ import { UserProfileController } from './UserProfileController';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 
-let server: TestServer;
+const server = testServerForFile({ clearTokens: true });
 const service = new ContentService();
 
 const stats = (watched: number, liked: number, collections: number): ActivityStats => ({ watched, liked, collections });
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  testConfig.values = configFor(server.origin);
-  server.routes.clear();
-  server.requests.length = 0;
-  memoryStore.reset();
-});
-
-async function failureOf(call: () => Promise<unknown>): Promise<string> {
-  try {
-    await call();
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('expected a failure');
-}
 
 function answer(path: string, status: number, body: unknown): void {
   server.routes.set(path, (_req, res) => json(res, status, body));
