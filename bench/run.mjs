@@ -106,13 +106,22 @@ function bundleSize(dir, pattern) {
   return { file: path.relative(root, entry), bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
 }
 
-/** The scripts a page's index.html loads before anything runs, together and one by one. */
+/**
+ * The scripts a page's index.html loads before anything runs, together and one
+ * by one: its script tags and the scripts it preloads (fetched up front too).
+ */
 function entryScripts(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
-  const scripts = files.map((file) => {
+  const tags = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => /\brel="preload"/.test(tag) && /\bas="script"/.test(tag))
+    .map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])
+    .filter((href) => href && !tags.includes(href));
+  const scripts = [...tags.map((src) => [src, false]), ...preloads.map((src) => [src, true])].map(([src, preloaded]) => {
+    const file = path.join(dir, src);
     const bytes = fs.readFileSync(file);
-    return { file: path.basename(file), bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
+    return { file: path.basename(file), preloaded, bytes: bytes.length, gzip: zlib.gzipSync(bytes).length };
   });
   return {
     files: scripts.map((script) => script.file),
@@ -124,9 +133,9 @@ function entryScripts(dir) {
 
 /** Lists the up-front scripts with their sizes; over the budget it says so where no one can miss it. */
 function printUpFront(upFront) {
-  console.log('Scripts index.html loads up front:');
+  console.log('Scripts index.html loads up front (script tags and script preloads):');
   for (const script of upFront.scripts) {
-    console.log(`  ${script.file}: ${script.bytes.toLocaleString('en')} bytes (${script.gzip.toLocaleString('en')} gzipped)`);
+    console.log(`  ${script.file}${script.preloaded ? ' (preloaded)' : ''}: ${script.bytes.toLocaleString('en')} bytes (${script.gzip.toLocaleString('en')} gzipped)`);
   }
   console.log(`  together: ${upFront.bytes.toLocaleString('en')} bytes (${upFront.gzip.toLocaleString('en')} gzipped), budget ${UP_FRONT_BUDGET.toLocaleString('en')}`);
   if (upFront.bytes > UP_FRONT_BUDGET) {

@@ -8,17 +8,9 @@ import { debugPrint } from '../core/log';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deepLinks } from '../platform/deepLinks';
 import { preferences } from '../platform/preferences';
-// The kit's barrel, so the whole shared kit is part of every bundle from the start.
-import {
-  buildAppTheme,
-  clearToastQueue,
-  colors,
-  DialogHost,
-  pageTransitionOptions,
-  showErrorToast,
-  showSuccessToast,
-  ToastHost,
-} from '../ui';
+import { buildAppTheme, colors, pageTransitionOptions } from '../ui/theme';
+import { clearToastQueue, showErrorToast, showSuccessToast, ToastHost } from '../ui/toast';
+import { DialogHost } from '../ui/dialog';
 import { lazyScreen } from '../ui/lazyScreen';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import {
@@ -61,12 +53,16 @@ import { PostImageRoute, postImageRouteOptions } from '../features/community/ima
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { applyResponsiveTextScale } from '../ui/Text';
 import type { RootStackParamList } from '../navigation/routes';
+import { laterPages, provideLaterPages } from '../navigation/laterPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Pages that are not on the first paint come in chunks of their own.
-const OnboardingScreen = lazyScreen(() => import('./OnboardingScreen').then((m) => m.OnboardingScreen));
-const SignInScreen = lazyScreen(() => import('../features/signin/SignInScreen').then((m) => m.SignInScreen));
+// The pages not on the first paint come in one chunk, shared by every feature.
+provideLaterPages(() => import('./laterPageModules'));
+
+// Onboarding and sign-in come with the later pages.
+const OnboardingScreen = lazyScreen(() => laterPages<typeof import('./OnboardingScreen')>('app_OnboardingScreen').then((m) => m.OnboardingScreen));
+const SignInScreen = lazyScreen(() => laterPages<typeof import('../features/signin/SignInScreen')>('signin_SignInScreen').then((m) => m.SignInScreen));
 const theme = buildAppTheme();
 
 /** The stored first-run flag; absent reads as false. */

@@ -5,6 +5,7 @@ import { ProfileTabScreen } from '../features/social';
 import type { IconName } from '../ui/Icon';
 import { lazyScreen } from '../ui/lazyScreen';
 import type { BrowseTabType } from '../navigation/mainTabScaffoldKey';
+import { laterPages } from '../navigation/laterPages';
 
 /** What the Browse screen offers the scaffold through its ref. */
 export interface BrowseScreenHandle {
@@ -19,17 +20,17 @@ export interface MainTabContext {
 
 // Browse is not on the first paint: its code comes with the catalog's later pages.
 export const LazyBrowseScreen = lazyScreen(() =>
-  import('../features/catalog/catalogPages').then((m) => m.BrowseScreen),
+  laterPages<typeof import('../features/catalog/catalogPages')>('catalog_catalogPages').then((m) => m.BrowseScreen),
 );
 
 // The Manga tab is not on the first paint either.
 export const LazyMangaListScreen = lazyScreen(() =>
-  import('../features/manga/mangaPages').then((m) => m.MangaListScreen),
+  laterPages<typeof import('../features/manga/mangaPages')>('manga_mangaPages').then((m) => m.MangaListScreen),
 );
 
 // The Community tab is not on the first paint either.
 export const LazyCommunityFeedScreen = lazyScreen(() =>
-  import('../features/community/communityPages').then((m) => m.CommunityFeedScreen),
+  laterPages<typeof import('../features/community/communityPages')>('community_communityPages').then((m) => m.CommunityFeedScreen),
 );
 
 export interface MainTabSpec {

@@ -1,10 +1,14 @@
 import { act, cleanup, configure, waitFor } from '@testing-library/react-native';
 
 import { setDebugPrinter } from '../core/log';
+import { provideLaterPages } from '../navigation/laterPages';
 
 // Screens load lazily and their first render can take seconds on a busy
 // machine: waits for what a screen shows get more than the library's 1 s.
 configure({ asyncUtilTimeout: 5000 });
+
+// As the app does at start, for tests that open a later page without it.
+provideLaterPages(() => import('../app/laterPageModules'));
 
 const underAct = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 

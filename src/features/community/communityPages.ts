@@ -1,5 +1,5 @@
-// The community's tab and pages in one chunk, with the post and comment
-// parts they share (the post dialogs load apart, on first use).
+// The community's tab and pages (part of the later pages' chunk), with the post and comment
+// parts they share (the post dialogs are evaluated apart, on first use).
 export { CommentsScreen } from './comments/CommentsScreen';
 export { CommunityFeedScreen } from './feed/CommunityFeedScreen';
 export { ImageViewerRoute } from './post/ImageViewerScreen';

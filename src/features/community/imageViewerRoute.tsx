@@ -1,5 +1,6 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 import { colors } from '../../ui/theme';
+import { laterPages } from '../../navigation/laterPages';
 
 export type { PostImageRouteParams } from '../../navigation/routeParams';
 
@@ -7,4 +8,4 @@ export type { PostImageRouteParams } from '../../navigation/routeParams';
 export const postImageRouteOptions = { animation: 'fade', animationDuration: 200, contentStyle: { backgroundColor: colors.black } } as const;
 
 /** The picture viewer, loaded when first opened so that the entry bundle stays small. */
-export const PostImageRoute = lazyScreen(() => import('./communityPages').then((module) => module.ImageViewerRoute));
+export const PostImageRoute = lazyScreen(() => laterPages<typeof import('./communityPages')>('community_communityPages').then((module) => module.ImageViewerRoute));

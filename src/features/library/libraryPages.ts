@@ -1,4 +1,4 @@
-// The library's pages in one chunk, with the lists and sheets they share.
+// The library's pages (part of the later pages' chunk), with the lists and sheets they share.
 export { default as CollectionDetailsScreen } from './CollectionDetailsScreen';
 export { default as CollectionsScreen } from './CollectionsScreen';
 export { default as LikedContentScreen } from './LikedContentScreen';

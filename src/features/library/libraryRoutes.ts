@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '../../ui/lazyScreen';
+import { laterPages } from '../../navigation/laterPages';
 
 export type { CollectionRouteParams } from '../../navigation/routeParams';
 
@@ -8,8 +9,8 @@ export type LibraryRouteName = 'LikedContent' | 'WatchHistory' | 'Collections' |
 
 /** The library's stack pages, by route name; their code (one chunk) loads when the first is opened. */
 export const libraryRoutes: Readonly<Record<LibraryRouteName, ComponentType<object>>> = {
-  LikedContent: lazyScreen(() => import('./libraryPages').then((m) => m.LikedContentScreen)),
-  WatchHistory: lazyScreen(() => import('./libraryPages').then((m) => m.WatchHistoryScreen)),
-  Collections: lazyScreen(() => import('./libraryPages').then((m) => m.CollectionsScreen)),
-  CollectionDetails: lazyScreen(() => import('./libraryPages').then((m) => m.CollectionDetailsScreen)),
+  LikedContent: lazyScreen(() => laterPages<typeof import('./libraryPages')>('library_libraryPages').then((m) => m.LikedContentScreen)),
+  WatchHistory: lazyScreen(() => laterPages<typeof import('./libraryPages')>('library_libraryPages').then((m) => m.WatchHistoryScreen)),
+  Collections: lazyScreen(() => laterPages<typeof import('./libraryPages')>('library_libraryPages').then((m) => m.CollectionsScreen)),
+  CollectionDetails: lazyScreen(() => laterPages<typeof import('./libraryPages')>('library_libraryPages').then((m) => m.CollectionDetailsScreen)),
 };

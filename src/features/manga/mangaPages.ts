@@ -1,4 +1,4 @@
-// The manga tab and pages in one chunk, with the parts they share.
+// The manga tab and pages (part of the later pages' chunk), with the parts they share.
 export { MangaDetailsRoute } from './MangaDetailsScreen';
 export { MangaListScreen } from './MangaListScreen';
 export { MangaReaderRoute } from './MangaReaderScreen';

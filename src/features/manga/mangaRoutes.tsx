@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
 import type { MangaDetailsParams } from '../../navigation/mangaRouteTypes';
+import { laterPages } from '../../navigation/laterPages';
 
 export type MangaRouteName = 'MangaDetails' | 'MangaReader';
 
@@ -28,8 +29,8 @@ function lazyPage(load: () => Promise<ComponentType<object>>): ComponentType<obj
 
 /** The manga stack pages, by route name. */
 export const mangaRoutes: Readonly<Record<MangaRouteName, ComponentType<object>>> = {
-  MangaDetails: lazyPage(async () => (await import('./mangaPages')).MangaDetailsRoute as ComponentType<object>),
-  MangaReader: lazyPage(async () => (await import('./mangaPages')).MangaReaderRoute as ComponentType<object>),
+  MangaDetails: lazyPage(async () => (await laterPages<typeof import('./mangaPages')>('manga_mangaPages')).MangaDetailsRoute as ComponentType<object>),
+  MangaReader: lazyPage(async () => (await laterPages<typeof import('./mangaPages')>('manga_mangaPages')).MangaReaderRoute as ComponentType<object>),
 };
 
 /** The manga page opens from the grid with a 200 ms fade. */

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
 import { SignedInOnly } from '../signin';
+import { laterPages } from '../../navigation/laterPages';
 
 // The list loads on first use, so it stays out of the entry bundle.
-const NotificationsScreen = lazy(() => import('./NotificationsScreen').then((module) => ({ default: module.NotificationsScreen })));
+const NotificationsScreen = lazy(() => laterPages<typeof import('./NotificationsScreen')>('notifications_NotificationsScreen').then((module) => ({ default: module.NotificationsScreen })));
 
 export function NotificationsRoute(): React.JSX.Element {
   return (

@@ -5,18 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Text, TextInput } from '../../ui/Text';
 import { useRegistry } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
-import {
-  EmptyStatePanel,
-  ErrorStatePanel,
-  Icon,
-  IconTileButton,
-  ScreenAppBar,
-  SectionLabel,
-  SettingsTile,
-  showErrorToast,
-  showSuccessToast,
-  useToastContext,
-} from '../../ui';
+import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
+import { Icon } from '../../ui/Icon';
+import { IconTileButton, ScreenAppBar, SectionLabel, SettingsTile } from '../../ui/tiles';
+import { showErrorToast, showSuccessToast, useToastContext } from '../../ui/toast';
 import { colors, components, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
 import type { TitleRouteParams } from '../../navigation/openTitleDetails';
 import {

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { Text } from '../../ui/Text';
 import { useRegistry } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
-import { Icon, ScreenAppBar } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { ScreenAppBar } from '../../ui/tiles';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
 import { MySubmissionsController } from './MySubmissionsController';
 import { RequestIcon, StatusDot } from './requestIcons';

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon, ScreenAppBar, SettingsTile } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { ScreenAppBar, SettingsTile } from '../../ui/tiles';
 import { colors, spacing } from '../../ui/theme';
 import { RequestIcon } from './requestIcons';
 

@@ -3,18 +3,10 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '../../core/providers/ProviderScope';
-import {
-  ChoiceField,
-  FieldLabel,
-  FormTextField,
-  ScreenAppBar,
-  SubmitButton,
-  responsiveSize,
-  showErrorToast,
-  showSuccessToast,
-  useScreenWidth,
-  useToastContext,
-} from '../../ui';
+import { ChoiceField, FieldLabel, FormTextField, SubmitButton } from '../../ui/forms';
+import { ScreenAppBar } from '../../ui/tiles';
+import { responsiveSize, useScreenWidth } from '../../ui/responsive';
+import { showErrorToast, showSuccessToast, useToastContext } from '../../ui/toast';
 import { colors } from '../../ui/theme';
 import type { RequestService } from './RequestService';
 

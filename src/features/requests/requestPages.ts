@@ -1,4 +1,4 @@
-// The request and report pages in one chunk, with the form parts they share.
+// The request and report pages (part of the later pages' chunk), with the form parts they share.
 export { BugReportScreen } from './BugReportScreen';
 export { ContentRequestsScreen } from './ContentRequestsScreen';
 export { FeatureRequestScreen } from './FeatureRequestScreen';

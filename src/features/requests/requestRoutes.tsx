@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
 import { SignedInOnly } from '../signin';
+import { laterPages } from '../../navigation/laterPages';
 
 export type RequestRouteName = 'ContentRequests' | 'ReportAndSuggest' | 'BugReport' | 'FeatureRequest' | 'MySubmissions';
 
@@ -39,11 +40,11 @@ function signedInOnly(Page: ComponentType<object>): ComponentType<object> {
 
 /** The stack pages of requests and reports, by route name; none takes parameters. */
 export const requestRoutes: Readonly<Record<RequestRouteName, ComponentType<object>>> = {
-  ContentRequests: signedInOnly(lazyPage(async () => (await import('./requestPages')).ContentRequestsScreen)),
-  ReportAndSuggest: lazyPage(async () => (await import('./requestPages')).ReportAndSuggestScreen),
-  BugReport: lazyPage(async () => (await import('./requestPages')).BugReportScreen),
-  FeatureRequest: lazyPage(async () => (await import('./requestPages')).FeatureRequestScreen),
-  MySubmissions: lazyPage(async () => (await import('./requestPages')).MySubmissionsScreen),
+  ContentRequests: signedInOnly(lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).ContentRequestsScreen)),
+  ReportAndSuggest: lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).ReportAndSuggestScreen),
+  BugReport: lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).BugReportScreen),
+  FeatureRequest: lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).FeatureRequestScreen),
+  MySubmissions: lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).MySubmissionsScreen),
 };
 
 const styles = StyleSheet.create({

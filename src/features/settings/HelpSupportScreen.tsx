@@ -6,7 +6,11 @@ import { Text } from '../../ui/Text';
 import { buildSetting } from '../../core/compiledConfig';
 import { externalBrowser } from '../../platform/externalBrowser';
 import { packageInfo } from '../../platform/packageInfo';
-import { colors, Icon, radii, ScreenAppBar, SectionLabel, SettingsTile, showDialog, showErrorToast, spacing, typography } from '../../ui';
+import { colors, radii, spacing, typography } from '../../ui/theme';
+import { Icon } from '../../ui/Icon';
+import { ScreenAppBar, SectionLabel, SettingsTile } from '../../ui/tiles';
+import { showDialog } from '../../ui/dialog';
+import { showErrorToast } from '../../ui/toast';
 import { checkForUpdatesNow } from './updates';
 import { DialogButton, DialogCard, dialogStyles } from './updates/dialogParts';
 

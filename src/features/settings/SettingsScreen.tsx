@@ -5,21 +5,11 @@ import { Text } from '../../ui/Text';
 import { appFiles } from '../../platform/files';
 import { imageCache } from '../../platform/imageCache';
 import type { AppFiles } from '../../platform/types';
-import {
-  BottomSheet,
-  colors,
-  Icon,
-  radii,
-  ScreenAppBar,
-  SectionLabel,
-  SettingsTile,
-  showErrorToast,
-  showInfoToast,
-  showSuccessToast,
-  spacing,
-  typography,
-  withAlpha,
-} from '../../ui';
+import { BottomSheet } from '../../ui/sheets';
+import { colors, radii, spacing, typography, withAlpha } from '../../ui/theme';
+import { Icon } from '../../ui/Icon';
+import { ScreenAppBar, SectionLabel, SettingsTile } from '../../ui/tiles';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';
 import { cacheErrorMessage, clearCacheDirectories, formatStorageSize, measureStorage, storageAvailable } from './storage';
 
 const TOAST_TITLE = 'Cache Management';

@@ -3,13 +3,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
 import { SignedInOnly } from '../signin';
+import { laterPages } from '../../navigation/laterPages';
 
 // Not on the first paint: the profile pages (one chunk) load when the first is opened.
-const UserProfilePage = lazy(() => import('./socialPages').then((m) => ({ default: m.UserProfileScreen })));
-const FollowListPage = lazy(() => import('./socialPages').then((m) => ({ default: m.FollowListScreen })));
-const FriendTagLinkPage = lazy(() => import('./socialPages').then((m) => ({ default: m.FriendTagLinkScreen })));
-const MyProfilePage = lazy(() => import('./socialPages').then((m) => ({ default: m.MyProfileScreen })));
-const XpPage = lazy(() => import('./socialPages').then((m) => ({ default: m.XpScreen })));
+const UserProfilePage = lazy(() => laterPages<typeof import('./socialPages')>('social_socialPages').then((m) => ({ default: m.UserProfileScreen })));
+const FollowListPage = lazy(() => laterPages<typeof import('./socialPages')>('social_socialPages').then((m) => ({ default: m.FollowListScreen })));
+const FriendTagLinkPage = lazy(() => laterPages<typeof import('./socialPages')>('social_socialPages').then((m) => ({ default: m.FriendTagLinkScreen })));
+const MyProfilePage = lazy(() => laterPages<typeof import('./socialPages')>('social_socialPages').then((m) => ({ default: m.MyProfileScreen })));
+const XpPage = lazy(() => laterPages<typeof import('./socialPages')>('social_socialPages').then((m) => ({ default: m.XpScreen })));
 // The camera (expo-camera and its decoder) comes with this page's chunk.
 const FriendTagScanPage = lazy(() => import('./friendTag/FriendTagScanScreen'));
 

@@ -1,4 +1,4 @@
-// The profile pages in one chunk, with the cards and sheets they share. The
+// The profile pages (part of the later pages' chunk), with the cards and sheets they share. The
 // scanner (camera and decoder) and the share sheet (QR renderer) stay apart.
 export { FriendTagLinkScreen } from './friendTag/FriendTagLinkScreen';
 export { FollowListScreen } from './profile/FollowListScreen';

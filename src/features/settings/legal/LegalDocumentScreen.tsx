@@ -17,7 +17,10 @@ import { Tooltip } from '../../../ui/Tooltip';
 import { preferences } from '../../../platform/preferences';
 import { clipboard } from '../../../platform/clipboard';
 import { externalBrowser } from '../../../platform/externalBrowser';
-import { colors, Icon, showSuccessToast, spacing, radii, typography, useAnimatedValue, useNativeDriver, white, type IconName } from '../../../ui';
+import { colors, spacing, radii, typography, white } from '../../../ui/theme';
+import { Icon, type IconName } from '../../../ui/Icon';
+import { showSuccessToast } from '../../../ui/toast';
+import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
 import {
   buildPlainText,
   clauseCounter,

@@ -2,7 +2,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadSinhalaFont } from '../../../platform/readerFont';
-import { colors, ScreenAppBar } from '../../../ui';
+import { colors } from '../../../ui/theme';
+import { ScreenAppBar } from '../../../ui/tiles';
 import { LegalDocumentScreen } from './LegalDocumentScreen';
 import { privacyPolicyDocument } from './privacyPolicyDocument';
 import { termsDocument } from './termsDocument';

@@ -1,7 +1,7 @@
 import React, { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../ui';
+import { colors } from '../../../ui/theme';
 
 // The page loads on first use, so the updater stays out of the entry bundle.
 const AppUpdatesScreen = lazy(() => import('./lazyUpdater').then((module) => ({ default: module.AppUpdatesScreen })));

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../ui/Text';
 import { useListenable } from '../../../core/useListenable';
-import { colors, radii, ScreenAppBar, showDialog, spacing, typography } from '../../../ui';
+import { colors, radii, spacing, typography } from '../../../ui/theme';
+import { ScreenAppBar } from '../../../ui/tiles';
+import { showDialog } from '../../../ui/dialog';
 import { AppUpdatesController, type AppUpdatesDialogs } from './AppUpdatesController';
 import { MessageDialog } from './dialogParts';
 import { ProgressBar } from './ProgressBar';

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors, spacing, useAnimationsAllowed } from '../../../ui';
+import { colors, spacing } from '../../../ui/theme';
+import { useAnimationsAllowed } from '../../../ui/motion';
 
 /** A thin bar: the value from 0 to 1, or a running stripe while the value is null. */
 export function ProgressBar({ value, testID }: { value: number | null; testID?: string }) {

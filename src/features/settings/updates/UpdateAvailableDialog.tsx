@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { colors, Icon, radii, spacing, typography } from '../../../ui';
+import { colors, radii, spacing, typography } from '../../../ui/theme';
+import { Icon } from '../../../ui/Icon';
 import { DialogButton, DialogCard, dialogStyles, IconTile } from './dialogParts';
 import type { UpdateInfo } from './UpdateInfo';
 import { changelogLines } from './updateText';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { colors, radii, spacing, typography } from '../../../ui';
+import { colors, radii, spacing, typography } from '../../../ui/theme';
 import { DialogCard, dialogStyles, IconTile } from './dialogParts';
 import { ProgressBar } from './ProgressBar';
 import type { UpdateInfo } from './UpdateInfo';

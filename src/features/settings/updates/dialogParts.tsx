@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { colors, radii, spacing, typography, withAlpha } from '../../../ui';
+import { colors, radii, spacing, typography, withAlpha } from '../../../ui/theme';
 import { UpdateIcon, type UpdateIconName } from './updateIcons';
 
 /** The dark card every updater dialog sits on. */

@@ -1,6 +1,8 @@
 import React from 'react';
 
-import { colors, showDialog, showErrorToast, showSuccessToast, type DialogHandle } from '../../../ui';
+import { colors } from '../../../ui/theme';
+import { showDialog, type DialogHandle } from '../../../ui/dialog';
+import { showErrorToast, showSuccessToast } from '../../../ui/toast';
 import { CheckingDialog, MessageDialog } from './dialogParts';
 import { UpdateAvailableDialog } from './UpdateAvailableDialog';
 import { UpdateDownloadDialog } from './UpdateDownloadDialog';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Path } from '../../../ui/svg';
 
-import { colors, SvgIcon } from '../../../ui';
+import { colors } from '../../../ui/theme';
+import { SvgIcon } from '../../../ui/Icon';
 
 // Line icons of the updater, on the 24-unit grid of the app's other icons.
 const shapes = {

@@ -5,7 +5,11 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
-import { ChipRow, colors, formatCompactCount, Icon, radii, spacing, typography, UserAvatar, white } from '../../../ui';
+import { ChipRow } from '../../../ui/ChipRow';
+import { colors, radii, spacing, typography, white } from '../../../ui/theme';
+import { formatCompactCount } from '../../../ui/formatCompactCount';
+import { Icon } from '../../../ui/Icon';
+import { UserAvatar } from '../../../ui/images';
 import type { ContentService } from '../../../api/ContentService';
 import { openUserProfile, type ProfileNavigator } from '../../../navigation/openUserProfile';
 import {

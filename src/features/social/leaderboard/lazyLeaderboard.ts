@@ -1,5 +1,6 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
+import { laterPages } from '../../../navigation/laterPages';
 
 // The ranks come up only when the community's Ranks tab is opened: their code
-// comes in a chunk of its own then.
-export const LeaderboardScreen = lazyScreen<object>(() => import('./LeaderboardScreen').then((m) => m.LeaderboardScreen));
+// comes with the later pages' chunk then.
+export const LeaderboardScreen = lazyScreen<object>(() => laterPages<typeof import('./LeaderboardScreen')>('social_leaderboard_LeaderboardScreen').then((m) => m.LeaderboardScreen));
