@@ -5,8 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoot } from './src/app/AppRoot';
 import { GestureRoot } from './src/app/GestureRoot';
 import { startApp } from './src/app/bootstrap';
+import { initialSafeAreaMetrics } from './src/platform/safeAreaMetrics';
 import { ProviderScope } from './src/core/providers/ProviderScope';
 import { colors } from './src/ui/theme';
+
+// Known before the first render, so the app draws in React's first commit.
+const safeAreaMetrics = initialSafeAreaMetrics();
 
 export default function App() {
   const { registry } = startApp();
@@ -14,7 +18,7 @@ export default function App() {
   if (!registry) return <View style={styles.blank} />;
   return (
     <GestureRoot style={styles.blank}>
-      <SafeAreaProvider style={styles.blank}>
+      <SafeAreaProvider style={styles.blank} initialMetrics={safeAreaMetrics}>
         <ProviderScope registry={registry}>
           <AppRoot />
         </ProviderScope>

@@ -86,4 +86,27 @@ export const tests = [
       assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
     },
   },
+  {
+    name: "React's first commit into the page already holds the app's root, not an empty frame that waits for the safe-area insets",
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      await context.addInitScript(() => {
+        // What #root holds when something first lands in it (the observer runs right after that commit).
+        new MutationObserver((_records, observer) => {
+          const root = document.getElementById('root');
+          if (!root || !root.firstElementChild) return;
+          observer.disconnect();
+          window.__firstCommit = {
+            spinner: !!root.querySelector('[data-testid="app-root-loading"]'),
+            elements: root.getElementsByTagName('*').length,
+          };
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${origin}/`);
+      await homeShown(page);
+      const first = await page.evaluate(() => window.__firstCommit);
+      assert(first && first.spinner, `the first commit shows the app's root, got ${JSON.stringify(first)}`);
+      assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
+    },
+  },
 ];
