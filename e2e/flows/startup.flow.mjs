@@ -109,4 +109,27 @@ export const tests = [
       assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
     },
   },
+  {
+    name: "index.html asks for the first featured picture itself, as soon as the featured list is in, before the app's scripts run",
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      const order = [];
+      // The shared script is held back, so nothing of the app can run until it is let through.
+      await page.route('**/_expo/static/js/web/__common-*.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        order.push('shared script');
+        await route.continue();
+      });
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/public/upload/covers/')) order.push(new URL(request.url()).pathname);
+      });
+      await page.goto(`${origin}/`);
+      await homeShown(page);
+      assert(
+        order[0] === '/public/upload/covers/m-1001.svg',
+        `the first featured cover asked for before the shared script was let through, got ${JSON.stringify(order)}`,
+      );
+      assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
+    },
+  },
 ];
