@@ -1,5 +1,4 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -54,8 +53,9 @@ import { SnackBarHost } from '../ui/SnackBarHost';
 import { applyResponsiveTextScale } from '../ui/Text';
 import type { RootStackParamList } from '../navigation/routes';
 import { laterPages, provideLaterPages } from '../navigation/laterPages';
+import { createStackNavigator } from '../navigation/stackNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // The pages not on the first paint come in one chunk, shared by every feature.
 provideLaterPages(() => import('./laterPageModules'));
