@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { durations } from '../theme';
 import { side } from './tiles';
+import { useCandidateChain } from './useCandidateChain';
 
 export interface ChainImageProps {
   candidates: readonly string[];
@@ -16,11 +17,6 @@ export interface ChainImageProps {
   finalView: React.ReactNode;
   onLoadError?: (text: string) => void;
   testID?: string;
-}
-
-function errorText(event: unknown): string {
-  const error = (event as { error?: unknown } | null)?.error;
-  return typeof error === 'string' ? error : String(error ?? '');
 }
 
 /**
@@ -39,38 +35,8 @@ export function ChainImage({
   onLoadError,
   testID,
 }: ChainImageProps): React.JSX.Element {
-  const [index, setIndex] = useState(0);
-  const [exhausted, setExhausted] = useState(candidates.length === 0);
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-  const frame = useRef<number | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    };
-  }, []);
-
-  const current = candidates[index];
-  if (exhausted || current === undefined) return <>{finalView}</>;
-
-  const onError = (event: unknown) => {
-    onLoadError?.(errorText(event));
-    if (index >= candidates.length - 1) {
-      setExhausted(true);
-      return;
-    }
-    setLoading(true);
-    if (frame.current !== null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      if (!mounted.current) return;
-      if (index + 1 < candidates.length) setIndex(index + 1);
-      else setExhausted(true);
-    });
-  };
+  const { current, loading, onLoadStart, onLoad, onError } = useCandidateChain(candidates, onLoadError);
+  if (current === undefined) return <>{finalView}</>;
 
   return (
     <View style={[styles.clip, { width: side(width), height: side(height), borderRadius: borderRadius ?? 0 }]}>
@@ -81,8 +47,8 @@ export function ChainImage({
         contentFit={contentFit}
         cachePolicy="memory-disk"
         transition={{ duration: durations.imageFadeIn, timing: 'ease-in' }}
-        onLoadStart={() => setLoading(true)}
-        onLoad={() => setLoading(false)}
+        onLoadStart={onLoadStart}
+        onLoad={onLoad}
         onError={onError}
       />
       {loading ? (

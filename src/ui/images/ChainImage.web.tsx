@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { durations } from '../theme';
+import type { ChainImageProps } from './ChainImage';
+import { side } from './tiles';
+import { useCandidateChain } from './useCandidateChain';
+
+/**
+ * The web's chained picture: a plain `<img>` in the same commit as the page.
+ * expo-image's web view adds its `<img>` from an effect after the first paint,
+ * which put the home tab's hero a frame later; the browser's cache does here
+ * what its memory and disk cache do on Android.
+ */
+export function ChainImage({
+  candidates,
+  width,
+  height,
+  contentFit,
+  borderRadius,
+  loadingView,
+  finalView,
+  onLoadError,
+  testID,
+}: ChainImageProps): React.JSX.Element {
+  const { current, loading, onLoad, onError } = useCandidateChain(candidates, onLoadError);
+  if (current === undefined) return <>{finalView}</>;
+
+  return (
+    <View style={[styles.clip, { width: side(width), height: side(height), borderRadius: borderRadius ?? 0 }]}>
+      <View testID={testID} style={StyleSheet.absoluteFill}>
+        <img
+          key={current}
+          src={current}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={onLoad}
+          onError={() => onError({ error: `Could not load ${current}` })}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: contentFit,
+            opacity: loading ? 0 : 1,
+            transition: `opacity ${durations.imageFadeIn}ms ease-in`,
+          }}
+        />
+      </View>
+      {loading ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {loadingView}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});
