@@ -110,6 +110,31 @@ export const tests = [
     },
   },
   {
+    name: "the home tab's hero comes into the page with its picture, not a frame before it",
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      await context.addInitScript(() => {
+        // Whether the hero's picture is already there in the commit that brings the hero.
+        new MutationObserver((_records, observer) => {
+          const hero = document.querySelector('[data-testid="home-hero"]');
+          if (!hero) return;
+          observer.disconnect();
+          window.__heroPictures = [...hero.querySelectorAll('img')].map((img) => new URL(img.src).pathname);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${origin}/`);
+      await homeShown(page);
+      const pictures = await page.evaluate(() => window.__heroPictures);
+      assert(
+        Array.isArray(pictures) && pictures.includes('/public/upload/covers/m-1001.svg'),
+        `the hero's first commit holds its cover, got ${JSON.stringify(pictures)}`,
+      );
+      const shown = await byTestId(page, 'home-hero').locator('img').first().evaluate((img) => img.complete && img.naturalWidth > 0);
+      assert(shown, 'the hero picture is drawn');
+      assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
     name: "index.html asks for the first featured picture itself, as soon as the featured list is in, before the app's scripts run",
     async run({ page, context, origin, pageErrors }) {
       await skipOnboarding(context);
