@@ -1,9 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { durations } from '../theme';
-import { side } from './tiles';
+import { ChainFrame } from './ChainFrame';
 import { useCandidateChain } from './useCandidateChain';
 
 export interface ChainImageProps {
@@ -39,7 +39,7 @@ export function ChainImage({
   if (current === undefined) return <>{finalView}</>;
 
   return (
-    <View style={[styles.clip, { width: side(width), height: side(height), borderRadius: borderRadius ?? 0 }]}>
+    <ChainFrame width={width} height={height} borderRadius={borderRadius} loading={loading} loadingView={loadingView}>
       <Image
         testID={testID}
         source={{ uri: current, width: decode.width ?? undefined, height: decode.height ?? undefined }}
@@ -51,15 +51,6 @@ export function ChainImage({
         onLoad={onLoad}
         onError={onError}
       />
-      {loading ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {loadingView}
-        </View>
-      ) : null}
-    </View>
+    </ChainFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-});

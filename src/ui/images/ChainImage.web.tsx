@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { durations } from '../theme';
 import type { ChainImageProps } from './ChainImage';
-import { side } from './tiles';
+import { ChainFrame } from './ChainFrame';
 import { useCandidateChain } from './useCandidateChain';
 
 /**
@@ -27,7 +27,7 @@ export function ChainImage({
   if (current === undefined) return <>{finalView}</>;
 
   return (
-    <View style={[styles.clip, { width: side(width), height: side(height), borderRadius: borderRadius ?? 0 }]}>
+    <ChainFrame width={width} height={height} borderRadius={borderRadius} loading={loading} loadingView={loadingView}>
       <View testID={testID} style={StyleSheet.absoluteFill}>
         <img
           key={current}
@@ -48,15 +48,6 @@ export function ChainImage({
           }}
         />
       </View>
-      {loading ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {loadingView}
-        </View>
-      ) : null}
-    </View>
+    </ChainFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-});
