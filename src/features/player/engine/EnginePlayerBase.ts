@@ -1,4 +1,5 @@
-import { effectiveProperties, type EngineProperty } from './streamOptions';
+import { effectiveProperties } from './engineTranslation';
+import type { EngineProperty } from './streamOptions';
 import {
   emptyTracks,
   type ReportHandler,

@@ -1,7 +1,8 @@
 import { createVideoPlayer, type SubtitleTrack, type VideoPlayer } from 'expo-video';
 
 import { EnginePlayerBase } from './EnginePlayerBase';
-import { type EngineProperty, translateForExpoVideo } from './streamOptions';
+import { translateForExpoVideo } from './engineTranslation';
+import type { EngineProperty } from './streamOptions';
 import type { EnginePlayer, MediaEngine, MediaTrack, VideoController } from './types';
 
 const trackOf = (t: { id?: string; language: string; label: string; name?: string; isDefault?: boolean }, i: number): MediaTrack => ({

@@ -2,7 +2,8 @@ import HlsJs, { ErrorTypes, Events, type ErrorData, type HlsConfig, type LoaderC
 
 import { PlainException } from '../../../api/failures';
 import { EnginePlayerBase } from './EnginePlayerBase';
-import { type EngineProperty, type LoadPolicy, shouldRetryLoad, translateForHls } from './streamOptions';
+import { type LoadPolicy, shouldRetryLoad, translateForHls } from './engineTranslation';
+import type { EngineProperty } from './streamOptions';
 import type { EnginePlayer, MediaEngine, MediaTrack, VideoController } from './types';
 
 function loaderConfig(policy: LoadPolicy): LoaderConfig {

@@ -1,12 +1,5 @@
-import {
-  creationProperties,
-  effectiveProperties,
-  parseKeyValueList,
-  shouldRetryLoad,
-  streamOptions,
-  translateForExpoVideo,
-  translateForHls,
-} from './streamOptions';
+import { effectiveProperties, parseKeyValueList, shouldRetryLoad, translateForExpoVideo, translateForHls } from './engineTranslation';
+import { creationProperties, streamOptions } from './streamOptions';
 
 const inForce = effectiveProperties([...creationProperties, ...streamOptions]);
 
