@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import { Text } from './Text';
 import { Icon, type IconName } from './Icon';
+import { Picture } from './images/Picture';
 import { colors, components, spacing, typography, withAlpha } from './theme';
 
 const errorMascot = require('../../assets/images/kasuto.webp');
@@ -108,7 +108,7 @@ export function ErrorStatePanel({
           {mascotFailed ? (
             <Icon testID="error-panel-icon" name="error" size={40} color={colors.error} />
           ) : (
-            <Image
+            <Picture
               testID="error-panel-mascot"
               source={errorMascot}
               style={styles.mascot}

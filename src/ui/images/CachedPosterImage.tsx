@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Icon } from '../Icon';
 import { SkeletonBox } from '../skeletons/SkeletonBox';
 import { colors, durations } from '../theme';
 import { posterDecodeSize } from './pictureRules';
+import { Picture } from './Picture';
 import { side } from './tiles';
 
 export interface CachedPosterImageProps {
@@ -52,7 +53,7 @@ export function CachedPosterImage({
   const decode = posterDecodeSize(width, height, decodeWidth, decodeHeight);
   return (
     <View style={[styles.clip, { width: side(width), height: side(height), borderRadius }]}>
-      <Image
+      <Picture
         testID={testID}
         source={{ uri, width: decode.width, height: decode.height }}
         style={StyleSheet.absoluteFill}

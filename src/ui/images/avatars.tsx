@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
   initialLetter,
   onlineDotRingWidth,
 } from './avatarRules';
+import { Picture } from './Picture';
 
 const DEFAULT_AVATARS = [
   require('../../../assets/images/profile_defult/Eren_Yeager.webp'),
@@ -50,7 +50,7 @@ export function DefaultAvatar({ name, width, height, seed }: SizeProps & { seed?
   if (failed) return <InitialAvatar name={name} width={width} height={height} />;
   const index = defaultAvatarIndex(seed, name);
   return (
-    <Image
+    <Picture
       testID={`default-avatar-${index}`}
       source={DEFAULT_AVATARS[index]}
       style={{ width, height }}
@@ -126,7 +126,7 @@ export function UserAvatar({
     <View testID="user-avatar" style={[styles.circle, ring, { width: size, height: size, borderRadius: size / 2 }]}>
       <DefaultAvatar name={name} width={size} height={size} seed={seed} />
       {hasPicture ? (
-        <Image
+        <Picture
           testID="user-avatar-picture"
           source={{ uri: address }}
           style={StyleSheet.absoluteFill}

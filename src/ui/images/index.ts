@@ -13,3 +13,4 @@ export {
   type UserAvatarProps,
 } from './avatars';
 export { isMissingPicture } from './pictureRules';
+export { Picture, type PictureProps } from './Picture';

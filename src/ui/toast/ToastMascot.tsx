@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { Picture } from '../images/Picture';
 import { colors, radii } from '../theme';
 import { NotificationCharacter } from './types';
 
@@ -21,7 +21,7 @@ export function ToastMascot({ character }: { character: NotificationCharacter })
     );
   }
   return (
-    <Image
+    <Picture
       testID={`toast-mascot-${character}`}
       source={pictures[character]}
       style={styles.picture}

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -24,7 +23,7 @@ import { ContentCard, HomeSection } from '../../../ui/ContentCard';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { HomeSkeleton } from '../../../ui/skeletons';
 import { Icon, type IconName } from '../../../ui/Icon';
-import { FallbackNetworkImage } from '../../../ui/images';
+import { FallbackNetworkImage, Picture } from '../../../ui/images';
 import { isCompactLandscape, isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
@@ -258,7 +257,7 @@ const logoPicture = require('../../../../assets/images/T.webp');
 function BrandMark({ scale }: { scale: Animated.AnimatedInterpolation<number> }): React.JSX.Element {
   return (
     <Animated.View style={[styles.brand, { transform: [{ scale }] }]}>
-      <Image source={logoPicture} style={styles.logo} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Picture source={logoPicture} style={styles.logo} contentFit="cover" accessibilityIgnoresInvertColors />
       <Text style={styles.brandWord}>TAVLO</Text>
       <View style={styles.beta}>
         <Text style={styles.betaText}>BETA</Text>

@@ -1,0 +1,45 @@
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { PictureProps } from './Picture';
+
+/**
+ * The web's single picture: a plain `<img>` in the same commit as the page
+ * (expo-image's web view adds its `<img>` from an effect after the first
+ * paint). The browser's cache stands in for expo-image's. Bundled pictures
+ * come as `{ uri }` objects from the web export.
+ */
+export function Picture({ source, style, contentFit = 'cover', transition, onLoad, onError, testID }: PictureProps): React.JSX.Element {
+  const uri = typeof source === 'object' ? source.uri : undefined;
+  const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
+  const shown = transition === undefined || loadedUri === uri;
+  return (
+    <View testID={testID} style={[styles.frame, style as StyleProp<ViewStyle>]}>
+      {uri ? (
+        <img
+          key={uri}
+          src={uri}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={() => {
+            setLoadedUri(uri);
+            onLoad?.();
+          }}
+          onError={() => onError?.()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: contentFit,
+            opacity: shown ? 1 : 0,
+            transition: transition === undefined ? undefined : `opacity ${transition}ms`,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
