@@ -6,9 +6,14 @@ const nativeModulePatterns = [
   { group: ['expo-secure-store', 'expo-file-system', '@react-native-async-storage/*', '@react-native-firebase/*', '@react-native-google-signin/*'], message: 'Use src/platform instead.' },
 ];
 
-// Text takes the app-wide text scale only through src/ui/Text.
-const scaledTextPaths = [
-  { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui/Text.' },
+// Text takes the app-wide text scale only through src/ui/Text; Animated comes
+// from src/ui/animated, whose web form leaves the list views out of the first page.
+const toolkitWrapperPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput', 'Animated'],
+    message: 'Use Text and TextInput from src/ui/Text, Animated from src/ui/animated.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -29,12 +34,12 @@ module.exports = defineConfig([
     // Native modules are reached only through the platform layer.
     files: ['src/features/**', 'src/ui/**', 'src/app/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: nativeModulePatterns, paths: scaledTextPaths }],
+      'no-restricted-imports': ['error', { patterns: nativeModulePatterns, paths: toolkitWrapperPaths }],
     },
   },
   {
-    // The scaled text components wrap the toolkit's own; tests may look those up.
-    files: ['src/ui/Text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    // The wrappers wrap the toolkit's own; tests may look those up.
+    files: ['src/ui/Text.tsx', 'src/ui/animated.ts', 'src/ui/animated.web.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: nativeModulePatterns }],
     },

@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Easing, StyleSheet, View } from 'react-native';
 
 import { AuthStatus } from '../core/auth/AuthState';
 import { debugPrint } from '../core/log';
@@ -54,6 +54,7 @@ import { applyResponsiveTextScale } from '../ui/Text';
 import type { RootStackParamList } from '../navigation/routes';
 import { laterPages, provideLaterPages } from '../navigation/laterPages';
 import { createStackNavigator } from '../navigation/stackNavigator';
+import { Animated } from '../ui/animated';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

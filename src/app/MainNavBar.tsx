@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { Icon } from '../ui/Icon';
@@ -7,6 +7,7 @@ import { isCompactLandscape, responsiveSize } from '../ui/responsive';
 import { colors, white } from '../ui/theme';
 import { easeInOutCubic } from '../ui/motion';
 import type { MainTabSpec } from './mainTabs';
+import { Animated } from '../ui/animated';
 
 export interface NavBarMetrics {
   sideMargin: number;

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createRef, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, withAlpha } from '../ui/theme';
 import { MainNavBar } from './MainNavBar';
 import { easeInOutCubic } from '../ui/motion';
 import type { BrowseTabType, MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
 import { BROWSE_TAB_INDEX, type BrowseScreenHandle, mainTabs, type MainTabSpec } from './mainTabs';
+import { Animated } from '../ui/animated';
 
 export { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
 

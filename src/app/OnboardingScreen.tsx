@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Easing,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,6 +20,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { showErrorToast, showInfoToast, showSuccessToast, useToastContext } from '../ui/toast';
 import { colors, components, white } from '../ui/theme';
 import { easeInOutCubic } from '../ui/motion';
+import { Animated } from '../ui/animated';
 
 export enum PermissionType {
   notifications = 0,

@@ -1,6 +1,7 @@
 import { BlurView } from 'expo-blur';
 import type { RefObject } from 'react';
-import { Animated, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
+import { Animated } from './animated';
 
 export { BlurTargetView as BackdropBlurTarget } from 'expo-blur';
 

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { knownReduceMotion, reduceMotionSetting, useAnimatedValue, useNativeDriver } from './motion';
 import { durations } from './theme';
+import { Animated } from './animated';
 
 /** Only the first positions of a list animate; the rest are drawn in place. */
 export const STAGGERED_POSITIONS = 12;

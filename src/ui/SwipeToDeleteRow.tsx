@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { gestureHandler } from './gestureHandler';
 import { Icon } from './Icon';
-import { useLaterModule } from './laterModule';
 import { useNativeDriver } from './motion';
 import { preventNativeDrag } from './preventNativeDrag';
 import { colors, radii, spacing, withAlpha } from './theme';
+import { Animated } from './animated';
 
 export interface SwipeToDeleteRowProps {
   onRemove: () => void;
@@ -34,9 +34,6 @@ class DragTracker {
   readonly swiped = (): boolean => this.dragged;
 }
 
-// A page that shows these rows is opening: the drag's library comes now.
-gestureHandler.load().catch(() => undefined);
-
 /** Past this share of the row's width (or a quick fling) a release removes the row. */
 const DISMISS_SHARE = 0.4;
 
@@ -51,10 +48,9 @@ export function SwipeToDeleteRow({ onRemove, children, look = 'tinted', fill = f
   const [tracker] = useState(() => new DragTracker());
   const frame = useRef<View>(null);
   useEffect(() => preventNativeDrag(frame.current), []);
-  const gestures = useLaterModule(gestureHandler);
   const pan = useMemo(
     () =>
-      gestures?.Gesture.Pan()
+      Gesture.Pan()
         .runOnJS(true)
         .activeOffsetX([-10, 10])
         .failOffsetY([-12, 12])
@@ -70,7 +66,7 @@ export function SwipeToDeleteRow({ onRemove, children, look = 'tinted', fill = f
             Animated.spring(translate, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
           }
         }),
-    [gestures, translate, width, onRemove, tracker],
+    [translate, width, onRemove, tracker],
   );
   const row = <Animated.View style={[fill && styles.fill, { transform: [{ translateX: translate }] }]}>{children(tracker.swiped)}</Animated.View>;
   const behindOpacity = translate.interpolate({ inputRange: [-24, 0], outputRange: [1, 0], extrapolate: 'clamp' });
@@ -84,12 +80,7 @@ export function SwipeToDeleteRow({ onRemove, children, look = 'tinted', fill = f
       >
         <Icon name="trash" size={solid ? 22 : 20} color={solid ? colors.onError : colors.error} />
       </Animated.View>
-      {gestures && pan ? (
-        <gestures.GestureDetector gesture={pan}>{row}</gestures.GestureDetector>
-      ) : (
-        // Until the library has arrived (a moment on web) the row shows without its drag.
-        row
-      )}
+      <GestureDetector gesture={pan}>{row}</GestureDetector>
     </View>
   );
 }

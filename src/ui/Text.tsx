@@ -1,6 +1,5 @@
 import React, { createContext, forwardRef, useContext } from 'react';
 import {
-  Animated,
   Text as NativeText,
   TextInput as NativeTextInput,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useResponsiveTextScale } from './responsive';
+import { Animated } from './animated';
 
 /** The size a text takes when neither it nor a text around it names one (the toolkit's own default). */
 export const DEFAULT_FONT_SIZE = 14;

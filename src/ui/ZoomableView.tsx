@@ -1,12 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { Gesture as GestureBuilders } from 'react-native-gesture-handler';
-
-import { gestureHandler } from './gestureHandler';
-import { useLaterModule } from './laterModule';
-
-// A page that zooms is opening: the pinch's library comes now.
-gestureHandler.load().catch(() => undefined);
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 export interface ZoomTransformValue {
   scale: number;
@@ -56,7 +50,7 @@ export function ZoomableView({
 }: ZoomableViewProps): React.JSX.Element {
   const [gestureStart] = useState(() => new GestureStart(transform));
 
-  function zoomGestures(G: typeof GestureBuilders) {
+  function zoomGestures(G: typeof Gesture) {
     const pinch = G.Pinch()
       .runOnJS(true)
       .onStart(() => {
@@ -101,8 +95,7 @@ export function ZoomableView({
     return G.Simultaneous(pinch, pan, G.Exclusive(doubleTap, singleTap));
   }
 
-  const gestures = useLaterModule(gestureHandler);
-  const gesture = gestures ? zoomGestures(gestures.Gesture) : null;
+  const gesture = zoomGestures(Gesture);
   const frame = (
     <View style={[styles.frame, style]} testID={testID} collapsable={false}>
       <View
@@ -118,8 +111,7 @@ export function ZoomableView({
       </View>
     </View>
   );
-  // Until the library has arrived (a moment on web) the view shows without its gestures.
-  return gestures && gesture ? <gestures.GestureDetector gesture={gesture}>{frame}</gestures.GestureDetector> : frame;
+  return <GestureDetector gesture={gesture}>{frame}</GestureDetector>;
 }
 
 const styles = StyleSheet.create({

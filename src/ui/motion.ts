@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Platform } from 'react-native';
+import { AccessibilityInfo, Easing, Platform } from 'react-native';
 
 import { curves } from './theme';
+import { Animated } from './animated';
 
 /** The web has no native animation driver. */
 export const useNativeDriver = Platform.OS !== 'web';

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import {
-  Animated,
   Easing,
   type LayoutChangeEvent,
   Modal,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bezier, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from './motion';
 import { colors, curves, spacing } from './theme';
+import { Animated } from './animated';
 
 export interface BottomSheetProps {
   visible: boolean;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { useProvider } from '../../core/providers/ProviderScope';
@@ -12,6 +12,7 @@ import { colors, radii, spacing, typography, white, withAlpha } from '../../ui/t
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import type { Collection } from '../../api/library/Collection';
 import { collectionNameRule, CollectionPicker } from './CollectionPicker';
+import { Animated } from '../../ui/animated';
 
 /** Mount it to open it: each opening starts afresh. */
 export interface AddToCollectionSheetProps {

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -31,6 +30,7 @@ import { HeaderIconButton } from '../catalog';
 import { AddToCollectionSheet } from '../library';
 import { latestChapter, MangaDetailsController } from './MangaDetailsController';
 import { describeMangaLoadError } from './MangaListController';
+import { Animated } from '../../ui/animated';
 
 const COLLAPSE_AT = 220;
 

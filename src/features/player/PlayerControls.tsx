@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { tryParseDateTime } from '../../core/time';
@@ -10,6 +10,7 @@ import { colors, spacing, typography, white } from '../../ui/theme';
 import { formatPlaybackTime } from './formatPlaybackTime';
 import { type PlayerController, SEEK_STEP_MS, speedLabel } from './PlayerController';
 import { PlayerIcon, type PlayerIconName } from './PlayerIcons';
+import { Animated } from '../../ui/animated';
 
 const DOUBLE_TAP_MS = 300;
 

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../ui/Text';
@@ -26,6 +26,7 @@ import { type PlayerRouteParams, readPlayerParams } from '../../navigation/Playe
 import { AudioSheet, type PlayerSheet, SpeedSheet, SubtitleSheet } from './PlayerSheets';
 import { BufferingIndicator, ErrorView, LoadingView, ProbeOverlay, StartPlaybackButton, SubtitleOverlay } from './PlayerViews';
 import { WatchHistoryService } from './WatchHistoryService';
+import { Animated } from '../../ui/animated';
 
 /** What the page needs from the app: its providers, looked up without listening. */
 export interface PlayerScreenServices {

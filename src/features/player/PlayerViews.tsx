@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
 
@@ -8,6 +8,7 @@ import { Text } from '../../ui/Text';
 import { useAnimatedValue } from '../../ui/motion';
 import { colors, fontStack, radii, spacing, typography, white } from '../../ui/theme';
 import { PlayerIcon } from './PlayerIcons';
+import { Animated } from '../../ui/animated';
 
 const mascot = require('../../../assets/images/kasuto.webp');
 

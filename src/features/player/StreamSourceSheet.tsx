@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -9,6 +9,7 @@ import { useAnimatedValue, useAnimationsAllowed, useNativeDriver } from '../../u
 import { CenteredDialog } from '../../ui/sheets';
 import { colors, radii, spacing, typography, withAlpha } from '../../ui/theme';
 import { type StreamSource, StreamType } from '../../api/streams/StreamSource';
+import { Animated } from '../../ui/animated';
 
 const mascot = require('../../../assets/images/kasuto.webp');
 

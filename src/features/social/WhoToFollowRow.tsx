@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProvider } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
 import { HomeSection } from '../../ui/ContentCard';
+import { HorizontalRow } from '../../ui/HorizontalRow';
+import { useScreenWidth } from '../../ui/responsive';
 import { spacing } from '../../ui/theme';
 import { openUserProfile, type ProfileNavigator } from '../../navigation/openUserProfile';
 import { SuggestedUsersController } from './SuggestedUsersController';
@@ -31,25 +33,20 @@ export function useSuggestedUsers(): SuggestedUsersController {
 export function WhoToFollowRow({ users }: { users: SuggestedUsersController }): React.JSX.Element | null {
   const navigation = useNavigation() as unknown as ProfileNavigator;
   const { suggestedUsers } = useListenable(users);
+  const width = useScreenWidth();
   if (suggestedUsers.length === 0) return null;
   return (
     <View style={styles.section} testID="home-who-to-follow">
       <View style={styles.heading}>
         <HomeSection title="Who to Follow" />
       </View>
-      <FlatList
-        horizontal
-        data={suggestedUsers}
-        keyExtractor={(user) => String(user.id)}
-        showsHorizontalScrollIndicator={false}
+      <HorizontalRow
+        items={suggestedUsers}
+        keyOf={(user) => String(user.id)}
         contentContainerStyle={styles.row}
-        getItemLayout={(_data, index) => ({
-          length: USER_TILE_WIDTH + TILE_GAP,
-          offset: (USER_TILE_WIDTH + TILE_GAP) * index,
-          index,
-        })}
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => <UserTile user={item} onPress={() => openUserProfile(navigation, item.id)} />}
+        initialCount={Math.ceil(width / (USER_TILE_WIDTH + TILE_GAP))}
+        separator={<Gap />}
+        renderItem={(user) => <UserTile user={user} onPress={() => openUserProfile(navigation, user.id)} />}
       />
     </View>
   );

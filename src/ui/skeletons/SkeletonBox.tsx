@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Easing, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useAnimatedValue, useNativeDriver } from '../motion';
 import { colors, durations, white, withAlpha } from '../theme';
+import { Animated } from '../animated';
 
 /** One clock per skeleton so that every box's band moves in step. */
 const SweepClock = createContext<Animated.Value | null>(null);

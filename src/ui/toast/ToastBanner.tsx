@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
 import { Icon } from '../Icon';
@@ -9,6 +9,7 @@ import { ToastMascot } from './ToastMascot';
 import { makeToastParticles, ToastParticles } from './ToastParticles';
 import { toastTypeColor } from './toastQueue';
 import type { NotificationCharacter, NotificationType } from './types';
+import { Animated } from '../animated';
 
 export interface ToastBannerProps {
   message: string;

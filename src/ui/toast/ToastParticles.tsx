@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '../theme';
+import { Animated } from '../animated';
 
 export interface ToastParticle {
   index: number;

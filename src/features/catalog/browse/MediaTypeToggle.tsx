@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimatedText } from '../../../ui/Text';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, white } from '../../../ui/theme';
 import type { BrowseTabType } from './BrowseTabType';
+import { Animated } from '../../../ui/animated';
 
 const FILL_MS = 180;
 

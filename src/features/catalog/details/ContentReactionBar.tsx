@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
@@ -11,6 +11,7 @@ import { colors, radii, spacing, white } from '../../../ui/theme';
 import { NotificationType, showToast } from '../../../ui/toast';
 import type { JsonMap } from '../../../api/ContentService';
 import { type Reaction, ReactionController } from './reactions';
+import { Animated } from '../../../ui/animated';
 
 export interface ContentReactionBarProps {
   contentId: number;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../ui/Text';
@@ -14,6 +14,7 @@ import { colors, radii, spacing, typography, white, withAlpha } from '../../../u
 import { isPlaceholderEpisode } from './placeholders';
 import { seriesTabs } from './SeriesDetailsState';
 import { sectionStyles } from './TitleHeader';
+import { Animated } from '../../../ui/animated';
 
 export function SeriesTabBar({ selected, onSelect }: { selected: string; onSelect: (key: string) => void }): React.JSX.Element {
   return (

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedText } from '../../../ui/Text';
@@ -9,6 +9,7 @@ import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
 import { responsiveScale, responsiveSize } from '../../../ui/responsive';
 import { colors, radii, typography, white, withAlpha } from '../../../ui/theme';
 import type { FlagNotifier } from './TitleDetailsState';
+import { Animated } from '../../../ui/animated';
 
 export interface HeaderIconButtonProps {
   icon: IconName;

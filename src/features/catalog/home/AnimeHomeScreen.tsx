@@ -2,9 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
-  FlatList,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -24,6 +22,7 @@ import { ErrorStatePanel } from '../../../ui/panels';
 import { HomeSkeleton } from '../../../ui/skeletons';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { FallbackNetworkImage, Picture } from '../../../ui/images';
+import { HorizontalRow } from '../../../ui/HorizontalRow';
 import { isCompactLandscape, isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
@@ -36,6 +35,7 @@ import { FeaturedCarousel } from './FeaturedCarousel';
 import { HomeController } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
 import { warmImage } from './warmImage';
+import { Animated } from '../../../ui/animated';
 
 const HEADER_FADE_PX = 60;
 const HEADER_PADDING_OPEN = spacing.md;
@@ -206,17 +206,13 @@ function TitleRow({
       <View style={styles.sectionHeader}>
         <HomeSection title={title} onSeeAll={onSeeAll} />
       </View>
-      <FlatList
-        horizontal
-        data={titles.slice(0, SECTION_CARDS)}
-        keyExtractor={(item) => String(item.id)}
-        showsHorizontalScrollIndicator={false}
+      <HorizontalRow
+        items={titles.slice(0, SECTION_CARDS)}
+        keyOf={(item) => String(item.id)}
         style={{ height: isExtraSmallScreen(width) ? 215 : 230 }}
         contentContainerStyle={styles.rowContent}
-        getItemLayout={(_data, index) => ({ length: extent, offset: extent * index, index })}
-        // The first frame builds only the cards in view; the rest follow right after.
-        initialNumToRender={Math.ceil(width / extent)}
-        renderItem={({ item, index }) => (
+        initialCount={Math.ceil(width / extent)}
+        renderItem={(item, index) => (
           <ContentCard item={item} onPress={() => onOpen(item)} rank={ranked ? index + 1 : undefined} fill={false} />
         )}
       />

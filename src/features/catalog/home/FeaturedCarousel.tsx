@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
+import { Animated } from '../../../ui/animated';
 
 const AUTO_ADVANCE_MS = 8_000;
 const SLIDE_MS = 500;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
@@ -12,6 +12,7 @@ import { resolveAvatarUrl } from '../../../core/resolveAvatarUrl';
 import { CommentAvatar } from '../ui/CommentAvatar';
 import { CommunityIcon } from '../ui/communityIcons';
 import type { CommentsThreadController } from './CommentsThreadController';
+import { Animated } from '../../../ui/animated';
 
 const HINTS = { new: 'Add a comment...', reply: 'Write a reply...', edit: 'Update your comment...' } as const;
 

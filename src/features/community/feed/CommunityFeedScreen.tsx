@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -31,6 +30,7 @@ import type { PostDetailsRouteParams } from '../../../navigation/routeParams';
 import { openCreatePost } from '../post/postDialogs';
 import { CommunityFeedController, FEED_SORT_LABELS } from './CommunityFeedController';
 import { OptimizedPostCard } from './OptimizedPostCard';
+import { Animated } from '../../../ui/animated';
 
 interface PostNavigator {
   navigate(name: 'PostDetails', params: PostDetailsRouteParams): void;

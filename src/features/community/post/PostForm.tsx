@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
@@ -17,6 +17,7 @@ import type { PostForm as PostFormValues } from '../../../api/community/communit
 import { CountedTextField } from './CountedTextField';
 import { PostIcon } from './postIcons';
 import { POST_DESCRIPTION_MAX, POST_PICTURE, POST_TITLE_MAX, validatePostDescription, validatePostTitle } from './postRules';
+import { Animated } from '../../../ui/animated';
 
 /** What differs between writing a post and changing one. */
 export interface PostFormKind {

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -33,6 +32,7 @@ import {
 } from './legalText';
 import { LegalLanguage, type LegalBlock, type LegalDocument, type LegalSection } from './legalTypes';
 import { legalFontFor } from './legalFont';
+import { Animated } from '../../../ui/animated';
 
 export const LEGAL_LANGUAGE_KEY = 'legal_document_language';
 const HEADER_GAP = 12;

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../../../ui/theme';
 import { useAnimationsAllowed } from '../../../ui/motion';
+import { Animated } from '../../../ui/animated';
 
 /** A thin bar: the value from 0 to 1, or a running stripe while the value is null. */
 export function ProgressBar({ value, testID }: { value: number | null; testID?: string }) {

@@ -96,8 +96,6 @@ export function FriendTagShareSheet({ user, onClose, onScan }: FriendTagShareShe
   );
 }
 
-export default FriendTagShareSheet;
-
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: colors.sheet,

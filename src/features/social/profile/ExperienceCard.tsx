@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
 import type { User } from '../../../core/models/User';
@@ -9,6 +9,7 @@ import { useAnimatedValue, useAnimationsAllowed } from '../../../ui/motion';
 import { SurfaceCard } from '../../../ui/SurfaceCard';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { levelProgressForXp } from '../levels';
+import { Animated } from '../../../ui/animated';
 
 const BAR_MS = 650;
 const DEEP_VIOLET = colors.tertiary;

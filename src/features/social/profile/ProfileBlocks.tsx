@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../../ui/Text';
@@ -20,6 +20,7 @@ import {
 } from './profileFormat';
 import { ProfileSectionTitle } from './profileCards';
 import { CONTENT_MAX_WIDTH, detailsPerRow, statsInOneRow, useAvailableWidth } from './profileLayout';
+import { Animated } from '../../../ui/animated';
 
 const BIO_COLLAPSIBLE_OVER = 90;
 

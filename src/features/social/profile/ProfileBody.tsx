@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Platform,
   Pressable,
   RefreshControl,
@@ -51,6 +50,7 @@ import {
   rankLabel,
 } from './profileFormat';
 import { actionsInRow, CONTENT_MAX_WIDTH, isWideProfile, useAvailableWidth } from './profileLayout';
+import { Animated } from '../../../ui/animated';
 
 const TOOLBAR = 56;
 

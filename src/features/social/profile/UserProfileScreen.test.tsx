@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
@@ -18,6 +18,7 @@ import { ExperienceCard } from './ExperienceCard';
 import { FollowListScreen } from './FollowListScreen';
 import { UserProfileScreen } from './UserProfileScreen';
 import { whenSettled } from '../../../testing/jestAfterEnv';
+import { Animated } from '../../../ui/animated';
 
 jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
@@ -10,10 +10,8 @@ import { Icon } from '../../../ui/Icon';
 import { UserAvatar } from '../../../ui/images';
 import { SnackBarHost } from '../../../ui/SnackBarHost';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
+import { FriendTagShareSheet } from '../friendTag/FriendTagShareSheet';
 import { openFriendTagScanner } from '../friendTag/openFriendTagScanner';
-
-// The QR code's renderer comes with the sheet, in a chunk of its own.
-const FriendTagShareSheet = lazy(() => import('../friendTag/FriendTagShareSheet'));
 
 /** A sheet that a caller awaits: `open` shows it and settles with its answer when it closes. */
 function useAwaitedSheet<Input, Answer>(dismissed: Answer) {
@@ -51,16 +49,14 @@ export function useFriendTagSheet(): { sheet: React.ReactNode; showFriendTagShee
       <View style={styles.barrier75}>
         <Pressable style={styles.fill} accessibilityLabel="Close" onPress={() => close(undefined)} testID="friend-tag-barrier" />
         {input ? (
-          <Suspense fallback={null}>
-            <FriendTagShareSheet
-              user={input}
-              onClose={() => close(undefined)}
-              onScan={() => {
-                close(undefined);
-                openFriendTagScanner(navigation);
-              }}
-            />
-          </Suspense>
+          <FriendTagShareSheet
+            user={input}
+            onClose={() => close(undefined)}
+            onScan={() => {
+              close(undefined);
+              openFriendTagScanner(navigation);
+            }}
+          />
         ) : null}
         {/* Above the sheet, clear of its buttons at the bottom. */}
         <SnackBarHost placement="top" />
