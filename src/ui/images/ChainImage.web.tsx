@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { durations } from '../theme';
 import type { ChainImageProps } from './ChainImage';
 import { ChainFrame } from './ChainFrame';
+import { fillingImgStyle } from './imgStyle';
 import { useCandidateChain } from './useCandidateChain';
 
 /**
@@ -37,15 +38,7 @@ export function ChainImage({
           decoding="async"
           onLoad={onLoad}
           onError={() => onError({ error: `Could not load ${current}` })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: contentFit,
-            opacity: loading ? 0 : 1,
-            transition: `opacity ${durations.imageFadeIn}ms ease-in`,
-          }}
+          style={fillingImgStyle(contentFit, !loading, `opacity ${durations.imageFadeIn}ms ease-in`)}
         />
       </View>
     </ChainFrame>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fillingImgStyle } from './imgStyle';
 import type { PictureProps } from './Picture';
 
 /**
@@ -27,15 +28,7 @@ export function Picture({ source, style, contentFit = 'cover', transition, onLoa
             onLoad?.();
           }}
           onError={() => onError?.()}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: contentFit,
-            opacity: shown ? 1 : 0,
-            transition: transition === undefined ? undefined : `opacity ${transition}ms`,
-          }}
+          style={fillingImgStyle(contentFit, shown, transition === undefined ? undefined : `opacity ${transition}ms`)}
         />
       ) : null}
     </View>
