@@ -50,12 +50,13 @@ function ensureExport(platform) {
   if (fs.existsSync(path.join(dir, 'metadata.json')) && fs.readdirSync(path.join(dir, '_expo')).length > 0) return dir;
   if (!allowBuild) throw new Error(`${dir} is missing; run without --no-build`);
   console.log(`Building ${platform} into ${dir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', `dist/${platform}`], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
-  if (platform === 'web') spawnSync('node', ['scripts/copy-web-assets.mjs', dir], { cwd: root, stdio: 'inherit' });
+  // The web export as the app ships it (tree shaken, with its run-time files).
+  const command =
+    platform === 'web'
+      ? ['node', ['scripts/export-web.mjs', `dist/${platform}`]]
+      : ['npx', ['expo', 'export', '-p', platform, '--output-dir', `dist/${platform}`]];
+  const result = spawnSync(command[0], command[1], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`export of ${platform} failed`);
   return dir;
 }
 

@@ -4,8 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 if [ -f local-api/server.ts ]; then
-  npx expo export -p web --clear --output-dir dist/web
-  node scripts/copy-web-assets.mjs dist/web
+  node scripts/export-web.mjs dist/web --clear
   exec npx tsx local-api/server.ts --web dist/web
 else
   exec npx expo start --web

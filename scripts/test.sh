@@ -35,8 +35,7 @@ step lint npx eslint . --max-warnings 0
 step unit --writes dist/results/jest.json npx jest --ci --json --outputFile=dist/results/jest.json
 step export-android npx expo export -p android --clear --output-dir dist/android
 step prebuild-android --writes dist/results/prebuild.json node scripts/check-prebuild.mjs --results dist/results/prebuild.json
-step export-web npx expo export -p web --clear --output-dir dist/web
-step copy-web-assets node scripts/copy-web-assets.mjs dist/web
+step export-web node scripts/export-web.mjs dist/web --clear
 if [ -f e2e/run.mjs ]; then
   step e2e --writes dist/results/e2e.json node e2e/run.mjs --results dist/results/e2e.json
 fi
