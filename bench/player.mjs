@@ -1,8 +1,8 @@
 // Player start-up in the web build: from the click that opens the player page
 // on the test stream to its first decoded frame, next to a bare page with a
 // <video> and hls.js playing the same stream, in the same run. Both clocks
-// start at a click and stop at the first requestVideoFrameCallback of the
-// page's video. In the app the click comes on a movie's page, where the
+// start at a click and stop when the page's video shows its first decoded
+// frame (see watchFirstFrame). In the app the click comes on a movie's page, where the
 // player is reached from (its showing has fetched the player page's and the
 // engine's code), and moves the app to the player's address as a browser
 // history step would (the source sheet's tap does the same navigation), so
@@ -15,14 +15,28 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 
-/** Notes the time of the first decoded frame of the first <video> the page adds. */
+/**
+ * Notes when the first decoded frame of the page's first <video> is on screen:
+ * the first animation frame at which the element is in the page holding a
+ * decoded frame (readyState HAVE_CURRENT_DATA or more), or its first
+ * requestVideoFrameCallback if that comes sooner. A video that has decoded
+ * its first frame before it is put into the page shows that frame at once,
+ * and the frame callback fires only at the next frame the stream brings.
+ */
 function watchFirstFrame() {
+  const seen = () => {
+    if (!window.__firstFrameAt) window.__firstFrameAt = performance.now();
+  };
   const watch = (video) => {
     if (window.__firstFrameWatched) return;
     window.__firstFrameWatched = true;
-    video.requestVideoFrameCallback(() => {
-      window.__firstFrameAt = performance.now();
-    });
+    video.requestVideoFrameCallback(seen);
+    const poll = () => {
+      if (window.__firstFrameAt) return;
+      if (video.isConnected && video.readyState >= 2) seen();
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
   };
   new MutationObserver(() => {
     const video = document.querySelector('video');
