@@ -98,6 +98,21 @@ export interface HlsTranslation {
   untranslated: Untranslated[];
 }
 
+/**
+ * The settings in force that an engine has no counterpart for, each once with
+ * the engine's reason: the properties, then the ffmpeg options of the two
+ * lists (as `lavf:<key>`).
+ */
+function untranslatedSettings(
+  properties: ReadonlyMap<string, string>,
+  demuxer: ReadonlyMap<string, string>,
+  stream: ReadonlyMap<string, string>,
+  reasons: Readonly<Record<string, string>>,
+): Untranslated[] {
+  const keys = new Set([...properties.keys(), ...[...demuxer.keys(), ...stream.keys()].map((key) => `lavf:${key}`)]);
+  return [...keys].flatMap((key) => (reasons[key] ? [{ property: key, reason: reasons[key] }] : []));
+}
+
 /** Settings hls.js has no counterpart for, with the reason. */
 export const hlsUntranslated: Readonly<Record<string, string>> = {
   'demuxer-max-back-bytes': 'hls.js bounds the kept-behind buffer by time (backBufferLength), not by bytes',
@@ -117,14 +132,7 @@ export function translateForHls(properties: ReadonlyMap<string, string>): HlsTra
   const timeoutMs = (seconds(properties.get('network-timeout')) ?? 30) * 1000;
   const segmentRetries = Number(demuxer.get('seg_max_retry') ?? 0) || 0;
   const readAhead = seconds(properties.get('demuxer-readahead-secs')) ?? 30;
-  const untranslated: Untranslated[] = [];
-  const note = (key: string) => {
-    const reason = hlsUntranslated[key];
-    if (reason) untranslated.push({ property: key, reason });
-  };
-  for (const name of properties.keys()) note(name);
-  for (const key of demuxer.keys()) note(`lavf:${key}`);
-  for (const key of stream.keys()) if (!demuxer.has(key)) note(`lavf:${key}`);
+  const untranslated = untranslatedSettings(properties, demuxer, stream, hlsUntranslated);
   return {
     title: properties.get('title') ?? '',
     maxBufferSize: Number(properties.get('demuxer-max-bytes') ?? 60 * 1000 * 1000),
@@ -177,13 +185,7 @@ export const expoVideoUntranslated: Readonly<Record<string, string>> = {
 export function translateForExpoVideo(properties: ReadonlyMap<string, string>): ExpoVideoTranslation {
   const demuxer = parseKeyValueList(properties.get('demuxer-lavf-o') ?? '');
   const stream = parseKeyValueList(properties.get('stream-lavf-o') ?? '');
-  const untranslated: Untranslated[] = [];
-  const note = (key: string) => {
-    const reason = expoVideoUntranslated[key];
-    if (reason && !untranslated.some((u) => u.property === key)) untranslated.push({ property: key, reason });
-  };
-  for (const name of properties.keys()) note(name);
-  for (const key of [...demuxer.keys(), ...stream.keys()]) note(`lavf:${key}`);
+  const untranslated = untranslatedSettings(properties, demuxer, stream, expoVideoUntranslated);
   return {
     bufferOptions: {
       preferredForwardBufferDuration: seconds(properties.get('demuxer-readahead-secs')) ?? 0,
