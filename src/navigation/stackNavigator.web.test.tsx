@@ -1,26 +1,29 @@
 import { DefaultTheme, NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { createStackNavigator } from './stackNavigator.web';
+import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator();
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#101010' } };
 
-const pageText = (name: string) => screen.getByTestId(`page-${name}`, { includeHiddenElements: true });
-/** The nearest host view around the page that has `prop`. */
-function around(name: string, has: (props: Record<string, unknown>) => boolean) {
-  let node = pageText(name).parent;
-  while (node && !(typeof node.type === 'string' && has(node.props))) node = node.parent;
-  if (!node) throw new Error(`nothing around ${name}`);
-  return node;
-}
-/** The page's own wrapper: the view the stack shows or hides. */
-const frameOf = (name: string) => around(name, (props) => props['aria-hidden'] !== undefined);
-const shown = (name: string) => {
-  const style = [frameOf(name).props.style].flat(Infinity).filter(Boolean);
-  return !style.some((s: { display?: string }) => s.display === 'none');
+const themeBackground = 'rgb(16, 16, 16)';
+/** The page's own wrapper, on the theme's background: the element the stack shows or hides. */
+const frameOf = (name: string) => {
+  for (let node = screen.getByTestId(`page-${name}`).parentElement; node; node = node.parentElement) {
+    if (getComputedStyle(node).backgroundColor === themeBackground) return node;
+  }
+  throw new Error(`no frame around ${name}`);
+};
+const shown = (name: string) => getComputedStyle(frameOf(name)).display !== 'none';
+/** Whether an element between the page's text and its frame has this background. */
+const hasBackgroundAround = (name: string, colour: string) => {
+  for (let node = screen.getByTestId(`page-${name}`).parentElement; node; node = node.parentElement) {
+    if (getComputedStyle(node).backgroundColor === colour) return true;
+    if (node === frameOf(name)) return false;
+  }
+  return false;
 };
 
 function setUp() {
@@ -45,26 +48,24 @@ describe('web page stack', () => {
   it('keeps the pages below the top mounted and hidden, and shows the one beneath again on Back', () => {
     const ref = setUp();
     expect(shown('A')).toBe(true);
-    expect(frameOf('A').props['aria-hidden']).toBe(false);
+    expect(frameOf('A').getAttribute('aria-hidden')).not.toBe('true');
 
     act(() => ref.current?.navigate('B'));
     expect(shown('B')).toBe(true);
     expect(shown('A')).toBe(false);
-    expect(frameOf('A').props['aria-hidden']).toBe(true);
+    expect(frameOf('A').getAttribute('aria-hidden')).toBe('true');
 
     act(() => ref.current?.goBack());
-    expect(screen.queryByTestId('page-B', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('page-B')).toBeNull();
     expect(shown('A')).toBe(true);
   });
 
   it("draws each page on the theme's background, with its content style and the navigator's layout", () => {
     const ref = setUp();
     act(() => ref.current?.navigate('B'));
-    expect(frameOf('B')).toHaveStyle({ backgroundColor: '#101010' });
-    const contentStyled = (props: Record<string, unknown>) =>
-      [props.style].flat(Infinity).some((s) => (s as { backgroundColor?: string } | null)?.backgroundColor === '#000000');
-    expect(() => around('B', contentStyled)).not.toThrow();
-    expect(() => around('A', contentStyled)).toThrow();
-    expect(screen.getAllByTestId('layout', { includeHiddenElements: true })).toHaveLength(2);
+    expect(() => frameOf('B')).not.toThrow();
+    expect(hasBackgroundAround('B', 'rgb(0, 0, 0)')).toBe(true);
+    expect(hasBackgroundAround('A', 'rgb(0, 0, 0)')).toBe(false);
+    expect(screen.getAllByTestId('layout')).toHaveLength(2);
   });
 });

@@ -1,0 +1,7 @@
+import { cleanup, configure } from '@testing-library/react';
+
+import { checkConsolePerTest } from './consoleCheck';
+
+configure({ asyncUtilTimeout: 5000 });
+
+checkConsolePerTest(cleanup);
