@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The web project runs the web forms themselves: no platform fakes here.
 // jsdom lacks what the browser has and Node provides (encoders, streams,
-// WebCrypto), and requests go over Node's HTTP stack to real loopback servers.
+// WebCrypto, structured cloning, broadcast channels), and requests go over
+// Node's HTTP stack to real loopback servers.
 const nodeUtil = require('node:util') as typeof import('node:util');
 const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
 const nodeCrypto = require('node:crypto') as typeof import('node:crypto');
@@ -11,6 +12,12 @@ Object.assign(globalThis, {
   ReadableStream: nodeStreams.ReadableStream,
   WritableStream: nodeStreams.WritableStream,
   TransformStream: nodeStreams.TransformStream,
+});
+// Node's own clone (jsdom has none), which also clones a CryptoKey for IndexedDB.
+const nodeVm = require('node:vm') as typeof import('node:vm');
+Object.assign(globalThis, {
+  structuredClone: nodeVm.runInThisContext('structuredClone') as typeof structuredClone,
+  BroadcastChannel: (require('node:worker_threads') as typeof import('node:worker_threads')).BroadcastChannel,
 });
 if (!globalThis.crypto?.subtle) Object.defineProperty(globalThis, 'crypto', { value: nodeCrypto.webcrypto, configurable: true });
 
