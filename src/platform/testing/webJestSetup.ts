@@ -16,6 +16,10 @@ Object.assign(globalThis, {
 // Node's own clone (jsdom has none), which also clones a CryptoKey for IndexedDB.
 const nodeVm = require('node:vm') as typeof import('node:vm');
 Object.assign(globalThis, {
+  // Node's byte buffers, as jest's node environment gives: Node's WebCrypto
+  // refuses an ArrayBuffer of jsdom's realm, which a browser's own never does.
+  ArrayBuffer: nodeVm.runInThisContext('ArrayBuffer') as typeof ArrayBuffer,
+  Uint8Array: nodeVm.runInThisContext('Uint8Array') as typeof Uint8Array,
   structuredClone: nodeVm.runInThisContext('structuredClone') as typeof structuredClone,
   BroadcastChannel: (require('node:worker_threads') as typeof import('node:worker_threads')).BroadcastChannel,
 });
@@ -23,6 +27,18 @@ if (!globalThis.crypto?.subtle) Object.defineProperty(globalThis, 'crypto', { va
 
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
 perf.markResourceTiming ??= () => undefined;
+// undici, the fetch of these tests, needs Node's timers (it unrefs and
+// refreshes them, and schedules immediates); they behave as the page's do.
+// Jest's fake timers replace these as they would jsdom's.
+const nodeTimers = require('node:timers') as typeof import('node:timers');
+Object.assign(globalThis, {
+  setTimeout: nodeTimers.setTimeout,
+  clearTimeout: nodeTimers.clearTimeout,
+  setInterval: nodeTimers.setInterval,
+  clearInterval: nodeTimers.clearInterval,
+  setImmediate: nodeTimers.setImmediate,
+  clearImmediate: nodeTimers.clearImmediate,
+});
 const undici = require('undici') as typeof import('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,
