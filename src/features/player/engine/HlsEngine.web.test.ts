@@ -68,9 +68,6 @@ class FakeTextTrackList extends EventTarget {
   [Symbol.iterator]() {
     return this.tracks[Symbol.iterator]();
   }
-  get length() {
-    return this.tracks.length;
-  }
   add(track: FakeTextTrack) {
     this.tracks.push(track);
     this.dispatchEvent(Object.assign(new Event('addtrack'), { track }));
@@ -85,9 +82,8 @@ class FakeTextTrack extends EventTarget {
   }
 }
 const textTracksOf = new WeakMap<HTMLMediaElement, FakeTextTrackList>();
-const mediaMethods = ['load', 'play', 'pause'] as const;
 const realMedia = Object.fromEntries(
-  [...mediaMethods, 'textTracks'].map((name) => [name, Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, name)!]),
+  ['load', 'play', 'pause', 'textTracks'].map((name) => [name, Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, name)!]),
 );
 
 beforeAll(() => {
