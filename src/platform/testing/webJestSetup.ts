@@ -13,13 +13,13 @@ Object.assign(globalThis, {
   WritableStream: nodeStreams.WritableStream,
   TransformStream: nodeStreams.TransformStream,
 });
-// Node's own clone (jsdom has none), which also clones a CryptoKey for IndexedDB.
 const nodeVm = require('node:vm') as typeof import('node:vm');
 Object.assign(globalThis, {
   // Node's byte buffers, as jest's node environment gives: Node's WebCrypto
   // refuses an ArrayBuffer of jsdom's realm, which a browser's own never does.
   ArrayBuffer: nodeVm.runInThisContext('ArrayBuffer') as typeof ArrayBuffer,
   Uint8Array: nodeVm.runInThisContext('Uint8Array') as typeof Uint8Array,
+  // Node's own clone (jsdom has none), which also clones a CryptoKey for IndexedDB.
   structuredClone: nodeVm.runInThisContext('structuredClone') as typeof structuredClone,
   BroadcastChannel: (require('node:worker_threads') as typeof import('node:worker_threads')).BroadcastChannel,
 });
