@@ -195,7 +195,8 @@ export const tests = [
       await byTestId(page, 'player-loading').click({ position: { x: 200, y: 450 } });
       await byTestId(page, 'player-video-area').waitFor({ state: 'visible', timeout: 15000 });
       const button = byTestId(page, 'player-fullscreen');
-      const label = () => button.getAttribute('aria-label');
+      // The controls hide while the video plays: a read that finds none counts as no label.
+      const label = () => button.getAttribute('aria-label', { timeout: 1000 }).catch(() => null);
       const inFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
 
       const enter = async () => {
@@ -206,10 +207,14 @@ export const tests = [
       };
       const expectLeft = async (how) => {
         await page.waitForFunction(() => document.fullscreenElement === null, null, { timeout: 5000 });
-        await showControls(page);
         const deadline = Date.now() + 3000;
-        while (Date.now() < deadline && (await label()) !== 'Full screen') await page.waitForTimeout(100);
-        assert((await label()) === 'Full screen', `after ${how} the button reads "${await label()}"`);
+        let seen = null;
+        while (Date.now() < deadline && seen !== 'Full screen') {
+          await showControls(page);
+          seen = await label();
+          if (seen !== 'Full screen') await page.waitForTimeout(100);
+        }
+        assert(seen === 'Full screen', `after ${how} the button reads "${seen}"`);
       };
 
       await enter();
