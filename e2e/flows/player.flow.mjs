@@ -187,6 +187,57 @@ export const tests = [
     },
   },
   {
+    name: 'full screen follows the browser: left by Escape or by the document, the button reads "Full screen" again',
+    timeoutMs: 60000,
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      await page.goto(watchAddress(origin, { url: `${origin}/media/stream/hls/master.m3u8`, type: 'mp4', title: 'Test Stream' }));
+      await byTestId(page, 'player-loading').click({ position: { x: 200, y: 450 } });
+      await byTestId(page, 'player-video-area').waitFor({ state: 'visible', timeout: 15000 });
+      const button = byTestId(page, 'player-fullscreen');
+      // The controls hide while the video plays: a read that finds none counts as no label.
+      const label = () => button.getAttribute('aria-label', { timeout: 1000 }).catch(() => null);
+      const inFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+
+      const enter = async () => {
+        await showControls(page);
+        await button.click();
+        await page.waitForFunction(() => document.fullscreenElement !== null);
+        assert((await label()) === 'Exit full screen', `in full screen the button reads "${await label()}"`);
+      };
+      const expectLeft = async (how) => {
+        await page.waitForFunction(() => document.fullscreenElement === null, null, { timeout: 5000 });
+        const deadline = Date.now() + 3000;
+        let seen = null;
+        while (Date.now() < deadline && seen !== 'Full screen') {
+          await showControls(page);
+          seen = await label();
+          if (seen !== 'Full screen') await page.waitForTimeout(100);
+        }
+        assert(seen === 'Full screen', `after ${how} the button reads "${seen}"`);
+      };
+
+      await enter();
+      await page.keyboard.press('Escape');
+      // Headless Chromium has no browser frame of its own to take Escape: the page's document
+      // then leaves full screen as the browser would.
+      if (await inFullScreen()) await page.evaluate(() => document.exitFullscreen());
+      await expectLeft('Escape');
+
+      // One press enters again: the player knows it is out of full screen.
+      await enter();
+      await page.evaluate(() => document.exitFullscreen());
+      await expectLeft('document.exitFullscreen()');
+
+      // The button itself still leaves.
+      await enter();
+      await showControls(page);
+      await button.click();
+      await expectLeft('the button');
+      assert(pageErrors.length === 0, `page errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'a pasted player address that may not autoplay offers a centre play button that starts it',
     timeoutMs: 60000,
     async run({ page, context, origin, pageErrors }) {

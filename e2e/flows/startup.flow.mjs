@@ -157,4 +157,24 @@ export const tests = [
       assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
     },
   },
+  {
+    name: "a cold load fetches no updater code: the start-up update check finds no installer before it loads the updater",
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      const updater = [];
+      page.on('request', (request) => {
+        if (/\/lazyUpdater-[^/]*\.js$/.test(new URL(request.url()).pathname)) updater.push(request.url());
+      });
+      await page.goto(`${origin}/`);
+      await homeShown(page);
+      // The start-up check runs half a second after start.
+      await page.waitForTimeout(2500);
+      assert(updater.length === 0, `the updater's chunk was fetched at start-up: ${updater.join(', ')}`);
+      // The same chunk is what the App Updates page loads, so the watch above does see it.
+      await page.goto(`${origin}/app-updates`);
+      await page.waitForLoadState('networkidle');
+      assert(updater.length === 1, `the App Updates page loads the updater's chunk, seen ${updater.length}`);
+      assert(pageErrors.length === 0, `uncaught errors on the page: ${pageErrors.join(' | ')}`);
+    },
+  },
 ];

@@ -70,7 +70,7 @@ export const tests = [
       await page.goBack();
       await byTestId(page, 'title-details').waitFor({ state: 'detached' });
       await byTestId(page, 'movie-list').waitFor();
-      assert(new URL(page.url()).pathname === '/', `back went to ${page.url()}`);
+      assert(new URL(page.url()).pathname === '/browse', `back went to ${page.url()}`);
       const after = await scrollTopOf(page, 'movie-list');
       assert(Math.abs(after - before) <= 2, `scroll position ${after}, was ${before}`);
     },

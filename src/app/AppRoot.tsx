@@ -27,6 +27,7 @@ import { MainTabScaffold, mainTabScaffoldKey } from './MainTabScaffold';
 import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
 import { webLinking } from './linking';
 import { appNavigationRef } from '../navigation/appNavigationRef';
+import { mainRouteParamsFor, mainTabIndexOf } from '../navigation/mainTabScaffoldKey';
 import { useRegistry } from '../core/providers/ProviderScope';
 import { catalogRoutes } from '../features/catalog/catalogRoutes';
 import { titleRouteOptions } from '../navigation/openTitleDetails';
@@ -231,9 +232,13 @@ export function AppRoot() {
           screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
         >
           <Stack.Screen name="Main">
-            {() =>
+            {({ route, navigation }) =>
               onboardingComplete ? (
-                <MainTabScaffold ref={mainTabScaffoldKey} />
+                <MainTabScaffold
+                  ref={mainTabScaffoldKey}
+                  tabIndex={mainTabIndexOf(route.params)}
+                  onTabChange={(index) => navigation.setParams(mainRouteParamsFor(index))}
+                />
               ) : (
                 <OnboardingScreen onComplete={finishOnboarding} />
               )

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createRef, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { createRef, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, withAlpha } from '../ui/theme';
@@ -26,6 +26,10 @@ function span(from: number, to: number): number[] {
 interface Props {
   ref?: Ref<MainTabScaffoldHandle>;
   tabs?: readonly MainTabSpec[];
+  /** The tab the page's address names (web); the pager opens on it and follows it when it changes. */
+  tabIndex?: number;
+  /** Told of every switch the scaffold makes itself, so the address can follow. */
+  onTabChange?(index: number): void;
 }
 
 /**
@@ -33,20 +37,26 @@ interface Props {
  * switchToTab, with the navigation bar floating above it. A tab is built when
  * it first comes into view (or is passed over) and stays mounted after that.
  */
-export function MainTabScaffold({ ref, tabs = mainTabs }: Props) {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+export function MainTabScaffold({ ref, tabs = mainTabs, tabIndex = 0, onTabChange }: Props) {
+  const [initialIndex] = useState(() => (tabIndex >= 0 && tabIndex < tabs.length ? tabIndex : 0));
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const [width, setWidth] = useState(0);
   const [browseInitialType, setBrowseInitialType] = useState<BrowseTabType | undefined>(undefined);
-  const offset = useState(() => new Animated.Value(0))[0];
-  const indexRef = useRef(0);
+  const offset = useState(() => new Animated.Value(initialIndex))[0];
+  const indexRef = useRef(initialIndex);
+  const onTabChangeRef = useRef(onTabChange);
+  useEffect(() => {
+    onTabChangeRef.current = onTabChange;
+  });
 
-  const switchToTab = useCallback(
-    (index: number) => {
+  const moveTo = useCallback(
+    (index: number, tellAddress: boolean) => {
       if (index === indexRef.current || index < 0 || index >= tabs.length) return;
       const from = indexRef.current;
       indexRef.current = index;
       setCurrentIndex(index);
+      if (tellAddress) onTabChangeRef.current?.(index);
       setBuilt((previous) => {
         const next = new Set(previous);
         for (const page of span(from, index)) next.add(page);
@@ -61,6 +71,13 @@ export function MainTabScaffold({ ref, tabs = mainTabs }: Props) {
     },
     [offset, tabs.length],
   );
+
+  const switchToTab = useCallback((index: number) => moveTo(index, true), [moveTo]);
+
+  // The address changed (Back, Forward or a link): the pager follows it.
+  useEffect(() => {
+    moveTo(tabIndex, false);
+  }, [moveTo, tabIndex]);
 
   const openBrowse = useCallback(
     (kind: BrowseTabType) => {

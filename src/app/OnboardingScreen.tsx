@@ -5,11 +5,13 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -64,6 +66,13 @@ export const PAGE_STEP_MS = 400;
 
 /** The page icon's grow-in curve: the standard ease-out. */
 export const iconGrowEasing = Easing.bezier(0, 0, 0.58, 1);
+
+/**
+ * On web a paging scroll view snaps (scroll-snap-type x mandatory), which would
+ * hold each frame of a button's step on the page it left and then jump: while
+ * the step runs the pager scrolls freely.
+ */
+const freeScrollWhileStepping = (Platform.OS === 'web' ? { scrollSnapType: 'none' } : {}) as ViewStyle;
 
 /** Sizes by screen height: compact below 700, very compact below 600. */
 export function onboardingSizes(height: number) {
@@ -160,6 +169,7 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
   // The page a button's animated scroll is heading for.
   const scrollTarget = useRef<number | null>(null);
   const step = useRef<Animated.CompositeAnimation | null>(null);
+  const [stepping, setStepping] = useState(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -198,9 +208,13 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
         useNativeDriver: false,
       });
       step.current = animation;
+      setStepping(true);
       animation.start(() => {
         offset.removeAllListeners();
-        if (step.current === animation) step.current = null;
+        if (step.current === animation) {
+          step.current = null;
+          setStepping(false);
+        }
         if (scrollTarget.current === target) scrollTarget.current = null;
       });
       setPage(target);
@@ -287,6 +301,7 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
             ref={scroller}
             horizontal
             pagingEnabled
+            style={stepping ? freeScrollWhileStepping : undefined}
             showsHorizontalScrollIndicator={false}
             onMomentumScrollEnd={onScrollEnd}
             onScroll={onScrollEnd}

@@ -22,8 +22,31 @@ describe('web addresses', () => {
     ['/anime/2006/episode/77', 'TitleLink', { id: 2006, episodeId: 77 }],
     ['/movie/12abc', 'MovieDetails', { id: Number.NaN }],
     ['/sign-in', 'SignIn', undefined],
+    ['/', 'Main', { tab: undefined }],
+    ['/browse', 'Main', { tab: 'browse' }],
+    ['/manga', 'Main', { tab: 'manga' }],
+    ['/community', 'Main', { tab: 'community' }],
+    ['/profile', 'Main', { tab: 'profile' }],
+    ['/manga/12', 'MangaDetails', { id: 12 }],
+    ['/community/post/5', 'PostDetails', { postId: 5 }],
   ])('%s opens %s', (address, name, params) => {
     expect(pageOf(address)).toEqual({ name, params });
+  });
+
+  it.each<[object | undefined, string]>([
+    [undefined, '/'],
+    [{ tab: undefined }, '/'],
+    [{ tab: 'browse' }, '/browse'],
+    [{ tab: 'community' }, '/community'],
+    [{ tab: 'profile' }, '/profile'],
+  ])('the main page with %p is at %s', (params, address) => {
+    expect(pathOf({ index: 0, routes: [{ key: 'main', name: 'Main', params }] } as never)).toBe(address);
+  });
+
+  it('a page over a tab keeps the tab under it; a name that is no tab is no address', () => {
+    expect(pathOf({ index: 1, routes: [{ key: 'main', name: 'Main', params: { tab: 'manga' } }, { key: 'm', name: 'MangaDetails', params: { id: 12 } }] } as never)).toBe('/manga/12');
+    expect(getStateFromPath('/home', config)).toBeUndefined();
+    expect(getStateFromPath('/browsers', config)).toBeUndefined();
   });
 
   it('a page opened from its address has the main page under it', () => {

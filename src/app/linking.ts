@@ -2,6 +2,7 @@ import { getPathFromState, type LinkingOptions } from '@react-navigation/native'
 import { Platform } from 'react-native';
 
 import { playerLinking } from '../navigation/PlayerRouteParams';
+import { mainTabKeys } from '../navigation/mainTabScaffoldKey';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /**
@@ -10,7 +11,8 @@ import type { RootStackParamList, RouteName } from '../navigation/routes';
  * ending in `Id` are read back as numbers.
  */
 export const routePaths: Record<RouteName, string | readonly string[]> = {
-  Main: '',
+  // Home is `/`; every other main tab has its own: `/browse`, `/manga`, `/community`, `/profile`.
+  Main: `:tab(${mainTabKeys.filter((key) => key !== 'home').join('|')})?`,
   SignIn: 'sign-in',
   MovieDetails: 'movie/:id',
   SeriesDetails: 'series/:id',

@@ -4,7 +4,7 @@ import { AnimeHomeScreen } from '../features/catalog/home/AnimeHomeScreen';
 import { ProfileTabScreen } from '../features/social';
 import type { IconName } from '../ui/Icon';
 import { lazyScreen } from '../ui/lazyScreen';
-import type { BrowseTabType } from '../navigation/mainTabScaffoldKey';
+import type { BrowseTabType, MainTabKey } from '../navigation/mainTabScaffoldKey';
 import { laterPages } from '../navigation/laterPages';
 
 /** What the Browse screen offers the scaffold through its ref. */
@@ -34,13 +34,13 @@ export const LazyCommunityFeedScreen = lazyScreen(() =>
 );
 
 export interface MainTabSpec {
-  key: string;
+  key: MainTabKey;
   label: string;
   icon: IconName;
   render(context: MainTabContext): ReactNode;
 }
 
-// Each tab's screen takes its slot here when its feature lands.
+// In the order of mainTabKeys, whose keys are the tabs' web addresses.
 export const mainTabs: readonly MainTabSpec[] = [
   { key: 'home', label: 'Home', icon: 'home', render: () => <AnimeHomeScreen /> },
   {

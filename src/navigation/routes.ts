@@ -13,10 +13,11 @@ import type {
 import type { PlayerRouteParams } from './PlayerRouteParams';
 import type { FollowListRouteParams } from './openFollowList';
 import type { MangaDetailsParams, MangaReaderParams } from './mangaRouteTypes';
+import type { MainRouteParams } from './mainTabScaffoldKey';
 
 /** The stack's pages, by route name: a feature opens another's page by its name here. */
 export type RootStackParamList = {
-  Main: undefined;
+  Main: MainRouteParams | undefined;
   SignIn: undefined;
   MovieDetails: TitleRouteParams;
   SeriesDetails: TitleRouteParams;

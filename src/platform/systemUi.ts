@@ -24,6 +24,7 @@ export const systemUi: SystemUi = {
     ScreenOrientation.lockAsync(
       choice === 'landscape' ? ScreenOrientation.OrientationLock.LANDSCAPE : ScreenOrientation.OrientationLock.PORTRAIT_UP,
     ),
+  subscribeImmersive: () => () => undefined,
   // The orientation lock above already turns with the sensor inside the allowed set.
   requestAutoRotation: () => Promise.resolve(),
 };

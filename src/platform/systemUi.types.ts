@@ -11,6 +11,12 @@ export interface SystemUi {
   setSystemUiMode(mode: SystemUiMode): Promise<void>;
   /** Landscape left and right, or portrait up only. */
   allowOrientations(choice: OrientationChoice): Promise<void>;
+  /**
+   * Tells the listener whenever immersive mode starts or ends, however it
+   * happened (a browser leaves full screen on Escape); returns the way to stop.
+   * Android's immersive sticky mode ends only when the app ends it.
+   */
+  subscribeImmersive(listener: (immersive: boolean) => void): () => void;
   /** Asks the platform's auto-rotation for a kind of orientation without forcing the sensor; a platform without it ignores this. */
   requestAutoRotation(kind: AutoRotation): Promise<void>;
 }

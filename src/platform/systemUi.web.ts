@@ -32,4 +32,16 @@ export const systemUi: SystemUi = {
     }
   },
   requestAutoRotation: () => Promise.resolve(),
+  // The document's full screen changes also without the app (Escape, the
+  // browser's own controls), and a refused request ends in an error event.
+  subscribeImmersive(listener) {
+    if (typeof document === 'undefined') return () => undefined;
+    const report = () => listener(document.fullscreenElement != null);
+    document.addEventListener('fullscreenchange', report);
+    document.addEventListener('fullscreenerror', report);
+    return () => {
+      document.removeEventListener('fullscreenchange', report);
+      document.removeEventListener('fullscreenerror', report);
+    };
+  },
 };

@@ -23,6 +23,7 @@ function setUp(params: Partial<PlayerRouteParams> = {}, activity: WatchingActivi
   const toasts: string[] = [];
   const reports: number[][] = [];
   const lifecycle = new Set<(state: string) => void>();
+  const immersive = new Set<(on: boolean) => void>();
   const deps: PlayerDependencies = {
     manager,
     progress: {
@@ -36,6 +37,10 @@ function setUp(params: Partial<PlayerRouteParams> = {}, activity: WatchingActivi
       setSystemUiMode: async (mode) => void calls.push(`mode ${mode}`),
       allowOrientations: async (choice) => void calls.push(`allow ${choice}`),
       requestAutoRotation: async (kind) => void calls.push(`rotate ${kind}`),
+      subscribeImmersive: (listener) => {
+        immersive.add(listener);
+        return () => immersive.delete(listener);
+      },
     },
     keepAwake: { activate: async () => void calls.push('awake'), release: async () => void calls.push('asleep') },
     externalBrowser: { canOpen: async () => true, open: async (url) => void calls.push(`browser ${url}`) },
@@ -54,7 +59,8 @@ function setUp(params: Partial<PlayerRouteParams> = {}, activity: WatchingActivi
   };
   const controller = new PlayerController({ ...movie, ...params }, deps);
   const moveApp = (state: string) => lifecycle.forEach((l) => l(state));
-  return { engine, manager, controller, calls, toasts, reports, moveApp };
+  const setImmersive = (on: boolean) => immersive.forEach((l) => l(on));
+  return { engine, manager, controller, calls, toasts, reports, moveApp, setImmersive, immersive };
 }
 
 /** Runs the set-up of a direct stream up to the point where it plays. */
@@ -349,6 +355,28 @@ describe('controls', () => {
     s.calls.length = 0;
     s.controller.dispose();
     expect(s.calls).toEqual(expect.arrayContaining(['allow portraitUp', 'mode edgeToEdge', 'rotate portrait', 'asleep']));
+  });
+
+  it('full screen follows the platform when it changes without the button (Escape in a browser)', async () => {
+    const s = setUp();
+    await playing(s);
+    s.controller.toggleFullscreen();
+    s.setImmersive(true);
+    expect(s.controller.isFullscreen).toBe(true);
+    s.calls.length = 0;
+
+    s.setImmersive(false);
+    expect(s.controller.isFullscreen).toBe(false);
+    expect(s.calls).toEqual(expect.arrayContaining(['allow portraitUp', 'mode edgeToEdge', 'rotate portrait']));
+    // The next press enters again, not a second exit.
+    s.controller.toggleFullscreen();
+    expect(s.controller.isFullscreen).toBe(true);
+
+    s.setImmersive(false);
+    s.setImmersive(true);
+    expect(s.controller.isFullscreen).toBe(true);
+    s.controller.dispose();
+    expect(s.immersive.size).toBe(0);
   });
 
   it('opens only web addresses in the browser', async () => {

@@ -46,6 +46,8 @@ export interface PlayerDependencies {
     setSystemUiMode(mode: SystemUiMode): Promise<void>;
     allowOrientations(choice: OrientationChoice): Promise<void>;
     requestAutoRotation(kind: AutoRotation): Promise<void>;
+    /** Immersive mode started or ended, also without the player (a browser's Escape). */
+    subscribeImmersive?(listener: (immersive: boolean) => void): () => void;
   };
   keepAwake: { activate(tag: string): Promise<void>; release(tag: string): Promise<void> };
   externalBrowser: { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
@@ -105,6 +107,7 @@ export class PlayerController extends ChangeNotifier {
   private readonly reporter: ProgressReporter | null;
   private playerGeneration: number | null = null;
   private stopLifecycle: (() => void) | null = null;
+  private stopImmersive: (() => void) | null = null;
   private readonly wait: (ms: number) => Promise<void>;
 
   constructor(
@@ -126,6 +129,8 @@ export class PlayerController extends ChangeNotifier {
     this.stopLifecycle = deps.appLifecycle.subscribe((state) => {
       if ((state === 'paused' || state === 'detached') && this.isPlaying && this.player) void this.player.pause().catch(() => undefined);
     });
+    // Full screen is what the platform says it is: a browser leaves it on Escape.
+    this.stopImmersive = deps.systemUi.subscribeImmersive?.((immersive) => this.followImmersive(immersive)) ?? null;
   }
 
   get isMounted(): boolean {
@@ -540,6 +545,12 @@ export class PlayerController extends ChangeNotifier {
     this.restoreSystemUi();
   }
 
+  private followImmersive(immersive: boolean): void {
+    if (!this.mounted || immersive === this.isFullscreen) return;
+    if (immersive) this.update(() => (this.isFullscreen = true));
+    else this.exitFullscreen();
+  }
+
   private restoreSystemUi(): void {
     const ui = this.deps.systemUi;
     void ui.allowOrientations('portraitUp').catch(() => undefined);
@@ -602,6 +613,8 @@ export class PlayerController extends ChangeNotifier {
     void this.releasePlayer();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.stopImmersive?.();
+    this.stopImmersive = null;
     void this.deps.keepAwake.release(KEEP_AWAKE_TAG).catch(() => undefined);
     this.restoreSystemUi();
     super.dispose();

@@ -1,3 +1,4 @@
+import { installer } from '../../../platform/installer';
 import { dialogHostMounted } from '../../../ui/dialog';
 
 /** The part of the app's navigator the checker looks at. */
@@ -42,11 +43,12 @@ export class UpdateChecker {
   }
 
   async runStartupUpdateCheck(): Promise<void> {
+    // A build that cannot install offers nothing at start (its App Updates page
+    // still can), so it does not load the updater either.
+    if (!installer.available) return;
     try {
       const { UpdateService, showUpdateOffer } = await import('./lazyUpdater');
       const service = new UpdateService();
-      // A build that cannot install offers nothing at start; its App Updates page still can.
-      if (!service.installerAvailable) return;
       const result = await service.checkForUpdate();
       const info = result.info;
       if (!result.updateAvailable || !info) return;
