@@ -35,6 +35,18 @@ async function pull(page, cdp, listId, { distance = 260, whilePulled } = {}) {
 
 const indicatorShown = (page) => byTestId(page, 'pull-to-refresh-indicator').first().isVisible();
 
+/** Pulls the list down and asserts that the disc showed before the finger was lifted. */
+async function pullShowingDisc(page, cdp, listId, screen) {
+  let pulledDisc = false;
+  await pull(page, cdp, listId, {
+    whilePulled: async () => {
+      pulledDisc = await indicatorShown(page);
+      await saveScreenshot(page, `screens/pull-to-refresh-${screen}-pulled`);
+    },
+  });
+  assert(pulledDisc, `no refresh disc while ${listId} was pulled down`);
+}
+
 /** Paths of the requests the page makes from now on. */
 function recordRequests(page) {
   const paths = [];
@@ -58,14 +70,7 @@ export const tests = [
         const url = new URL(r.url());
         return url.pathname === '/api/community/posts' && url.searchParams.get('page') === '1';
       });
-      let pulledDisc = false;
-      await pull(page, cdp, 'feed-list', {
-        whilePulled: async () => {
-          pulledDisc = await indicatorShown(page);
-          await saveScreenshot(page, 'screens/pull-to-refresh-community-pulled');
-        },
-      });
-      assert(pulledDisc, 'no refresh disc while the feed was pulled down');
+      await pullShowingDisc(page, cdp, 'feed-list', 'community');
       await refreshed;
       await page.locator('[data-testid^="post-card-"]').first().waitFor();
       await byTestId(page, 'pull-to-refresh-indicator').waitFor({ state: 'detached', timeout: 5000 });
@@ -90,14 +95,7 @@ export const tests = [
 
       // Five minutes on: the cache is fresh.
       await page.clock.setSystemTime(start + 5 * 60_000);
-      let pulledDisc = false;
-      await pull(page, cdp, 'home-list', {
-        whilePulled: async () => {
-          pulledDisc = await indicatorShown(page);
-          await saveScreenshot(page, 'screens/pull-to-refresh-home-pulled');
-        },
-      });
-      assert(pulledDisc, 'no refresh disc while the home tab was pulled down');
+      await pullShowingDisc(page, cdp, 'home-list', 'home');
       assert(await indicatorShown(page), 'the disc did not spin after the release');
       await byTestId(page, 'pull-to-refresh-indicator').waitFor({ state: 'detached', timeout: 5000 });
       await page.waitForTimeout(500);

@@ -1,7 +1,7 @@
 // Text and fields in the browser: Sinhala drawn in the app's own Sinhala face
 // (a field's typed text and a tooltip without a type style of their own), and
 // multi-line fields that grow with their text up to their line limit.
-import { assert, byTestId, saveScreenshot, shown, signInFromProfileTab, skipOnboarding } from './lib.mjs';
+import { assert, byTestId, openFirstMovieComments, saveScreenshot, shown, signInFromProfileTab, skipOnboarding } from './lib.mjs';
 
 const SINHALA_FACE = 'Noto Sans Sinhala';
 
@@ -53,12 +53,7 @@ async function openApp(page, context, origin) {
 async function openComments(page, context, origin) {
   await openApp(page, context, origin);
   await signInFromProfileTab(page);
-  await page.getByTestId('nav-tab-browse').click();
-  await page.getByTestId('movie-list').waitFor();
-  await page.locator('[data-testid^="browse-card-"]').first().click();
-  await page.getByRole('button', { name: 'Comments', exact: true }).last().click();
-  await page.getByTestId('comments-screen').last().waitFor();
-  await page.locator('[data-testid^="thread-item-"]').first().waitFor();
+  await openFirstMovieComments(page);
 }
 
 /** The field's height, its own scroll height and line height. */
@@ -124,6 +119,13 @@ export const tests = [
       await expectGrowth(input, 5, 'the comment box');
       await input.fill(lines(4));
       await saveScreenshot(page, 'screens/comment-box-four-lines');
+      // Turned to landscape the text is set larger: the box keeps fitting its four lines.
+      await page.setViewportSize({ width: 900, height: 412 });
+      await page.waitForTimeout(300);
+      const turned = await measure(input);
+      assert(Math.abs(turned.height - 4 * turned.line) <= 2, `in landscape four lines of ${turned.line}px sit in ${turned.height}px`);
+      await saveScreenshot(page, 'screens/comment-box-four-lines-landscape');
+      await page.setViewportSize({ width: 412, height: 900 });
 
       await page.goto(`${origin}/`);
       await page.getByRole('tab', { name: 'Community' }).click();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { GrowingField } from './growingField';
+import { useTextScale } from './Text';
 
 export type { GrowingField } from './growingField';
 
@@ -26,6 +27,8 @@ function fit(element: HTMLTextAreaElement, maxLines: number): void {
 export function useGrowingField(value: string, maxLines: number): GrowingField {
   const element = useRef<HTMLTextAreaElement | null>(null);
   const lines = useRef(maxLines);
+  // A new text scale (the window changed its size class) changes the line height.
+  const scale = useTextScale();
   const attach = useCallback((node: unknown) => {
     const area = node as HTMLTextAreaElement | null;
     element.current = area && typeof area.scrollHeight === 'number' && area.style ? area : null;
@@ -34,7 +37,7 @@ export function useGrowingField(value: string, maxLines: number): GrowingField {
   useLayoutEffect(() => {
     lines.current = maxLines;
     if (element.current) fit(element.current, maxLines);
-  }, [value, maxLines]);
+  }, [value, maxLines, scale]);
   useEffect(() => {
     // A new width wraps the text anew.
     const refit = () => element.current && fit(element.current, lines.current);
