@@ -37,6 +37,10 @@ async function facesDrawing(page, selector) {
   return [...faces];
 }
 
+/** Whether the element's own font stack leads with the Sinhala face (not only a machine's fallback). */
+const leadsWithFace = (locator) =>
+  locator.evaluate((el, family) => getComputedStyle(el).fontFamily.replace(/"/g, '').startsWith(family), SINHALA_FACE);
+
 const faceLoaded = (page) =>
   page.evaluate(async (family) => {
     await document.fonts.ready;
@@ -98,6 +102,7 @@ export const tests = [
       assert(await faceLoaded(page), `the ${SINHALA_FACE} face is not loaded`);
       const tipFaces = await facesDrawing(page, '[role="tooltip"]');
       assert(tipFaces.includes(SINHALA_FACE), `the tooltip is drawn with ${tipFaces.join(', ')}`);
+      assert(await leadsWithFace(tip.locator('div[dir]').first()), 'the tooltip\'s text does not name the Sinhala face');
       await saveScreenshot(page, 'screens/sinhala-tooltip');
 
       await page.setViewportSize({ width: 412, height: 900 });
@@ -106,6 +111,7 @@ export const tests = [
       await input.fill('මෙම කතාව ඉතා හොඳයි');
       const inputFaces = await facesDrawing(page, 'textarea[data-testid="comment-input"]');
       assert(inputFaces.includes(SINHALA_FACE), `typed Sinhala is drawn with ${inputFaces.join(', ')}`);
+      assert(await leadsWithFace(input), 'the comment box does not name the Sinhala face');
       await saveScreenshot(page, 'screens/sinhala-comment-box');
       assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },
