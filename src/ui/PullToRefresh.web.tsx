@@ -170,8 +170,6 @@ export function PullToRefresh({
       {visible ? (
         <View
           pointerEvents="none"
-          role="progressbar"
-          aria-label="Refreshing"
           testID="pull-to-refresh-indicator"
           style={[
             styles.disc,
