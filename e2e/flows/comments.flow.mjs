@@ -1,22 +1,12 @@
 // The comments page of a movie against the stand-in's discussions: paging,
 // posting, replying, editing, deleting, another user's comment arriving, votes.
 
-import { assert, signInFromProfileTab, skipOnboarding } from './lib.mjs';
+import { assert, openFirstMovieComments, signInFromProfileTab, skipOnboarding } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context, { guardStorage: true, scrollerOf: true });
   await page.goto(`${origin}/`);
   await page.getByTestId('main-nav-bar').waitFor();
-}
-
-/** The first movie of the browse list (the stand-in's busiest discussion), then its comments. */
-async function openFirstMovieComments(page) {
-  await page.getByTestId('nav-tab-browse').click();
-  await page.getByTestId('movie-list').waitFor();
-  await page.locator('[data-testid^="browse-card-"]').first().click();
-  await page.getByRole('button', { name: 'Comments', exact: true }).last().click();
-  await page.getByTestId('comments-screen').last().waitFor();
-  await page.locator('[data-testid^="thread-item-"]').first().waitFor();
 }
 
 const threadItems = (page) => page.locator('[data-testid^="thread-item-"]');

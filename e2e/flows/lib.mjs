@@ -90,6 +90,16 @@ export async function skipOnboarding(context, { guardStorage = false, scrollerOf
   );
 }
 
+/** The first movie of the browse list (the stand-in's busiest discussion), then its comments. */
+export async function openFirstMovieComments(page) {
+  await page.getByTestId('nav-tab-browse').click();
+  await page.getByTestId('movie-list').waitFor();
+  await page.locator('[data-testid^="browse-card-"]').first().click();
+  await page.getByRole('button', { name: 'Comments', exact: true }).last().click();
+  await page.getByTestId('comments-screen').last().waitFor();
+  await page.locator('[data-testid^="thread-item-"]').first().waitFor();
+}
+
 /** Waits for animations to finish before a screenshot. */
 export const settle = (page, ms = 600) => page.waitForTimeout(ms);
 

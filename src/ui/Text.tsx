@@ -11,6 +11,7 @@ import {
 
 import { useResponsiveTextScale } from './responsive';
 import { Animated } from './animated';
+import { fontStack } from './theme';
 
 /** The size a text takes when neither it nor a text around it names one (the toolkit's own default). */
 export const DEFAULT_FONT_SIZE = 14;
@@ -39,6 +40,16 @@ export function applyResponsiveTextScale(child: React.ReactNode): React.JSX.Elem
   return <TextScaleRoot>{child}</TextScaleRoot>;
 }
 
+// The app's face under every text and field that names none (web: Sinhala
+// falls to the loaded face); a family of the text's own style wins.
+const defaultFace = fontStack ? StyleSheet.create({ face: { fontFamily: fontStack } }).face : null;
+
+/** The style with the app's face first, where there is one. */
+function withDefaultFace(style: StyleProp<TextStyle>, extra: TextStyle | null): StyleProp<TextStyle> {
+  if (!defaultFace) return extra ? [style, extra] : style;
+  return extra ? [defaultFace, style, extra] : [defaultFace, style];
+}
+
 /** Only the size and line height change; every other style stays as given. */
 export function scaledTextStyle(style: StyleProp<TextStyle>, scale: number, nested: boolean): TextStyle | null {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
@@ -59,7 +70,8 @@ export const Text = forwardRef<React.ComponentRef<typeof NativeText>, TextProps>
       ref={ref}
       {...props}
       allowFontScaling={unscaled ? props.allowFontScaling : false}
-      style={extra ? [props.style, extra] : props.style}
+      // A text inside another inherits the outer one's face.
+      style={nested ? (extra ? [props.style, extra] : props.style) : withDefaultFace(props.style, extra)}
     />
   );
   return nested ? text : <InsideTextContext.Provider value>{text}</InsideTextContext.Provider>;
@@ -74,7 +86,7 @@ export const TextInput = forwardRef<React.ComponentRef<typeof NativeTextInput>, 
       ref={ref}
       {...props}
       allowFontScaling={unscaled ? props.allowFontScaling : false}
-      style={extra ? [props.style, extra] : props.style}
+      style={withDefaultFace(props.style as StyleProp<TextStyle>, extra) as TextInputProps['style']}
     />
   );
 });

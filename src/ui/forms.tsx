@@ -9,9 +9,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useGrowingField } from './growingField';
 import { Text, TextInput } from './Text';
 import { Icon } from './Icon';
 import { colors, components, spacing, typography, withAlpha } from './theme';
+
+/** A line of a multi-line field. */
+const LINE_HEIGHT = 20;
 
 export function FieldLabel({ label }: { label: string }): React.JSX.Element {
   return <Text style={styles.label}>{label}</Text>;
@@ -22,6 +26,8 @@ export interface FormTextFieldProps {
   onChangeText: (text: string) => void;
   hint?: string;
   maxLines?: number;
+  /** On web a multi-line field starts one line high and grows up to `maxLines`; else it is `maxLines` high. */
+  grows?: boolean;
   /** Returns the error to show for the current text, or null. */
   validator?: (text: string) => string | null | undefined;
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -39,6 +45,7 @@ export function FormTextField({
   onChangeText,
   hint,
   maxLines = 1,
+  grows = false,
   validator,
   autoCapitalize,
   maxLength,
@@ -50,10 +57,13 @@ export function FormTextField({
   const [touched, setTouched] = useState(false);
   const error = (touched || validated) && validator ? (validator(value) ?? null) : null;
   const field = components.textField;
+  const growing = useGrowingField(value, maxLines);
+  const grow = grows && maxLines > 1 ? growing : null;
   return (
     <View>
       <TextInput
         testID={testID}
+        ref={grow?.attach}
         value={value}
         onChangeText={(text) => {
           setTouched(true);
@@ -62,7 +72,7 @@ export function FormTextField({
         placeholder={hint}
         placeholderTextColor={field.hintColor}
         multiline={maxLines > 1}
-        numberOfLines={maxLines}
+        numberOfLines={grow?.numberOfLines ?? maxLines}
         autoCapitalize={autoCapitalize}
         maxLength={maxLength}
         onSubmitEditing={onSubmitEditing}
@@ -70,7 +80,7 @@ export function FormTextField({
         onBlur={() => setFocused(false)}
         style={[
           styles.input,
-          maxLines > 1 && { minHeight: 20 * maxLines + field.paddingVertical * 2, textAlignVertical: 'top' },
+          maxLines > 1 && (grow ? styles.grows : { minHeight: LINE_HEIGHT * maxLines + field.paddingVertical * 2, textAlignVertical: 'top' }),
           focused && { borderColor: field.focusedBorderColor, borderWidth: field.focusedBorderWidth },
           error !== null && { borderColor: field.errorBorderColor, borderWidth: field.errorBorderWidth },
         ]}
@@ -183,6 +193,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 14,
   },
+  grows: { lineHeight: LINE_HEIGHT },
   error: { color: colors.error, fontSize: 12, marginTop: spacing.xs, marginLeft: spacing.xs },
   choice: {
     flexDirection: 'row',

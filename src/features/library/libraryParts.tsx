@@ -6,12 +6,12 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   type RefreshControlProps,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useProvider } from '../../core/providers/ProviderScope';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import type { ChangeNotifier } from '../../core/ChangeNotifier';
@@ -50,7 +50,7 @@ export function useRefresh(load: () => Promise<void>): React.ReactElement<Refres
       if (mounted.current) setRefreshing(false);
     });
   };
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} colors={[colors.accent]} />;
+  return <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} colors={[colors.accent]} />;
 }
 
 export function CentredProgress({ testID }: { testID?: string }): React.JSX.Element {

@@ -4,13 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { AnimatedText, Text } from '../../ui/Text';
 import { useProvider } from '../../core/providers/ProviderScope';
 import { useAnimatedValue } from '../../ui/motion';
@@ -213,7 +213,7 @@ export function MangaDetailsScreen({ id, manga }: MangaDetailsParams): React.JSX
         }}
         scrollEventThrottle={16}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             tintColor={colors.accent}
             onRefresh={() => {

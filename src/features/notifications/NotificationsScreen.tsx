@@ -6,11 +6,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Text } from '../../ui/Text';
 import { useProvider } from '../../core/providers/ProviderScope';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
@@ -130,7 +130,7 @@ export function NotificationsScreen(): React.JSX.Element {
         title="Nothing yet"
         message="Replies to your comments and mentions will show up here."
         scrollable
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />}
       />
     );
   } else {
@@ -158,7 +158,7 @@ export function NotificationsScreen(): React.JSX.Element {
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={64}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />}
       />
     );
   }

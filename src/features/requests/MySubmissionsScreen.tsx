@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Text } from '../../ui/Text';
 import { useRegistry } from '../../core/providers/ProviderScope';
 import { useListenable } from '../../core/useListenable';
@@ -97,7 +98,7 @@ export function MySubmissionsScreen(): React.JSX.Element {
   const shown = filterSubmissions(submissions, filter);
   const countOf = (chip: SubmissionFilter) => filterSubmissions(submissions, chip).length;
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => void loadSubmissions(true)} tintColor={colors.accent} colors={[colors.accent]} />
+    <PullToRefresh refreshing={refreshing} onRefresh={() => void loadSubmissions(true)} tintColor={colors.accent} colors={[colors.accent]} />
   );
 
   let body: React.ReactNode;

@@ -4,11 +4,11 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { PullToRefresh } from '../PullToRefresh';
 import { isExtraSmallScreen, responsiveSize, useScreenWidth } from '../responsive';
 import { buildCardSkeleton } from '../skeletons';
 import { colors, spacing } from '../theme';
@@ -104,7 +104,7 @@ export function PagedGrid<T extends { id: number }>({
       onScroll={onScroll}
       scrollEventThrottle={32}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.accent} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.accent} />}
       ListHeaderComponent={
         <View>
           {header}

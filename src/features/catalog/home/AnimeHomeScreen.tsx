@@ -4,13 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Easing,
   Pressable,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import type { ContentItem } from '../../../core/models/ContentItem';
@@ -328,7 +328,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void refresh()}
             tintColor={colors.accent}

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { useAnimatedValue, useAnimationsAllowed } from '../../../ui/motion';
 import { useEscapeKey } from '../../../ui/useEscapeKey';
+import { useGrowingField } from '../../../ui/growingField';
 import { colors, white, withAlpha } from '../../../ui/theme';
 import { resolveAvatarUrl } from '../../../core/resolveAvatarUrl';
 import { CommentAvatar } from '../ui/CommentAvatar';
@@ -14,6 +15,9 @@ import { CommunityIcon } from '../ui/communityIcons';
 import type { CommentsThreadController } from './CommentsThreadController';
 import { Animated } from '../../../ui/animated';
 
+/** The field grows with its text up to this many lines, then scrolls. */
+const MAX_LINES = 5;
+const LINE_HEIGHT = 20;
 const HINTS = { new: 'Add a comment...', reply: 'Write a reply...', edit: 'Update your comment...' } as const;
 
 function SignInPrompt(): React.JSX.Element {
@@ -86,6 +90,7 @@ function SendButton({ enabled, editing, hasText, onPress }: { enabled: boolean; 
 export function CommentComposer({ controller }: { controller: CommentsThreadController }): React.JSX.Element {
   const auth = useProvider('AuthProvider', { listen: true });
   const [focused, setFocused] = useState(false);
+  const grow = useGrowingField(controller.text, MAX_LINES);
   if (auth.state.status !== AuthStatus.authenticated) return <SignInPrompt />;
   const user = auth.state.user;
   const { mode, canSend } = controller;
@@ -113,8 +118,9 @@ export function CommentComposer({ controller }: { controller: CommentsThreadCont
             placeholder={HINTS[mode]}
             placeholderTextColor={white(0.4)}
             multiline
-            numberOfLines={Platform.OS === 'web' ? 1 : undefined}
-            style={styles.input}
+            ref={grow?.attach}
+            numberOfLines={grow?.numberOfLines}
+            style={[styles.input, grow ? null : styles.bounded]}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             // Return starts a new line on both targets; only the button sends.
@@ -135,7 +141,9 @@ const styles = StyleSheet.create({
   bannerLine: { color: white(0.55), fontSize: 11.5 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   field: { flex: 1, borderWidth: 1, borderRadius: 20, backgroundColor: white(0.05), paddingHorizontal: 14, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
-  input: { color: colors.text, fontSize: 15, maxHeight: 5 * 20, padding: 0, outlineStyle: 'none' } as never,
+  input: { color: colors.text, fontSize: 15, lineHeight: LINE_HEIGHT, padding: 0, outlineStyle: 'none' } as never,
+  // Android's field grows by itself up to this.
+  bounded: { maxHeight: MAX_LINES * LINE_HEIGHT },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   sendGlow: { shadowColor: colors.accent, shadowOpacity: 0.45, shadowRadius: 10, shadowOffset: { width: 0, height: 2 } },
   prompt: { flexDirection: 'row', alignItems: 'center', margin: 12, padding: 12, gap: 12, borderRadius: 14, backgroundColor: colors.surface, borderWidth: 1, borderColor: white(0.08) },

@@ -5,12 +5,12 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
 
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
@@ -114,7 +114,7 @@ export function CommentsThread({ postId }: { postId: number }): React.JSX.Elemen
           thread.isLoadingMore ? <ActivityIndicator color={colors.accent} style={styles.more} testID="comments-loading-more" /> : null
         }
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.loadComments()} tintColor={colors.accent} colors={[colors.accent]} />
+          <PullToRefresh refreshing={false} onRefresh={() => void controller.loadComments()} tintColor={colors.accent} colors={[colors.accent]} />
         }
       />
     );

@@ -7,12 +7,12 @@ import {
   type NativeSyntheticEvent,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { Text, TextInput } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
@@ -236,7 +236,7 @@ function FeedArea({ controller, onOpen }: { controller: CommunityFeedController;
     [controller],
   );
   const onDeleted = useCallback((postId: number) => controller.postDeleted(postId), [controller]);
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} colors={[colors.accent]} />;
+  const refreshControl = <PullToRefresh refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} colors={[colors.accent]} />;
   const signedIn = useProvider('AuthProvider', { listen: true }).state.user !== null;
   const navigation = useNavigation() as unknown as { navigate(name: 'SignIn'): void };
 

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useGrowingField } from '../../../ui/growingField';
 import { Text, TextInput } from '../../../ui/Text';
 import { colors, components, spacing, white } from '../../../ui/theme';
 
@@ -11,6 +12,8 @@ export interface CountedTextFieldProps {
   maxLength: number;
   /** Lines shown; more than one makes the field multi-line (longer text scrolls inside it). */
   lines?: number;
+  /** On web the multi-line field starts one line high and grows up to `lines`. */
+  grows?: boolean;
   radius: number;
   focusedBorderWidth: number;
   /** Shown under the field with a red border; none hides it. */
@@ -27,6 +30,7 @@ export function CountedTextField({
   hint,
   maxLength,
   lines = 1,
+  grows = false,
   radius,
   focusedBorderWidth,
   error = null,
@@ -34,6 +38,8 @@ export function CountedTextField({
 }: CountedTextFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const field = components.textField;
+  const growing = useGrowingField(value, lines);
+  const grow = grows && lines > 1 ? growing : null;
   const border = error !== null ? colors.error : focused ? colors.accent : colors.transparent;
   return (
     <View>
@@ -45,13 +51,14 @@ export function CountedTextField({
         placeholderTextColor={field.hintColor}
         maxLength={maxLength}
         multiline={lines > 1}
-        numberOfLines={lines}
+        ref={grow?.attach}
+        numberOfLines={grow?.numberOfLines ?? lines}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
           styles.input,
           { borderRadius: radius, borderColor: border, borderWidth: focusedBorderWidth },
-          lines > 1 && { height: LINE_HEIGHT * lines + field.paddingVertical * 2, textAlignVertical: 'top' },
+          lines > 1 && !grow && { height: LINE_HEIGHT * lines + field.paddingVertical * 2, textAlignVertical: 'top' },
         ]}
       />
       <View style={styles.below}>

@@ -206,6 +206,7 @@ export function PostFormFields({
         hint="Share your thoughts..."
         maxLength={POST_DESCRIPTION_MAX}
         lines={descriptionLines}
+        grows
         radius={radius}
         focusedBorderWidth={focusedBorderWidth}
         error={form.descriptionError}

@@ -255,6 +255,7 @@ export function EditProfileSheet({ user, onSaved, asDialog, onClose, backHandler
             }}
             hint="Tell people what you are watching…"
             maxLines={4}
+            grows
             testID="edit-profile-bio"
           />
           <View style={styles.actions}>

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
@@ -44,7 +45,7 @@ export function LeaderboardView({ service }: { service: Pick<ContentService, 'fe
       if (!controller.isDisposed) setRefreshing(false);
     });
   };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} colors={[colors.accent]} />;
+  const refreshControl = <PullToRefresh refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} colors={[colors.accent]} />;
   const { period, entries, loading, failed } = controller;
   const selected = LEADERBOARD_PERIODS.findIndex((p) => p.value === period);
 

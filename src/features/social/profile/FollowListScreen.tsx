@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
 import { EmptyStatePanel, ErrorStatePanel } from '../../../ui/panels';
@@ -82,7 +82,7 @@ function FollowListBody({ controller, navigator }: { controller: FollowListContr
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}
+        refreshControl={<PullToRefresh refreshing={false} onRefresh={reload} tintColor={colors.accent} />}
         scrollEventThrottle={32}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           if (nearListEnd(event.nativeEvent)) void state.loadMore();

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import type { User } from '../../../core/models/User';
@@ -143,7 +143,7 @@ export function ProfileBody(props: ProfileBodyProps): React.JSX.Element {
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], { useNativeDriver: false })}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} progressViewOffset={measures.expanded} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} progressViewOffset={measures.expanded} />}
         testID="profile-scroll"
       >
         <View style={styles.column}>

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { useListenable } from '../../../core/useListenable';
@@ -41,7 +42,7 @@ export function XpScreen(): React.JSX.Element {
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.loadXp()} tintColor={colors.accent} />}
+        refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void controller.loadXp()} tintColor={colors.accent} />}
         testID="xp-list"
       >
         {state.summary ? <XpSummaryBlocks summary={state.summary} controller={controller} /> : null}
