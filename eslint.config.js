@@ -35,7 +35,7 @@ module.exports = defineConfig([
   },
   {
     // The wrappers wrap the toolkit's own; tests may look those up.
-    files: ['src/ui/Text.tsx', 'src/ui/animated.ts', 'src/ui/animated.web.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/ui/Text.tsx', 'src/ui/animated*.ts', 'src/ui/reactNativeWebAnimated.d.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': 'off',
     },
