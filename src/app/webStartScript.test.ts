@@ -14,8 +14,6 @@ import { testServerForFile } from '../testing/loopback';
 import { json } from '../testing/testServer';
 import { webStartScript } from './webStartScript';
 
-jest.mock('../core/compiledConfig', () => jest.requireActual('../testing/testConfig'));
-
 const server = testServerForFile();
 const repo = path.resolve(__dirname, '../..');
 
