@@ -2,10 +2,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const nativeModulePatterns = [
-  { group: ['expo-secure-store', 'expo-file-system', '@react-native-async-storage/*', '@react-native-firebase/*', '@react-native-google-signin/*'], message: 'Use src/platform instead.' },
-];
-
 // Text takes the app-wide text scale only through src/ui/Text; Animated comes
 // from src/ui/animated, whose web form leaves the list views out of the first page.
 const toolkitWrapperPaths = [
@@ -31,17 +27,17 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // Native modules are reached only through the platform layer.
+    // Which packages a layer may import is checked by dependency-cruiser (.dependency-cruiser.cjs).
     files: ['src/features/**', 'src/ui/**', 'src/app/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: nativeModulePatterns, paths: toolkitWrapperPaths }],
+      'no-restricted-imports': ['error', { paths: toolkitWrapperPaths }],
     },
   },
   {
     // The wrappers wrap the toolkit's own; tests may look those up.
-    files: ['src/ui/Text.tsx', 'src/ui/animated.ts', 'src/ui/animated.web.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/ui/Text.tsx', 'src/ui/animated*.ts', 'src/ui/reactNativeWebAnimated.d.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: nativeModulePatterns }],
+      'no-restricted-imports': 'off',
     },
   },
 ]);

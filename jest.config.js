@@ -12,6 +12,9 @@ const transformFor = (platform) => ({
 
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/local-api', '<rootDir>/plugins'],
+  // The deployment settings are the ones each test sets (src/testing/testConfig.ts), not the build's;
+  // compiledConfig.test.ts reads the module itself by its file name.
+  moduleNameMapper: { '(^|/)compiledConfig$': '<rootDir>/src/testing/testConfig.ts' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*))',
   ],

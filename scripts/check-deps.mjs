@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// The import rules of .dependency-cruiser.cjs over src/ and local-api/, and one
-// more that needs the whole graph: the features, taken as one node each, import
-// one another in no circle. Each rule is one check: it passes with no violation.
+// The import rules of .dependency-cruiser.cjs over src/, local-api/ and plugins/,
+// and one more that needs the whole graph: the features, taken as one node each,
+// import one another in no circle. Each rule, and each layer's list of what it may
+// import, is one check: it passes with no violation.
 //
 //   node scripts/check-deps.mjs [--results file] [--root dir]
 import { spawnSync } from 'node:child_process';
@@ -15,7 +16,8 @@ const resultsFile = option('--results');
 const root = path.resolve(option('--root') ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
 const depcruise = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', '.bin', 'depcruise');
 
-const run = spawnSync(depcruise, ['src', 'local-api', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'], {
+const folders = ['src', 'local-api', 'plugins'].filter((folder) => fs.existsSync(path.join(root, folder)));
+const run = spawnSync(depcruise, [...folders, '--config', '.dependency-cruiser.cjs', '--output-type', 'json'], {
   cwd: root,
   encoding: 'utf8',
   maxBuffer: 256 * 1024 * 1024,
@@ -76,12 +78,23 @@ function featureCircle(edges) {
   return null;
 }
 
-const byRule = new Map(report.summary.ruleSetUsed.forbidden.map((rule) => [rule.name, []]));
+// An import no layer's list allows is reported under the list of the importing file's layer.
+const { allowed = [], forbidden } = report.summary.ruleSetUsed;
+const layerOf = (rule) => `not-in-allowed (${rule.comment.replace(/ may import.*$/, '')})`;
+const matches = (pattern, file) => pattern !== undefined && [pattern].flat().some((one) => new RegExp(one).test(file));
+function ruleNameOf(violation) {
+  if (violation.rule.name !== 'not-in-allowed') return violation.rule.name;
+  const list = allowed.find((rule) => matches(rule.from.path, violation.from) && !matches(rule.from.pathNot, violation.from));
+  return list ? layerOf(list) : 'not-in-allowed (no layer)';
+}
+
+const byRule = new Map([...forbidden.map((rule) => rule.name), ...allowed.map(layerOf)].map((name) => [name, []]));
 for (const violation of report.summary.violations) {
-  const lines = byRule.get(violation.rule.name) ?? [];
+  const name = ruleNameOf(violation);
+  const lines = byRule.get(name) ?? [];
   const via = violation.cycle?.length ? ` (${[violation.from, ...violation.cycle.map((step) => step.name ?? step)].join(' → ')})` : '';
-  lines.push(`${violation.rule.name}: ${violation.from} → ${violation.to}${via}`);
-  byRule.set(violation.rule.name, lines);
+  lines.push(`${name}: ${violation.from} → ${violation.to}${via}`);
+  byRule.set(name, lines);
 }
 const edges = featureGraph();
 const circle = featureCircle(edges);

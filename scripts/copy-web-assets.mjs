@@ -3,7 +3,7 @@
 // node_modules: the tesseract.js worker, its LSTM cores and English data for
 // the manga reader, the Sinhala web font of the reader and the legal pages,
 // and the friend-tag scanner's QR decoder. Nothing of it is fetched from outside.
-// Then fills in index.html's catalog preload and app chunk preload (webIndexPreload.mjs).
+// Then writes index.html's start-up requests and app chunk preload (webIndexPreload.mjs).
 // Usage: node scripts/copy-web-assets.mjs dist/web
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

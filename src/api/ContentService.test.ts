@@ -14,8 +14,6 @@ import {
   readWholeNumber,
 } from './ContentService';
 
-jest.mock('../core/compiledConfig', () => jest.requireActual('../testing/testConfig'));
-
 const server = testServerForFile();
 const service = new ContentService();
 

@@ -9,6 +9,7 @@ import { ContentItem } from '../core/models/ContentItem';
 import { User } from '../core/models/User';
 import { PlainException, printFailure, printJson } from './failures';
 import type * as community from './community/communityRequests';
+import { CATALOG_PATHS, listAddress, type ListRequest } from './catalogAddresses';
 import { withCause } from '../core/http/failureKind';
 import type { CommunityPost } from './community/CommunityPost';
 import type * as mangaReads from './manga/mangaReads';
@@ -39,13 +40,7 @@ export interface SeriesPage {
   pagination: Pagination;
 }
 
-export interface ListRequest {
-  limit: number;
-  genre?: string | null;
-  sort?: string;
-  page?: number;
-  query?: string | null;
-}
+export type { ListRequest } from './catalogAddresses';
 
 /** What the signed-in view counters need of the authenticated client. */
 export interface AuthenticatedPoster {
@@ -366,11 +361,11 @@ export class ContentService extends ChangeNotifier {
   }
 
   getTrending(): Promise<ContentItem[]> {
-    return this.moviesThenSeries('/content/trending');
+    return this.moviesThenSeries(CATALOG_PATHS.trending);
   }
 
   getFeatured(): Promise<ContentItem[]> {
-    return this.moviesThenSeries('/content/featured');
+    return this.moviesThenSeries(CATALOG_PATHS.featured);
   }
 
   private async pagedList(
@@ -383,14 +378,7 @@ export class ContentService extends ChangeNotifier {
     const page = request.page ?? 1;
     const { limit } = request;
     try {
-      const params = new URLSearchParams();
-      params.append('page', String(page));
-      params.append('limit', String(limit));
-      params.append('sort', request.sort ?? 'newest');
-      if (request.genre && request.genre !== 'All') params.append('genre', request.genre);
-      const query = request.query?.trim();
-      if (query) params.append('query', query);
-      const response = await send('GET', `${AppEnv.baseUrl()}${path}?${params.toString()}`, {
+      const response = await send('GET', AppEnv.baseUrl() + listAddress(path, request), {
         timeoutMs: PUBLIC_TIMEOUT_MS,
       });
       if (response.status !== 200) throw statusFailure(response);
@@ -403,7 +391,7 @@ export class ContentService extends ChangeNotifier {
 
   async getMovies(request: ListRequest): Promise<MoviePage> {
     const { items, pagination } = await this.pagedList(
-      '/content/movies',
+      CATALOG_PATHS.movies,
       'movies',
       'Failed to load movies: ',
       (response) => new PlainException(`Failed to load movies: ${response.status}`),
@@ -414,7 +402,7 @@ export class ContentService extends ChangeNotifier {
 
   async getSeries(request: ListRequest): Promise<SeriesPage> {
     const { items, pagination } = await this.pagedList(
-      '/content/series',
+      CATALOG_PATHS.series,
       'series',
       'Failed to load series: ',
       httpFailure,

@@ -11,8 +11,6 @@ import { json } from '../testing/testServer';
 import { openFriendTagProfile } from '../features/social/friendTag/openFriendTagProfile';
 import { type CallbackSession, DeepLinkRouter, type DeepLinkRouterDeps } from './deepLinkRouter';
 
-jest.mock('../core/compiledConfig', () => jest.requireActual('../testing/testConfig'));
-
 const server = testServerForFile({
   config: (origin) => ({
     BASE_URL: `${origin}/api`,

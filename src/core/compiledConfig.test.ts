@@ -1,4 +1,5 @@
-import { buildSetting, compiledValues } from './compiledConfig';
+// By its file name: every other import of compiledConfig gets the test settings (jest.config.js).
+const { buildSetting, compiledValues } = jest.requireActual<typeof import('./compiledConfig')>('./compiledConfig.ts');
 
 // The manifest comes from the native side; give it the shape app.config.ts writes.
 jest.mock('expo-constants', () => ({

@@ -3,7 +3,15 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { createStackNavigator } from './stackNavigator';
+import { createStackNavigator, type WebStackNavigationOptions } from './stackNavigator.web';
+
+// The options name only what the stack draws: a header, a transition or a presentation does not type-check.
+// @ts-expect-error no header on web
+export const header: WebStackNavigationOptions = { headerShown: false };
+// @ts-expect-error no transition on web
+export const transition: WebStackNavigationOptions = { animation: 'fade' };
+// @ts-expect-error no presentation on web
+export const presentation: WebStackNavigationOptions = { presentation: 'transparentModal' };
 
 const Stack = createStackNavigator();
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#101010' } };
@@ -31,7 +39,6 @@ function setUp() {
   render(
     <NavigationContainer ref={ref} theme={theme}>
       <Stack.Navigator
-        screenOptions={{ headerShown: false }}
         screenLayout={({ children }) => <View testID="layout">{children}</View>}
       >
         <Stack.Screen name="A">{() => <Text testID="page-A">A</Text>}</Stack.Screen>

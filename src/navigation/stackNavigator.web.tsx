@@ -2,19 +2,33 @@ import {
   createNavigatorFactory,
   type DefaultNavigatorOptions,
   type NavigationProp,
+  type NavigatorTypeBagBase,
   type ParamListBase,
+  type StackActionHelpers,
   type StackNavigationState,
   StackRouter,
   type StackRouterOptions,
+  type StaticConfig,
+  type TypedNavigator,
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import type {
-  createNativeStackNavigator,
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+
+/**
+ * The options of a page that this stack draws: the style around the page; no
+ * header, transition or presentation. Picked from the native stack's, so pages
+ * declared once hold on both.
+ */
+export type WebStackNavigationOptions = Pick<NativeStackNavigationOptions, 'contentStyle'>;
+
+/** The web stack sends none of the native stack's transition or gesture events. */
+type WebStackEventMap = Record<string, never>;
+
+type WebStackNavigationProp<ParamList extends ParamListBase, RouteName extends keyof ParamList, NavigatorID extends string | undefined> =
+  NavigationProp<ParamList, RouteName, NavigatorID, StackNavigationState<ParamList>, WebStackNavigationOptions, WebStackEventMap> &
+    StackActionHelpers<ParamList>;
 
 /**
  * The web's page stack. Every page is drawn without a header, so the native
@@ -28,8 +42,8 @@ type Props = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  NativeStackNavigationEventMap,
+  WebStackNavigationOptions,
+  WebStackEventMap,
   NavigationProp<ParamListBase>
 > &
   StackRouterOptions;
@@ -39,8 +53,8 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     Record<string, never>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
+    WebStackNavigationOptions,
+    WebStackEventMap
   >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
   const { colors } = useTheme();
 
@@ -66,9 +80,24 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
   );
 }
 
-// Typed as the native stack's factory, so the app declares its pages once for both.
-export const createStackNavigator: typeof createNativeStackNavigator = (config?: unknown) =>
-  createNavigatorFactory(WebStackNavigator)(config);
+export type WebStackTypeBag<ParamList extends ParamListBase = ParamListBase, NavigatorID extends string | undefined = string | undefined> = {
+  ParamList: ParamList;
+  NavigatorID: NavigatorID;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: WebStackNavigationOptions;
+  EventMap: WebStackEventMap;
+  NavigationList: { [RouteName in keyof ParamList]: WebStackNavigationProp<ParamList, RouteName, NavigatorID> };
+  Navigator: typeof WebStackNavigator;
+};
+
+export function createStackNavigator<
+  const ParamList extends ParamListBase,
+  const NavigatorID extends string | undefined = string | undefined,
+  const TypeBag extends NavigatorTypeBagBase = WebStackTypeBag<ParamList, NavigatorID>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(WebStackNavigator)(config);
+}
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

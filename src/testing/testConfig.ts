@@ -1,7 +1,5 @@
-// Stands in for core/compiledConfig in tests, so each test sets the
-// deployment settings itself. The jest.mock factory can't reach outer
-// variables, so it hands back this module instead:
-//   jest.mock('<path>/core/compiledConfig', () => jest.requireActual('<path>/testing/testConfig'));
+// Stands in for core/compiledConfig in every test (jest.config.js maps it
+// here), so each test sets the deployment settings itself.
 
 export const testConfig: { values: Record<string, string>; build: Record<string, string> } = {
   values: {},

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -183,14 +182,12 @@ export interface ScreenAppBarProps {
   /** At the top of the screen: reserves the status-bar inset above itself. */
   primary?: boolean;
   backgroundColor?: string;
+  /** What the back tile does: the page's navigation, given by the screen. */
+  onBack: () => void;
 }
 
-export function ScreenAppBar({ title, subtitle, actions, primary = true, backgroundColor }: ScreenAppBarProps): React.JSX.Element {
-  const navigation = useContext(NavigationContext);
+export function ScreenAppBar({ title, subtitle, actions, primary = true, backgroundColor, onBack }: ScreenAppBarProps): React.JSX.Element {
   const insets = useContext(SafeAreaInsetsContext);
-  const back = () => {
-    if (navigation?.canGoBack()) navigation.goBack();
-  };
   return (
     <View
       style={[
@@ -199,7 +196,7 @@ export function ScreenAppBar({ title, subtitle, actions, primary = true, backgro
       ]}
     >
       <View style={styles.toolbar}>
-        <IconTileButton testID="app-bar-back" icon="arrowBack" tooltip="Back" onPress={back} />
+        <IconTileButton testID="app-bar-back" icon="arrowBack" tooltip="Back" onPress={onBack} />
         <View style={styles.grow}>
           <Text style={styles.appBarTitle} numberOfLines={1}>
             {title}

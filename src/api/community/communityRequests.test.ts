@@ -5,8 +5,6 @@ import { testServerForFile } from '../../testing/loopback';
 import { json, lastRequest } from '../../testing/testServer';
 import { ContentService } from '../ContentService';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile({ clearTokens: true });
 const service = new ContentService();
 

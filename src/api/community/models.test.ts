@@ -4,8 +4,6 @@ import { Comment, parseServerTime, readComments } from './Comment';
 import { CommunityPost, readPostCreated } from './CommunityPost';
 import { nestedList, replyChain } from '../../testing/deepJson';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const B = 'https://media.test';
 beforeEach(() => {
   testConfig.values = configFor(B);

@@ -14,8 +14,6 @@ import {
 } from './collectionCalls';
 import { nestedList } from '../../testing/deepJson';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 let client: ApiClient;

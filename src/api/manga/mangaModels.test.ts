@@ -11,8 +11,6 @@ import {
   normaliseMangaImageUrl,
 } from './mangaModels';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const M = 'https://media.test';
 beforeAll(() => {
   testConfig.values = configFor(M);

@@ -5,8 +5,6 @@ import { json } from '../../testing/testServer';
 import { printFailure } from '../failures';
 import { ContentService } from '../ContentService';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile();
 const service = new ContentService();
 

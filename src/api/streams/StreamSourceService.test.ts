@@ -4,8 +4,6 @@ import { fallbackOnlyTitleId } from '../../../local-api/streaming/routes';
 import { standInForFile } from '../../testing/loopback';
 import { useStandIn } from '../../testing/standInSession';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const api = standInForFile();
 const seen: string[] = [];
 

@@ -19,8 +19,6 @@ import {
   useIoSafeFakeTimers,
 } from './testKit';
 
-jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile({ clearTokens: true });
 let provider: AuthProvider;
 let api: ApiClient;

@@ -20,8 +20,6 @@ import {
   useIoSafeFakeTimers,
 } from './testKit';
 
-jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile({ clearTokens: true });
 let provider: AuthProvider | null = null;
 let refreshes = 0;

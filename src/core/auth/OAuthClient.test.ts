@@ -5,8 +5,6 @@ import { json } from '../../testing/testServer';
 import { OAuthClient } from './OAuthClient';
 import { drive, oauthFailure, tokenJson, useIoSafeFakeTimers } from './testKit';
 
-jest.mock('../compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile();
 const client = new OAuthClient();
 

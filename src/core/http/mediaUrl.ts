@@ -1,20 +1,14 @@
 import { AppEnv } from '../AppEnv';
+import { mediaRootOf, UPLOAD_FOLDER } from './mediaRoot';
 
 let cachedBase: string | null = null;
 
-// Only the path loses "/api": a host such as "api.example.com" would
-// otherwise be cut to ".example.com".
 function computeMediaBaseUrl(): string {
-  let base: string;
   try {
-    base = AppEnv.baseUrl();
+    return mediaRootOf(AppEnv.baseUrl());
   } catch {
     return '';
   }
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)(.*)$/i.exec(base);
-  if (!match) return base.split('/api').join('');
-  const [, origin = '', path = ''] = match;
-  return origin + path.split('/api').join('');
 }
 
 /** Computed once by start-up and kept from then on. */
@@ -86,7 +80,7 @@ export function normaliseMediaUrl(value: string | null | undefined): string {
   // A blank value would otherwise name the upload folder itself.
   if (path === '' || climbsOutOfFolder(path)) return '';
   const base = mediaBaseUrl();
-  if (path.startsWith('public/upload/')) return `${base}/${path}`;
-  if (path.includes('/')) return `${base}/public/upload/${path}`;
-  return `${base}/public/upload/post/${path}`;
+  if (path.startsWith(UPLOAD_FOLDER)) return `${base}/${path}`;
+  if (path.includes('/')) return `${base}/${UPLOAD_FOLDER}${path}`;
+  return `${base}/${UPLOAD_FOLDER}post/${path}`;
 }

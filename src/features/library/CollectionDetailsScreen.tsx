@@ -27,6 +27,7 @@ import { collectionTabOf, CollectionDetailsState, type CollectionTab } from './C
 import type { CollectionRouteParams } from '../../navigation/routeParams';
 import { CentredProgress, screenStyles, useRefresh, useScreenState } from './libraryParts';
 import { LibraryDialog } from './LibraryDialog';
+import { useGoBack } from '../../navigation/useGoBack';
 
 const TABS: readonly { key: CollectionTab; label: string; icon: IconName }[] = [
   { key: 'movies', label: 'Movies', icon: 'film' },
@@ -121,6 +122,7 @@ function TabGrid({
 
 /** One collection's titles in its Movies, Series and Manga tabs. */
 export default function CollectionDetailsScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const navigation = useNavigation();
   const { id } = (useRoute().params ?? {}) as Partial<CollectionRouteParams>;
   const state = useScreenState((auth) => new CollectionDetailsState(auth, typeof id === 'number' ? id : 0));
@@ -205,7 +207,7 @@ export default function CollectionDetailsScreen(): React.JSX.Element {
   ) : null;
   return (
     <View style={screenStyles.root} testID="collection-details-screen">
-      <ScreenAppBar title={state.collection?.name ?? 'Collection'} actions={optionsButton ? [optionsButton] : []} />
+      <ScreenAppBar onBack={goBack} title={state.collection?.name ?? 'Collection'} actions={optionsButton ? [optionsButton] : []} />
       {body}
       <LibraryDialog
         visible={optionsShown}

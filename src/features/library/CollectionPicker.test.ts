@@ -5,8 +5,6 @@ import { signedInAuth } from '../../testing/standInSession';
 import { createCollection } from '../../api/library/collectionCalls';
 import { CollectionPicker } from './CollectionPicker';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 const log = { added: 0, failed: [] as string[], taken: 0 };

@@ -12,6 +12,7 @@ import type { Collection } from '../../api/library/Collection';
 import type { CollectionRouteParams } from '../../navigation/routeParams';
 import { collectionsList } from './libraryLists';
 import { collectionGridLayout, LibraryBody, LibraryGrid, screenStyles, useScreenState } from './libraryParts';
+import { useGoBack } from '../../navigation/useGoBack';
 
 /** "1 item", else "N items". */
 export const itemCountText = (count: number): string => `${count} ${count === 1 ? 'item' : 'items'}`;
@@ -44,12 +45,13 @@ function CollectionCard({ collection, onPress }: { collection: Collection; onPre
 
 /** "Collections": the signed-in user's collections as a grid of cards. */
 export default function CollectionsScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const navigation = useNavigation<NativeStackNavigationProp<{ CollectionDetails: CollectionRouteParams }>>();
   const list = useScreenState(collectionsList);
   const layout = collectionGridLayout(useScreenWidth());
   return (
     <View style={screenStyles.root} testID="collections-screen">
-      <ScreenAppBar title="Collections" />
+      <ScreenAppBar onBack={goBack} title="Collections" />
       <LibraryBody
         list={list}
         errorTitle="Error Loading Collections"

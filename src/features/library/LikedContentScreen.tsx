@@ -8,9 +8,11 @@ import { ScreenAppBar } from '../../ui/tiles';
 import { openTitleDetails, type TitleNavigator } from '../../navigation/openTitleDetails';
 import { likedContentList } from './libraryLists';
 import { LibraryBody, LibraryGrid, posterGridLayout, screenStyles, useScreenState } from './libraryParts';
+import { useGoBack } from '../../navigation/useGoBack';
 
 /** "Liked Content": the titles the signed-in user liked. */
 export default function LikedContentScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const navigation = useNavigation();
   const list = useScreenState(likedContentList);
   const layout = posterGridLayout(useScreenWidth());
@@ -19,7 +21,7 @@ export default function LikedContentScreen(): React.JSX.Element {
   const discover = () => navigation.dispatch({ type: 'POP_TO_TOP' });
   return (
     <View style={screenStyles.root} testID="liked-content-screen">
-      <ScreenAppBar title="Liked Content" />
+      <ScreenAppBar onBack={goBack} title="Liked Content" />
       <LibraryBody
         list={list}
         errorTitle="Error Loading Liked Content"

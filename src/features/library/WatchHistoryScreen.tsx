@@ -16,6 +16,7 @@ import { LibraryBody, LibraryGrid, posterGridLayout, screenStyles, useScreenStat
 import { LibraryDialog } from './LibraryDialog';
 import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { WatchHistoryList } from './WatchHistoryList';
+import { useGoBack } from '../../navigation/useGoBack';
 
 type PlayerNavigator = Pick<NativeStackNavigationProp<{ Player: PlayerRouteParams }>, 'navigate'>;
 
@@ -29,6 +30,7 @@ export function openHistoryEntry(navigation: PlayerNavigator, item: ContentItem)
 
 /** "Watch History": what the signed-in user watched, newest first. */
 export default function WatchHistoryScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const navigation = useNavigation<NativeStackNavigationProp<{ Player: PlayerRouteParams }>>();
   const list = useScreenState(
     (auth) =>
@@ -58,7 +60,7 @@ export default function WatchHistoryScreen(): React.JSX.Element {
     ) : null;
   return (
     <View style={screenStyles.root} testID="watch-history-screen">
-      <ScreenAppBar title="Watch History" actions={clearButton ? [clearButton] : []} />
+      <ScreenAppBar onBack={goBack} title="Watch History" actions={clearButton ? [clearButton] : []} />
       <LibraryBody
         list={list}
         errorTitle="Failed to Load History"

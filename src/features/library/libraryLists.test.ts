@@ -9,8 +9,6 @@ import { ContentItem } from '../../core/models/ContentItem';
 import type { MangaItem } from '../../api/manga/mangaModels';
 import { recordToastsOfEachTest } from '../../testing/toastRecorder';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 

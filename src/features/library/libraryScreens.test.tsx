@@ -16,8 +16,6 @@ import CollectionDetailsScreen from './CollectionDetailsScreen';
 import CollectionsScreen, { itemCountText } from './CollectionsScreen';
 import LikedContentScreen from './LikedContentScreen';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Opened = ({ route }: { route: { name: string; params?: { id?: number } } }) => <Text>{`opened ${route.name} ${route.params?.id}`}</Text>;

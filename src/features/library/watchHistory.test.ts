@@ -9,8 +9,6 @@ import { deleteHistoryEntry, getHistory } from './libraryCalls';
 import { WatchHistoryCache } from './WatchHistoryCache';
 import { type HistoryEffects, WatchHistoryList } from './WatchHistoryList';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 let userId: number;

@@ -3,8 +3,6 @@ import { AuthProvider } from '../../core/auth/AuthProvider';
 import { standInForFile } from '../../testing/loopback';
 import { signInAs } from '../../testing/standInSession';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const api = standInForFile({ clearTokens: true });
 
 it('clears the shared device watchlist when the account signs out', async () => {

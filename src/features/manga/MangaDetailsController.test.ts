@@ -6,8 +6,6 @@ import { ContentService } from '../../api/ContentService';
 import { applyOptimisticVote, latestChapter, MangaDetailsController } from './MangaDetailsController';
 import { MangaItem, mangaChapterFromJson } from '../../api/manga/mangaModels';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 test.each([
   ['like over down', { userReaction: 'down', likeCount: 3, dislikeCount: 2 }, 'like', { userReaction: 'like', likeCount: 4, dislikeCount: 1 }],
   ['like over down at 0', { userReaction: 'down', likeCount: 0, dislikeCount: 0 }, 'like', { userReaction: 'like', likeCount: 1, dislikeCount: 0 }],

@@ -5,8 +5,6 @@ import { ContentService } from '../../api/ContentService';
 import { describeMangaLoadError, MangaListController, mangaCardSubtitle } from './MangaListController';
 import { MangaItem } from '../../api/manga/mangaModels';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile({ clearRoutes: false });
 const { held, reply } = holdRequests(server, ['/api/content/mangas'], () => page([]));
 const service = new ContentService();

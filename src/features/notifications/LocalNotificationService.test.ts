@@ -8,8 +8,6 @@ import { drawPng } from '../../../local-api/notifications/png';
 import { startTestApi, type TestApi } from '../../../local-api/testing';
 import { downloadNotificationPicture, LocalNotificationService, notificationImageUrl, PICTURE_MAX_BYTES } from './LocalNotificationService';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 let api: TestApi;
 beforeAll(async () => {
   api = await startTestApi();

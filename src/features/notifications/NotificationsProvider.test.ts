@@ -7,8 +7,6 @@ import { signInAs, useStandIn } from '../../testing/standInSession';
 import { postJson, startTestApi, type TestApi } from '../../../local-api/testing';
 import { CACHED_UNREAD_KEY, NotificationsProvider } from './NotificationsProvider';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const prefs = preferences as unknown as MemoryPreferences;
 const LIST = '/api/user/notifications';
 const COUNT = '/api/user/notifications/unread-count';

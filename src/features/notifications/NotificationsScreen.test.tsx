@@ -15,8 +15,6 @@ import { postJson, startTestApi, type TestApi } from '../../../local-api/testing
 import type { NotificationsProvider } from './NotificationsProvider';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const LIST = '/api/user/notifications';

@@ -21,6 +21,7 @@ import { openUserProfile, type ProfileNavigator } from '../../navigation/openUse
 import { type NotificationItem, notificationProfileId, notificationTargetOf } from './NotificationItem';
 import { NotificationTile } from './NotificationTile';
 import { openPostFromNotification, type PostNavigator } from './openPost';
+import { useGoBack } from '../../navigation/useGoBack';
 
 /** Closer than this to the end of the list, the next page loads. */
 const LOAD_MORE_DISTANCE = 300;
@@ -28,6 +29,7 @@ const LOAD_MORE_DISTANCE = 300;
 type ScreenNavigator = PostNavigator & ProfileNavigator & { navigate(name: 'ContentRequests'): void };
 
 export function NotificationsScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const notifications = useProvider('NotificationsProvider', { listen: true });
   const navigation = useNavigation() as unknown as ScreenNavigator;
   const contentService = useProvider('ContentService');
@@ -165,7 +167,7 @@ export function NotificationsScreen(): React.JSX.Element {
 
   return (
     <View style={styles.screen} testID="notifications-screen">
-      <ScreenAppBar title="Notifications" subtitle={unread > 0 ? `${unread} unread` : null} actions={actions} />
+      <ScreenAppBar onBack={goBack} title="Notifications" subtitle={unread > 0 ? `${unread} unread` : null} actions={actions} />
       {body}
     </View>
   );

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../ui/images/expoImage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

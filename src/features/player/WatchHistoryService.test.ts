@@ -6,8 +6,6 @@ import { testServerForFile } from '../../testing/loopback';
 import { json } from '../../testing/testServer';
 import { progressBody, progressPercent, WatchHistoryService } from './WatchHistoryService';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile({ clearTokens: true });
 let provider: AuthProvider;
 let service: WatchHistoryService;

@@ -6,8 +6,6 @@ import { openFromStartPage } from '../../testing/openFromStartPage';
 import { json } from '../../testing/testServer';
 import { BugReportScreen } from './BugReportScreen';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile();
 let reply: (res: ServerResponse) => void;
 

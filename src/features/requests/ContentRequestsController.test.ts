@@ -13,8 +13,6 @@ import {
 import { requestStatusBadge } from './requestEntries';
 import { type JsonMap, RequestService } from './RequestService';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const api = standInForFile({ config: 'origin' });
 let auth: AuthProvider;
 let controller: ContentRequestsController;

@@ -36,6 +36,7 @@ import {
   statusColours,
 } from './requestEntries';
 import { type JsonMap, textOf } from './RequestService';
+import { useGoBack } from '../../navigation/useGoBack';
 
 const GREEN = statusColours.done;
 const SEASON_BLUE = statusColours.processing;
@@ -213,6 +214,7 @@ function SeasonDialog({ args, answer }: { args: SeasonDialogArgs; answer: (value
 
 /** Where a signed-in user asks for a missing title and follows the requests made. */
 export function ContentRequestsScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const navigation = useNavigation();
   const registry = useRegistry();
   const toastContext = useToastContext();
@@ -351,7 +353,7 @@ export function ContentRequestsScreen(): React.JSX.Element {
 
   return (
     <View style={styles.root} testID="content-requests-screen">
-      <ScreenAppBar title="Request Content" />
+      <ScreenAppBar onBack={goBack} title="Request Content" />
       <View style={styles.searchBox}>
         <Icon name="searchField" size={20} color={colors.textMedium} />
         <TextInput

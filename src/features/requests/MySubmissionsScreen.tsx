@@ -20,6 +20,7 @@ import {
   submissionStatusLabel,
   type SubmissionFilter,
 } from './submissionEntries';
+import { useGoBack } from '../../navigation/useGoBack';
 
 const chips: { filter: SubmissionFilter; label: string }[] = [
   { filter: 'all', label: 'All' },
@@ -83,6 +84,7 @@ function SubmissionCard({ entry }: { entry: JsonMap }) {
 
 /** The user's bug reports and feature ideas, with how the moderators got on with them. */
 export function MySubmissionsScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const registry = useRegistry();
   const { height } = useWindowDimensions();
   const [controller] = useState(() => new MySubmissionsController(() => registry.get('RequestService')));
@@ -144,7 +146,7 @@ export function MySubmissionsScreen(): React.JSX.Element {
 
   return (
     <View style={styles.root} testID="my-submissions-screen">
-      <ScreenAppBar title="My Submissions" />
+      <ScreenAppBar onBack={goBack} title="My Submissions" />
       <View style={styles.chips}>
         {chips.map((chip) => {
           const selected = chip.filter === filter;

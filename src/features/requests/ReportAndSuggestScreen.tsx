@@ -6,15 +6,17 @@ import { Icon } from '../../ui/Icon';
 import { ScreenAppBar, SettingsTile } from '../../ui/tiles';
 import { colors, spacing } from '../../ui/theme';
 import { RequestIcon } from './requestIcons';
+import { useGoBack } from '../../navigation/useGoBack';
 
 type ReportRoute = 'BugReport' | 'FeatureRequest' | 'MySubmissions';
 
 /** The menu of the report screens; open to guests. */
 export function ReportAndSuggestScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const navigation = useNavigation<{ navigate(name: ReportRoute): void }>();
   return (
     <View style={styles.root} testID="report-and-suggest-screen">
-      <ScreenAppBar title="Report & Suggest" />
+      <ScreenAppBar onBack={goBack} title="Report & Suggest" />
       <ScrollView contentContainerStyle={styles.list}>
         <SettingsTile
           icon={<RequestIcon name="bug" size={20} color={colors.error} />}

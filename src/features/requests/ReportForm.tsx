@@ -9,6 +9,7 @@ import { responsiveSize, useScreenWidth } from '../../ui/responsive';
 import { showErrorToast, showSuccessToast, useToastContext } from '../../ui/toast';
 import { colors } from '../../ui/theme';
 import type { RequestService } from './RequestService';
+import { useGoBack } from '../../navigation/useGoBack';
 
 export const PRIORITIES = ['Low', 'Medium', 'High', 'Critical'] as const;
 
@@ -36,6 +37,7 @@ export interface ReportFormCopy {
 
 /** The bug report and feature idea forms: fields, check, send once, close on success. */
 export function ReportForm({ copy }: { copy: ReportFormCopy }): React.JSX.Element {
+  const goBack = useGoBack();
   const navigation = useNavigation();
   const registry = useRegistry();
   const toastContext = useToastContext();
@@ -77,7 +79,7 @@ export function ReportForm({ copy }: { copy: ReportFormCopy }): React.JSX.Elemen
   const shown = priority.charAt(0).toUpperCase() + priority.slice(1);
   return (
     <View style={styles.root}>
-      <ScreenAppBar title={copy.appBar} />
+      <ScreenAppBar onBack={goBack} title={copy.appBar} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: formMargin(width), paddingTop: gap / 2, paddingBottom: gap * 2, gap }}

@@ -8,8 +8,6 @@ import { testServerForFile } from '../../testing/loopback';
 import { json } from '../../testing/testServer';
 import { type JsonMap, REQUEST_TIMEOUT_MS, type RequestResult, RequestService, textOf } from './RequestService';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile();
 let auth: AuthProvider;
 let service: RequestService;

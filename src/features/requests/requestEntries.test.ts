@@ -17,8 +17,6 @@ import {
 } from './requestEntries';
 import type { JsonMap } from './RequestService';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 beforeEach(() => {
   testConfig.values = configFor('https://127.0.0.1:1');
   testConfig.build = {};

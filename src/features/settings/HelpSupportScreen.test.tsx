@@ -12,8 +12,6 @@ import { recordToastsOfEachTest } from '../../testing/toastRecorder';
 import { closeAllDialogs, DialogHost } from '../../ui/dialog';
 import { faqEntries, HelpSupportScreen, openExternalLink } from './HelpSupportScreen';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 standInForFile({ config: 'origin' });

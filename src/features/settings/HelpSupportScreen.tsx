@@ -13,6 +13,7 @@ import { showDialog } from '../../ui/dialog';
 import { showErrorToast } from '../../ui/toast';
 import { checkForUpdatesNow } from './updates';
 import { DialogButton, DialogCard, dialogStyles } from './updates/dialogParts';
+import { useGoBack } from '../../navigation/useGoBack';
 
 export interface FaqEntry {
   question: string;
@@ -84,6 +85,7 @@ function showAppInformation(appVersion: string): void {
 }
 
 export function HelpSupportScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const navigation = useNavigation<{ navigate(name: HelpRoute): void }>();
   const [appVersion, setAppVersion] = useState('Unknown');
   const mounted = useRef(true);
@@ -104,7 +106,7 @@ export function HelpSupportScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="help-screen">
-      <ScreenAppBar title="Help & Support" backgroundColor={colors.screenBackground} />
+      <ScreenAppBar onBack={goBack} title="Help & Support" backgroundColor={colors.screenBackground} />
       <ScrollView contentContainerStyle={styles.list}>
         <SectionLabel label="Contact Support" />
         <SettingsTile

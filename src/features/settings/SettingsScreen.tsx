@@ -11,12 +11,14 @@ import { Icon } from '../../ui/Icon';
 import { ScreenAppBar, SectionLabel, SettingsTile } from '../../ui/tiles';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';
 import { cacheErrorMessage, clearCacheDirectories, formatStorageSize, measureStorage, storageAvailable } from './storage';
+import { useGoBack } from '../../navigation/useGoBack';
 
 const TOAST_TITLE = 'Cache Management';
 const NOT_AVAILABLE = 'Not available in this build';
 const LANGUAGES = ['English', 'Sinhala (Coming Soon)'] as const;
 
 export function SettingsScreen({ files = appFiles }: { files?: AppFiles }): React.JSX.Element {
+  const goBack = useGoBack();
   const available = storageAvailable(files);
   const [storageUsage, setStorageUsage] = useState(available ? 'Calculating...' : NOT_AVAILABLE);
   const [isCalculating, setIsCalculating] = useState(available);
@@ -67,7 +69,7 @@ export function SettingsScreen({ files = appFiles }: { files?: AppFiles }): Reac
 
   return (
     <View style={styles.page} testID="settings-screen">
-      <ScreenAppBar title="Settings" backgroundColor={colors.screenBackground} />
+      <ScreenAppBar onBack={goBack} title="Settings" backgroundColor={colors.screenBackground} />
       <ScrollView contentContainerStyle={styles.list}>
         <SectionLabel label="App Settings" />
         <SettingsTile

@@ -9,8 +9,6 @@ import { DiscordSignInService } from './DiscordSignInService';
 import { signInErrorMessage } from './signInMessages';
 import { cancelPendingSignIn, completePendingSignIn, hasPendingSignIn } from './pendingSignIn';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile({
   config: (origin) => ({
     BASE_URL: `${origin}/api`,

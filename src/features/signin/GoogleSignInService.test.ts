@@ -5,8 +5,6 @@ import { googleSignIn } from '../../platform/testing/fakeGoogleSignIn';
 import { secureStore } from '../../platform/testing/memorySecureStore';
 import { GoogleSignInService } from './GoogleSignInService';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile({ config: (origin) => ({ BASE_URL: `${origin}/api`, GOOGLE_SERVER_CLIENT_ID: 'server-client' }) });
 const user = { id: 3, username: 'mira', email: 'mira@example.com' };
 

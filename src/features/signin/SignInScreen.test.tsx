@@ -11,8 +11,6 @@ import { json } from '../../testing/testServer';
 import { hasPendingSignIn } from './pendingSignIn';
 import { SignInScreen } from './SignInScreen';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile({
   config: (origin) => ({
     BASE_URL: `${origin}/api`,

@@ -8,6 +8,7 @@ import type { IconName } from '../../ui/Icon';
 import { EmptyStatePanel } from '../../ui/panels';
 import { colors } from '../../ui/theme';
 import { ScreenAppBar } from '../../ui/tiles';
+import { useGoBack } from '../../navigation/useGoBack';
 
 export interface SignedInOnlyProps {
   /** The page's own app-bar title, kept for a guest. */
@@ -46,12 +47,13 @@ export function SignedInOnly({
   testID = 'signed-out-page',
   children,
 }: SignedInOnlyProps): React.JSX.Element {
+  const goBack = useGoBack();
   const signedIn = useSignedIn();
   const navigation = useNavigation<{ navigate(name: 'SignIn'): void }>();
   if (signedIn) return <>{children}</>;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID={signedIn === null ? undefined : testID}>
-      <ScreenAppBar title={title} subtitle={subtitle} primary={false} />
+      <ScreenAppBar onBack={goBack} title={title} subtitle={subtitle} primary={false} />
       {signedIn === null ? null : <EmptyStatePanel
         icon={icon}
         title={signedOutTitle}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../ui/images/expoImage';
 import Svg, { Circle, Path } from '../../ui/svg';
 
 // Pictures of the sign-in page, drawn for this app.

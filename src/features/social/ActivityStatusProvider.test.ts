@@ -10,8 +10,6 @@ import { json, startTestServer, type TestServer } from '../../testing/testServer
 import { ActivityStatusProvider } from './ActivityStatusProvider';
 import { mira, sessionFor } from './socialTestKit';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 let server: TestServer;
 let auth: AuthProvider;
 let provider: ActivityStatusProvider | null;

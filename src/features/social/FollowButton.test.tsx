@@ -16,8 +16,6 @@ import type { FollowCounts } from '../../api/social/followModels';
 import { FollowStateStore } from './FollowStateStore';
 import { mira, recordToasts, type ShownToast } from './socialTestKit';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 let server: TestServer;
 let registry: AppRegistry;
 let toasts: ShownToast[];

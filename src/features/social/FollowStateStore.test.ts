@@ -7,8 +7,6 @@ import { type FollowChange, FollowCounts } from '../../api/social/followModels';
 import { FollowStateStore } from './FollowStateStore';
 import { mira, sessionFor } from './socialTestKit';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 let server: TestServer;
 let auth: AuthProvider;
 let store: FollowStateStore;

@@ -7,8 +7,6 @@ import { json } from '../../testing/testServer';
 import { mira, sessionFor } from './socialTestKit';
 import { SuggestedUsersController } from './SuggestedUsersController';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 const server = testServerForFile();
 const suggestions = { success: true, data: { users: [{ id: 5, username: 'ana', reason: 'Follows you' }, { id: 6, username: 'ben' }] } };
 const asked = () => server.requests.filter((r) => r.path.startsWith('/api/user/suggested'));

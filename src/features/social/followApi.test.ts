@@ -15,8 +15,6 @@ import {
 } from './followApi';
 import { signedInClient } from './socialTestKit';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 let server: TestServer;
 let client: ApiClient;
 

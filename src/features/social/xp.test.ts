@@ -8,8 +8,6 @@ import { signedInClient } from './socialTestKit';
 import { awardViewXp, fetchXpBadges, fetchXpHistory, fetchXpSummary } from '../../api/social/xpApi';
 import { XpBadge, XpBadges, XpHistoryPage, XpSummary } from '../../api/social/xpModels';
 
-jest.mock('../../core/compiledConfig', () => jest.requireActual('../../testing/testConfig'));
-
 describe('level rule', () => {
   it.each([
     [-5, 1], [0, 1], [99, 1], [100, 2], [199, 2], [200, 3], [399, 3], [400, 4], [799, 4],

@@ -5,8 +5,6 @@ import type { RecordedRequest } from '../../../testing/testServer';
 import { ContentService } from '../../../api/ContentService';
 import { BrowseListController, type BrowseKind, describeLoadError } from './BrowseListController';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const server = testServerForFile({ clearRoutes: false });
 /** Answers are held until the test releases them, in any order. */
 const { held, reply } = holdRequests(server, ['/api/content/movies', '/api/content/series'], () => ({ success: true, data: [] }));

@@ -10,8 +10,6 @@ import { json } from '../../../testing/testServer';
 import { BrowseScreen } from './BrowseScreen';
 import { whenSettled } from '../../../testing/jestAfterEnv';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const server = testServerForFile({ clearRoutes: false });
 const Stack = createNativeStackNavigator();
 

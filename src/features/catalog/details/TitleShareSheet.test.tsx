@@ -9,8 +9,6 @@ import { testConfig } from '../../../testing/testConfig';
 import { recordToastsOfEachTest } from '../../../testing/toastRecorder';
 import { TitleShareSheet } from './TitleShareSheet';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const series = new ContentItem({ id: 42, title: 'Demo', type: 'serie', overview: 'A story.' });
 const pilot = new Episode(7, 1, 1, 'Pilot', '', null, null, null, 0, 42, 0);

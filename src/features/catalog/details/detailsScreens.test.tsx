@@ -13,8 +13,6 @@ import MovieDetailsScreen from './MovieDetailsScreen';
 import SeriesDetailsScreen from './SeriesDetailsScreen';
 import { whenSettled } from '../../../testing/jestAfterEnv';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const api = standInForFile({ clearTokens: true });
 const toasts = recordToastsOfEachTest();
 const Stack = createNativeStackNavigator();

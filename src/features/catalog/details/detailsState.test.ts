@@ -14,8 +14,6 @@ import { isPlaceholderEpisode, isPlaceholderSeason } from './placeholders';
 import { ReactionController } from './reactions';
 import { SeriesDetailsState } from './SeriesDetailsState';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const api = standInForFile({ clearTokens: true });
 let auth: AuthProvider;
 let watchlist: WatchlistIdsProvider;

@@ -4,8 +4,6 @@ import { json } from '../../../testing/testServer';
 import { ContentService } from '../../../api/ContentService';
 import { resolveTitleLink } from './titleById';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const server = testServerForFile();
 const service = new ContentService();
 

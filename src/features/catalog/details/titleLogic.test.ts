@@ -10,8 +10,6 @@ import { composeCastRow, isDirectorCredit } from './CastCrewSection';
 import { FlagNotifier, STICKY_OFFSET } from './TitleDetailsState';
 import { openSimilarTitle } from './titleNavigation';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const state = (likeCount: number, dislikeCount: number, userReaction: ReactionState['userReaction']): ReactionState => ({
   likeCount,
   dislikeCount,

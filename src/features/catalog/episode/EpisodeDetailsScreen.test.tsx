@@ -11,8 +11,6 @@ import { json } from '../../../testing/testServer';
 import EpisodeDetailsScreen from './EpisodeDetailsScreen';
 import { whenSettled } from '../../../testing/jestAfterEnv';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const server = testServerForFile();
 const Stack = createNativeStackNavigator();
 

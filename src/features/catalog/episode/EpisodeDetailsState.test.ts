@@ -9,8 +9,6 @@ import { ContentService } from '../../../api/ContentService';
 import { episodeDeps } from './episodeDeps';
 import { EpisodeDetailsState, formatEpisodeRuntime, nextEpisode, previousEpisode } from './EpisodeDetailsState';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const server = testServerForFile();
 const service = new ContentService();
 const episode = (id: number, number: number) => new Episode(id, number, 1, `E${number}`, '', null, null, null, 0, 7, 0);

@@ -10,8 +10,6 @@ import { standInForFile } from '../../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../../testing/standInSession';
 import { AnimeHomeScreen } from './AnimeHomeScreen';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const api = standInForFile({ clearTokens: true });

@@ -10,8 +10,6 @@ import { HomeController, type HomeControllerDeps } from './HomeController';
 import { filterByGenre, homeGenres, primaryGenreLabel } from './homeGenres';
 import { openTitleDetails } from '../../../navigation/openTitleDetails';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const server = testServerForFile();
 const service = new ContentService();
 const controllers: HomeController[] = [];

@@ -2,9 +2,9 @@ import { debugPrint } from '../../../core/log';
 import type { ContentService } from '../../../api/ContentService';
 import { printFailure } from '../../../api/failures';
 import type { HomeLists } from './HomeFeedCache';
+import { HOME_LIST_REQUEST } from './homeListAddresses';
 
 const WARM_UP_LIMIT_MS = 3_000;
-const HOME_PAGE_SIZE = 24;
 
 /** Waits for the picture at most three seconds; a failure only goes to the debug log. */
 async function warmUp(warmImage: (address: string) => Promise<unknown>, address: string): Promise<void> {
@@ -43,8 +43,8 @@ export async function fetchHomeLists(
   );
   const [featured, movies, series, trending] = await Promise.all([
     featuredLoad,
-    service.getMovies({ limit: HOME_PAGE_SIZE, page: 1, sort: 'newest' }),
-    service.getSeries({ limit: HOME_PAGE_SIZE, page: 1, sort: 'newest' }),
+    service.getMovies(HOME_LIST_REQUEST),
+    service.getSeries(HOME_LIST_REQUEST),
     service.getTrending(),
   ]);
   await warmed;

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../../ui/images/expoImage';
 
 /** Loads a picture into the picture cache so that its first frame is drawn at once. */
 export async function warmImage(address: string): Promise<void> {

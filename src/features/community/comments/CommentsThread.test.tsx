@@ -16,8 +16,6 @@ import { ToastHost } from '../../../ui/toast';
 import { CommentsThread } from './CommentsThread';
 import { whenSettled } from '../../../testing/jestAfterEnv';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let server: TestServer;
 let registry: AppRegistry;
 const Stack = createNativeStackNavigator();

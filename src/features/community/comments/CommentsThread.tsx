@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../../ui/images/expoImage';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,

@@ -6,8 +6,6 @@ import { json, startTestServer, type TestServer } from '../../../testing/testSer
 import { ContentService } from '../../../api/ContentService';
 import { CommentsThreadController, REFRESH_INTERVAL_MS } from './CommentsThreadController';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let server: TestServer;
 const service = new ContentService();
 /** The discussion as the server holds it, newest first. */

@@ -14,8 +14,6 @@ import { publishPostDetailsResult } from '../postDetailsResults';
 import { CommunityFeedController, feedErrorMessage, NETWORK_ERROR } from './CommunityFeedController';
 import { FEED_FRESH_MS, FeedCache } from './FeedCache';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let api: TestApi;
 let now = 1_000_000;
 const cache = FeedCache.instance;

@@ -11,8 +11,6 @@ import { json, startTestServer, type TestServer } from '../../../testing/testSer
 import { recordToasts } from '../../social/socialTestKit';
 import { PostActionBar, type PostReactionState } from './PostActionBar';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 // An answer the stand-in never gives, from a loopback server of the test's own.
 describe('PostActionBar with an answer it cannot use', () => {
   let server: TestServer;

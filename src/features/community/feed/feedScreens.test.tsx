@@ -21,8 +21,6 @@ import { type CardMemory, OptimizedPostCard } from './OptimizedPostCard';
 import { PostActionBar, type PostReactionState } from './PostActionBar';
 import { whenSettled } from '../../../testing/jestAfterEnv';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Opened = ({ route }: { route: { name: string; params?: { postId?: number; id?: number } } }) => (

@@ -11,8 +11,6 @@ import { postCache, POST_CACHE_MS } from './postCache';
 import { PostDetailsController } from './PostDetailsController';
 import { mergeReactions } from './postMerge';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let api: TestApi;
 let auth: AuthProvider;
 let service: ContentService;

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
+import { Image } from '../../../ui/images/expoImage';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

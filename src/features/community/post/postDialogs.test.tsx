@@ -14,8 +14,6 @@ import { CommunityPost } from '../../../api/community/CommunityPost';
 import { openCreatePost, openEditPost, showReportPostSheet } from './postDialogs';
 import { POST_PICTURE } from './postRules';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const reported = postIdBase + 1;
 let api: TestApi;

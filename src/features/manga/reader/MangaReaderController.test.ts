@@ -7,8 +7,6 @@ import { ContentService } from '../../../api/ContentService';
 import { translateToSinhala } from '../translationClient';
 import { MangaReaderController } from './MangaReaderController';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 /**
  * A JPEG's header up to its frame size (800 × 1200); the fake recognizer never
  * decodes it. Kept small: Jest's fetch over TLS stalls on bodies above 16 KB.

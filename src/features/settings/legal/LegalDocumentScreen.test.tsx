@@ -10,8 +10,6 @@ import { paragraph, text, type LegalDocument } from './legalTypes';
 import { privacyPolicyDocument } from './privacyPolicyDocument';
 import { termsDocument } from './termsDocument';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 
 beforeEach(() => {
   testConfig.build = { supportEmailAddress: 'help@tavlo.test' };

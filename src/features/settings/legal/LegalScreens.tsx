@@ -8,14 +8,16 @@ import { LegalDocumentScreen } from './LegalDocumentScreen';
 import { privacyPolicyDocument } from './privacyPolicyDocument';
 import { termsDocument } from './termsDocument';
 import type { LegalDocument } from './legalTypes';
+import { useGoBack } from '../../../navigation/useGoBack';
 
 function LegalPage({ title, document }: { title: string; document: LegalDocument }) {
+  const goBack = useGoBack();
   useEffect(() => {
     void loadSinhalaFont();
   }, []);
   return (
     <View style={styles.page}>
-      <ScreenAppBar title={title} />
+      <ScreenAppBar onBack={goBack} title={title} />
       <LegalDocumentScreen document={document} />
     </View>
   );

@@ -11,8 +11,6 @@ import { LegalLanguage, LocalizedText, type LegalCallout, type LegalDocument } f
 import { privacyPolicyDocument } from './privacyPolicyDocument';
 import { termsDocument } from './termsDocument';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const ZWJ = '\u200d';
 const SUPPORT = 'help@tavlo.test';
 

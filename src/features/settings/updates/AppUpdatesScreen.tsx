@@ -12,6 +12,7 @@ import { MessageDialog } from './dialogParts';
 import { ProgressBar } from './ProgressBar';
 import type { InstallOutcome } from './UpdateService';
 import { showUpdateOffer } from './updateDialogs';
+import { useGoBack } from '../../../navigation/useGoBack';
 
 /**
  * The advice under an installation failure: where to allow installs; on a
@@ -66,6 +67,7 @@ function flagText(value: unknown, yes: string, no: string): string {
 
 /** The page of the in-app updater: installed version, a check, a running installation, the server's settings. */
 export function AppUpdatesScreen() {
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => {
     let made: AppUpdatesController | null = null;
@@ -81,7 +83,7 @@ export function AppUpdatesScreen() {
   const { packageInfo, updateConfig, lastResult, isChecking, isDownloading, downloadProgress } = controller;
   return (
     <View style={styles.root} testID="app-updates-screen">
-      <ScreenAppBar title="App Updates" />
+      <ScreenAppBar onBack={goBack} title="App Updates" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
         <Card title="Current Version">
           {packageInfo ? (

@@ -16,8 +16,6 @@ import type { UpdateInfo } from './UpdateInfo';
 import { UpdateService } from './UpdateService';
 import { updateSettings } from './updateSettings';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const api = standInForFile({ config: 'origin' });
 const redirector = testServerForFile({ config: null });
 // Both servers' certificates name 127.0.0.1, so each origin gets a pool that trusts its own.

@@ -9,8 +9,6 @@ import { updateInfoFromJson, type UpdateInfo } from './UpdateInfo';
 import { downloadAddressOf, UpdateService } from './UpdateService';
 import { updateSettings } from './updateSettings';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 // Servers that behave in ways the stand-in never does.
 const server = testServerForFile();
 const service = new UpdateService();

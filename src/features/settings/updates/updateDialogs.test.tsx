@@ -19,8 +19,6 @@ import { percentText, sizeText } from './UpdateDownloadDialog';
 import { updateSettings } from './updateSettings';
 import { tolerateActWarningsOfStreamedProgress } from '../../../testing/jestAfterEnv';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const api = standInForFile({ config: 'origin' });
 tolerateActWarningsOfStreamedProgress();
 

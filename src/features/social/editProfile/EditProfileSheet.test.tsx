@@ -13,8 +13,6 @@ import { json, type RecordedRequest, startTestServer, type TestServer } from '..
 import { recordToasts, type ShownToast } from '../socialTestKit';
 import { EditProfileSheet } from './EditProfileSheet';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let server: TestServer;
 let registry: AppRegistry;
 let toasts: ShownToast[];

@@ -17,8 +17,6 @@ import {
   usernameError,
 } from './editProfile';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const server = testServerForFile();
 type Answer = (req: RecordedRequest, res: ServerResponse) => void;
 

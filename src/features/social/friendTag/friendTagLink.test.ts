@@ -1,8 +1,6 @@
 import { testConfig } from '../../../testing/testConfig';
 import { buildProfileLink, parseFriendTagLink, ProfileLinkFailure, profileLinkFailureText } from './friendTagLink';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 beforeEach(() => {
   testConfig.build = { FRIEND_TAG_LINK_HOST: 'tavlo.example:8443', FRIEND_TAG_SECOND_HOST: 'share.tavlo.example' };
 });

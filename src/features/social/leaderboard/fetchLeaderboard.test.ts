@@ -4,8 +4,6 @@ import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
 import { ContentService } from '../../../api/ContentService';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const PATH = '/api/user/leaderboard/full-leaderboard';
 const server = testServerForFile();
 const service = new ContentService();

@@ -15,8 +15,6 @@ import { mira, recordToasts } from '../socialTestKit';
 import { FollowListScreen } from './FollowListScreen';
 import type { FollowListRouteParams } from '../../../navigation/openFollowList';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let server: TestServer;
 let registry: AppRegistry;
 let stopToasts: () => void;

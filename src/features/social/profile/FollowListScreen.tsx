@@ -22,6 +22,7 @@ import { FollowListController } from './FollowListController';
 import { FollowListRow } from './FollowListRow';
 import { followListFlagOf, followListTitle } from '../../../navigation/openFollowList';
 import { useUnfollowSheet } from './sheets';
+import { useGoBack } from '../../../navigation/useGoBack';
 
 const LOAD_MORE_WITHIN = 400;
 
@@ -53,6 +54,7 @@ export function FollowListScreen(): React.JSX.Element {
 }
 
 function FollowListBody({ controller, navigator }: { controller: FollowListController; navigator: ProfileNavigator }) {
+  const goBack = useGoBack();
   const state = useListenable(controller);
   const signedInId = useProvider('AuthProvider').state.user?.id ?? null;
   const { sheet, askUnfollow } = useUnfollowSheet();
@@ -129,7 +131,7 @@ function FollowListBody({ controller, navigator }: { controller: FollowListContr
   }
   return (
     <View style={styles.page}>
-      <ScreenAppBar title={state.title} subtitle={subtitle} primary={false} />
+      <ScreenAppBar onBack={goBack} title={state.title} subtitle={subtitle} primary={false} />
       {body}
       {sheet}
     </View>

@@ -16,8 +16,6 @@ import { ActivityStatsCache } from './ActivityStatsCache';
 import { FollowListScreen } from './FollowListScreen';
 import { MyProfileScreen } from './MyProfileScreen';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let server: TestServer;
 let registry: AppRegistry;
 const Stack = createNativeStackNavigator();

@@ -14,9 +14,11 @@ import { openFollowList } from '../../../navigation/openFollowList';
 import { ProfileBody } from './ProfileBody';
 import { useEditProfileSheet } from '../editProfile/EditProfileSheet';
 import { useFriendTagSheet } from './sheets';
+import { useGoBack } from '../../../navigation/useGoBack';
 
 /** The signed-in user's own profile; it follows the session's user. */
 export function MyProfileScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
   const auth = useProvider('AuthProvider', { listen: true });
   const followState = useProvider('FollowStateStore');
@@ -71,7 +73,7 @@ export function MyProfileScreen(): React.JSX.Element {
   if (!user) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="my-profile-signed-out">
-        <ScreenAppBar title="Profile" primary={false} />
+        <ScreenAppBar onBack={goBack} title="Profile" primary={false} />
         <EmptyStatePanel icon="personOff" title="Please sign in" message="Sign in to view your profile details." />
       </SafeAreaView>
     );

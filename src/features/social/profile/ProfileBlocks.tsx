@@ -21,6 +21,7 @@ import {
 import { ProfileSectionTitle } from './profileCards';
 import { CONTENT_MAX_WIDTH, detailsPerRow, statsInOneRow, useAvailableWidth } from './profileLayout';
 import { Animated } from '../../../ui/animated';
+import { useGoBack } from '../../../navigation/useGoBack';
 
 const BIO_COLLAPSIBLE_OVER = 90;
 
@@ -253,9 +254,10 @@ export function ProfileLoadingSkeleton(): React.JSX.Element {
 }
 
 export function ProfileLoadError({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
+  const goBack = useGoBack();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="profile-load-error">
-      <ScreenAppBar title="Profile" primary={false} />
+      <ScreenAppBar onBack={goBack} title="Profile" primary={false} />
       <ErrorStatePanel
         title={message}
         message="The profile may have been removed, or the server may be having trouble."

@@ -20,8 +20,6 @@ import { UserProfileScreen } from './UserProfileScreen';
 import { whenSettled } from '../../../testing/jestAfterEnv';
 import { Animated } from '../../../ui/animated';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let server: TestServer;
 let registry: AppRegistry;
 let stopToasts: () => void;

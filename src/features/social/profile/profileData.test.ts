@@ -12,8 +12,6 @@ import { ActivityStatsCache } from './ActivityStatsCache';
 import { MyProfileController } from './MyProfileController';
 import { UserProfileController } from './UserProfileController';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const server = testServerForFile({ clearTokens: true });
 const service = new ContentService();
 

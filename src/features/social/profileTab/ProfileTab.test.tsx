@@ -18,8 +18,6 @@ import { recordToasts, type ShownToast } from '../socialTestKit';
 import { ProfileAvatarButton } from './ProfileAvatarButton';
 import { accountCardTexts, ProfileTab } from './ProfileTab';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PAGES = ['SignIn', 'MyProfile', 'WatchHistory', 'LikedContent', 'Collections', 'ContentRequests', 'Settings', 'Help', 'ReportAndSuggest'];

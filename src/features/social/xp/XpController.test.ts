@@ -8,8 +8,6 @@ import { mira } from '../socialTestKit';
 import { XpSummary } from '../../../api/social/xpModels';
 import { periodXp, XP_LOAD_FAILED, XP_SIGN_IN_AGAIN, XpController } from './XpController';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let server: TestServer;
 let registry: AppRegistry;
 type Answer = (req: RecordedRequest, res: ServerResponse) => void;

@@ -13,8 +13,6 @@ import { json, type RecordedRequest, startTestServer, type TestServer } from '..
 import { mira } from '../socialTestKit';
 import { XpScreen } from './XpScreen';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 let server: TestServer;
 let registry: AppRegistry;
 const Stack = createNativeStackNavigator();

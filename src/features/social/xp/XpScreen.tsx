@@ -17,9 +17,11 @@ import { ScreenAppBar } from '../../../ui/tiles';
 import type { XpBadge, XpEvent, XpSummary } from '../../../api/social/xpModels';
 import { periodXp, XP_PERIODS, XpController } from './XpController';
 import { formatXpCompact, levelsToRankLabel, xpActionLabel } from './xpFormat';
+import { useGoBack } from '../../../navigation/useGoBack';
 
 /** The signed-in user's rank, level, XP per period, badges and history. */
 export function XpScreen(): React.JSX.Element {
+  const goBack = useGoBack();
   const auth = useProvider('AuthProvider');
   const [controller] = useState(() => new XpController(auth));
   const state = useListenable(controller);
@@ -59,7 +61,7 @@ export function XpScreen(): React.JSX.Element {
   }
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="xp-screen">
-      <ScreenAppBar title="Experience" subtitle="XP • Level • Badges" primary={false} />
+      <ScreenAppBar onBack={goBack} title="Experience" subtitle="XP • Level • Badges" primary={false} />
       {body}
     </SafeAreaView>
   );
