@@ -196,6 +196,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+const PICTURE_WINDOW_MS = 4_000;
+
 /** Milliseconds from navigation until a picture from the upload folder has decoded. */
 function firstPicture(page) {
   return page
@@ -218,13 +220,21 @@ async function coldLoad(browser) {
   await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'b:true'));
   const page = await context.newPage();
   const requests = [];
-  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  // Pictures asked for in the first PICTURE_WINDOW_MS: the first screen's, not the whole tab's.
+  let pictures = 0;
+  const startedAt = Date.now();
+  page.on('request', (request) => {
+    requests.push(new URL(request.url()).pathname);
+    if (request.resourceType() === 'image' && Date.now() - startedAt <= PICTURE_WINDOW_MS) pictures += 1;
+  });
   await page.goto(origin, { waitUntil: 'commit' });
   const firstPoster = await firstPicture(page);
   await page.waitForLoadState('networkidle').catch(() => undefined);
+  const settled = [...requests];
+  await page.waitForTimeout(Math.max(0, PICTURE_WINDOW_MS - (Date.now() - startedAt)));
   await context.close();
-  const api = requests.filter((p) => p.startsWith('/api/'));
-  return { firstPoster, total: requests.length, api: api.length, catalog: api.filter((p) => p.startsWith('/api/content/')) };
+  const api = settled.filter((p) => p.startsWith('/api/'));
+  return { firstPoster, total: settled.length, api: api.length, catalog: api.filter((p) => p.startsWith('/api/content/')), pictures };
 }
 
 /** Home tab to movie page: the tap until the page shows its title and poster, and what the page asks for. */
@@ -337,7 +347,7 @@ async function main() {
       const load = await coldLoad(browser);
       const bareMs = await bareLoad(browser, picture);
       console.log(
-        `cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API); bare page ${bareMs.toFixed(0)} ms`,
+        `cold load ${i + 1}: first poster after ${load.firstPoster.toFixed(0)} ms, ${load.total} requests (${load.api} API, ${load.pictures} pictures in the first 4 s); bare page ${bareMs.toFixed(0)} ms`,
       );
       loads.push(load);
       bareLoads.push(bareMs);
@@ -370,6 +380,7 @@ async function main() {
     barePageMedianMs: Math.round(bareMedian),
     ratio: Number((appMedian / bareMedian).toFixed(2)),
     requestsPerLoad: last.total,
+    picturesInFirst4sMedian: median(loads.map((load) => load.pictures)),
     apiRequestsPerLoad: last.api,
     catalogRequests: [...new Set(last.catalog)].sort(),
     movieDetailsShownMedianMs: opens.length ? Math.round(median(opens.map((open) => open.ms))) : null,
@@ -400,6 +411,7 @@ async function main() {
   console.log('\nSummary');
   console.log(`  up-front scripts: ${upFront.bytes.toLocaleString('en')} bytes (budget ${UP_FRONT_BUDGET.toLocaleString('en')})${withinBudget ? '' : ' OVER BUDGET'}`);
   console.log(`  home tab's first poster / bare page, medians of ${homeRuns}: ${report.firstPosterMedianMs} / ${report.barePageMedianMs} ms = ${report.ratio}x (target 2.0x)`);
+  console.log(`  pictures the home tab asks for in the first 4 s of a cold load, median of ${homeRuns}: ${report.picturesInFirst4sMedian}`);
   if (player) {
     console.log(
       `  player's first frame / bare hls.js, medians of ${runs}: ${player.playerFirstFrameMedianMs} / ${player.barePageFirstFrameMedianMs} ms = ${player.ratio}x; less the 500 ms wait ${player.ratioWithoutSetUpWait}x (target 2.0x)`,

@@ -48,6 +48,27 @@ export const tests = [
     },
   },
   {
+    name: 'Escape closes the legal viewer\'s Find, with its query, and leaves the page open',
+    async run({ page, context, origin, pageErrors }) {
+      await open(page, context, origin, 'legal/privacy');
+      await page.getByTestId('legal-document').waitFor();
+      await page.getByRole('button', { name: 'Find' }).click();
+      await page.getByTestId('legal-search').fill('google');
+      await page.getByText('2 matches').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('legal-search').waitFor({ state: 'detached' });
+      await page.getByTestId('legal-match-count').waitFor({ state: 'detached' });
+      assert(new URL(page.url()).pathname === '/legal/privacy', `still on the policy, at ${page.url()}`);
+      await page.getByRole('button', { name: 'Find' }).click();
+      assert((await page.getByTestId('legal-search').inputValue()) === '', 'Find opens again empty');
+      // Focus away from the field: the page hears Escape too.
+      await page.getByText('Scope of this policy').first().click();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('legal-search').waitFor({ state: 'detached' });
+      expectNoPageErrors(pageErrors);
+    },
+  },
+  {
     name: 'the terms open at their own address with the support address at the end',
     async run({ page, context, origin, pageErrors }) {
       await open(page, context, origin, 'legal/terms');

@@ -187,4 +187,35 @@ export const tests = [
       if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'a deep reply chain keeps its width at every "View more replies", so each level can be read and opened',
+    timeoutMs: 90_000,
+    async run({ page, context, origin, api, pageErrors }) {
+      const discussionId = await busyDiscussion(api);
+      const add = async (text, parentId) =>
+        (await api.request('/__control/community/comment', { method: 'POST', body: { postId: discussionId, userId: 3, text, parentId } })).json.data.comment.id;
+      const top = await add('Top of a long chain', null);
+      const chain = [];
+      for (let i = 1; i <= 40; i += 1) chain.push(await add(`Chain reply ${i}`, chain[chain.length - 1] ?? top));
+      await openApp(page, context, origin);
+      await openFirstMovieComments(page);
+      await page.getByText('Top of a long chain').first().waitFor();
+      await page.getByTestId(`replies-toggle-${top}`).last().click();
+      // Depth 8 is the deepest drawn at once; each "View … more replies" opens the next eight.
+      const widthOf = (text) => page.getByText(text, { exact: true }).last().evaluate((el) => el.getBoundingClientRect().width);
+      await page.getByText('Chain reply 8', { exact: true }).last().waitFor();
+      const widths = [await widthOf('Chain reply 8')];
+      for (let next = 8; next < chain.length; next += 8) {
+        const more = page.getByTestId(`more-replies-${chain[next - 1]}`).last();
+        await more.scrollIntoViewIfNeeded();
+        await more.click();
+        const last = `Chain reply ${Math.min(next + 8, chain.length)}`;
+        await page.getByText(last, { exact: true }).last().waitFor();
+        widths.push(await widthOf(last));
+      }
+      assert(widths.length === 5 && widths.every((w) => w >= widths[0] - 1 && w > 150), `every level keeps its width, got ${widths.join(', ')}`);
+      await page.screenshot({ path: 'e2e/artifacts/comments-deep-chain.png' });
+      if (pageErrors.length > 0) throw new Error(`uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
 ];

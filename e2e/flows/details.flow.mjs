@@ -193,6 +193,41 @@ export const tests = [
     },
   },
   {
+    name: 'a series whose episode lists fail shows the three made-up seasons with ten episodes; a failed switch makes up only that season',
+    async run({ page, context, origin, pageErrors }) {
+      await openApp(page, context, origin);
+      // Series 2064's seasons load, every episode list of it fails.
+      await page.goto(`${origin}/series/2064`);
+      const list = byTestId(page, 'episode-list');
+      await list.getByText('Episode 1: Pilot', { exact: true }).waitFor();
+      await list.getByText('Episode 10: Season Finale', { exact: true }).waitFor();
+      assert((await list.getByText(/^S1 E/).count()) === 0, 'no season-switch entries after the first load');
+      await byTestId(page, 'episode-count-box').getByText('10 Episodes', { exact: true }).waitFor();
+      const pickerCounts = async () => {
+        await byTestId(page, 'season-box').click();
+        await page.getByText('Select Season').waitFor();
+        const counts = [];
+        for (const n of [1, 2, 3]) counts.push(await byTestId(page, `season-option-${n}`).locator('text=/Episodes$/').textContent());
+        return counts;
+      };
+      const madeUp = ['10 Episodes', '8 Episodes', '12 Episodes'];
+      assert(JSON.stringify(await pickerCounts()) === JSON.stringify(madeUp), 'the picker lists the made-up seasons');
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/details-series-made-up-picker.png' });
+      await byTestId(page, 'season-option-2').click();
+      await list.getByText('S2 E8: Secrets Unveiled', { exact: true }).waitFor();
+      await byTestId(page, 'episode-count-box').getByText('8 Episodes', { exact: true }).waitFor();
+      await pickerCounts();
+      await byTestId(page, 'season-option-1').click();
+      await list.getByText('S1 E13: New Discoveries', { exact: true }).waitFor();
+      // The count box counts the list shown; the picker keeps each season's own count.
+      await byTestId(page, 'episode-count-box').getByText('13 Episodes', { exact: true }).waitFor();
+      assert(JSON.stringify(await pickerCounts()) === JSON.stringify(madeUp), 'the picker rows keep their counts');
+      await page.keyboard.press('Escape');
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'Watch Now lists the fixture\'s sources; the direct one plays in the player, the embed one in its frame',
     async run({ page, context, origin }) {
       await openApp(page, context, origin);

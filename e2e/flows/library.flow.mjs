@@ -1,6 +1,6 @@
 // The personal lists against the stand-in: liked titles, the watch history
 // (swipe to delete, "Clear All"), collections and one collection's tabs.
-import { assert, byTestId, openProfileTab, signInFromProfileTab, signOutFromProfileTab, skipOnboarding, saveScreenshot } from './lib.mjs';
+import { assert, authorizeWithDiscord, byTestId, openProfileTab, signInFromProfileTab, signOutFromProfileTab, skipOnboarding, saveScreenshot } from './lib.mjs';
 
 /** Lets entrance animations finish, then keeps a picture of the screen. */
 const snapshot = (page, name) => saveScreenshot(page, `library-${name}`, 600);
@@ -90,10 +90,26 @@ export const tests = [
       const before = await historyIds(api, token);
       const first = byTestId(page, `history-${before[0]}`);
       const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().endsWith(`/api/user/history/${before[0]}`));
+      // The row's height each frame from the swipe until it has gone.
+      await page.evaluate((id) => {
+        window.__rowHeights = [];
+        const startedAt = performance.now();
+        const sample = () => {
+          const row = document.querySelector(`[data-testid="${id}"]`);
+          window.__rowHeights.push({ t: performance.now() - startedAt, h: row ? row.getBoundingClientRect().height : null });
+          if (row || performance.now() - startedAt < 500) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }, `history-${before[0]}`);
       await swipeAway(page, first);
       assert((await deleted).status() === 200, 'the swipe deleted the entry');
       await page.getByText('Removed from watch history').waitFor();
       await first.waitFor({ state: 'detached' });
+      const heights = await page.evaluate(() => window.__rowHeights);
+      const full = heights[0].h;
+      const closing = heights.filter((f) => f.h !== null && f.h > full * 0.05 && f.h < full * 0.95);
+      const span = closing.length > 1 ? closing[closing.length - 1].t - closing[0].t : 0;
+      assert(closing.length >= 4 && span >= 150, `the row's height closes over about 300 ms, got ${closing.length} frames over ${Math.round(span)} ms`);
       assert((await byTestId(page, 'player-page').count()) === 0, 'the drag did not count as a tap');
       assert(JSON.stringify(await historyIds(api, token)) === JSON.stringify(before.slice(1)), 'the stand-in lost only that entry');
 
@@ -151,6 +167,27 @@ export const tests = [
       await page.getByText('Please sign in to view what you like').waitFor();
       await page.getByText('Error Loading Liked Content').waitFor();
       await snapshot(page, 'liked-signed-out');
+    },
+  },
+  {
+    name: 'a guest on a collection\'s address is offered "Sign In", and the collection loads once signed in',
+    timeoutMs: 60000,
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context, { guardStorage: true });
+      // kasun's collection (fixture user 1).
+      await page.goto(`${origin}/collections/100`);
+      await page.getByText('Please sign in to view this collection').waitFor();
+      await page.getByText('Error Loading Collection').waitFor();
+      assert((await page.getByText('Try Again').count()) === 0, 'a guest is not offered "Try Again"');
+      await snapshot(page, 'collection-signed-out');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.getByText('Welcome Back').waitFor({ state: 'visible' });
+      await authorizeWithDiscord(page, '1');
+      await page.getByText('Favourites').first().waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: /Movies/ }).first().waitFor();
+      assert(new URL(page.url()).pathname === '/collections/100', `back on the collection, at ${page.url()}`);
+      assert((await page.getByText('Please sign in to view this collection').count()) === 0, 'the signed-out panel is gone');
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },
   {

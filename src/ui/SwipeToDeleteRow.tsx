@@ -36,6 +36,9 @@ class DragTracker {
 
 /** Past this share of the row's width (or a quick fling) a release removes the row. */
 const DISMISS_SHARE = 0.4;
+/** The row slides off, then its height closes, so what follows moves up instead of jumping. */
+const SLIDE_MS = 200;
+const CLOSE_MS = 300;
 
 /**
  * A row that a drag from the end towards the start removes, over a red
@@ -44,7 +47,10 @@ const DISMISS_SHARE = 0.4;
  */
 export function SwipeToDeleteRow({ onRemove, children, look = 'tinted', fill = false, testID }: SwipeToDeleteRowProps): React.JSX.Element {
   const [translate] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
+  // The row's height while it closes; null until then.
+  const [closing, setClosing] = useState<Animated.Value | null>(null);
   const [tracker] = useState(() => new DragTracker());
   const frame = useRef<View>(null);
   useEffect(() => preventNativeDrag(frame.current), []);
@@ -61,18 +67,32 @@ export function SwipeToDeleteRow({ onRemove, children, look = 'tinted', fill = f
           const far = event.translationX < -Math.max(40, width * DISMISS_SHARE);
           const flung = event.velocityX < -800 && event.translationX < -20;
           if (far || flung) {
-            Animated.timing(translate, { toValue: -width, duration: 200, useNativeDriver }).start(() => onRemove());
+            Animated.timing(translate, { toValue: -width, duration: SLIDE_MS, useNativeDriver }).start(() => {
+              const height = new Animated.Value(size.height);
+              setClosing(height);
+              // Height is a layout value: JS driven on every platform.
+              Animated.timing(height, { toValue: 0, duration: CLOSE_MS, useNativeDriver: false }).start(() => onRemove());
+            });
           } else {
             Animated.spring(translate, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
           }
         }),
-    [translate, width, onRemove, tracker],
+    [translate, width, size.height, onRemove, tracker],
   );
   const row = <Animated.View style={[fill && styles.fill, { transform: [{ translateX: translate }] }]}>{children(tracker.swiped)}</Animated.View>;
   const behindOpacity = translate.interpolate({ inputRange: [-24, 0], outputRange: [1, 0], extrapolate: 'clamp' });
   const solid = look === 'solid';
   return (
-    <View ref={frame} style={fill && styles.fill} testID={testID} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <Animated.View
+      ref={frame}
+      style={closing ? [styles.closing, { height: closing }] : fill && styles.fill}
+      testID={testID}
+      onLayout={(event) => {
+        if (closing) return;
+        const { width: w, height: h } = event.nativeEvent.layout;
+        setSize({ width: w, height: h });
+      }}
+    >
       <Animated.View
         pointerEvents="none"
         style={[styles.behind, solid ? styles.solid : styles.tinted, { opacity: behindOpacity }]}
@@ -81,12 +101,14 @@ export function SwipeToDeleteRow({ onRemove, children, look = 'tinted', fill = f
         <Icon name="trash" size={solid ? 22 : 20} color={solid ? colors.onError : colors.error} />
       </Animated.View>
       <GestureDetector gesture={pan}>{row}</GestureDetector>
-    </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // No flex while closing: its basis would win over the closing height.
+  closing: { overflow: 'hidden' },
   behind: {
     position: 'absolute',
     top: 0,

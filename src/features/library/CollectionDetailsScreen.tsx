@@ -25,7 +25,7 @@ import { MangaItem } from '../../api/manga/mangaModels';
 import type { MangaDetailsParams } from '../../navigation/mangaRouteTypes';
 import { collectionTabOf, CollectionDetailsState, type CollectionTab } from './CollectionDetailsState';
 import type { CollectionRouteParams } from '../../navigation/routeParams';
-import { CentredProgress, screenStyles, useRefresh, useScreenState } from './libraryParts';
+import { CentredProgress, screenStyles, SignedOutPanel, useRefresh, useScreenState } from './libraryParts';
 import { LibraryDialog } from './LibraryDialog';
 import { useGoBack } from '../../navigation/useGoBack';
 
@@ -148,6 +148,7 @@ export default function CollectionDetailsScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (state.isLoading) body = <CentredProgress testID="collection-loading" />;
+  else if (state.hasError && state.signedOut) body = <SignedOutPanel title="Error Loading Collection" message={state.errorMessage} />;
   else if (state.hasError)
     body = <ErrorStatePanel title="Error Loading Collection" message={state.errorMessage} onRetry={() => void state.load()} />;
   else if (state.collection && state.collection.items.length > 0) {

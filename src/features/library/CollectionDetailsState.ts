@@ -35,9 +35,15 @@ export class CollectionDetailsState extends ChangeNotifier {
   movies: ContentItem[] = [];
   series: ContentItem[] = [];
   manga: ContentItem[] = [];
+  /** The error shown is the signed-out one: a guest is offered sign-in instead of a retry. */
+  signedOut = false;
   private generation = 0;
   private readonly client: CollectionClient;
   private readonly stopSignedOut: () => void;
+  // A guest who signs in from the signed-out panel comes back to a collection that loads.
+  private readonly sessionChanged = () => {
+    if (this.signedOut && isSignedIn(this.auth)) void this.load();
+  };
 
   constructor(
     private readonly auth: AuthProvider,
@@ -55,6 +61,7 @@ export class CollectionDetailsState extends ChangeNotifier {
       this.manga = [];
       void this.load();
     });
+    auth.addListener(this.sessionChanged);
   }
 
   private changed(): void {
@@ -66,10 +73,12 @@ export class CollectionDetailsState extends ChangeNotifier {
     const generation = ++this.generation;
     this.isLoading = true;
     this.hasError = false;
+    this.signedOut = false;
     this.changed();
     if (!isSignedIn(this.auth)) {
       this.isLoading = false;
       this.hasError = true;
+      this.signedOut = true;
       this.errorMessage = 'Please sign in to view this collection';
       this.changed();
       return;
@@ -95,6 +104,7 @@ export class CollectionDetailsState extends ChangeNotifier {
 
   override dispose(): void {
     this.stopSignedOut();
+    this.auth.removeListener(this.sessionChanged);
     super.dispose();
   }
 }

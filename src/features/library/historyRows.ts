@@ -1,31 +1,8 @@
 import { ContentItem } from '../../core/models/ContentItem';
 import type { JsonMap } from '../../core/models/read';
-import { tryParseDateTime } from '../../core/time';
+import { formatWatchedAgo } from './watchedAgo';
 
-const DAY_MS = 86_400_000;
-
-/**
- * How long ago a title was watched: "Just now", minutes, hours, up to 7 days,
- * then the date (day/month/year in device time, no leading zeros). An empty
- * value is "Unknown"; a text that is not a time is shown as it came.
- */
-export function formatWatchedAgo(text: string | null | undefined, now: number = Date.now()): string {
-  if (text === null || text === undefined || text === '') return 'Unknown';
-  const parsed = tryParseDateTime(text);
-  if (!parsed) return text;
-  const elapsed = now - parsed.date.getTime();
-  const days = Math.floor(elapsed / DAY_MS);
-  if (days > 7) {
-    const d = parsed.date;
-    return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-  }
-  if (days >= 1) return `${days}d ago`;
-  const hours = Math.floor(elapsed / 3_600_000);
-  if (hours >= 1) return `${hours}h ago`;
-  const minutes = Math.floor(elapsed / 60_000);
-  if (minutes >= 1) return `${minutes}m ago`;
-  return 'Just now';
-}
+export { formatWatchedAgo };
 
 /** Milliseconds as sent; anything but a whole number counts as 0. */
 function millis(value: unknown): number {

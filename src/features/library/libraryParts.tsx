@@ -156,23 +156,17 @@ export interface LibraryBodyProps<T> {
   grid: React.ReactNode;
 }
 
+/** A guest cannot use "Try Again": the signed-out panel's button signs in, and the page loads on return. */
+export function SignedOutPanel({ title, message }: { title: string; message: string }): React.JSX.Element {
+  const navigation = useNavigation<{ navigate(name: 'SignIn'): void }>();
+  return <ErrorStatePanel title={title} message={message} retryLabel="Sign In" retryIcon="account" onRetry={() => navigation.navigate('SignIn')} />;
+}
+
 /** Exactly one of: progress, error panel, empty panel (pull to refresh), the grid. */
 export function LibraryBody<T>({ list, errorTitle, empty, grid }: LibraryBodyProps<T>): React.JSX.Element {
   const refresh = useRefresh(() => list.load());
-  const navigation = useNavigation<{ navigate(name: 'SignIn'): void }>();
   if (list.isLoading) return <CentredProgress testID="library-loading" />;
-  if (list.hasError && list.signedOut) {
-    // A guest cannot use "Try Again": the panel's button signs in, and the list loads on return.
-    return (
-      <ErrorStatePanel
-        title={errorTitle}
-        message={list.errorMessage}
-        retryLabel="Sign In"
-        retryIcon="account"
-        onRetry={() => navigation.navigate('SignIn')}
-      />
-    );
-  }
+  if (list.hasError && list.signedOut) return <SignedOutPanel title={errorTitle} message={list.errorMessage} />;
   if (list.hasError) return <ErrorStatePanel title={errorTitle} message={list.errorMessage} onRetry={() => void list.load()} />;
   if (list.items.length === 0) return <EmptyStatePanel {...empty} scrollable refreshControl={refresh} />;
   return <>{grid}</>;

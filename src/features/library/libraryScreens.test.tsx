@@ -52,13 +52,20 @@ async function show(page: ComponentType<object>, params: object | undefined, sig
 }
 
 describe('library screens', () => {
-  it.each<[string, ComponentType<object>, string, string]>([
-    ['Liked Content', LikedContentScreen, 'Error Loading Liked Content', 'Please sign in to view what you like'],
-    ['Collections', CollectionsScreen, 'Error Loading Collections', 'Please sign in to view your collections'],
-  ])('signed out, "%s" shows its panel with "Sign In", and loads once signed in', async (_name, page, title, sentence) => {
+  it.each<[string, ComponentType<object>, string, string, () => object | undefined]>([
+    ['Liked Content', LikedContentScreen, 'Error Loading Liked Content', 'Please sign in to view what you like', () => undefined],
+    ['Collections', CollectionsScreen, 'Error Loading Collections', 'Please sign in to view your collections', () => undefined],
+    [
+      'one collection',
+      CollectionDetailsScreen,
+      'Error Loading Collection',
+      'Please sign in to view this collection',
+      () => ({ id: api.state.collections.get(fixtureUserIds(api)[0]!)![0]!.id }),
+    ],
+  ])('signed out, "%s" shows its panel with "Sign In", and loads once signed in', async (_name, page, title, sentence, params) => {
     const fetched = jest.spyOn(globalThis, 'fetch');
     const asked = () => fetched.mock.calls.map(([input]) => String(input instanceof Request ? input.url : input)).filter((url) => url.includes('/api/user'));
-    const auth = await show(page, undefined, false);
+    const auth = await show(page, params(), false);
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText(sentence)).toBeOnTheScreen();
     expect(screen.queryByText('Try Again')).toBeNull();

@@ -16,6 +16,8 @@ export interface ChainImageProps {
   loadingView: React.ReactNode;
   finalView: React.ReactNode;
   onLoadError?: (text: string) => void;
+  /** Load at once, also off the screen (web; Android loads what is built). */
+  eager?: boolean;
   testID?: string;
 }
 

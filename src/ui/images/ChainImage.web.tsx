@@ -1,17 +1,19 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { durations } from '../theme';
 import type { ChainImageProps } from './ChainImage';
 import { ChainFrame } from './ChainFrame';
 import { fillingImgStyle } from './imgStyle';
+import { useNearScreen } from './nearScreen';
 import { useCandidateChain } from './useCandidateChain';
 
 /**
  * The web's chained picture: a plain `<img>` in the same commit as the page.
  * expo-image's web view adds its `<img>` from an effect after the first paint,
  * which put the home tab's hero a frame later; the browser's cache does here
- * what its memory and disk cache do on Android.
+ * what its memory and disk cache do on Android. Off the screen it waits until
+ * it comes near, unless eager.
  */
 export function ChainImage({
   candidates,
@@ -22,15 +24,19 @@ export function ChainImage({
   loadingView,
   finalView,
   onLoadError,
+  eager,
   testID,
 }: ChainImageProps): React.JSX.Element {
   const { current, loading, onLoad, onError } = useCandidateChain(candidates, onLoadError);
+  const box = useRef<View>(null);
+  const near = useNearScreen(box, eager);
   if (current === undefined) return <>{finalView}</>;
 
   return (
     <ChainFrame width={width} height={height} borderRadius={borderRadius} loading={loading} loadingView={loadingView}>
-      <View testID={testID} style={StyleSheet.absoluteFill}>
-        <img
+      <View ref={box} testID={testID} style={StyleSheet.absoluteFill}>
+        {near ? (
+          <img
           key={current}
           src={current}
           alt=""
@@ -38,8 +44,9 @@ export function ChainImage({
           decoding="async"
           onLoad={onLoad}
           onError={() => onError({ error: `Could not load ${current}` })}
-          style={fillingImgStyle(contentFit, !loading, `opacity ${durations.imageFadeIn}ms ease-in`)}
-        />
+            style={fillingImgStyle(contentFit, !loading, `opacity ${durations.imageFadeIn}ms ease-in`)}
+          />
+        ) : null}
       </View>
     </ChainFrame>
   );

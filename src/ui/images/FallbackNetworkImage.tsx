@@ -18,6 +18,8 @@ export interface FallbackNetworkImageProps {
   /** Shown when no picture can be loaded, instead of the "No Image" tile. */
   errorView?: React.ReactNode;
   borderRadius?: number;
+  /** Load at once, also off the screen (a carousel's next slide). */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -36,6 +38,7 @@ export function FallbackNetworkImage({
   placeholder,
   errorView,
   borderRadius,
+  eager,
   testID = 'fallback-image',
 }: FallbackNetworkImageProps): React.JSX.Element {
   const candidates = fallbackImageCandidates(uri, kind);
@@ -51,6 +54,7 @@ export function FallbackNetworkImage({
       loadingView={placeholder ?? <LoadingTile width={width} height={height} borderRadius={borderRadius} />}
       finalView={errorView ?? <NoImageTile icon="film" width={width} height={height} borderRadius={borderRadius} />}
       onLoadError={reportCacheTrouble}
+      eager={eager}
       testID={testID}
     />
   );

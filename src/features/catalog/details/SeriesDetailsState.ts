@@ -4,7 +4,6 @@ import { Season } from '../../../core/models/Season';
 import { incrementSeriesViewSignedIn, type JsonMap } from '../../../api/ContentService';
 import {
   isPlaceholderEpisode,
-  isPlaceholderSeason,
   placeholderCast,
   placeholderFirstSeasonEpisodes,
   placeholderSeasonEpisodes,
@@ -103,17 +102,22 @@ export class SeriesDetailsState extends TitleDetailsState {
       this.changed();
       return;
     }
-    await this.loadEpisodesOf(this.selectedSeason, generation);
-  }
-
-  /** The episodes of a real season; made-up ones when they fail, the seasons kept. */
-  private async loadEpisodesOf(seasonNumber: number, generation: number): Promise<void> {
     let episodes: Episode[];
     try {
-      episodes = (await this.deps.service.getSeasonEpisodes(this.id, seasonNumber)).map((map) => Episode.fromLooseJson(map));
+      episodes = await this.fetchEpisodes(this.selectedSeason);
     } catch {
-      episodes = placeholderSeasonEpisodes(this.madeUpSource(), seasonNumber);
+      // The first season's episodes failing counts as the seasons failing.
+      if (this.live && generation === this.episodesGeneration) this.usePlaceholderSeasons();
+      return;
     }
+    this.showEpisodes(episodes, generation);
+  }
+
+  private async fetchEpisodes(seasonNumber: number): Promise<Episode[]> {
+    return (await this.deps.service.getSeasonEpisodes(this.id, seasonNumber)).map((map) => Episode.fromLooseJson(map));
+  }
+
+  private showEpisodes(episodes: Episode[], generation: number): void {
     if (!this.live || generation !== this.episodesGeneration) return;
     this.episodes = episodes;
     this.episodesLoading = false;
@@ -146,15 +150,14 @@ export class SeriesDetailsState extends TitleDetailsState {
     this.changed();
     await wait(SEASON_SWITCH_WAIT_MS);
     if (!this.live || generation !== this.episodesGeneration) return;
-    const season = this.seasons.find((s) => s.seasonNumber === seasonNumber);
-    if (season && isPlaceholderSeason(season)) {
-      // A made-up season has nothing to ask the backend for.
-      this.episodes = placeholderSeasonEpisodes(this.madeUpSource(), seasonNumber);
-      this.episodesLoading = false;
-      this.changed();
-      return;
+    let episodes: Episode[];
+    try {
+      episodes = await this.fetchEpisodes(seasonNumber);
+    } catch {
+      // Only this season is made up; the seasons stay.
+      episodes = placeholderSeasonEpisodes(this.madeUpSource(), seasonNumber);
     }
-    await this.loadEpisodesOf(seasonNumber, generation);
+    this.showEpisodes(episodes, generation);
   }
 
   async loadCast(): Promise<void> {

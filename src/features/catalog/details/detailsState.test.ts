@@ -108,17 +108,30 @@ describe('MovieDetailsState', () => {
 });
 
 describe('SeriesDetailsState', () => {
-  it('keeps the loaded seasons when only their episodes fail, with made-up episodes that open nothing', async () => {
+  it("replaces the loaded seasons by the made-up ones when the first season's episodes fail; a failed switch makes up only that season", async () => {
     const page = new SeriesDetailsState(brokenEpisodesSeriesId, undefined, deps());
     await page.start();
-    expect(page.seasons.length).toBeGreaterThan(0);
-    expect(page.seasons.some(isPlaceholderSeason)).toBe(false);
-    expect(page.episodes.every(isPlaceholderEpisode)).toBe(true);
+    const madeUpSeasons = [['Season 1', 10], ['Season 2', 8], ['Season 3', 12]];
+    expect(page.seasons.every(isPlaceholderSeason)).toBe(true);
+    expect(page.validSeasons.map((s) => [s.name, s.episodeCount])).toEqual(madeUpSeasons);
+    expect(page.episodes.map((e) => e.name)).toEqual([
+      'Episode 1: Pilot', 'Episode 2: The Beginning', 'Episode 3: New Discoveries', 'Episode 4: Turning Point',
+      'Episode 5: Revelations', 'Episode 6: The Chase', 'Episode 7: Confrontation', 'Episode 8: Secrets Unveiled',
+      'Episode 9: The Truth', 'Episode 10: Season Finale',
+    ]);
     expect(page.firstPlayableEpisode).toBeNull();
+    await page.selectSeason(2);
+    expect(page.episodes.map((e) => e.name)).toHaveLength(8);
+    expect(page.episodes[2]?.name).toBe('S2 E3: New Discoveries');
+    await page.selectSeason(1);
+    expect(page.episodes.map((e) => e.name).slice(-3)).toEqual(['S1 E11: Pilot', 'S1 E12: The Beginning', 'S1 E13: New Discoveries']);
+    // The picker rows keep each season's own count.
+    expect(page.validSeasons.map((s) => [s.name, s.episodeCount])).toEqual(madeUpSeasons);
   });
 
   it('puts made-up seasons, episodes and cast in place when the seasons fail', async () => {
-    api.state.failures.set('/api/content/serie/2002/seasons', { remaining: 1, status: 500, delayMs: 0 });
+    // The second failure is the switch's: its episode request looks the season up again.
+    api.state.failures.set('/api/content/serie/2002/seasons', { remaining: 2, status: 500, delayMs: 0 });
     api.state.failures.set('/api/content/serie/2002/credits', { remaining: 1, status: 500, delayMs: 0 });
     const page = new SeriesDetailsState(2002, undefined, deps());
     await page.start();
@@ -128,6 +141,9 @@ describe('SeriesDetailsState', () => {
     await page.selectSeason(2);
     expect(page.episodes.map((e) => e.name)[0]).toBe('S2 E1: Pilot');
     expect(page.episodes).toHaveLength(8);
+    // Once the backend answers, a made-up season shows what it sends.
+    await page.selectSeason(3);
+    expect(page.episodes.some(isPlaceholderEpisode)).toBe(false);
   });
 
   it('switches seasons, fills the episode count from the seasons and falls back for similar titles', async () => {

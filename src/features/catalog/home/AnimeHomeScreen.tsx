@@ -118,7 +118,7 @@ function FeaturedHero({ home, onOpen }: { home: HomeController; onOpen: (item: C
         onSlidePress={onOpen}
         renderSlide={(item) => (
           <View style={StyleSheet.absoluteFill}>
-            <FallbackNetworkImage uri={item.cover || item.image} kind={item.type} width={width} height={heroHeight} />
+            <FallbackNetworkImage uri={item.cover || item.image} kind={item.type} width={width} height={heroHeight} eager />
             <LinearGradient
               colors={[withAlpha(colors.black, 0.55), withAlpha(colors.black, 0)]}
               style={[styles.scrim, styles.scrimTop]}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
@@ -74,12 +74,17 @@ export function FeaturedCarousel<T>({
         useNativeDriver,
       }).start(() => {
         animating.current = false;
-        offset.setValue(0);
         onIndexChange(index + step);
       });
     },
     [index, offset, onIndexChange, width],
   );
+
+  // The offset goes back to 0 in the commit that moves the slides, so no frame
+  // shows the old slide again.
+  useLayoutEffect(() => {
+    offset.setValue(0);
+  }, [index, offset]);
 
   useEffect(() => {
     if (touching || items.length < 2) return undefined;
@@ -99,6 +104,8 @@ export function FeaturedCarousel<T>({
   const slides = (neighbours ? [-1, 0, 1] : [0])
     .map((shift) => ({ shift, item: at(items, index + shift) }))
     .filter((slide): slide is { shift: number; item: T } => slide.item !== undefined);
+  // Keyed by its place on the endless strip: the slide that comes on screen
+  // is the one that slid in, picture and all, not a new one.
 
   return (
     <View
@@ -145,7 +152,7 @@ export function FeaturedCarousel<T>({
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
         {slides.map(({ shift, item }) => (
           <Pressable
-            key={`${shift}:${keyOf(item)}`}
+            key={`${index + shift}:${keyOf(item)}`}
             style={[styles.slide, { width, height, left: shift * width }]}
             onPressIn={() => {
               dragStartX.current = null;

@@ -108,6 +108,7 @@ export function CommentTile(props: RowProps): React.JSX.Element {
 
 /** Deepest reply drawn indented; below it a row opens the rest in place. */
 export const MAX_REPLY_DEPTH = 8;
+const NEST_INDENT = 10;
 
 function moreRepliesLabel(n: number): string {
   return `View ${n} more ${n === 1 ? 'reply' : 'replies'}`;
@@ -117,8 +118,8 @@ function moreRepliesLabel(n: number): string {
  * The row of a reply, with the replies it embeds beneath it. Nested replies
  * are indented down to `MAX_REPLY_DEPTH`; the replies of a reply at that
  * depth wait behind a "View N more replies" row, which opens them in place
- * counted from depth 1 again, so a chain of any length stays reachable and
- * the tree drawn at once stays shallow.
+ * counted from depth 1 again and drawn back at the first reply's edge, so a
+ * chain of any length keeps its width and the tree drawn at once stays shallow.
  */
 export function ReplyTile({ depth = 1, ...props }: RowProps & { depth?: number }): React.JSX.Element {
   const [continued, setContinued] = useState(false);
@@ -152,8 +153,9 @@ export function ReplyTile({ depth = 1, ...props }: RowProps & { depth?: number }
 const styles = StyleSheet.create({
   commentTile: { marginHorizontal: 4, marginVertical: 2 },
   replyTile: { marginBottom: 8 },
-  nested: { marginLeft: 10, marginTop: 4 },
-  continued: { marginTop: 4 },
+  nested: { marginLeft: NEST_INDENT, marginTop: 4 },
+  // Undoes the indents of the depths above, so each continuation starts where depth 1 does.
+  continued: { marginLeft: -(MAX_REPLY_DEPTH - 1) * NEST_INDENT, marginTop: 4 },
   more: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 32, marginTop: 2 },
   moreLine: { width: 16, height: 1, backgroundColor: white(0.2) },
   moreLabel: { fontSize: 11.5, fontWeight: '600', color: white(0.65) },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Text, TextInput } from '../../../ui/Text';
+import { useEscapeKey } from '../../../ui/useEscapeKey';
 import { Tooltip } from '../../../ui/Tooltip';
 import { preferences } from '../../../platform/preferences';
 import { clipboard } from '../../../platform/clipboard';
@@ -157,6 +158,10 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }): 
     setMatches([]);
   }, []);
 
+  // On a keyboard Escape closes Find, as it closes the app's dialogs and sheets. The
+  // field keeps its keys from the page, so it reads Escape itself while focused.
+  useEscapeKey(closeSearch, searchOpen);
+
   const openSearch = () => {
     setSearchOpen(true);
     setTimeout(() => searchRef.current?.focus(), 0);
@@ -231,6 +236,9 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }): 
               value={searchText}
               onChangeText={onSearchChanged}
               onSubmitEditing={onSubmit}
+              onKeyPress={(event) => {
+                if (event.nativeEvent.key === 'Escape') closeSearch();
+              }}
               placeholder={labels.hint}
               placeholderTextColor={colors.hint}
               returnKeyType="search"
