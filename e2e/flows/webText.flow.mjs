@@ -103,6 +103,17 @@ export const tests = [
       const tipFaces = await facesDrawing(page, '[role="tooltip"]');
       assert(tipFaces.includes(SINHALA_FACE), `the tooltip is drawn with ${tipFaces.join(', ')}`);
       assert(await leadsWithFace(tip.locator('div[dir]').first()), 'the tooltip\'s text does not name the Sinhala face');
+      // The bubble lies over the rows below the tools, not under them.
+      const onTop = await tip.evaluate((bubble) => {
+        // The bubble never takes touches; let hit testing see it for this one look.
+        for (const node of [bubble.parentElement, bubble, ...bubble.querySelectorAll('*')]) {
+          node?.style.setProperty('pointer-events', 'auto', 'important');
+        }
+        const box = bubble.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && bubble.contains(hit);
+      });
+      assert(onTop, 'the tooltip is drawn under another row');
       await saveScreenshot(page, 'screens/sinhala-tooltip');
 
       await page.setViewportSize({ width: 412, height: 900 });

@@ -510,7 +510,8 @@ function LegalBlockView(props: { block: LegalBlock; language: LegalLanguage; que
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   header: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  toolRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: spacing.sm },
+  // Above the rows after it, so a tool's tooltip is not drawn under them.
+  toolRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: spacing.sm, zIndex: 1 },
   matchCount: { ...typography.labelMedium, color: colors.textDim },
   toolButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.sm, borderRadius: radii.sm },
   toolLabel: { ...typography.labelLarge },
