@@ -172,7 +172,7 @@ function XpBadgeTile({ badge, width }: { badge: XpBadge; width: number }): React
   const done = badge.earned || left <= 0;
   return (
     <View style={{ width }} testID="xp-badge-cell">
-      <SurfaceCard padding={spacing.md} borderColor={badge.earned ? white(0.16) : undefined} testID="xp-badge">
+      <SurfaceCard padding={spacing.sm} borderColor={badge.earned ? white(0.16) : undefined} testID="xp-badge">
         <View style={styles.row}>
           <Icon name={badge.earned ? 'medal' : 'lock'} size={20} color={badge.earned ? colors.star : white(0.3)} />
           <View style={styles.grow} />
