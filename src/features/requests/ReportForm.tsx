@@ -6,7 +6,7 @@ import { useRegistry } from '../../core/providers/ProviderScope';
 import { ChoiceField, FieldLabel, FormTextField, SubmitButton } from '../../ui/forms';
 import { ScreenAppBar } from '../../ui/tiles';
 import { responsiveSize, useScreenWidth } from '../../ui/responsive';
-import { useToasts } from '../../ui/toast';
+import { showSuccessToast, useToasts } from '../../ui/toast';
 import { colors } from '../../ui/theme';
 import type { RequestService } from './RequestService';
 
@@ -36,7 +36,7 @@ export interface ReportFormCopy {
 
 /** The bug report and feature idea forms: fields, check, send once, close on success. */
 export function ReportForm({ copy }: { copy: ReportFormCopy }): React.JSX.Element {
-  const { showErrorToast, showSuccessToast } = useToasts();
+  const { showErrorToast } = useToasts();
   const navigation = useNavigation();
   const registry = useRegistry();
   const width = useScreenWidth();
@@ -67,6 +67,7 @@ export function ReportForm({ copy }: { copy: ReportFormCopy }): React.JSX.Elemen
       const sent = await copy.send(registry.get('RequestService'), title, description, priority);
       if (!mounted.current) return;
       if (sent) {
+        // Told as the form closes: the notice belongs to the app, not the closing page.
         showSuccessToast(copy.done);
         if (navigation.canGoBack()) navigation.goBack();
       } else {
