@@ -105,6 +105,34 @@ export const tests = [
     },
   },
   {
+    name: 'Settings closed while its "Cache cleared successfully!" waits behind "Clearing cache..." never shows it',
+    async run({ page, context, origin, pageErrors }) {
+      await skipOnboarding(context);
+      await page.goto(`${origin}/`);
+      await page.getByTestId('main-nav-bar').waitFor({ state: 'visible' });
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByText('Settings', { exact: true }).click();
+      await page.getByTestId('storage-usage').waitFor();
+      await page.getByText('Storage', { exact: true }).click();
+      await page.getByText('Storage Management').waitFor();
+      await page.waitForTimeout(600);
+      await page.getByRole('button', { name: 'Clear Cache' }).click();
+      await page.getByText('Clearing cache...').waitFor();
+      // The clearing is done well before the first notice leaves; the second one waits for its turn.
+      await page.waitForTimeout(1000);
+      await page.keyboard.press('Escape');
+      await page.getByText('Storage Management').waitFor({ state: 'detached' });
+      // Back through the browser: the banner lies over the app bar's own button.
+      await page.goBack();
+      await page.getByTestId('main-nav-bar').waitFor({ state: 'visible' });
+      assert((await page.getByTestId('settings-screen').count()) === 0, 'Settings is still open');
+      await page.getByText('Clearing cache...').waitFor({ state: 'detached', timeout: 6000 });
+      await page.waitForTimeout(1500);
+      assert((await page.getByText('Cache cleared successfully!').count()) === 0, 'the closed page\'s notice was shown');
+      expectNoPageErrors(pageErrors);
+    },
+  },
+  {
     name: "Help: the version dialog, a question, the Discord page and the update check",
     async run({ page, context, origin, pageErrors }) {
       await open(page, context, origin, 'help');

@@ -86,6 +86,26 @@ export const tests = [
     },
   },
   {
+    name: 'at 360 × 800 the XP badge grid holds three columns, an earned badge with its medal',
+    async run({ page, context, origin }) {
+      await page.setViewportSize({ width: 360, height: 800 });
+      await skipOnboarding(context, { guardStorage: true });
+      await signInAsKasun(page, origin);
+      await openXpFromOwnProfile(page);
+      await page.getByText('3 of 8').waitFor();
+      const grid = shown(page, 'xp-badges');
+      await grid.scrollIntoViewIfNeeded();
+      const cells = await page.locator('[data-testid="xp-badge-cell"]:visible').evaluateAll((nodes) =>
+        nodes.map((node) => node.getBoundingClientRect().top),
+      );
+      const firstRow = cells.filter((top) => Math.abs(top - cells[0]) < 1).length;
+      assert(firstRow === 3, `the first row holds ${firstRow} badges (${cells.length} in all)`);
+      assert((await grid.locator('[data-testid="icon-medal"]').count()) === 3, 'the three earned badges show a medal');
+      assert((await grid.locator('[data-testid="icon-trophy"]').count()) === 0, 'no trophy on a badge');
+      await page.screenshot({ path: 'e2e/artifacts/xp-badges-360.png' });
+    },
+  },
+  {
     name: 'an injected 500 on the XP summary shows "Could not load your XP right now." and "Try Again" recovers',
     async run({ page, context, origin, api }) {
       await skipOnboarding(context, { guardStorage: true });

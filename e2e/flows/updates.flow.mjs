@@ -2,6 +2,8 @@
 // check stays away, the App Updates page and the help screen's check offer,
 // and a real download (cut midway and resumed) is verified and then ends at
 // the missing installer; other failures say so plainly.
+import http from 'node:http';
+
 import { skipOnboarding, saveScreenshot } from './lib.mjs';
 
 const packagePath = '/downloads/tavlo-1.1.0.apk';
@@ -69,6 +71,32 @@ function plainHttpRequests(page) {
     if (request.url().startsWith('http:')) plain.push(request.url());
   });
   return plain;
+}
+
+/** A plain-http server on a free loopback port that hands the package to any origin; `answered` lists its statuses. */
+async function servePackageOverHttp(bytes) {
+  const answered = [];
+  const server = http.createServer((request, response) => {
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' });
+      response.end();
+      return;
+    }
+    const status = new URL(request.url, 'http://127.0.0.1').pathname === packagePath ? 200 : 404;
+    answered.push(status);
+    response.writeHead(status, {
+      'access-control-allow-origin': '*',
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': String(status === 200 ? bytes.length : 0),
+    });
+    response.end(status === 200 ? bytes : undefined);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    answered,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }
 
 function expectNoPageErrors(pageErrors) {
@@ -208,24 +236,39 @@ export const tests = [
     },
   },
   {
-    name: 'a download redirected to plain http fails each attempt and ends in the retry sentence',
+    name: 'a download redirected to a plain-http server that hands over the package is refused at each attempt',
     timeoutMs: 60000,
     async run({ page, context, origin, api, pageErrors }) {
       await control(api, '/__control/update', {});
-      await control(api, '/__control/redirect', { path: packagePath, location: `${origin.replace('https:', 'http:')}${packagePath}` });
-      const plain = plainHttpRequests(page);
-      await checkFromHelp(page, context, origin);
-      await page.getByRole('button', { name: 'Update Now' }).click();
-      await page.getByText(retrySentence).waitFor({ state: 'visible', timeout: 30000 });
-      const statuses = (await updateLog(api)).downloads.map((d) => d.status);
-      if (JSON.stringify(statuses) !== JSON.stringify([302, 302, 302])) throw new Error(`downloads ${JSON.stringify(statuses)}`);
-      await expectReports(api, [
-        ['downloading', null],
-        ['failed', 'Download failed'],
-      ]);
-      if (await packageLeft(page)) throw new Error('a part of the package was kept');
-      if (plain.some((url) => !url.includes(packagePath))) throw new Error(`unexpected plain requests: ${plain.join(', ')}`);
-      expectNoPageErrors(pageErrors);
+      // The real package, served over plain http to any origin, as a hop that would work.
+      const pkg = await (await context.request.get(`${origin}${packagePath}`)).body();
+      const plainServer = await servePackageOverHttp(pkg);
+      try {
+        const plainUrl = `${plainServer.origin}${packagePath}`;
+        const reachable = await page.evaluate(async (url) => (await (await fetch(url)).arrayBuffer()).byteLength, plainUrl);
+        if (reachable !== pkg.length) throw new Error(`the plain hop handed over ${reachable} of ${pkg.length} bytes`);
+        plainServer.answered.length = 0;
+        const logged = (await updateLog(api)).downloads.length;
+        await control(api, '/__control/redirect', { path: packagePath, location: plainUrl });
+        await checkFromHelp(page, context, origin);
+        await page.getByRole('button', { name: 'Update Now' }).click();
+        await page.getByText(retrySentence).waitFor({ state: 'visible', timeout: 30000 });
+        const statuses = (await updateLog(api)).downloads.slice(logged).map((d) => d.status);
+        if (JSON.stringify(statuses) !== JSON.stringify([302, 302, 302])) throw new Error(`downloads ${JSON.stringify(statuses)}`);
+        // Each hop reached the plain server and got the package: the refusal is the app's own.
+        if (JSON.stringify(plainServer.answered) !== JSON.stringify([200, 200, 200])) {
+          throw new Error(`the plain server answered ${JSON.stringify(plainServer.answered)}`);
+        }
+        await expectReports(api, [
+          ['downloading', null],
+          ['failed', 'Download failed'],
+        ]);
+        if (await page.getByText('not available in this build').count()) throw new Error('the redirected package was taken');
+        if (await packageLeft(page)) throw new Error('a part of the package was kept');
+        expectNoPageErrors(pageErrors);
+      } finally {
+        await plainServer.close();
+      }
     },
   },
 ];

@@ -11,7 +11,7 @@ import { buildAppTheme, colors, pageTransitionOptions } from '../ui/theme';
 import { clearToastQueue, showErrorToast, showSuccessToast, ToastHost } from '../ui/toast';
 import { DialogHost } from '../ui/dialog';
 import { lazyScreen } from '../ui/lazyScreen';
-import { PageErrorBoundary } from '../ui/PageErrorBoundary';
+import { PageFrame } from '../ui/PageFrame';
 import {
   handNavigatorToServices,
   initPush,
@@ -229,7 +229,7 @@ export function AppRoot() {
       >
         <Stack.Navigator
           screenOptions={{ headerShown: false, ...pageTransitionOptions }}
-          screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+          screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
         >
           <Stack.Screen name="Main">
             {({ route, navigation }) =>

@@ -19,7 +19,7 @@ import { Text } from '../ui/Text';
 import { ONBOARDING_COMPLETE_KEY } from './onboardingFlag';
 import { preferences } from '../platform/preferences';
 import { Icon, type IconName } from '../ui/Icon';
-import { showErrorToast, showInfoToast, showSuccessToast, useToastContext } from '../ui/toast';
+import { useToasts } from '../ui/toast';
 import { colors, components, white } from '../ui/theme';
 import { easeInOutCubic } from '../ui/motion';
 import { Animated } from '../ui/animated';
@@ -154,6 +154,7 @@ function Indicator({ active }: { active: boolean }) {
 
 /** First-run pages; completion is stored before the callback runs. */
 export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
+  const { showErrorToast, showSuccessToast, showInfoToast } = useToasts();
   const { height, width: windowWidth } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const [finishing, setFinishing] = useState(false);
@@ -163,7 +164,6 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
   const pageWidth = measuredWidth || windowWidth;
   const scroller = useRef<ScrollView>(null);
   const mounted = useRef(true);
-  const toastContext = useToastContext();
   const finishingRef = useRef(false);
   const currentRef = useRef(0);
   // The page a button's animated scroll is heading for.
@@ -230,14 +230,14 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
       await preferences.setBool('notification_permission_requested', true);
       if (!mounted.current) return;
       if (granted) {
-        showSuccessToast(toastContext, 'You will now receive notifications about new content and updates', {
+        showSuccessToast('You will now receive notifications about new content and updates', {
           title: 'Notifications Enabled',
         });
       } else {
-        showInfoToast(toastContext, 'You can enable notifications later in settings', 'Permission Denied');
+        showInfoToast('You can enable notifications later in settings', 'Permission Denied');
       }
     } catch {
-      if (mounted.current) showErrorToast(toastContext, 'Could not request notification permission', { title: 'Error' });
+      if (mounted.current) showErrorToast('Could not request notification permission', { title: 'Error' });
     }
   };
 
@@ -245,10 +245,10 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
     try {
       await preferences.setBool('cloud_sync_permission_requested', true);
       if (mounted.current) {
-        showSuccessToast(toastContext, 'Cloud sync enabled for watchlist and history', { title: 'Sync Enabled' });
+        showSuccessToast('Cloud sync enabled for watchlist and history', { title: 'Sync Enabled' });
       }
     } catch {
-      if (mounted.current) showErrorToast(toastContext, 'Could not configure cloud sync', { title: 'Error' });
+      if (mounted.current) showErrorToast('Could not configure cloud sync', { title: 'Error' });
     }
   };
 

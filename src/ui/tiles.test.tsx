@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { ExpandableText, IconTileButton, SettingsTile } from './tiles';
+import { ExpandableText, IconTileButton, SectionLabel, SettingsTile } from './tiles';
 
 const LONG = 'A long biography. '.repeat(20);
 
@@ -44,6 +44,11 @@ describe('SettingsTile', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('a subtitle takes one line, cut with an ellipsis', () => {
+    render(<SettingsTile icon="star" title="Storage" subtitle={LONG} onPress={() => undefined} />);
+    expect(screen.getByTestId('settings-tile-subtitle')).toHaveProp('numberOfLines', 1);
+  });
+
   test.each`
     selected | accent       | color
     ${true}  | ${undefined} | ${'#8B5CF6'}
@@ -52,6 +57,16 @@ describe('SettingsTile', () => {
   `('selected $selected with accent $accent is drawn in $color', ({ selected, accent, color }) => {
     render(<SettingsTile icon="star" title="Tone" selected={selected} accentColor={accent} />);
     expect(screen.getByText('Tone')).toHaveStyle({ color });
+  });
+});
+
+describe('SectionLabel', () => {
+  test('shows its label as given, on one line', () => {
+    render(<SectionLabel label="App Settings" />);
+    const label = screen.getByTestId('section-label');
+    expect(label).toHaveTextContent('App Settings');
+    expect(label).toHaveProp('numberOfLines', 1);
+    expect(StyleSheet.flatten(label.props.style).textTransform ?? 'none').toBe('none');
   });
 });
 

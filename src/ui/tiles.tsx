@@ -107,7 +107,7 @@ export function SettingsTile({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.caption} numberOfLines={2}>
+          <Text style={styles.caption} numberOfLines={1} testID="settings-tile-subtitle">
             {subtitle}
           </Text>
         ) : null}
@@ -122,7 +122,7 @@ export function SectionLabel({ label }: { label: string }): React.JSX.Element {
   return (
     <View style={styles.sectionLabel}>
       <View style={styles.accentBar} />
-      <Text style={styles.sectionText} numberOfLines={1}>
+      <Text style={styles.sectionText} numberOfLines={1} testID="section-label">
         {label}
       </Text>
     </View>
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   tileTitle: { ...typography.titleMedium },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.sm },
   accentBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: colors.accent },
-  sectionText: { ...typography.labelMedium, flex: 1, textTransform: 'uppercase', letterSpacing: 0.8 },
+  sectionText: { ...typography.labelMedium, flex: 1 },
   iconTile: { alignItems: 'center', justifyContent: 'center' },
   hoveredTile: { backgroundColor: colors.hoverSurface, borderColor: colors.hoverRing },
   appBar: { alignSelf: 'stretch' },

@@ -9,7 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { useAnimatedValue, useAnimationsAllowed, useNativeDriver } from '../../ui/motion';
 import { CenteredDialog } from '../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
-import { showErrorToast, showInfoToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import type { Collection } from '../../api/library/Collection';
 import { collectionNameRule, CollectionPicker } from './CollectionPicker';
 import { Animated } from '../../ui/animated';
@@ -92,6 +92,7 @@ function SmallButton({ label, onPress, disabled, busy, primary, testID }: { labe
 
 /** Puts one title into an existing collection or a new one. */
 export function AddToCollectionSheet({ visible, contentId, onClose }: AddToCollectionSheetProps): React.JSX.Element {
+  const { showErrorToast, showInfoToast } = useToasts();
   const auth = useProvider('AuthProvider');
   const [picker] = useState(
     () =>

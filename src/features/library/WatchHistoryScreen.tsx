@@ -8,7 +8,7 @@ import { ContentCard } from '../../ui/ContentCard';
 import { useScreenWidth } from '../../ui/responsive';
 import { IconTileButton, ScreenAppBar } from '../../ui/tiles';
 import { colors, withAlpha } from '../../ui/theme';
-import { showErrorToast, showSuccessToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { playerRouteFor, type PlayerRouteParams } from '../../navigation/PlayerRouteParams';
 import { webAddressOrEmpty } from '../../api/streams/StreamSource';
 import { historyRow } from './historyRows';
@@ -31,6 +31,7 @@ export function openHistoryEntry(navigation: PlayerNavigator, item: ContentItem)
 /** "Watch History": what the signed-in user watched, newest first. */
 export default function WatchHistoryScreen(): React.JSX.Element {
   const goBack = useGoBack();
+  const { showErrorToast, showSuccessToast } = useToasts();
   const navigation = useNavigation<NativeStackNavigationProp<{ Player: PlayerRouteParams }>>();
   const list = useScreenState(
     (auth) =>

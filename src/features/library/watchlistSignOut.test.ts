@@ -11,6 +11,7 @@ it('clears the shared device watchlist when the account signs out', async () => 
   await watchlist.loaded;
   await signInAs(api, auth, api.state.userList()[0]!.id);
   await watchlist.add(1001);
+  expect(watchlist.contains(1001)).toBe(true);
   await auth.signOut();
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(watchlist.contains(1001)).toBe(false);

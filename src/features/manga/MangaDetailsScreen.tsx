@@ -21,7 +21,7 @@ import { FallbackNetworkImage } from '../../ui/images/FallbackNetworkImage';
 import { ErrorStatePanel } from '../../ui/panels';
 import { MangaDetailsSkeleton } from '../../ui/skeletons';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
-import { showErrorToast, showInfoToast, showSuccessToast, showWarningToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { printFailure } from '../../api/failures';
 import { formatChapterNumber, type MangaChapter } from '../../api/manga/mangaModels';
 import { goBackOrHome } from '../../navigation/goBackOrHome';
@@ -105,6 +105,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 /** One manga: cover header, votes, synopsis, volume chips and chapters. */
 export function MangaDetailsScreen({ id, manga }: MangaDetailsParams): React.JSX.Element {
+  const { showErrorToast, showSuccessToast, showWarningToast, showInfoToast } = useToasts();
   const service = useProvider('ContentService');
   const auth = useProvider('AuthProvider');
   const navigation = useNavigation() as unknown as MangaNavigator;

@@ -11,7 +11,7 @@ import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { StaggeredEntrance } from '../../ui/StaggeredEntrance';
 import { PageTitleHeader } from '../../ui/tiles';
 import { spacing } from '../../ui/theme';
-import { showErrorToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { MangaListController, mangaChips } from './MangaListController';
 import type { MangaItem } from '../../api/manga/mangaModels';
 import { MangaGridCard } from './mangaParts';
@@ -21,6 +21,7 @@ const chipLabels = mangaChips.map((chip) => chip.en);
 
 /** The Manga tab: search, six chips and a paged grid; its state survives tab switches. */
 export function MangaListScreen(): React.JSX.Element {
+  const { showErrorToast } = useToasts();
   const service = useProvider('ContentService');
   const navigation = useNavigation() as unknown as MangaNavigator;
   const [controller] = useState(() => new MangaListController(service, (message, title) => showErrorToast(message, { title })));

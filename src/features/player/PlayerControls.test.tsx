@@ -23,7 +23,7 @@ function controller(): PlayerController {
 }
 
 describe('the player controls', () => {
-  it('name every icon button, the subtitle, audio and speed buttons included', () => {
+  it('name every icon button, the subtitle, audio and speed buttons and the seek slider included', () => {
     const c = controller();
     const sheets = { speed: () => undefined, subtitles: () => undefined, audio: () => undefined };
     const view = render(<ControlsOverlay controller={c} onBack={() => undefined} sheets={sheets} />);
@@ -31,6 +31,7 @@ describe('the player controls', () => {
       expect(screen.getByLabelText(name)).toBeOnTheScreen();
     }
     expect(screen.getByTestId('player-subtitle-button').props.accessibilityLabel).toBe('Subtitles');
+    expect(screen.getByTestId('player-slider').props.accessibilityLabel).toBe('Seek');
     view.unmount();
     c.dispose();
   });

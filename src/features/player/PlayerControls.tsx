@@ -180,6 +180,7 @@ export function ControlsOverlay({ controller, onBack, sheets }: { controller: Pl
             onSlidingStart={() => c.beginSliderDrag()}
             onValueChange={(value) => c.sliderChanged(value)}
             onSlidingComplete={() => c.endSliderDrag()}
+            accessibilityLabel="Seek"
             testID="player-slider"
           />
           <Text style={styles.time} testID="player-duration">

@@ -13,7 +13,7 @@ import { externalBrowser } from '../../platform/externalBrowser';
 import { keepAwake } from '../../platform/keepAwake';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { systemUi } from '../../platform/systemUi';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';
+import { type Toasts, useToasts } from '../../ui/toast';
 import { colors, spacing, typography } from '../../ui/theme';
 import { embedNavigationFilter, embedUserAgent } from './embed/embedPolicy';
 import { overlayRemovalScript } from './embed/overlayRemovalScript';
@@ -36,11 +36,13 @@ export interface PlayerScreenServices {
   clearPresence?(): Promise<void>;
 }
 
-const toasts: PlayerToasts = {
-  info: (message, title, duration) => showInfoToast(message, title, { duration }),
-  success: (message, title, duration) => showSuccessToast(message, { title, duration }),
-  error: (message, title, duration) => showErrorToast(message, duration === undefined ? { title } : { title, duration }),
-};
+function playerToasts({ showInfoToast, showSuccessToast, showErrorToast }: Toasts): PlayerToasts {
+  return {
+    info: (message, title, duration) => showInfoToast(message, title, { duration }),
+    success: (message, title, duration) => showSuccessToast(message, { title, duration }),
+    error: (message, title, duration) => showErrorToast(message, duration === undefined ? { title } : { title, duration }),
+  };
+}
 
 type Navigation = {
   canGoBack(): boolean;
@@ -199,6 +201,7 @@ export function PlayerScreen({ services }: { services: PlayerScreenServices }) {
 }
 
 function PlayerWithParams({ params, services, goBack, navigation }: { params: PlayerRouteParams; services: PlayerScreenServices; goBack(): void; navigation: Navigation }) {
+  const toasts = useToasts();
   const [controller] = useState(() => {
     const auth = services.authProvider();
     return new PlayerController(params, {
@@ -210,7 +213,7 @@ function PlayerWithParams({ params, services, goBack, navigation }: { params: Pl
       keepAwake,
       externalBrowser,
       appLifecycle,
-      toasts,
+      toasts: playerToasts(toasts),
       goBack,
     });
   });

@@ -8,7 +8,7 @@ import { useListenable } from '../../core/useListenable';
 import { EmptyStatePanel, ErrorStatePanel } from '../../ui/panels';
 import { Icon } from '../../ui/Icon';
 import { IconTileButton, ScreenAppBar, SectionLabel, SettingsTile } from '../../ui/tiles';
-import { showErrorToast, showSuccessToast, useToastContext } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { colors, components, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
 import type { TitleRouteParams } from '../../navigation/openTitleDetails';
 import {
@@ -215,9 +215,9 @@ function SeasonDialog({ args, answer }: { args: SeasonDialogArgs; answer: (value
 /** Where a signed-in user asks for a missing title and follows the requests made. */
 export function ContentRequestsScreen(): React.JSX.Element {
   const goBack = useGoBack();
+  const { showErrorToast, showSuccessToast } = useToasts();
   const navigation = useNavigation();
   const registry = useRegistry();
-  const toastContext = useToastContext();
   const dialogs = useDialogHost();
   const [query, setQuery] = useState('');
 
@@ -302,8 +302,8 @@ export function ContentRequestsScreen(): React.JSX.Element {
         ));
       },
       openTitle: (route, params: TitleRouteParams) => (navigation as unknown as { navigate(n: string, p: TitleRouteParams): void }).navigate(route, params),
-      successToast: (message) => showSuccessToast(toastContext, message),
-      errorToast: (message) => showErrorToast(toastContext, message),
+      successToast: (message) => showSuccessToast(message),
+      errorToast: (message) => showErrorToast(message),
     };
     return new ContentRequestsController(() => registry.get('RequestService'), ui);
   });

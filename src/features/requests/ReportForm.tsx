@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '../../core/providers/ProviderScope';
 import { ChoiceField, FieldLabel, FormTextField, SubmitButton } from '../../ui/forms';
 import { ScreenAppBar } from '../../ui/tiles';
 import { responsiveSize, useScreenWidth } from '../../ui/responsive';
-import { showErrorToast, showSuccessToast, useToastContext } from '../../ui/toast';
+import { showSuccessToast, useToasts } from '../../ui/toast';
 import { colors } from '../../ui/theme';
 import type { RequestService } from './RequestService';
 import { useGoBack } from '../../navigation/useGoBack';
@@ -38,9 +38,9 @@ export interface ReportFormCopy {
 /** The bug report and feature idea forms: fields, check, send once, close on success. */
 export function ReportForm({ copy }: { copy: ReportFormCopy }): React.JSX.Element {
   const goBack = useGoBack();
+  const { showErrorToast } = useToasts();
   const navigation = useNavigation();
   const registry = useRegistry();
-  const toastContext = useToastContext();
   const width = useScreenWidth();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -48,6 +48,13 @@ export function ReportForm({ copy }: { copy: ReportFormCopy }): React.JSX.Elemen
   const [validated, setValidated] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
   const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const titleCheck = required('Please enter a title');
   const descriptionCheck = required('Please enter a description');
@@ -60,18 +67,19 @@ export function ReportForm({ copy }: { copy: ReportFormCopy }): React.JSX.Elemen
     setSubmitting(true);
     try {
       const sent = await copy.send(registry.get('RequestService'), title, description, priority);
-      if (!toastContext.mounted) return;
+      if (!mounted.current) return;
       if (sent) {
-        showSuccessToast(toastContext, copy.done);
+        // Told as the form closes: the notice belongs to the app, not the closing page.
+        showSuccessToast(copy.done);
         if (navigation.canGoBack()) navigation.goBack();
       } else {
-        showErrorToast(toastContext, copy.failed);
+        showErrorToast(copy.failed);
       }
     } catch (error) {
-      showErrorToast(toastContext, `Error: ${error instanceof Error ? error.message : String(error)}`);
+      showErrorToast(`Error: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       sending.current = false;
-      if (toastContext.mounted) setSubmitting(false);
+      if (mounted.current) setSubmitting(false);
     }
   };
 

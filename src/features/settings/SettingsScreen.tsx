@@ -9,7 +9,7 @@ import { BottomSheet } from '../../ui/sheets';
 import { colors, radii, spacing, typography, withAlpha } from '../../ui/theme';
 import { Icon } from '../../ui/Icon';
 import { ScreenAppBar, SectionLabel, SettingsTile } from '../../ui/tiles';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { cacheErrorMessage, clearCacheDirectories, formatStorageSize, measureStorage, storageAvailable } from './storage';
 import { useGoBack } from '../../navigation/useGoBack';
 
@@ -19,6 +19,7 @@ const LANGUAGES = ['English', 'Sinhala (Coming Soon)'] as const;
 
 export function SettingsScreen({ files = appFiles }: { files?: AppFiles }): React.JSX.Element {
   const goBack = useGoBack();
+  const { showErrorToast, showSuccessToast, showInfoToast } = useToasts();
   const available = storageAvailable(files);
   const [storageUsage, setStorageUsage] = useState(available ? 'Calculating...' : NOT_AVAILABLE);
   const [isCalculating, setIsCalculating] = useState(available);

@@ -8,7 +8,7 @@ import { AuthStatus } from '../../core/auth/AuthState';
 import { ApiException } from '../../core/http/errors';
 import { haptics } from '../../platform/haptics';
 import { colors, radii, spacing, white } from '../../ui/theme';
-import { showErrorToast, showInfoToast, showSuccessToast, showWarningToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { fetchFollowState } from './followApi';
 import type { FollowCounts } from '../../api/social/followModels';
 import { FollowStateStore } from './FollowStateStore';
@@ -66,6 +66,7 @@ export function FollowButton({
   separator = '',
   testID = `follow-button-${userId}`,
 }: FollowButtonProps): React.JSX.Element | null {
+  const { showErrorToast, showSuccessToast, showWarningToast, showInfoToast } = useToasts();
   const auth = useProvider('AuthProvider');
   const store = FollowStateStore.instance;
   const [flag, setFlagState] = useState<boolean | undefined>(() => isFollowing ?? store.knownFlag(userId));

@@ -150,10 +150,18 @@ describe('lists', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['success false', { success: false, error: 'Suggestions are off' }, 'Failed to load suggested: Suggestions are off'],
-    ['no success at all', { data: { users: [{ id: 5, username: 'ana' }] } }, 'Failed to load suggested: Unknown error'],
+    ['with its error', { success: false, error: 'Suggestions are off' }, 'Failed to load suggested: Suggestions are off'],
+    ['without an error', { success: false, data: { users: [{ id: 5, username: 'ana' }] } }, 'Failed to load suggested: Unknown error'],
   ])('fails suggestions whose envelope failed (%s) instead of reading them as none', async (_name, body, message) => {
     server.routes.set('/api/user/suggested', (_req, res) => json(res, 200, body));
     expect((await failure(fetchSuggestedUsers(client))).message).toBe(message);
+  });
+
+  it.each<[string, unknown]>([
+    ['a bare page', { users: [{ id: 5, username: 'ana' }] }],
+    ['a page under "data" without "success"', { data: { users: [{ id: 5, username: 'ana' }] } }],
+  ])('reads suggestions from %s', async (_name, body) => {
+    server.routes.set('/api/user/suggested', (_req, res) => json(res, 200, body));
+    expect(await fetchSuggestedUsers(client)).toEqual([expect.objectContaining({ id: 5, username: 'ana' })]);
   });
 });

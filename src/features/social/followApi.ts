@@ -93,8 +93,8 @@ export async function fetchSuggestedUsers(client: FollowClient): Promise<readonl
   const response = await client.get('/user/suggested', { limit: String(SUGGESTION_LIMIT) });
   ensureSuccess(response, 'suggested');
   const body = decodeJsonResponse(response);
-  // A failed envelope is a failure, not an empty list.
-  if (body.success !== true) {
+  // A failed envelope is a failure, not an empty list; a page without "success" is read as it is.
+  if (body.success === false) {
     const error = typeof body.error === 'string' ? body.error : 'Unknown error';
     throw new ApiException(`Failed to load suggested: ${error}`, response.status, typeof body.error === 'string' ? body.error : null);
   }

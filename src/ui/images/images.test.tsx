@@ -83,8 +83,12 @@ describe('EpisodeFallbackImage', () => {
 
   test('a view removed before the next frame starts nothing', async () => {
     const { unmount } = render(<EpisodeFallbackImage episodePicture="e.jpg" seriesPicture="s.jpg" width={10} height={10} />);
+    const idle = jest.getTimerCount();
     fail('episode-image');
+    // The move to the series picture waits for the next frame.
+    expect(jest.getTimerCount()).toBe(idle + 1);
     unmount();
+    expect(jest.getTimerCount()).toBe(idle);
     await nextFrame();
   });
 });

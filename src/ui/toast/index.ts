@@ -6,11 +6,12 @@ export {
   showToast,
   showWarningToast,
   toastTypeColor,
+  type Toasts,
 } from './toastQueue';
 export { ToastHost } from './ToastHost';
 export { ToastBanner } from './ToastBanner';
 export { ToastMascot } from './ToastMascot';
-export { useToastContext } from './useToastContext';
+export { ToastPageScope, useToasts } from './screenToasts';
 export {
   NotificationCharacter,
   NotificationType,

@@ -127,6 +127,25 @@ export function showInfoToast(...args: Args): void {
   enqueue(context, message, NotificationType.info, options?.duration ?? 3000, title);
 }
 
+/** The notice functions of one asker: its notices are skipped once it has gone. */
+export interface Toasts {
+  showToast(message: string, type: NotificationType, options?: ToastOptions): void;
+  showErrorToast(message: string, options?: ToastOptions): void;
+  showSuccessToast(message: string, options?: ToastOptions): void;
+  showWarningToast(message: string, options?: ToastOptions): void;
+  showInfoToast(message: string, title: string, options?: Pick<ToastOptions, 'duration'>): void;
+}
+
+export function toastsFor(context: ToastContext | null): Toasts {
+  return {
+    showToast: (message, type, options) => showToast(context, message, type, options),
+    showErrorToast: (message, options) => showErrorToast(context, message, options),
+    showSuccessToast: (message, options) => showSuccessToast(context, message, options),
+    showWarningToast: (message, options) => showWarningToast(context, message, options),
+    showInfoToast: (message, title, options) => showInfoToast(context, message, title, options),
+  };
+}
+
 /** Drops every waiting notice (at sign-out); a banner on screen leaves at its own time. */
 export function clearToastQueue(): void {
   state.pending = [];

@@ -8,7 +8,7 @@ import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { Icon } from '../../../ui/Icon';
 import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
 import { colors, radii, spacing, white } from '../../../ui/theme';
-import { NotificationType, showToast } from '../../../ui/toast';
+import { NotificationType, useToasts } from '../../../ui/toast';
 import type { JsonMap } from '../../../api/ContentService';
 import { type Reaction, ReactionController } from './reactions';
 import { Animated } from '../../../ui/animated';
@@ -34,6 +34,7 @@ function pop(scale: Animated.Value): void {
 
 /** Like and dislike of one title: optimistic, one vote at a time, signed in only. */
 export function ContentReactionBar({ contentId, showCounts, iconSize, padding, height }: ContentReactionBarProps): React.JSX.Element {
+  const { showToast } = useToasts();
   const service = useProvider('ContentService');
   const auth = useProvider('AuthProvider');
   const likeScale = useAnimatedValue(1);

@@ -5,7 +5,7 @@ import type { Episode } from '../../../core/models/Episode';
 import { isExtraSmallScreen, useScreenWidth } from '../../../ui/responsive';
 import { SeriesDetailsSkeleton } from '../../../ui/skeletons';
 import { spacing } from '../../../ui/theme';
-import { showInfoToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { SeriesReactionCounts } from './ContentReactionBar';
 import { SeriesDetailsState } from './SeriesDetailsState';
 import {
@@ -26,6 +26,7 @@ type Sheet = TitleSheet | 'seasons';
 
 /** The page of one series: header, storyline, cast and the Episodes, More Like This and Trailers tabs. */
 export default function SeriesDetailsScreen(): React.JSX.Element {
+  const { showInfoToast } = useToasts();
   const page = useTitlePage((id, preview, deps) => new SeriesDetailsState(id, preview, deps));
   const { state, navigation, watchlist, mounted } = page;
   const width = useScreenWidth();

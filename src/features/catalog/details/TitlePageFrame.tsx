@@ -6,7 +6,7 @@ import { AddToCollectionSheet } from '../../library';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { colors } from '../../../ui/theme';
-import { showWarningToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { CastCrewSection } from './CastCrewSection';
 import { goBackOrHome } from '../../../navigation/goBackOrHome';
 import { StorylineSection, TitleActionButtons, TitleHeroHeader } from './TitleHeader';
@@ -86,6 +86,7 @@ export function TitlePageFrame<S extends string>({
   sheets,
   onAddedToCollection,
 }: TitlePageFrameProps<S>): React.JSX.Element {
+  const { showWarningToast } = useToasts();
   const width = useScreenWidth();
   const close = () => setSheet('none');
   const openAddToCollection = () => {

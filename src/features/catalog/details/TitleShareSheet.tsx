@@ -12,7 +12,7 @@ import { Icon, type IconName } from '../../../ui/Icon';
 import { EpisodeFallbackImage, FallbackNetworkImage } from '../../../ui/images';
 import { BottomSheet } from '../../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
-import { showInfoToast, showSuccessToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { episodeShareMessage, titleShareMessage } from './shareLinks';
 import { releaseYear } from './titleFacts';
 
@@ -56,6 +56,7 @@ function copy(text: string): void {
 
 /** "Share via...", "Copy Link" and "Copy Details" for a title or an episode. */
 export function TitleShareSheet(props: TitleShareSheetProps): React.JSX.Element {
+  const { showSuccessToast, showInfoToast } = useToasts();
   const { visible, onClose, kind } = props;
   const insets = useSafeAreaInsets();
   const message =

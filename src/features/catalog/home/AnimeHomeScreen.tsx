@@ -28,7 +28,7 @@ import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { NotificationBell } from '../../notifications';
 import { ProfileAvatarButton, useSuggestedUsers, WhoToFollowRow } from '../../social';
-import { showErrorToast, useToastContext } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { openTitleDetails, type TitleNavigator } from '../../../navigation/openTitleDetails';
 import { mainTabControl } from '../../../navigation/mainTabControl';
 import { FeaturedCarousel } from './FeaturedCarousel';
@@ -47,14 +47,14 @@ const SECTION_CARDS = 10;
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 
 function useHomeController(): HomeController {
+  const { showErrorToast } = useToasts();
   const service = useProvider('ContentService');
-  const toastContext = useToastContext();
   const [controller] = useState(() => {
     const home = new HomeController({
       service,
       warmImage,
       showLoadError: () =>
-        showErrorToast(toastContext, 'Failed to load anime content. Tap to retry.', { title: 'Anime Stream Error' }),
+        showErrorToast('Failed to load anime content. Tap to retry.', { title: 'Anime Stream Error' }),
     });
     // Lists already here (the load started with the app) are drawn on the first frame.
     home.restoreFresh();

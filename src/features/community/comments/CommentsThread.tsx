@@ -17,7 +17,7 @@ import { useListenable } from '../../../core/useListenable';
 import { ErrorStatePanel } from '../../../ui/panels';
 import { responsiveSize } from '../../../ui/responsive';
 import { colors, white } from '../../../ui/theme';
-import { showErrorToast, showSuccessToast, showWarningToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import type { Comment } from '../../../api/community/Comment';
 import { CommentThreadItem } from '../ui/CommentThreadItem';
 import { CommunityIcon } from '../ui/communityIcons';
@@ -47,6 +47,7 @@ function EmptyThread(): React.JSX.Element {
 
 /** The discussion of one id: comments with their replies, paging, the 5 s refresh and the composer. */
 export function CommentsThread({ postId }: { postId: number }): React.JSX.Element {
+  const { showErrorToast, showSuccessToast, showWarningToast } = useToasts();
   const service = useProvider('ContentService');
   const auth = useProvider('AuthProvider');
   const [controller] = useState(

@@ -23,7 +23,7 @@ import { EmptyStatePanel, ErrorStatePanel } from '../../../ui/panels';
 import { FeedSkeleton } from '../../../ui/skeletons';
 import { PageTitleHeader } from '../../../ui/tiles';
 import { colors, radii, spacing, white } from '../../../ui/theme';
-import { showErrorToast, showWarningToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { LeaderboardScreen } from '../../social';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
 import type { PostDetailsRouteParams } from '../../../navigation/routeParams';
@@ -44,6 +44,7 @@ const TABS = [
 
 /** The community tab: Feed, Following and Ranks; its state lives as long as the main page. */
 export function CommunityFeedScreen(): React.JSX.Element {
+  const { showErrorToast, showWarningToast } = useToasts();
   const service = useProvider('ContentService');
   const auth = useProvider('AuthProvider');
   const navigation = useNavigation() as unknown as PostNavigator;

@@ -9,7 +9,7 @@ import { Icon } from '../../../ui/Icon';
 import { readColor } from '../../../ui/colorReader';
 import { DefaultAvatar, FallbackNetworkImage, OnlineDot } from '../../../ui/images';
 import { colors, radii, spacing, typography, white } from '../../../ui/theme';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';
 import { FollowButton, openUserProfile, type ProfileNavigator, VerifiedBadge } from '../../social';
 import type { CommentsRouteParams } from '../../../navigation/routeParams';
@@ -89,6 +89,7 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
   onDeleted,
   memory,
 }: OptimizedPostCardProps): React.JSX.Element {
+  const { showErrorToast, showSuccessToast } = useToasts();
   const auth = useProvider('AuthProvider', { listen: true });
   const service = useProvider('ContentService');
   const navigation = useNavigation();

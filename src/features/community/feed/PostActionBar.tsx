@@ -8,7 +8,7 @@ import { systemShare } from '../../../platform/systemShare';
 import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { Icon } from '../../../ui/Icon';
 import { colors, white } from '../../../ui/theme';
-import { NotificationType, showInfoToast, showToast } from '../../../ui/toast';
+import { NotificationType, useToasts } from '../../../ui/toast';
 import { FeedIcon } from './feedIcons';
 import {
   answeredPostReaction,
@@ -47,6 +47,7 @@ export function PostActionBar(props: PostActionBarProps): React.JSX.Element {
 }
 
 function PostActionBarOfPost(props: PostActionBarProps): React.JSX.Element {
+  const { showToast, showInfoToast } = useToasts();
   const { postId, commentCount, title, description, onComments, onReactionChanged } = props;
   const auth = useProvider('AuthProvider');
   const service = useProvider('ContentService');

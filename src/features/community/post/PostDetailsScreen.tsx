@@ -14,7 +14,7 @@ import { DefaultAvatar, FallbackNetworkImage, OnlineDot } from '../../../ui/imag
 import { EmptyStatePanel, ErrorStatePanel } from '../../../ui/panels';
 import { BottomSheet } from '../../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
+import { showSuccessToast, useToasts } from '../../../ui/toast';
 import { goBackOrHome } from '../../../navigation/goBackOrHome';
 import { FollowButton, openUserProfile, VerifiedBadge } from '../../social';
 import { type CommentsRouteParams, type PostDetailsRouteParams, type PostImageRouteParams, routeIdOf } from '../../../navigation/routeParams';
@@ -34,6 +34,7 @@ type Navigation = NavigationProp<ParamListBase>;
 
 /** The full page of one post: the preview at once, then the loaded post, its reactions and a comments preview. */
 export function PostDetailsScreen(): React.JSX.Element {
+  const { showErrorToast } = useToasts();
   const params = (useRoute().params ?? {}) as Partial<PostDetailsRouteParams>;
   const navigation = useNavigation<Navigation>();
   const service = useProvider('ContentService');
@@ -46,6 +47,7 @@ export function PostDetailsScreen(): React.JSX.Element {
         accessToken: () => auth.state.token?.accessToken ?? null,
         toasts: {
           error: (message, title) => showErrorToast(message, { title }),
+          // Its one success, the deletion, is told as the page closes: it belongs to the app, not the page.
           success: (message, title) => showSuccessToast(message, { title }),
         },
       }),

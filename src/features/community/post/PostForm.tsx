@@ -10,7 +10,7 @@ import { Icon } from '../../../ui/Icon';
 import { usePreviewUri } from '../../../ui/images/usePreviewUri';
 import { bezier, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from '../../../ui/motion';
 import { colors, curves, spacing, white, withAlpha } from '../../../ui/theme';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
+import { showErrorToast, showSuccessToast, useToasts } from '../../../ui/toast';
 import type { DialogHandle } from '../../../ui/dialog';
 import { printFailure } from '../../../api/failures';
 import type { PostForm as PostFormValues } from '../../../api/community/communityRequests';
@@ -67,6 +67,7 @@ export async function sendPostForm(kind: PostFormKind, form: PostFormValues, dia
 
 /** The state of either post dialog: the two fields, the picture and the submit sequence. */
 export function usePostForm(kind: PostFormKind, dialog: DialogHandle, initial: { title: string; description: string }): PostFormState {
+  const toasts = useToasts();
   const auth = useProvider('AuthProvider');
   const [title, setTitle] = useState(initial.title);
   const [description, setDescription] = useState(initial.description);
@@ -89,7 +90,7 @@ export function usePostForm(kind: PostFormKind, dialog: DialogHandle, initial: {
       const picked = await imagePicker.pickFromGallery(POST_PICTURE);
       if (picked && mounted.current) setImageFile(picked);
     } catch (error) {
-      if (mounted.current) showErrorToast(`Failed to select image: ${printFailure(error)}`, { title: 'Image Selection Error' });
+      if (mounted.current) toasts.showErrorToast(`Failed to select image: ${printFailure(error)}`, { title: 'Image Selection Error' });
     }
   };
 

@@ -5,7 +5,7 @@ import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { colors, radii, spacing, white, withAlpha } from '../../../ui/theme';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';
 import { FeedIcon } from '../feed/feedIcons';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
@@ -31,6 +31,7 @@ export interface ReportPostDialogProps {
 
 /** The report of one post: a reason, optional details, and the report sent to the moderators. */
 export function ReportPostDialog({ post, onClose }: ReportPostDialogProps): React.JSX.Element {
+  const { showErrorToast, showSuccessToast } = useToasts();
   const auth = useProvider('AuthProvider');
   const service = useProvider('ContentService');
   const [selectedReason, setSelectedReason] = useState<ReportReason>('spam');

@@ -5,7 +5,7 @@ import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { colors, white } from '../../../ui/theme';
-import { showErrorToast, showWarningToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';
 import type { Comment } from '../../../api/community/Comment';
 import { CommunityIcon } from './communityIcons';
@@ -47,6 +47,7 @@ export interface CommentActionBarProps {
 
 /** Votes with their counts, changed at once and settled by the answer; one vote of a comment at a time. */
 export function CommentActionBar({ comment, own, onReply, onEdit, onDelete }: CommentActionBarProps): React.JSX.Element {
+  const { showErrorToast, showWarningToast } = useToasts();
   const service = useProvider('ContentService');
   const auth = useProvider('AuthProvider');
   const [state, setState] = useState<VoteState>(() => ({

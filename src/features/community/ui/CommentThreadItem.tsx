@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../ui/Text';
 import { useProvider } from '../../../core/providers/ProviderScope';
 import { colors, white } from '../../../ui/theme';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';
 import { type Comment, readComments } from '../../../api/community/Comment';
 import { CommentTile, ReplyTile } from './CommentTiles';
@@ -37,6 +37,7 @@ export function CommentThreadItem({
   onReload,
   onExpandedChanged,
 }: CommentThreadItemProps): React.JSX.Element {
+  const { showErrorToast, showSuccessToast } = useToasts();
   const service = useProvider('ContentService');
   const auth = useProvider('AuthProvider');
   const [expanded, setExpanded] = useState(isExpanded);

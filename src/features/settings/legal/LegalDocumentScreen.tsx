@@ -19,7 +19,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { externalBrowser } from '../../../platform/externalBrowser';
 import { colors, spacing, radii, typography, white } from '../../../ui/theme';
 import { Icon, type IconName } from '../../../ui/Icon';
-import { showSuccessToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
 import {
   buildPlainText,
@@ -70,6 +70,7 @@ export function activeSectionAt(tops: readonly (number | undefined)[], pixels: n
 }
 
 export function LegalDocumentScreen({ document }: { document: LegalDocument }): React.JSX.Element {
+  const { showSuccessToast } = useToasts();
   const { width } = useWindowDimensions();
   const compact = width < 480;
   const scrollRef = useRef<ScrollView>(null);

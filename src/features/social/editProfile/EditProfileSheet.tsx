@@ -23,7 +23,7 @@ import { usePreviewUri } from '../../../ui/images/usePreviewUri';
 import { PRESET_AVATARS, UserAvatar } from '../../../ui/images';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { IconTileButton } from '../../../ui/tiles';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import {
   BIO_LIMIT,
   describeProfileError,
@@ -57,6 +57,7 @@ export interface EditProfileSheetProps {
 
 /** The form that changes the signed-in user's name, username, gender, bio and avatar. */
 export function EditProfileSheet({ user, onSaved, asDialog, onClose, backHandlerRef }: EditProfileSheetProps): React.JSX.Element {
+  const { showErrorToast, showSuccessToast } = useToasts();
   const auth = useProvider('AuthProvider');
   const initial = useMemo(() => splitName(user), [user]);
   const [first, setFirst] = useState(initial.first);

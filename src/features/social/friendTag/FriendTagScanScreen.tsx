@@ -12,7 +12,7 @@ import { haptics } from '../../../platform/haptics';
 import { qrScanner } from '../../../platform/qrScanner';
 import { type DialogHandle, showDialog, whenDialogClosed } from '../../../ui/dialog';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
-import { showInfoToast } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import type { UserProfileRouteParams } from '../../../navigation/openUserProfile';
 import { FriendTagScanController, type ScanNotice } from './FriendTagScanController';
 import { FriendTagIcon } from './friendTagIcons';
@@ -163,6 +163,7 @@ function ScannerStatusPanel({ controller, onOpenSettings, onGoBack }: StatusProp
 
 /** Reads another user's friend tag with the back camera and opens that profile in its place. */
 export function FriendTagScanScreen(): React.JSX.Element {
+  const { showInfoToast } = useToasts();
   const navigation = useNavigation();
   const auth = useProvider('AuthProvider');
   // The notices this page opened, closed with it.

@@ -12,7 +12,7 @@ import { UserAvatar } from '../../../ui/images';
 import { responsiveScale, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { PageTitleHeader, SectionLabel, SettingsTile } from '../../../ui/tiles';
-import { showErrorToast, showSuccessToast, useToastContext } from '../../../ui/toast';
+import { useToasts } from '../../../ui/toast';
 import { LevelRingAvatar } from '../LevelRingAvatar';
 import { MenuGroupCard } from '../profile/profileCards';
 import { friendlyErrorMessage } from './friendlyErrorMessage';
@@ -74,9 +74,9 @@ const SHORT_SCREEN_HEIGHT = 600;
 
 /** The fifth main tab: the account card, the personal and account menus, and sign-out. */
 export function ProfileTab(): React.JSX.Element {
+  const { showErrorToast, showSuccessToast } = useToasts();
   const auth = useProvider('AuthProvider', { listen: true });
   const navigation = useNavigation<{ navigate(name: ProfileTabRoute): void }>();
-  const toastContext = useToastContext();
   const insets = useSafeAreaInsets();
   const width = useScreenWidth();
   // On a short screen (landscape) the header and card scroll with the menus.
@@ -97,10 +97,10 @@ export function ProfileTab(): React.JSX.Element {
     setAskingSignOut(false);
     try {
       await auth.signOut();
-      showSuccessToast(toastContext, 'You have been signed out successfully', { title: 'Signed Out' });
+      showSuccessToast('You have been signed out successfully', { title: 'Signed Out' });
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
-      showErrorToast(toastContext, friendlyErrorMessage(text), { title: 'Sign Out Failed' });
+      showErrorToast(friendlyErrorMessage(text), { title: 'Sign Out Failed' });
     }
   };
 

@@ -144,6 +144,29 @@ describe('XpController history', () => {
     expect(xpPaths().at(-1)).toBe('/api/user/xp/history?page=2&limit=20&period=weekly');
   });
 
+  it('a load that fails after another period was chosen leaves the new period\'s screen alone', async () => {
+    serve();
+    // The first summary (All Time) is held and then fails, after Weekly has loaded.
+    let failFirst: () => void = () => undefined;
+    let summaries = 0;
+    server.routes.set('/api/user/xp/summary', (req, res) => {
+      summaries += 1;
+      if (summaries === 1) {
+        failFirst = () => fail(500)(req, res);
+        return;
+      }
+      ok({ level: 4, xp: 500, rank: 'Weekly rank', history_available: true })(req, res);
+    });
+    const xp = make();
+    const first = xp.loadXp();
+    await until(() => summaries === 1);
+    await xp.selectPeriod('weekly');
+    failFirst();
+    await first;
+    expect(xp).toMatchObject({ errorText: null, loading: false, period: 'weekly' });
+    expect(xp.summary?.rank).toBe('Weekly rank');
+  });
+
   it('a new period empties the history and loads everything again; the same one does nothing', async () => {
     serve();
     const xp = make();

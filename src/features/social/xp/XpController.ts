@@ -78,6 +78,8 @@ export class XpController extends ChangeNotifier {
       this.events = page.events;
       this.hasMore = page.hasMore;
     } catch (error) {
+      // A failed load for a period no longer selected leaves its successor's state alone.
+      if (!this.shown || generation !== this.periodGeneration) return;
       if (isRefusedSignIn(error)) {
         // A 401 leaves the client as a sign-in failure once its refresh did not help.
         debugPrint(`XpScreen: ApiException: ${String(error)}`);
@@ -89,7 +91,6 @@ export class XpController extends ChangeNotifier {
         debugPrint(`XpScreen: Unexpected error: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
         this.errorText = XP_LOAD_FAILED;
       }
-      if (!this.shown || generation !== this.periodGeneration) return;
     }
     this.loading = false;
     this.historyLoading = false;

@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRegistry, createAppRegistry } from '../../../app/appProviders';
@@ -97,10 +98,23 @@ describe('XpScreen', () => {
     expect(screen.getByText('3 of 8')).toBeTruthy();
     expect(screen.getByText('Earned')).toBeTruthy();
     expect(screen.getByText('2.5K to go')).toBeTruthy();
+    const [earned, locked] = screen.getAllByTestId('xp-badge');
+    expect(within(earned!).getByTestId('icon-medal')).toBeTruthy();
+    expect(within(locked!).getByTestId('icon-lock')).toBeTruthy();
     expect(screen.getByText('daily login')).toBeTruthy();
     expect(screen.getByText('+0')).toBeTruthy();
     expect(screen.getByText('-5')).toBeTruthy();
     expect(screen.queryByText('Load more')).toBeNull();
+  });
+
+  it.each([
+    [299, 2],
+    [300, 3],
+  ])('a badge grid %p wide holds %p columns', async (width, columns) => {
+    await show();
+    fireEvent(screen.getByTestId('xp-badges'), 'layout', { nativeEvent: { layout: { width, height: 100 } } });
+    const gaps = 8 * (columns - 1);
+    expect(StyleSheet.flatten(screen.getAllByTestId('xp-badge-cell')[0]!.props.style)).toMatchObject({ width: (width - gaps) / columns });
   });
 
   it('shows the explanation and "Unavailable" when history is not recorded, and no chip at position 0', async () => {

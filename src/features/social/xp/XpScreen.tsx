@@ -161,8 +161,7 @@ function BadgeGrid({ badges }: { badges: readonly XpBadge[] }): React.JSX.Elemen
   const window = useWindowDimensions();
   const [measured, setWidth] = useState(0);
   const width = measured || window.width - 2 * spacing.lg;
-  // Three columns only where a tile holds a badge name such as "Commentator" on one line.
-  const columns = width >= 360 ? 3 : 2;
+  const columns = width >= 300 ? 3 : 2;
   const tileWidth = width > 0 ? (width - spacing.sm * (columns - 1)) / columns : 0;
   return (
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="xp-badges">
@@ -175,10 +174,10 @@ function XpBadgeTile({ badge, width }: { badge: XpBadge; width: number }): React
   const left = badge.target - badge.current;
   const done = badge.earned || left <= 0;
   return (
-    <View style={{ width }}>
-      <SurfaceCard padding={spacing.md} borderColor={badge.earned ? white(0.16) : undefined} testID="xp-badge">
+    <View style={{ width }} testID="xp-badge-cell">
+      <SurfaceCard padding={spacing.sm} borderColor={badge.earned ? white(0.16) : undefined} testID="xp-badge">
         <View style={styles.row}>
-          <Icon name={badge.earned ? 'trophy' : 'lock'} size={20} color={badge.earned ? colors.star : white(0.3)} />
+          <Icon name={badge.earned ? 'medal' : 'lock'} size={20} color={badge.earned ? colors.star : white(0.3)} />
           <View style={styles.grow} />
           {badge.earned ? <Icon name="checkCircle" size={16} color={colors.online} /> : null}
         </View>
