@@ -26,7 +26,9 @@ import { colors, fontStack, radii, spacing, typography, white } from '../../ui/t
 import { usePagerInput } from '../../ui/usePagerInput';
 import { ZoomableView } from '../../ui/ZoomableView';
 import { formatChapterNumber, type MangaChapter, type MangaPage } from '../../api/manga/mangaModels';
+import { goBackOrHome } from '../../navigation/goBackOrHome';
 import type { MangaReaderParams } from '../../navigation/mangaRouteTypes';
+import { answeredStatus } from '../../core/http/failureKind';
 import { MangaReaderController, type TranslatedPage } from './reader/MangaReaderController';
 import { layoutTranslatedPage } from './reader/pageText';
 import { translateToSinhala } from './translationClient';
@@ -150,11 +152,34 @@ function ReaderPage({
   );
 }
 
+/** Back (home when the reader was opened first, from a pasted address) and the reader's title. */
+function ReaderBar({ title, pageLine }: { title: string; pageLine?: string | null }): React.JSX.Element {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={() => goBackOrHome(navigation as unknown as Parameters<typeof goBackOrHome>[0])}
+        accessibilityLabel="Back"
+        accessibilityRole="button"
+        hitSlop={8}
+        testID="reader-back"
+      >
+        <Icon name="arrowBack" size={24} color={colors.text} />
+      </Pressable>
+      <View style={styles.grow}>
+        <Text style={styles.title} numberOfLines={1} testID="reader-title">
+          {title}
+        </Text>
+        {pageLine ? <Text style={styles.small}>{pageLine}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
 /** One chapter's pages, swiped sideways, with zoom, a slider and the Sinhala overlay. */
 export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string; chapter: MangaChapter }): React.JSX.Element {
   const service = useProvider('ContentService');
   const activity = useProvider('ActivityStatusProvider');
-  const navigation = useNavigation();
   const [controller] = useState(
     () =>
       new MangaReaderController(chapter, {
@@ -279,17 +304,10 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="manga-reader">
-      <View style={styles.bar}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityLabel="Back" hitSlop={8} testID="reader-back">
-          <Icon name="arrowBack" size={24} color={colors.text} />
-        </Pressable>
-        <View style={styles.grow}>
-          <Text style={styles.title} numberOfLines={1} testID="reader-title">
-            {`${mangaTitle} - Chapter ${formatChapterNumber(chapter.chapterNumber)}`}
-          </Text>
-          {count > 0 ? <Text style={styles.small}>{`Page ${reader.currentPage + 1} / ${count}`}</Text> : null}
-        </View>
-      </View>
+      <ReaderBar
+        title={`${mangaTitle} - Chapter ${formatChapterNumber(chapter.chapterNumber)}`}
+        pageLine={count > 0 ? `Page ${reader.currentPage + 1} / ${count}` : null}
+      />
       <View style={styles.toggleRow}>
         <View style={styles.toggle}>
           {(['origin', 'sinhala'] as const).map((language) => (
@@ -315,10 +333,16 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
 export function MangaReaderRoute({ route }: { route: { params: MangaReaderParams } }): React.JSX.Element {
   const { mangaId, chapterId, chapter: preview, mangaTitle: titlePreview } = route.params;
   const service = useProvider('ContentService');
+  const isId = (value: unknown) => Number.isInteger(Number(value)) && Number(value) > 0;
+  // An address that holds no ids names no chapter: nothing to ask the backend.
   const [found, setFound] = useState<{ chapter: MangaChapter | null; title: string } | null>(
-    preview && preview.id === Number(chapterId) ? { chapter: preview, title: titlePreview ?? '' } : null,
+    preview && preview.id === Number(chapterId)
+      ? { chapter: preview, title: titlePreview ?? '' }
+      : isId(mangaId) && isId(chapterId)
+        ? null
+        : { chapter: null, title: titlePreview ?? '' },
   );
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (found) return;
@@ -328,29 +352,36 @@ export function MangaReaderRoute({ route }: { route: { params: MangaReaderParams
         if (!live) return;
         setFound({ chapter: chapters.find((c) => c.id === Number(chapterId)) ?? null, title: titlePreview ?? details?.title ?? '' });
       },
-      () => live && setFailed(true),
+      (error: unknown) => live && setFailure(error ?? new Error('Failed to load chapters')),
     );
     return () => {
       live = false;
     };
   }, [found, service, mangaId, chapterId, titlePreview, attempt]);
   if (found?.chapter) return <MangaReaderScreen mangaTitle={found.title} chapter={found.chapter} />;
+  // An address whose manga or chapter the backend does not know.
+  const unknown = (found !== null && found.chapter === null) || (failure !== null && answeredStatus(failure) === 404);
+  let body: React.ReactNode;
+  if (unknown) {
+    body = <EmptyStatePanel icon="imageNotSupported" title="Chapter Not Found" message="This chapter could not be found." />;
+  } else if (failure !== null) {
+    body = (
+      <ErrorStatePanel
+        title="Could not load this chapter"
+        message="Please check your connection and try again."
+        onRetry={() => {
+          setFailure(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  } else {
+    body = <ActivityIndicator style={styles.fill} color={colors.accent} testID="reader-loading" />;
+  }
   return (
-    <SafeAreaView style={styles.screen}>
-      {failed ? (
-        <ErrorStatePanel
-          title="Could not load this chapter"
-          message="Please check your connection and try again."
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      ) : found ? (
-        <EmptyStatePanel icon="imageNotSupported" title="No Pages Found" message="This chapter has no pages available yet" />
-      ) : (
-        <ActivityIndicator style={styles.fill} color={colors.accent} />
-      )}
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="manga-reader">
+      <ReaderBar title={found?.title ?? titlePreview ?? ''} />
+      <View style={styles.fill}>{body}</View>
     </SafeAreaView>
   );
 }
@@ -369,9 +400,10 @@ const styles = StyleSheet.create({
   segment: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: radii.pill },
   segmentOn: { backgroundColor: colors.accent },
   segmentText: { ...typography.labelMedium, color: colors.text },
+  // Opaque, so that none of the printed lettering shows through the translation.
   box: {
     position: 'absolute',
-    backgroundColor: 'rgba(0,0,0,0.68)',
+    backgroundColor: colors.black,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
