@@ -410,6 +410,24 @@ export const tests = [
       }
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/manga-reader-pair.png' });
+
+      // In landscape the panels are small: each text shrinks until it fits its panel whole.
+      await page.setViewportSize({ width: 900, height: 412 });
+      await page.waitForTimeout(800);
+      const fitted = await first.locator('[data-testid="reader-box"]').evaluateAll((els) =>
+        els.map((el) => {
+          const text = el.firstElementChild;
+          const inner = { width: el.clientWidth - 4, height: el.clientHeight - 4 };
+          return {
+            text: el.textContent,
+            fits: text.scrollHeight <= inner.height + 0.5 && text.scrollWidth <= inner.width + 0.5,
+            fontSize: parseFloat(getComputedStyle(text).fontSize),
+          };
+        }),
+      );
+      assert(fitted.length === 3 && fitted.every((box) => box.fits), `landscape panels: ${JSON.stringify(fitted)}`);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-reader-pair-landscape.png' });
     },
   },
   {

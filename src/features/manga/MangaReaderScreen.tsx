@@ -30,6 +30,7 @@ import { goBackOrHome } from '../../navigation/goBackOrHome';
 import type { MangaReaderParams } from '../../navigation/mangaRouteTypes';
 import { answeredStatus } from '../../core/http/failureKind';
 import { MangaReaderController, type TranslatedPage } from './reader/MangaReaderController';
+import { BoxText } from './reader/BoxText';
 import { layoutTranslatedPage } from './reader/pageText';
 import { translateToSinhala } from './translationClient';
 
@@ -78,22 +79,16 @@ function TranslatedView({ result, area }: { result: TranslatedPage; area: { widt
     <View style={styles.centre} testID="reader-translated">
       <View style={{ width: layout.width, height: layout.height }}>
         <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="fill" />
-        {layout.boxes.map((box, i) => {
-          // 11 at most, smaller when the box cannot hold four lines of it.
-          const fontSize = Math.max(6, Math.min(11, Math.sqrt((box.width * box.height) / Math.max(1, box.text.length)) * 0.9));
-          return (
-            <View key={i} style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]} testID="reader-box">
-              <Text
-                style={[styles.boxText, { fontSize, lineHeight: fontSize * 1.3, fontFamily: fontStack }]}
-                numberOfLines={4}
-                adjustsFontSizeToFit
-                minimumFontScale={0.5}
-              >
-                {box.text}
-              </Text>
-            </View>
-          );
-        })}
+        {layout.boxes.map((box, i) => (
+          <View key={i} style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]} testID="reader-box">
+            <BoxText
+              text={box.text}
+              width={box.width - 2 * BOX_PADDING}
+              height={box.height - 2 * BOX_PADDING}
+              style={[styles.boxText, { fontFamily: fontStack }]}
+            />
+          </View>
+        ))}
       </View>
     </View>
   );
@@ -386,6 +381,8 @@ export function MangaReaderRoute({ route }: { route: { params: MangaReaderParams
   );
 }
 
+const BOX_PADDING = 2;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   fill: { flex: 1 },
@@ -407,7 +404,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 2,
+    padding: BOX_PADDING,
     overflow: 'hidden',
   },
   boxText: { color: colors.text, textAlign: 'center' },
