@@ -2,7 +2,7 @@
 // Draws the stand-in's manga pages: pale panels and figures (kept pale so
 // they do not read as letters) with one-line speech bubbles whose English lines come from local-api/manga/pageScript.json.
 // Renders on a canvas in the system Chromium and writes JPEGs beside the script.
-// Usage: node scripts/draw-manga-pages.mjs
+// Usage: node scripts/draw-manga-pages.mjs [file ...] (only the named pages; all when none is named)
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,11 +13,13 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const folder = join(root, 'local-api', 'manga');
 const script = JSON.parse(readFileSync(join(folder, 'pageScript.json'), 'utf8'));
+const only = new Set(process.argv.slice(2));
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
   for (const [index, layout] of script.pages.entries()) {
+    if (only.size > 0 && !only.has(layout.file)) continue;
     const dataUrl = await page.evaluate(
       ({ layout, width, height, seed }) => {
         const canvas = document.createElement('canvas');

@@ -304,18 +304,32 @@ export const tests = [
     },
   },
   {
-    name: 'a manga page that cannot load says so with Try Again; a slow first load shows its chapters loading',
+    name: 'an unknown manga says so, other failures keep their sentence, with Try Again; a slow first load shows its chapters loading',
     timeoutMs: 60000,
     async run({ page, context, origin, api }) {
       await skipOnboarding(context, { scrollerOf: true });
-      await page.goto(`${origin}/manga/9999`);
+      await page.goto(`${origin}/manga/99999`);
       await page.getByText('Manga Unavailable', { exact: true }).waitFor({ timeout: 15000 });
-      await page.getByText('Failed to load manga. Please check your connection and try again.').waitFor();
+      await page.getByText('This manga could not be found.', { exact: true }).waitFor();
       assert(!(await page.getByText('0 Volumes • 0 Chapters').isVisible()), 'an empty manga page is drawn');
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/manga-unavailable.png' });
       await page.getByText('Try Again', { exact: true }).click();
-      await page.getByText('Manga Unavailable', { exact: true }).waitFor();
+      await page.getByText('This manga could not be found.', { exact: true }).waitFor();
+      await byTestId(page, 'manga-back').click();
+      await byTestId(page, 'home-screen').waitFor();
+
+      // Refused by the backend otherwise, or never answered: not "not found".
+      await api.fail({ path: '/api/content/manga/802', status: 400, count: 1 });
+      await page.goto(`${origin}/manga/802`);
+      await page.getByText('Failed to load manga. Please check your connection and try again.', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('Try Again', { exact: true }).click();
+      await byTestId(page, 'manga-details').waitFor();
+      await page.route('**/api/content/manga/803', (route) => route.abort('connectionrefused'));
+      await page.goto(`${origin}/manga/803`);
+      await page.getByText('Network error. Please check your internet connection.', { exact: true }).waitFor({ timeout: 15000 });
+      assert(!(await page.getByText('This manga could not be found.').isVisible()), 'a lost connection reads as an unknown manga');
+      await page.unroute('**/api/content/manga/803');
       await byTestId(page, 'manga-back').click();
       await byTestId(page, 'home-screen').waitFor();
 
@@ -353,5 +367,95 @@ export const tests = [
       await byTestId(page, 'reader-page-0').locator('[data-testid="reader-box"]').first().waitFor();
     },
   },
-];
+  {
+    name: 'bubbles side by side are boxes and lines of their own, under opaque panels',
+    timeoutMs: 120000,
+    async run({ page, context, origin }) {
+      const sent = [];
+      page.on('request', (r) => r.url().endsWith('/api/content/translate') && sent.push(JSON.parse(r.postData() ?? '{}').text));
+      await skipOnboarding(context, { scrollerOf: true });
+      await page.goto(`${origin}/manga/801/chapter/9006`);
+      await byTestId(page, 'reader-position').getByText('Page 1 of 3').waitFor({ timeout: 15000 });
+      await byTestId(page, 'reader-language-sinhala').click();
+      const first = byTestId(page, 'reader-page-0');
+      // The drawn page: one bubble on top, then two on one row, 50 px apart.
+      await first.getByText('මා එනතුරු ඉන්න!', { exact: true }).waitFor({ timeout: 60000 });
+      await first.getByText('වහිනවා.', { exact: true }).waitFor();
+      const boxes = await first.locator('[data-testid="reader-box"]').evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          const text = el.firstElementChild;
+          return {
+            text: el.textContent,
+            left: r.left,
+            right: r.right,
+            top: r.top,
+            background: getComputedStyle(el).backgroundColor,
+            color: getComputedStyle(text).color,
+            fontSize: parseFloat(getComputedStyle(text).fontSize),
+          };
+        }),
+      );
+      assert(boxes.length === 3, `boxes: ${JSON.stringify(boxes)}`);
+      const [, left, right] = boxes;
+      assert(left.text === 'මා එනතුරු ඉන්න!' && right.text === 'වහිනවා.', `row: ${JSON.stringify(boxes)}`);
+      assert(Math.abs(left.top - right.top) < 4 && left.right < right.left, `the row's boxes overlap: ${JSON.stringify(boxes)}`);
+      assert(
+        sent.some((text) => text.split('\n').includes('[[2]] Wait for me!') && text.split('\n').includes('[[3]] It is raining.')),
+        `translation requests: ${JSON.stringify(sent)}`,
+      );
+      for (const box of boxes) {
+        assert(box.background === 'rgb(0, 0, 0)', `a panel lets the lettering show: ${box.background}`);
+        assert(box.color === 'rgb(255, 255, 255)' && box.fontSize <= 11, `panel text: ${box.color} ${box.fontSize}`);
+      }
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-reader-pair.png' });
 
+      // In landscape the panels are small: each text shrinks until it fits its panel whole.
+      await page.setViewportSize({ width: 900, height: 412 });
+      await page.waitForTimeout(800);
+      const fitted = await first.locator('[data-testid="reader-box"]').evaluateAll((els) =>
+        els.map((el) => {
+          const text = el.firstElementChild;
+          const inner = { width: el.clientWidth - 4, height: el.clientHeight - 4 };
+          return {
+            text: el.textContent,
+            fits: text.scrollHeight <= inner.height + 0.5 && text.scrollWidth <= inner.width + 0.5,
+            fontSize: parseFloat(getComputedStyle(text).fontSize),
+          };
+        }),
+      );
+      assert(fitted.length === 3 && fitted.every((box) => box.fits), `landscape panels: ${JSON.stringify(fitted)}`);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-reader-pair-landscape.png' });
+    },
+  },
+  {
+    name: 'a reader page that cannot be read has Back; a refused page list says so with Try Again',
+    timeoutMs: 60000,
+    async run({ page, context, origin }) {
+      await skipOnboarding(context, { scrollerOf: true });
+      for (const address of ['/manga/801/chapter/1', '/manga/801/chapter/abc']) {
+        await page.goto(`${origin}${address}`);
+        await page.getByText('Chapter Not Found', { exact: true }).waitFor({ timeout: 15000 });
+        await page.getByText('This chapter could not be found.', { exact: true }).waitFor();
+        assert(!(await page.getByText('This chapter has no pages available yet').isVisible()), `${address} says the chapter is empty`);
+        await byTestId(page, 'reader-back').click();
+        await byTestId(page, 'home-screen').waitFor();
+      }
+      // Chapter 4 is refused by the server: a failure, not an empty chapter.
+      let asked = 0;
+      page.on('request', (r) => r.url().endsWith('/api/content/chapter/9004/pages') && (asked += 1));
+      await page.goto(`${origin}/manga/801/chapter/9004`);
+      await page.getByText('Could not load this chapter', { exact: true }).waitFor({ timeout: 15000 });
+      assert(!(await page.getByText('No Pages Found').isVisible()), 'a refused chapter reads as empty');
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/manga-reader-failed.png' });
+      await page.getByText('Try Again', { exact: true }).click();
+      await page.getByText('Could not load this chapter', { exact: true }).waitFor();
+      assert(asked === 2, `page list requests: ${asked}`);
+      await byTestId(page, 'reader-back').click();
+      await byTestId(page, 'home-screen').waitFor();
+    },
+  },
+];

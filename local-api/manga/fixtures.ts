@@ -46,7 +46,8 @@ const nouns = ['Courier', 'Garden', 'Harbor', 'Blade', 'Library', 'Orbit', 'Fest
 const authors = ['Nila Perera', 'Ravi Silva', 'Ama Fernando', 'Kenji Mora', 'Lia Costa'];
 const tagSets = ['Action', 'Fantasy', 'Comedy', 'Romance', 'Drama', 'Mystery', 'Sci-Fi', 'Slice of Life'];
 const statuses = ['ongoing', 'completed', 'finished', 'Ongoing', 'COMPLETED', 'hiatus'];
-const drawn = script.pages.filter((page) => page.bubbles.length > 0).map((page) => page.file);
+/** The numbered pages that the chapters take in turn; other drawn pages belong to one chapter each. */
+const drawn = script.pages.filter((page) => page.bubbles.length > 0 && /^page-\d+\.jpg$/.test(page.file)).map((page) => page.file);
 
 export const FIRST_MANGA_ID = 801;
 export const MANGA_COUNT = 60;
@@ -117,7 +118,8 @@ function buildCatalog() {
       add(v1, 3, 'Blank Pages', []);
       add(v2, 4, 'Closed Road', ['page-1.jpg'], { refuses: true });
       add(v2, 5, 'Lost Page', ['page-2.jpg', 'missing', 'page-4.jpg']);
-      add(v2, 12.5, null, ['page-5.jpg', 'page-1.jpg'], { releaseDate: null });
+      // Its first page has two bubbles side by side on one row.
+      add(v2, 12.5, null, ['page-pair.jpg', 'page-5.jpg', 'page-1.jpg'], { releaseDate: null });
       continue;
     }
     const volumeCount = index % 4;

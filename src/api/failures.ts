@@ -11,6 +11,16 @@ export class PlainException extends Error {
   }
 }
 
+/** An answer whose status was not 200: prints as "Exception: HTTP <code>: <reason>" and keeps the code. */
+export class StatusException extends PlainException {
+  constructor(
+    readonly statusCode: number,
+    reasonPhrase: string,
+  ) {
+    super(`HTTP ${statusCode}: ${reasonPhrase}`);
+  }
+}
+
 /** Deeper lists and maps print as "[…]" and "{…}". */
 export const MAX_PRINT_DEPTH = 32;
 /** Longer prints are cut and end in "…". */

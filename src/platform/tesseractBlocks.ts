@@ -7,9 +7,16 @@ export interface TesseractBox {
   y1: number;
 }
 
+export interface TesseractWord {
+  text: string;
+  bbox: TesseractBox;
+}
+
 export interface TesseractLine {
   text: string;
   bbox: TesseractBox;
+  /** Each word with its own box, left to right. */
+  words?: TesseractWord[];
 }
 
 export interface TesseractParagraph {
@@ -25,30 +32,68 @@ export const PARAGRAPH_MARGIN = 0.15;
 
 const heightOf = (box: TesseractBox) => box.y1 - box.y0;
 
+const union = (a: TesseractBox, b: TesseractBox): TesseractBox => ({
+  x0: Math.min(a.x0, b.x0),
+  y0: Math.min(a.y0, b.y0),
+  x1: Math.max(a.x1, b.x1),
+  y1: Math.max(a.y1, b.y1),
+});
+
 /**
- * The lines of one paragraph, split where the next line lies more than a
- * line height below the last or beside it without overlapping: tesseract
- * can put bubbles far apart on the page into one paragraph.
+ * A line cut where two words stand further apart than the line is high:
+ * tesseract reads bubbles side by side on one row as one line. Each piece's
+ * box holds all of its words, so a word that sticks out of the line's box
+ * is still covered.
+ */
+function piecesOf(line: TesseractLine): TesseractLine[] {
+  const words = (line.words ?? []).filter((word) => word.text.trim() !== '');
+  if (words.length === 0) return [line];
+  const gap = heightOf(line.bbox);
+  const pieces: TesseractWord[][] = [];
+  let piece: TesseractWord[] = [];
+  for (const word of words) {
+    const last = piece[piece.length - 1];
+    if (last && word.bbox.x0 - last.bbox.x1 > gap) {
+      pieces.push(piece);
+      piece = [];
+    }
+    piece.push(word);
+  }
+  pieces.push(piece);
+  if (pieces.length === 1) return [{ text: line.text, bbox: words.reduce((box, word) => union(box, word.bbox), line.bbox) }];
+  return pieces.map((group) => ({
+    text: group.map((word) => word.text.trim()).join(' '),
+    bbox: group.slice(1).reduce((box, word) => union(box, word.bbox), { ...(group[0] as TesseractWord).bbox }),
+  }));
+}
+
+interface Bubble {
+  lines: TesseractLine[];
+  box: TesseractBox;
+}
+
+/**
+ * The lines of one paragraph in bubbles: a line joins the latest bubble that
+ * it lies under (within a line height of it) and overlaps sideways;
+ * otherwise it starts a bubble of its own. Tesseract can put bubbles far
+ * apart on the page, or side by side, into one paragraph.
  */
 function bubblesOf(lines: readonly TesseractLine[]): TesseractLine[][] {
-  const groups: TesseractLine[][] = [];
-  let group: TesseractLine[] = [];
-  let box: TesseractBox | null = null;
+  const bubbles: Bubble[] = [];
   for (const line of lines) {
     const b = line.bbox;
-    const apart =
-      box !== null &&
-      (b.y0 - box.y1 > Math.max(heightOf(b), heightOf(group[group.length - 1]!.bbox)) || b.x0 > box.x1 || b.x1 < box.x0);
-    if (apart) {
-      groups.push(group);
-      group = [];
-      box = null;
+    const home = bubbles.findLast(({ lines: joined, box }) => {
+      const previous = (joined[joined.length - 1] as TesseractLine).bbox;
+      return b.y0 - box.y1 <= Math.max(heightOf(b), heightOf(previous)) && b.x0 <= box.x1 && b.x1 >= box.x0;
+    });
+    if (home) {
+      home.lines.push(line);
+      home.box = union(home.box, b);
+    } else {
+      bubbles.push({ lines: [line], box: { ...b } });
     }
-    group.push(line);
-    box = box ? { x0: Math.min(box.x0, b.x0), y0: Math.min(box.y0, b.y0), x1: Math.max(box.x1, b.x1), y1: Math.max(box.y1, b.y1) } : { ...b };
   }
-  if (group.length > 0) groups.push(group);
-  return groups;
+  return bubbles.map((bubble) => bubble.lines);
 }
 
 /**
@@ -61,15 +106,16 @@ export function blocksFromTesseract(blocks: readonly TesseractBlock[] | null): R
   const out: RecognizedBlock[] = [];
   for (const block of blocks ?? []) {
     for (const paragraph of block.paragraphs) {
-      for (const lines of bubblesOf(paragraph.lines.filter((line) => line.text.trim() !== ''))) {
-        const lineHeight = lines.reduce((sum, l) => sum + heightOf(l.bbox), 0) / lines.length;
+      const lines = paragraph.lines.filter((line) => line.text.trim() !== '').flatMap(piecesOf);
+      for (const bubble of bubblesOf(lines)) {
+        const lineHeight = bubble.reduce((sum, l) => sum + heightOf(l.bbox), 0) / bubble.length;
         const margin = lineHeight * PARAGRAPH_MARGIN;
         out.push({
-          text: lines.map((l) => l.text.trim()).join(' '),
-          left: Math.max(0, Math.min(...lines.map((l) => l.bbox.x0)) - margin),
-          top: Math.max(0, Math.min(...lines.map((l) => l.bbox.y0)) - margin),
-          right: Math.max(...lines.map((l) => l.bbox.x1)) + margin,
-          bottom: Math.max(...lines.map((l) => l.bbox.y1)) + margin,
+          text: bubble.map((l) => l.text.trim()).join(' '),
+          left: Math.max(0, Math.min(...bubble.map((l) => l.bbox.x0)) - margin),
+          top: Math.max(0, Math.min(...bubble.map((l) => l.bbox.y0)) - margin),
+          right: Math.max(...bubble.map((l) => l.bbox.x1)) + margin,
+          bottom: Math.max(...bubble.map((l) => l.bbox.y1)) + margin,
         });
       }
     }

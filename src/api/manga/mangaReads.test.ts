@@ -2,6 +2,7 @@
 import { testServerForFile } from '../../testing/loopback';
 import { configFor, testConfig } from '../../testing/testConfig';
 import { json } from '../../testing/testServer';
+import { answeredStatus } from '../../core/http/failureKind';
 import { printFailure } from '../failures';
 import { ContentService } from '../ContentService';
 
@@ -53,7 +54,10 @@ test.each([
   ['chapter pages', '/api/content/chapter/5/pages', () => service.getChapterPages(5), 'Failed to load chapter pages: '],
 ])('%s failures carry the prefix and the cause', async (_, path, call, prefix) => {
   answer(path, { success: false, error: { message: 'gone' } }, 404);
-  expect(await failureOf(call())).toBe(`Exception: ${prefix}Exception: HTTP 404: Not Found`);
+  const notFound = await call().catch((error: unknown) => error);
+  expect(printFailure(notFound)).toBe(`Exception: ${prefix}Exception: HTTP 404: Not Found`);
+  // The status is kept under the message, to tell an unknown item from a failed load.
+  expect(answeredStatus(notFound)).toBe(404);
   answer(path, { success: false, error: { message: 'gone' } }, 503);
   expect(await failureOf(call())).toContain('503');
   server.routes.set(path, (_req, res) => {
@@ -68,6 +72,7 @@ test.each([
   ['details', '/api/content/manga/801', () => service.getMangaDetails(801), 'Failed to load manga details: '],
   ['volumes', '/api/content/manga/801/volumes', () => service.getMangaVolumes(801), 'Failed to load manga volumes: '],
   ['chapters', '/api/content/manga/801/chapters', () => service.getMangaChapters(801), 'Failed to load manga chapters: '],
+  ['chapter pages', '/api/content/chapter/5/pages', () => service.getChapterPages(5), 'Failed to load chapter pages: '],
 ])('a 200 answer with success false to the %s fails with the server message', async (_, path, call, prefix) => {
   answer(path, { success: false, error: { message: 'Manga service paused' } });
   expect(await failureOf(call())).toBe(`Exception: ${prefix}Exception: API Error: Manga service paused`);
@@ -76,7 +81,6 @@ test.each([
 test.each([
   ['a bare list', [{ image_url: 'https://x/1.jpg', id: 1 }, { image_url: 5 }, {}], ['https://x/1.jpg', '5', '']],
   ['an envelope with a list', { success: true, data: [{ image_url: 'a' }] }, ['a']],
-  ['success false', { success: false, error: 'nope' }, []],
   ['a map in data', { success: true, data: { pages: [] } }, []],
 ])('chapter pages from %s', async (_, body, urls) => {
   answer('/api/content/chapter/5/pages', body);
@@ -101,7 +105,9 @@ test('details read one manga', async () => {
 test('a transport failure speaks of the connection; a slow answer of a time-out', async () => {
   testConfig.values = configFor('https://127.0.0.1:1');
   try {
-    expect((await failureOf(service.getMangas(24))).toLowerCase()).toMatch(/socket|connection|network/);
+    const lost = await service.getMangaDetails(801).catch((error: unknown) => error);
+    expect(printFailure(lost).toLowerCase()).toMatch(/socket|connection|network/);
+    expect(answeredStatus(lost)).toBeNull();
   } finally {
     testConfig.values = configFor(server.origin);
   }

@@ -1,9 +1,10 @@
 import { AppEnv } from '../../core/AppEnv';
 import { HttpException } from '../../core/http/errors';
+import { withCause } from '../../core/http/failureKind';
 import { unwrapEnvelope } from '../../core/http/envelope';
 import { isHttpsUrl } from '../../core/http/httpsOnly';
 import { type HttpResponse, sendRequest } from '../../core/http/transport';
-import { PlainException, printFailure, printJson } from '../failures';
+import { PlainException, printFailure, printJson, StatusException } from '../failures';
 import {
   isMangaMap,
   type MangaChapter,
@@ -31,7 +32,7 @@ async function getJson(path: string): Promise<unknown> {
   const address = AppEnv.baseUrl() + path;
   if (!(await isHttpsUrl(address))) throw new HttpException(`SSL certificate validation failed for ${address}`);
   const response: HttpResponse = await sendRequest(address, { method: 'GET', timeoutMs: READ_TIMEOUT_MS });
-  if (response.status !== 200) throw new PlainException(`HTTP ${response.status}: ${response.reasonPhrase}`);
+  if (response.status !== 200) throw new StatusException(response.status, response.reasonPhrase);
   const text = /charset=/i.test(response.headers['content-type'] ?? '') ? response.body : response.utf8Body;
   return JSON.parse(text) as unknown;
 }
@@ -59,12 +60,12 @@ function recordsOf<T>(value: unknown, read: (json: JsonMap) => T, what: string):
   return value.map((element) => read(requireMap(element, what)));
 }
 
-async function read<T>(prefix: string, path: string, shape: (body: unknown) => T, strict = true): Promise<T> {
+/** The failure keeps its cause, so that how the request failed (its status) can still be told. */
+async function read<T>(prefix: string, path: string, shape: (body: unknown) => T): Promise<T> {
   try {
-    const body = await getJson(path);
-    return shape(strict ? unwrapOrFail(body) : unwrapEnvelope(body));
+    return shape(unwrapOrFail(await getJson(path)));
   } catch (error) {
-    throw new PlainException(`${prefix}${printFailure(error)}`);
+    throw withCause(new PlainException(`${prefix}${printFailure(error)}`), error);
   }
 }
 
@@ -106,12 +107,9 @@ export function getVolumeChapters(volumeId: number): Promise<MangaChapter[]> {
   );
 }
 
-/** A chapter answered with success false has no pages (no error). */
+/** A chapter answered with success false failed to load: it is not a chapter without pages. */
 export function getChapterPages(chapterId: number): Promise<MangaPage[]> {
-  return read(
-    'Failed to load chapter pages: ',
-    `/content/chapter/${chapterId}/pages`,
-    (body) => recordsOf(body, mangaPageFromJson, 'A page'),
-    false,
+  return read('Failed to load chapter pages: ', `/content/chapter/${chapterId}/pages`, (body) =>
+    recordsOf(body, mangaPageFromJson, 'A page'),
   );
 }

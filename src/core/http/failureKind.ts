@@ -21,6 +21,22 @@ export function requestFailureKind(error: unknown): RequestFailureKind {
   return 'other';
 }
 
+/**
+ * The HTTP status of the answer that a failure reports, read from the
+ * failure and the failures it wraps (a `statusCode` they carry); null when
+ * no answer came. Unlike a lost connection, which browsers report as a
+ * bare TypeError, a status holds on every platform.
+ */
+export function answeredStatus(error: unknown): number | null {
+  let current: unknown = error;
+  for (let depth = 0; depth < MAX_CAUSES && current instanceof Error; depth += 1) {
+    const status = (current as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && Number.isInteger(status) && status >= 100 && status <= 599) return status;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return null;
+}
+
 /** The error with `cause` set, for wrappers that turn a failure into a message of their own. */
 export function withCause<E extends Error>(error: E, cause: unknown): E {
   Object.defineProperty(error, 'cause', { value: cause, configurable: true, writable: true, enumerable: false });

@@ -3,7 +3,7 @@ import { AuthProvider } from '../../core/auth/AuthProvider';
 import { testServerForFile } from '../../testing/loopback';
 import { json } from '../../testing/testServer';
 import { ContentService } from '../../api/ContentService';
-import { applyOptimisticVote, latestChapter, MangaDetailsController } from './MangaDetailsController';
+import { applyOptimisticVote, describeMangaDetailsLoadError, latestChapter, MangaDetailsController } from './MangaDetailsController';
 import { MangaItem, mangaChapterFromJson } from '../../api/manga/mangaModels';
 
 test.each([
@@ -85,6 +85,16 @@ describe('loads against a server', () => {
     expect(notices).toEqual(['Please sign in to like or dislike content']);
     expect(controller.postId).toBeNull();
     expect(server.requests.some((r) => r.path.startsWith('/api/like/'))).toBe(false);
+  });
+
+  test.each([
+    [404, 'This manga could not be found.'],
+    [400, 'Failed to load manga. Please check your connection and try again.'],
+    [503, 'Server is temporarily unavailable. Please try again later.'],
+  ])('a full load answered %i says so', async (status, sentence) => {
+    server.routes.set('/api/content/manga/801', (_r, res) => json(res, status, { success: false, error: { message: 'Manga not found' } }));
+    await controller.loadAll();
+    expect([controller.unavailable, describeMangaDetailsLoadError(controller.loadError)]).toEqual([true, sentence]);
   });
 
   test('a failed full load keeps the given manga', async () => {

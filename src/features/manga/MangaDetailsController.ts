@@ -2,10 +2,13 @@ import { ApiClient } from '../../core/auth/ApiClient';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { answeredStatus } from '../../core/http/failureKind';
+import { printFailure } from '../../api/failures';
 import { incrementMangaViewSignedIn, type JsonMap } from '../../api/ContentService';
 import { isInAnyCollection } from '../../api/library/collectionCalls';
 import { awardViewXp } from '../../api/social/xpApi';
 import type { MangaChapter, MangaItem, MangaVolume } from '../../api/manga/mangaModels';
+import { describeMangaLoadError } from './MangaListController';
 
 export type MangaReaction = 'like' | 'down';
 
@@ -44,6 +47,12 @@ function reactionOf(value: unknown): MangaReaction | null {
 export function latestChapter(chapters: readonly MangaChapter[]): MangaChapter | null {
   if (chapters.length === 0) return null;
   return [...chapters].sort((a, b) => b.chapterNumber - a.chapterNumber)[0] ?? null;
+}
+
+/** The sentence of a failed manga load: the backend knows no such manga, or the list's sentences. */
+export function describeMangaDetailsLoadError(error: unknown): string {
+  if (answeredStatus(error) === 404) return 'This manga could not be found.';
+  return describeMangaLoadError(printFailure(error));
 }
 
 export interface MangaDetailsService {

@@ -22,14 +22,12 @@ import { ErrorStatePanel } from '../../ui/panels';
 import { MangaDetailsSkeleton } from '../../ui/skeletons';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { useToasts } from '../../ui/toast';
-import { printFailure } from '../../api/failures';
 import { formatChapterNumber, type MangaChapter } from '../../api/manga/mangaModels';
 import { goBackOrHome } from '../../navigation/goBackOrHome';
 import type { MangaDetailsParams, MangaNavigator } from '../../navigation/mangaRouteTypes';
 import { HeaderIconButton } from '../catalog';
 import { AddToCollectionSheet } from '../library';
-import { latestChapter, MangaDetailsController } from './MangaDetailsController';
-import { describeMangaLoadError } from './MangaListController';
+import { describeMangaDetailsLoadError, latestChapter, MangaDetailsController } from './MangaDetailsController';
 import { Animated } from '../../ui/animated';
 
 const COLLAPSE_AT = 220;
@@ -141,7 +139,7 @@ export function MangaDetailsScreen({ id, manga }: MangaDetailsParams): React.JSX
         <View style={styles.unavailable}>
           <ErrorStatePanel
             title="Manga Unavailable"
-            message={describeMangaLoadError(printFailure(state.loadError))}
+            message={describeMangaDetailsLoadError(state.loadError)}
             onRetry={() => void controller.loadAll()}
           />
         </View>

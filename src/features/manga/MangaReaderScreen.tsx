@@ -26,8 +26,11 @@ import { colors, fontStack, radii, spacing, typography, white } from '../../ui/t
 import { usePagerInput } from '../../ui/usePagerInput';
 import { ZoomableView } from '../../ui/ZoomableView';
 import { formatChapterNumber, type MangaChapter, type MangaPage } from '../../api/manga/mangaModels';
+import { goBackOrHome } from '../../navigation/goBackOrHome';
 import type { MangaReaderParams } from '../../navigation/mangaRouteTypes';
+import { answeredStatus } from '../../core/http/failureKind';
 import { MangaReaderController, type TranslatedPage } from './reader/MangaReaderController';
+import { BoxText } from './reader/BoxText';
 import { layoutTranslatedPage } from './reader/pageText';
 import { translateToSinhala } from './translationClient';
 
@@ -76,22 +79,16 @@ function TranslatedView({ result, area }: { result: TranslatedPage; area: { widt
     <View style={styles.centre} testID="reader-translated">
       <View style={{ width: layout.width, height: layout.height }}>
         <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="fill" />
-        {layout.boxes.map((box, i) => {
-          // 11 at most, smaller when the box cannot hold four lines of it.
-          const fontSize = Math.max(6, Math.min(11, Math.sqrt((box.width * box.height) / Math.max(1, box.text.length)) * 0.9));
-          return (
-            <View key={i} style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]} testID="reader-box">
-              <Text
-                style={[styles.boxText, { fontSize, lineHeight: fontSize * 1.3, fontFamily: fontStack }]}
-                numberOfLines={4}
-                adjustsFontSizeToFit
-                minimumFontScale={0.5}
-              >
-                {box.text}
-              </Text>
-            </View>
-          );
-        })}
+        {layout.boxes.map((box, i) => (
+          <View key={i} style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]} testID="reader-box">
+            <BoxText
+              text={box.text}
+              width={box.width - 2 * BOX_PADDING}
+              height={box.height - 2 * BOX_PADDING}
+              style={[styles.boxText, { fontFamily: fontStack }]}
+            />
+          </View>
+        ))}
       </View>
     </View>
   );
@@ -150,11 +147,34 @@ function ReaderPage({
   );
 }
 
+/** Back (home when the reader was opened first, from a pasted address) and the reader's title. */
+function ReaderBar({ title, pageLine }: { title: string; pageLine?: string | null }): React.JSX.Element {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={() => goBackOrHome(navigation as unknown as Parameters<typeof goBackOrHome>[0])}
+        accessibilityLabel="Back"
+        accessibilityRole="button"
+        hitSlop={8}
+        testID="reader-back"
+      >
+        <Icon name="arrowBack" size={24} color={colors.text} />
+      </Pressable>
+      <View style={styles.grow}>
+        <Text style={styles.title} numberOfLines={1} testID="reader-title">
+          {title}
+        </Text>
+        {pageLine ? <Text style={styles.small}>{pageLine}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
 /** One chapter's pages, swiped sideways, with zoom, a slider and the Sinhala overlay. */
 export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string; chapter: MangaChapter }): React.JSX.Element {
   const service = useProvider('ContentService');
   const activity = useProvider('ActivityStatusProvider');
-  const navigation = useNavigation();
   const [controller] = useState(
     () =>
       new MangaReaderController(chapter, {
@@ -279,17 +299,10 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="manga-reader">
-      <View style={styles.bar}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityLabel="Back" hitSlop={8} testID="reader-back">
-          <Icon name="arrowBack" size={24} color={colors.text} />
-        </Pressable>
-        <View style={styles.grow}>
-          <Text style={styles.title} numberOfLines={1} testID="reader-title">
-            {`${mangaTitle} - Chapter ${formatChapterNumber(chapter.chapterNumber)}`}
-          </Text>
-          {count > 0 ? <Text style={styles.small}>{`Page ${reader.currentPage + 1} / ${count}`}</Text> : null}
-        </View>
-      </View>
+      <ReaderBar
+        title={`${mangaTitle} - Chapter ${formatChapterNumber(chapter.chapterNumber)}`}
+        pageLine={count > 0 ? `Page ${reader.currentPage + 1} / ${count}` : null}
+      />
       <View style={styles.toggleRow}>
         <View style={styles.toggle}>
           {(['origin', 'sinhala'] as const).map((language) => (
@@ -315,10 +328,16 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
 export function MangaReaderRoute({ route }: { route: { params: MangaReaderParams } }): React.JSX.Element {
   const { mangaId, chapterId, chapter: preview, mangaTitle: titlePreview } = route.params;
   const service = useProvider('ContentService');
+  const isId = (value: unknown) => Number.isInteger(Number(value)) && Number(value) > 0;
+  // An address that holds no ids names no chapter: nothing to ask the backend.
   const [found, setFound] = useState<{ chapter: MangaChapter | null; title: string } | null>(
-    preview && preview.id === Number(chapterId) ? { chapter: preview, title: titlePreview ?? '' } : null,
+    preview && preview.id === Number(chapterId)
+      ? { chapter: preview, title: titlePreview ?? '' }
+      : isId(mangaId) && isId(chapterId)
+        ? null
+        : { chapter: null, title: titlePreview ?? '' },
   );
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (found) return;
@@ -328,32 +347,41 @@ export function MangaReaderRoute({ route }: { route: { params: MangaReaderParams
         if (!live) return;
         setFound({ chapter: chapters.find((c) => c.id === Number(chapterId)) ?? null, title: titlePreview ?? details?.title ?? '' });
       },
-      () => live && setFailed(true),
+      (error: unknown) => live && setFailure(error ?? new Error('Failed to load chapters')),
     );
     return () => {
       live = false;
     };
   }, [found, service, mangaId, chapterId, titlePreview, attempt]);
   if (found?.chapter) return <MangaReaderScreen mangaTitle={found.title} chapter={found.chapter} />;
+  // An address whose manga or chapter the backend does not know.
+  const unknown = (found !== null && found.chapter === null) || (failure !== null && answeredStatus(failure) === 404);
+  let body: React.ReactNode;
+  if (unknown) {
+    body = <EmptyStatePanel icon="imageNotSupported" title="Chapter Not Found" message="This chapter could not be found." />;
+  } else if (failure !== null) {
+    body = (
+      <ErrorStatePanel
+        title="Could not load this chapter"
+        message="Please check your connection and try again."
+        onRetry={() => {
+          setFailure(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  } else {
+    body = <ActivityIndicator style={styles.fill} color={colors.accent} testID="reader-loading" />;
+  }
   return (
-    <SafeAreaView style={styles.screen}>
-      {failed ? (
-        <ErrorStatePanel
-          title="Could not load this chapter"
-          message="Please check your connection and try again."
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      ) : found ? (
-        <EmptyStatePanel icon="imageNotSupported" title="No Pages Found" message="This chapter has no pages available yet" />
-      ) : (
-        <ActivityIndicator style={styles.fill} color={colors.accent} />
-      )}
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="manga-reader">
+      <ReaderBar title={found?.title ?? titlePreview ?? ''} />
+      <View style={styles.fill}>{body}</View>
     </SafeAreaView>
   );
 }
+
+const BOX_PADDING = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
@@ -369,13 +397,14 @@ const styles = StyleSheet.create({
   segment: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: radii.pill },
   segmentOn: { backgroundColor: colors.accent },
   segmentText: { ...typography.labelMedium, color: colors.text },
+  // Opaque, so that none of the printed lettering shows through the translation.
   box: {
     position: 'absolute',
-    backgroundColor: 'rgba(0,0,0,0.68)',
+    backgroundColor: colors.black,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 2,
+    padding: BOX_PADDING,
     overflow: 'hidden',
   },
   boxText: { color: colors.text, textAlign: 'center' },

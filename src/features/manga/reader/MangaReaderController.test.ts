@@ -167,13 +167,16 @@ test('recognition is bounded at 10 s', async () => {
   }
 });
 
-test('a page list that failed to load is told apart from an empty chapter', async () => {
-  server.routes.set('/api/content/chapter/6/pages', (_req, res) => json(res, 503, {}));
+test.each([
+  ['answered 503', 503, {}, /^load pages failed: Exception: Failed to load chapter pages: Exception: HTTP 503/],
+  ['refused by the server', 200, { success: false, error: { message: 'Chapter is being processed' } }, /API Error: Chapter is being processed$/],
+])('a page list %s is a failure, told apart from an empty chapter', async (_, status, body, logged) => {
+  server.routes.set('/api/content/chapter/6/pages', (_req, res) => json(res, status, body));
   server.routes.set('/api/content/chapter/7/pages', (_req, res) => json(res, 200, { success: true, data: [] }));
   const failed = reader(6);
   await failed.loadPages();
   expect([failed.loadFailed, failed.pages]).toEqual([true, []]);
-  expect(logs[0]).toMatch(/^load pages failed: Exception: Failed to load chapter pages: Exception: HTTP 503/);
+  expect(logs[0]).toMatch(logged);
   const empty = reader(7);
   await empty.loadPages();
   expect([empty.loadFailed, empty.pages]).toEqual([false, []]);
