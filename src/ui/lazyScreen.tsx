@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
@@ -12,9 +12,9 @@ export interface LazyScreen<P extends object> {
 /**
  * A screen whose code comes in its own chunk: `load` calls `import()`, which
  * is where the web bundle is split. Until the chunk is here the screen shows
- * the plain dark background.
+ * the plain dark background, or a spinner on it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, fallback?: 'spinner'): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const preload = () => {
     loading ??= load().then(
@@ -29,7 +29,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   const Lazy = lazy(preload);
   const Screen = (props: P) => (
-    <Suspense fallback={<View style={styles.fallback} />}>
+    <Suspense
+      fallback={
+        <View style={fallback ? styles.spinner : styles.fallback}>{fallback ? <ActivityIndicator color={colors.accent} /> : null}</View>
+      }
+    >
       <Lazy {...props} />
     </Suspense>
   );
@@ -39,4 +43,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 const styles = StyleSheet.create({
   fallback: { flex: 1, backgroundColor: colors.screenBackground },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screenBackground },
 });
