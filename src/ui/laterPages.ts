@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { type LazyScreen, lazyScreen } from './lazyScreen';
+import { type LazyFallback, type LazyScreen, lazyScreen } from './lazyScreen';
 
 /**
  * The features' later page modules, by key: each feature adds its own beside
@@ -36,7 +36,7 @@ export function laterPages<K extends LaterPageName>(name: K): Promise<LaterPageM
 export function laterPage<K extends LaterPageName, P extends object>(
   name: K,
   pick: (module: LaterPageModules[K]) => ComponentType<P>,
-  fallback?: 'spinner',
+  fallback?: LazyFallback,
 ): LazyScreen<P> {
   return lazyScreen(() => laterPages(name).then(pick), fallback);
 }

@@ -3,6 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
+/** What shows until the code is here. */
+export type LazyFallback = 'background' | 'spinner' | 'nothing';
+
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   /** Starts loading the screen's code ahead of its first use. */
@@ -12,9 +15,9 @@ export interface LazyScreen<P extends object> {
 /**
  * A screen whose code comes in its own chunk: `load` calls `import()`, which
  * is where the web bundle is split. Until the chunk is here the screen shows
- * the plain dark background, or a spinner on it.
+ * the plain dark background, a spinner on it, or (a sheet) nothing.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, fallback?: 'spinner'): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, fallback: LazyFallback = 'background'): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const preload = () => {
     loading ??= load().then(
@@ -29,11 +32,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   const Lazy = lazy(preload);
   const Screen = (props: P) => (
-    <Suspense
-      fallback={
-        <View style={fallback ? styles.spinner : styles.fallback}>{fallback ? <ActivityIndicator color={colors.accent} /> : null}</View>
-      }
-    >
+    <Suspense fallback={fallbacks[fallback]}>
       <Lazy {...props} />
     </Suspense>
   );
@@ -42,6 +41,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: colors.screenBackground },
+  background: { flex: 1, backgroundColor: colors.screenBackground },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screenBackground },
 });
+
+const fallbacks: Readonly<Record<LazyFallback, React.JSX.Element | null>> = {
+  background: <View style={styles.background} />,
+  spinner: (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={colors.accent} />
+    </View>
+  ),
+  nothing: null,
+};
