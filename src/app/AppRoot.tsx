@@ -10,7 +10,6 @@ import { preferences } from '../platform/preferences';
 import { buildAppTheme, colors, pageTransitionOptions } from '../ui/theme';
 import { clearToastQueue, showErrorToast, showSuccessToast, ToastHost } from '../ui/toast';
 import { DialogHost } from '../ui/dialog';
-import { lazyScreen } from '../ui/lazyScreen';
 import { PageFrame } from '../ui/PageFrame';
 import {
   handNavigatorToServices,
@@ -29,42 +28,22 @@ import { webLinking } from './linking';
 import { appNavigationRef } from '../navigation/appNavigationRef';
 import { mainRouteParamsFor, mainTabIndexOf } from '../navigation/mainTabScaffoldKey';
 import { useRegistry } from '../core/providers/ProviderScope';
-import { catalogRoutes } from '../features/catalog/catalogRoutes';
-import { titleRouteOptions } from '../navigation/openTitleDetails';
-import { CommentsRoute } from '../features/community/commentsRoute';
-import { type RequestRouteName, requestRoutes } from '../features/requests/requestRoutes';
-import { PlayerRoute, preloadPlayerFor } from './playerRoute';
-import { AppUpdatesRoute } from '../features/settings/updates';
-import { type SettingsRouteName, settingsRoutes } from '../features/settings/settingsRoutes';
-import {
-  FollowListRoute,
-  FriendTagLinkRoute,
-  FriendTagScanRoute,
-  MyProfileRoute,
-  UserProfileRoute,
-  userProfileRouteOptions,
-  XpRoute,
-} from '../features/social';
-import { type LibraryRouteName, libraryRoutes } from '../features/library/libraryRoutes';
-import { mangaRouteOptions, mangaRoutes } from '../features/manga/mangaRoutes';
-import { NotificationsRoute } from '../features/notifications/NotificationsRoute';
-import { PostDetailsRoute, postRouteOptions } from '../features/community/postRoute';
-import { PostImageRoute, postImageRouteOptions } from '../features/community/imageViewerRoute';
+import { preloadPlayerFor } from './playerRoute';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { applyResponsiveTextScale } from '../ui/Text';
 import type { RootStackParamList } from '../navigation/routes';
-import { laterPages, provideLaterPages } from '../navigation/laterPages';
+import { laterPage, provideLaterPages } from '../ui/laterPages';
+import { stackPageNames, stackScreen } from './stackPages';
 import { createStackNavigator } from '../navigation/stackNavigator';
 import { Animated } from '../ui/animated';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // The pages not on the first paint come in one chunk, shared by every feature.
-provideLaterPages(() => import('./laterPageModules'));
+provideLaterPages(() => import('./laterPageModules').then((m) => m.laterPageModules));
 
-// Onboarding and sign-in come with the later pages.
-const OnboardingScreen = lazyScreen(() => laterPages<typeof import('./OnboardingScreen')>('app_OnboardingScreen').then((m) => m.OnboardingScreen));
-const SignInScreen = lazyScreen(() => laterPages<typeof import('../features/signin/SignInScreen')>('signin_SignInScreen').then((m) => m.SignInScreen));
+// Onboarding comes with the later pages.
+const OnboardingScreen = laterPage('onboarding', (m) => m.OnboardingScreen);
 const theme = buildAppTheme();
 
 /** The stored first-run flag; absent reads as false. */
@@ -244,46 +223,9 @@ export function AppRoot() {
               )
             }
           </Stack.Screen>
-          <Stack.Screen name="SignIn" component={SignInScreen} />
-          <Stack.Screen
-            name="MovieDetails"
-            component={catalogRoutes.MovieDetails}
-            options={({ route }) => titleRouteOptions(route.params)}
-          />
-          <Stack.Screen
-            name="SeriesDetails"
-            component={catalogRoutes.SeriesDetails}
-            options={({ route }) => titleRouteOptions(route.params)}
-          />
-          <Stack.Screen
-            name="MangaDetails"
-            component={mangaRoutes.MangaDetails}
-            options={({ route }) => mangaRouteOptions(route.params)}
-          />
-          <Stack.Screen name="MangaReader" component={mangaRoutes.MangaReader} />
-          <Stack.Screen name="Comments" component={CommentsRoute} />
-          {(Object.keys(requestRoutes) as RequestRouteName[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={requestRoutes[name]} />
+          {stackPageNames.map((name) => (
+            <Stack.Screen key={name} name={name} {...stackScreen(name)} />
           ))}
-          <Stack.Screen name="UserProfile" component={UserProfileRoute} options={userProfileRouteOptions} />
-          <Stack.Screen name="EpisodeDetails" component={catalogRoutes.EpisodeDetails} />
-          <Stack.Screen name="Player" component={PlayerRoute} />
-          <Stack.Screen name="TitleLink" component={catalogRoutes.TitleLink} />
-          <Stack.Screen name="AppUpdates" component={AppUpdatesRoute} />
-          <Stack.Screen name="FollowList" component={FollowListRoute} />
-          <Stack.Screen name="FriendTagLink" component={FriendTagLinkRoute} />
-          <Stack.Screen name="FriendTagScan" component={FriendTagScanRoute} />
-          <Stack.Screen name="MyProfile" component={MyProfileRoute} />
-          <Stack.Screen name="Xp" component={XpRoute} />
-          {(Object.keys(libraryRoutes) as LibraryRouteName[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={libraryRoutes[name]} />
-          ))}
-          {(Object.keys(settingsRoutes) as SettingsRouteName[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={settingsRoutes[name]} />
-          ))}
-          <Stack.Screen name="Notifications" component={NotificationsRoute} />
-          <Stack.Screen name="PostDetails" component={PostDetailsRoute} options={({ route }) => postRouteOptions(route.params)} />
-          <Stack.Screen name="PostImage" component={PostImageRoute} options={postImageRouteOptions} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

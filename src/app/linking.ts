@@ -1,51 +1,19 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { playerLinking } from '../navigation/PlayerRouteParams';
 import { mainTabKeys } from '../navigation/mainTabScaffoldKey';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { type StackPageName, stackPageNames, stackPages } from './stackPages';
 
 /**
- * The address of every stack page on web, by route name; a page is added
- * with one line. `:name` parts are route parameters; those named `id` or
- * ending in `Id` are read back as numbers.
+ * The address of every stack page on web, by route name, from the pages'
+ * tables. `:name` parts are route parameters; those named `id` or ending in
+ * `Id` are read back as numbers.
  */
 export const routePaths: Record<RouteName, string | readonly string[]> = {
   // Home is `/`; every other main tab has its own: `/browse`, `/manga`, `/community`, `/profile`.
   Main: `:tab(${mainTabKeys.filter((key) => key !== 'home').join('|')})?`,
-  SignIn: 'sign-in',
-  MovieDetails: 'movie/:id',
-  SeriesDetails: 'series/:id',
-  // The share links of titles and episodes; the page finds out which kind it is.
-  TitleLink: ['anime/:id', 'anime/:id/episode/:episodeId'],
-  EpisodeDetails: 'series/:seriesId/episode/:id',
-  Comments: 'comments/:type/:id',
-  Player: playerLinking.path,
-  UserProfile: 'user/:userId',
-  ContentRequests: 'requests',
-  ReportAndSuggest: 'report',
-  BugReport: 'report/bug',
-  FeatureRequest: 'report/feature',
-  MySubmissions: 'report/submissions',
-  AppUpdates: 'app-updates',
-  FollowList: 'user/:userId/:list',
-  FriendTagLink: 'u/:handle',
-  FriendTagScan: 'friend-tag/scan',
-  MyProfile: 'me',
-  Xp: 'me/xp',
-  LikedContent: 'liked',
-  WatchHistory: 'history',
-  Collections: 'collections',
-  CollectionDetails: 'collections/:id',
-  PrivacyPolicy: 'legal/privacy',
-  Terms: 'legal/terms',
-  Settings: 'settings',
-  Help: 'help',
-  MangaDetails: 'manga/:id',
-  MangaReader: 'manga/:mangaId/chapter/:chapterId',
-  Notifications: 'notifications',
-  PostDetails: 'community/post/:postId',
-  PostImage: 'community/post/:postId/picture',
+  ...(Object.fromEntries(stackPageNames.map((name) => [name, stackPages[name].path])) as Record<StackPageName, string | readonly string[]>),
 };
 
 /** Parameters that cannot live in an address: a preview object, how the page was opened. */

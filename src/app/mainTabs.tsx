@@ -3,9 +3,8 @@ import type { ReactNode, RefObject } from 'react';
 import { AnimeHomeScreen } from '../features/catalog/home/AnimeHomeScreen';
 import { ProfileTabScreen } from '../features/social';
 import type { IconName } from '../ui/Icon';
-import { lazyScreen } from '../ui/lazyScreen';
 import type { BrowseTabType, MainTabKey } from '../navigation/mainTabScaffoldKey';
-import { laterPages } from '../navigation/laterPages';
+import { laterPage } from '../ui/laterPages';
 
 /** What the Browse screen offers the scaffold through its ref. */
 export interface BrowseScreenHandle {
@@ -19,19 +18,13 @@ export interface MainTabContext {
 }
 
 // Browse is not on the first paint: its code comes with the catalog's later pages.
-export const LazyBrowseScreen = lazyScreen(() =>
-  laterPages<typeof import('../features/catalog/catalogPages')>('catalog_catalogPages').then((m) => m.BrowseScreen),
-);
+export const LazyBrowseScreen = laterPage('catalog', (m) => m.BrowseScreen);
 
 // The Manga tab is not on the first paint either.
-export const LazyMangaListScreen = lazyScreen(() =>
-  laterPages<typeof import('../features/manga/mangaPages')>('manga_mangaPages').then((m) => m.MangaListScreen),
-);
+export const LazyMangaListScreen = laterPage('manga', (m) => m.MangaListScreen);
 
 // The Community tab is not on the first paint either.
-export const LazyCommunityFeedScreen = lazyScreen(() =>
-  laterPages<typeof import('../features/community/communityPages')>('community_communityPages').then((m) => m.CommunityFeedScreen),
-);
+export const LazyCommunityFeedScreen = laterPage('community', (m) => m.CommunityFeedScreen);
 
 export interface MainTabSpec {
   key: MainTabKey;

@@ -7,7 +7,7 @@ import { DiscordPresenceService } from '../features/social';
 import { ErrorStatePanel } from '../ui/panels';
 import { colors } from '../ui/theme';
 import { useRegistry } from '../core/providers/ProviderScope';
-import { laterPages } from '../navigation/laterPages';
+import { laterPages } from '../ui/laterPages';
 
 type PlayerScreenType = ComponentType<{ services: PlayerScreenServices }>;
 
@@ -24,7 +24,7 @@ let loadingScreen: Promise<PlayerScreenType> | null = null;
 function loadPlayerScreen(): Promise<PlayerScreenType> {
   loadingScreen ??= (() => {
     void import('../features/player/engine/loadMediaEngine').then((m) => m.loadMediaEngine()).catch(() => undefined);
-    return laterPages<typeof import('../features/player/PlayerScreen')>('player_PlayerScreen').then((m) => (loadedScreen = m.PlayerScreen));
+    return laterPages('player').then((m) => (loadedScreen = m.PlayerScreen));
   })().catch((error: unknown) => {
     loadingScreen = null;
     throw error;

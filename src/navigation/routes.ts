@@ -1,56 +1,18 @@
-import type { ComponentType } from 'react';
-
-import type { TitleLinkParams, TitleRouteParams } from './openTitleDetails';
-import type { UserProfileRouteParams } from './openUserProfile';
-import type {
-  CollectionRouteParams,
-  CommentsRouteParams,
-  EpisodeRouteParams,
-  FriendTagLinkParams,
-  PostDetailsRouteParams,
-  PostImageRouteParams,
-} from './routeParams';
 import type { PlayerRouteParams } from './PlayerRouteParams';
-import type { FollowListRouteParams } from './openFollowList';
-import type { MangaDetailsParams, MangaReaderParams } from './mangaRouteTypes';
 import type { MainRouteParams } from './mainTabScaffoldKey';
 
-/** The stack's pages, by route name: a feature opens another's page by its name here. */
-export type RootStackParamList = {
+/**
+ * The stack's pages and their params, by route name: the app's own pages are
+ * here, and each feature adds its pages beside its page table
+ * (`declare module '…/navigation/routes' { interface StackRoutes { … } }`).
+ * A feature opens another's page by its name here.
+ */
+export interface StackRoutes {
   Main: MainRouteParams | undefined;
-  SignIn: undefined;
-  MovieDetails: TitleRouteParams;
-  SeriesDetails: TitleRouteParams;
-  Comments: CommentsRouteParams;
-  ContentRequests: undefined;
-  ReportAndSuggest: undefined;
-  BugReport: undefined;
-  FeatureRequest: undefined;
-  MySubmissions: undefined;
-  UserProfile: UserProfileRouteParams;
-  EpisodeDetails: EpisodeRouteParams;
   Player: PlayerRouteParams;
-  TitleLink: TitleLinkParams;
-  AppUpdates: undefined;
-  FollowList: FollowListRouteParams;
-  FriendTagLink: FriendTagLinkParams;
-  FriendTagScan: undefined;
-  MyProfile: undefined;
-  Xp: undefined;
-  LikedContent: undefined;
-  WatchHistory: undefined;
-  Collections: undefined;
-  CollectionDetails: CollectionRouteParams;
-  PrivacyPolicy: undefined;
-  Terms: undefined;
-  Settings: undefined;
-  Help: undefined;
-  MangaDetails: MangaDetailsParams;
-  MangaReader: MangaReaderParams;
-  Notifications: undefined;
-  PostDetails: PostDetailsRouteParams;
-  PostImage: PostImageRouteParams;
-};
+}
+
+/** The route table as React Navigation takes it. */
+export type RootStackParamList = { [K in keyof StackRoutes]: StackRoutes[K] };
 
 export type RouteName = keyof RootStackParamList;
-export type RouteScreens = { [K in RouteName]?: ComponentType<object> };

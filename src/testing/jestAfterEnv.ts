@@ -1,6 +1,6 @@
 import { act, cleanup, configure, waitFor } from '@testing-library/react-native';
 
-import { provideLaterPages } from '../navigation/laterPages';
+import { provideLaterPages } from '../ui/laterPages';
 import { checkConsolePerTest } from './consoleCheck';
 
 export { loggedLines, tolerateActWarningsOfStreamedProgress } from './consoleCheck';
@@ -10,7 +10,7 @@ export { loggedLines, tolerateActWarningsOfStreamedProgress } from './consoleChe
 configure({ asyncUtilTimeout: 5000 });
 
 // As the app does at start, for tests that open a later page without it.
-provideLaterPages(() => import('../app/laterPageModules'));
+provideLaterPages(() => import('../app/laterPageModules').then((m) => m.laterPageModules));
 
 const underAct = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 

@@ -1,7 +1,10 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+
+/** What shows until the code is here. */
+export type LazyFallback = 'background' | 'spinner' | 'nothing';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -12,9 +15,9 @@ export interface LazyScreen<P extends object> {
 /**
  * A screen whose code comes in its own chunk: `load` calls `import()`, which
  * is where the web bundle is split. Until the chunk is here the screen shows
- * the plain dark background.
+ * the plain dark background, a spinner on it, or (a sheet) nothing.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, fallback: LazyFallback = 'background'): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const preload = () => {
     loading ??= load().then(
@@ -29,7 +32,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   const Lazy = lazy(preload);
   const Screen = (props: P) => (
-    <Suspense fallback={<View style={styles.fallback} />}>
+    <Suspense fallback={fallbacks[fallback]}>
       <Lazy {...props} />
     </Suspense>
   );
@@ -38,5 +41,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: colors.screenBackground },
+  background: { flex: 1, backgroundColor: colors.screenBackground },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screenBackground },
 });
+
+const fallbacks: Readonly<Record<LazyFallback, React.JSX.Element | null>> = {
+  background: <View style={styles.background} />,
+  spinner: (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={colors.accent} />
+    </View>
+  ),
+  nothing: null,
+};

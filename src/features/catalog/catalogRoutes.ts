@@ -1,14 +1,28 @@
-import type { ComponentType } from 'react';
+import { laterPage } from '../../ui/laterPages';
+import { definePages } from '../../navigation/pages';
+import { titleRouteOptions, type TitleLinkParams, type TitleRouteParams } from '../../navigation/openTitleDetails';
+import type { EpisodeRouteParams } from '../../navigation/routeParams';
 
-import { lazyScreen } from '../../ui/lazyScreen';
-import { laterPages } from '../../navigation/laterPages';
+declare module '../../navigation/routes' {
+  interface StackRoutes {
+    MovieDetails: TitleRouteParams;
+    SeriesDetails: TitleRouteParams;
+    EpisodeDetails: EpisodeRouteParams;
+    TitleLink: TitleLinkParams;
+  }
+}
 
-/** The stack pages the catalog opens, by route name; they come in one chunk, loaded when the first is opened. */
-export const catalogRoutes: Readonly<
-  Record<'MovieDetails' | 'SeriesDetails' | 'EpisodeDetails' | 'TitleLink', ComponentType<object>>
-> = {
-  MovieDetails: lazyScreen(() => laterPages<typeof import('./catalogPages')>('catalog_catalogPages').then((m) => m.MovieDetailsScreen)),
-  SeriesDetails: lazyScreen(() => laterPages<typeof import('./catalogPages')>('catalog_catalogPages').then((m) => m.SeriesDetailsScreen)),
-  EpisodeDetails: lazyScreen(() => laterPages<typeof import('./catalogPages')>('catalog_catalogPages').then((m) => m.EpisodeDetailsScreen)),
-  TitleLink: lazyScreen(() => laterPages<typeof import('./catalogPages')>('catalog_catalogPages').then((m) => m.TitleLinkScreen)),
-};
+declare module '../../ui/laterPages' {
+  interface LaterPageModules {
+    catalog: typeof import('./catalogPages');
+  }
+}
+
+/** The stack pages the catalog opens; they come in one chunk, loaded when the first is opened. */
+export const catalogPages = definePages({
+  MovieDetails: { path: 'movie/:id', screen: laterPage('catalog', (m) => m.MovieDetailsScreen), options: titleRouteOptions },
+  SeriesDetails: { path: 'series/:id', screen: laterPage('catalog', (m) => m.SeriesDetailsScreen), options: titleRouteOptions },
+  EpisodeDetails: { path: 'series/:seriesId/episode/:id', screen: laterPage('catalog', (m) => m.EpisodeDetailsScreen) },
+  // The share links of titles and episodes; the page finds out which kind it is.
+  TitleLink: { path: ['anime/:id', 'anime/:id/episode/:episodeId'], screen: laterPage('catalog', (m) => m.TitleLinkScreen) },
+});

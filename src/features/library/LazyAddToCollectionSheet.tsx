@@ -1,17 +1,13 @@
-import { lazy, Suspense } from 'react';
-
 import type { AddToCollectionSheetProps } from './AddToCollectionSheet';
-import { laterPages } from '../../navigation/laterPages';
+import { laterPage } from '../../ui/laterPages';
 
-// The sheet opens only on a tap, so its code (and the picker's) is evaluated
-// then, with the later pages' chunk.
-const Sheet = lazy(() => laterPages<typeof import('./AddToCollectionSheet')>('library_AddToCollectionSheet').then((m) => ({ default: m.AddToCollectionSheet })));
-
-/** Puts one title into an existing collection or a new one; shows once its code is here. */
-export function AddToCollectionSheet(props: AddToCollectionSheetProps): React.JSX.Element {
-  return (
-    <Suspense fallback={null}>
-      <Sheet {...props} />
-    </Suspense>
-  );
-}
+/**
+ * Puts one title into an existing collection or a new one; shows once its
+ * code is here. The sheet opens only on a tap, so its code (and the
+ * picker's) is evaluated then, with the later pages' chunk.
+ */
+export const AddToCollectionSheet = laterPage<'addToCollection', AddToCollectionSheetProps>(
+  'addToCollection',
+  (m) => m.AddToCollectionSheet,
+  'nothing',
+);

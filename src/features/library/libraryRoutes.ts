@@ -1,16 +1,29 @@
-import type { ComponentType } from 'react';
-
-import { lazyScreen } from '../../ui/lazyScreen';
-import { laterPages } from '../../navigation/laterPages';
+import { laterPage } from '../../ui/laterPages';
+import { definePages } from '../../navigation/pages';
+import type { CollectionRouteParams } from '../../navigation/routeParams';
 
 export type { CollectionRouteParams } from '../../navigation/routeParams';
 
-export type LibraryRouteName = 'LikedContent' | 'WatchHistory' | 'Collections' | 'CollectionDetails';
+declare module '../../navigation/routes' {
+  interface StackRoutes {
+    LikedContent: undefined;
+    WatchHistory: undefined;
+    Collections: undefined;
+    CollectionDetails: CollectionRouteParams;
+  }
+}
 
-/** The library's stack pages, by route name; their code (one chunk) loads when the first is opened. */
-export const libraryRoutes: Readonly<Record<LibraryRouteName, ComponentType<object>>> = {
-  LikedContent: lazyScreen(() => laterPages<typeof import('./libraryPages')>('library_libraryPages').then((m) => m.LikedContentScreen)),
-  WatchHistory: lazyScreen(() => laterPages<typeof import('./libraryPages')>('library_libraryPages').then((m) => m.WatchHistoryScreen)),
-  Collections: lazyScreen(() => laterPages<typeof import('./libraryPages')>('library_libraryPages').then((m) => m.CollectionsScreen)),
-  CollectionDetails: lazyScreen(() => laterPages<typeof import('./libraryPages')>('library_libraryPages').then((m) => m.CollectionDetailsScreen)),
-};
+declare module '../../ui/laterPages' {
+  interface LaterPageModules {
+    library: typeof import('./libraryPages');
+    addToCollection: typeof import('./AddToCollectionSheet');
+  }
+}
+
+/** The library's stack pages; their code (one chunk) loads when the first is opened. */
+export const libraryPages = definePages({
+  LikedContent: { path: 'liked', screen: laterPage('library', (m) => m.LikedContentScreen) },
+  WatchHistory: { path: 'history', screen: laterPage('library', (m) => m.WatchHistoryScreen) },
+  Collections: { path: 'collections', screen: laterPage('library', (m) => m.CollectionsScreen) },
+  CollectionDetails: { path: 'collections/:id', screen: laterPage('library', (m) => m.CollectionDetailsScreen) },
+});

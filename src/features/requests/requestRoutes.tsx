@@ -1,30 +1,23 @@
-import React, { type ComponentType, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 
-import { colors } from '../../ui/theme';
 import { SignedInOnly } from '../signin';
-import { laterPages } from '../../navigation/laterPages';
+import { laterPage } from '../../ui/laterPages';
+import { definePages } from '../../navigation/pages';
 
-export type RequestRouteName = 'ContentRequests' | 'ReportAndSuggest' | 'BugReport' | 'FeatureRequest' | 'MySubmissions';
-
-function Loading() {
-  return (
-    <View style={styles.loading} testID="request-screen-loading">
-      <ActivityIndicator color={colors.accent} />
-    </View>
-  );
+declare module '../../navigation/routes' {
+  interface StackRoutes {
+    ContentRequests: undefined;
+    ReportAndSuggest: undefined;
+    BugReport: undefined;
+    FeatureRequest: undefined;
+    MySubmissions: undefined;
+  }
 }
 
-/** A page whose code loads when it is first opened, so the entry bundle stays small. */
-function lazyPage(load: () => Promise<ComponentType<object>>): ComponentType<object> {
-  const Page = React.lazy(async () => ({ default: await load() }));
-  return function LazyPage() {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Page />
-      </Suspense>
-    );
-  };
+declare module '../../ui/laterPages' {
+  interface LaterPageModules {
+    requests: typeof import('./requestPages');
+  }
 }
 
 /** Requests belong to an account: a guest is asked to sign in first. */
@@ -38,15 +31,11 @@ function signedInOnly(Page: ComponentType<object>): ComponentType<object> {
   };
 }
 
-/** The stack pages of requests and reports, by route name; none takes parameters. */
-export const requestRoutes: Readonly<Record<RequestRouteName, ComponentType<object>>> = {
-  ContentRequests: signedInOnly(lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).ContentRequestsScreen)),
-  ReportAndSuggest: lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).ReportAndSuggestScreen),
-  BugReport: lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).BugReportScreen),
-  FeatureRequest: lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).FeatureRequestScreen),
-  MySubmissions: lazyPage(async () => (await laterPages<typeof import('./requestPages')>('requests_requestPages')).MySubmissionsScreen),
-};
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screenBackground },
+/** The stack pages of requests and reports; none takes parameters, their code loads when the first is opened. */
+export const requestPages = definePages({
+  ContentRequests: { path: 'requests', screen: signedInOnly(laterPage('requests', (m) => m.ContentRequestsScreen, 'spinner')) },
+  ReportAndSuggest: { path: 'report', screen: laterPage('requests', (m) => m.ReportAndSuggestScreen, 'spinner') },
+  BugReport: { path: 'report/bug', screen: laterPage('requests', (m) => m.BugReportScreen, 'spinner') },
+  FeatureRequest: { path: 'report/feature', screen: laterPage('requests', (m) => m.FeatureRequestScreen, 'spinner') },
+  MySubmissions: { path: 'report/submissions', screen: laterPage('requests', (m) => m.MySubmissionsScreen, 'spinner') },
 });

@@ -16,7 +16,6 @@ export {
   type ProfileNavigator,
   type UserProfileRouteParams,
 } from '../../navigation/openUserProfile';
-export { FollowListRoute, FriendTagLinkRoute, FriendTagScanRoute, MyProfileRoute, UserProfileRoute, XpRoute } from './UserProfileRoute';
 export type { FriendTagLinkParams } from '../../navigation/routeParams';
 export type { FollowListRouteParams } from '../../navigation/openFollowList';
 export { VerifiedBadge, type VerifiedNameProps } from './VerifiedBadge';

@@ -1,5 +1,4 @@
-import { lazyScreen } from '../../../ui/lazyScreen';
-import { laterPages } from '../../../navigation/laterPages';
+import { laterPage } from '../../../ui/laterPages';
 
 // The Profile tab is not on the first paint: its code comes with the later pages' chunk.
-export const ProfileTabScreen = lazyScreen(() => laterPages<typeof import('../socialPages')>('social_socialPages').then((m) => m.ProfileTab));
+export const ProfileTabScreen = laterPage('social', (m) => m.ProfileTab);
