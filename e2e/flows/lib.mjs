@@ -51,6 +51,16 @@ export async function signInFromProfileTab(page, account) {
   await waitForSignedInCard(page);
 }
 
+/**
+ * Signs in from the Profile tab, then loads Home afresh so it starts signed in
+ * (a reload would stay on the Profile tab's own address).
+ */
+export async function signInThenLoadHome(page, account) {
+  await signInFromProfileTab(page, account);
+  await page.goto(new URL('/', page.url()).href);
+  await shown(page, 'home-list').waitFor();
+}
+
 /** Signs out from the Profile tab's card through the confirmation dialog; ends on the guest card. */
 export async function signOutFromProfileTab(page) {
   await openProfileTab(page);

@@ -1,6 +1,6 @@
 // Profiles and follow lists in the browser, signed in as kasun against the stand-in.
 
-import { assert, shown, signInFromProfileTab, skipOnboarding } from './lib.mjs';
+import { assert, shown, signInThenLoadHome, skipOnboarding } from './lib.mjs';
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context, { guardStorage: true });
@@ -8,11 +8,7 @@ async function openApp(page, context, origin) {
   await shown(page, 'home-list').waitFor();
 }
 
-async function signInAsKasun(page) {
-  await signInFromProfileTab(page);
-  await page.reload();
-  await shown(page, 'home-list').waitFor();
-}
+const signInAsKasun = (page) => signInThenLoadHome(page);
 
 async function firstTileId(page) {
   const row = shown(page, 'home-who-to-follow');

@@ -1,7 +1,7 @@
 // Follows from the home tab's "Who to Follow" row, and the presence status
 // that signing in sends, against the stand-in.
 
-import { assert, byTestId, signInFromProfileTab, skipOnboarding } from './lib.mjs';
+import { assert, byTestId, signInThenLoadHome, skipOnboarding } from './lib.mjs';
 
 /** A returning user: onboarding is done, so the main page opens at once. */
 async function openApp(page, context, origin) {
@@ -11,11 +11,7 @@ async function openApp(page, context, origin) {
 }
 
 /** Signs in with the stand-in's first Discord account (kasun), then reloads so the home tab starts signed in. */
-async function signInAsKasun(page) {
-  await signInFromProfileTab(page);
-  await page.reload();
-  await byTestId(page, 'home-list').waitFor();
-}
+const signInAsKasun = (page) => signInThenLoadHome(page);
 
 /** The ids of the suggested users' tiles, in order. */
 async function tileIds(page) {
