@@ -13,6 +13,7 @@ import {
   drive,
   memoryStore,
   storedAccessToken,
+  storeRefreshedToken,
   storeToken,
   tokenJson,
   tokenWithSecondsLeft,
@@ -136,7 +137,7 @@ describe('ensureFreshToken', () => {
   ])('with %s refreshes: %s', async (_name, secondsLeft, force, refreshed) => {
     await storeToken(tokenWithSecondsLeft('t', 3600));
     const p = await start();
-    await storeToken(tokenWithSecondsLeft('t', secondsLeft));
+    await storeRefreshedToken(tokenWithSecondsLeft('t', secondsLeft));
     expect(await p.ensureFreshToken(force)).toBe(refreshed);
     expect(hits('/api/oauth/token')).toHaveLength(refreshed ? 1 : 0);
     expect(p.state.token?.accessToken).toBe(refreshed ? 'fresh-1' : 't');
