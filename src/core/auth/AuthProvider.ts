@@ -294,6 +294,11 @@ export class AuthProvider extends ChangeNotifier {
     return this.current.token?.accessToken ?? null;
   }
 
+  /** `tokenFor` the session of this moment: call it when the user acts, before anything else is awaited. */
+  actionToken(): Promise<string | null> {
+    return this.tokenFor(this.sessionEpoch);
+  }
+
   /** Never fails; revocation runs afterwards without delaying it. */
   async signOut(): Promise<void> {
     // The newest token this session stored: a refresh may have replaced the one in the state.

@@ -44,6 +44,7 @@ export function PostDetailsScreen(): React.JSX.Element {
       new PostDetailsController(postId ?? 0, params.post ?? null, {
         service,
         accessToken: () => auth.state.token?.accessToken ?? null,
+        actionToken: () => auth.actionToken(),
         toasts: {
           error: (message, title) => showErrorToast(message, { title }),
           success: (message, title) => showSuccessToast(message, { title }),
