@@ -393,6 +393,75 @@ describe('two tabs over one store', () => {
     }
   });
 
+  it('a refresh of the same session in another tab is taken as a refresh: nothing is cleared or refused', async () => {
+    await signIn(tokenWithSecondsLeft('t0', 3000));
+    const second = new AuthProvider();
+    await second.ready;
+    try {
+      const generation = provider.sessionGeneration;
+      const cleared = jest.fn();
+      const started = jest.fn();
+      provider.onSignedOut(cleared);
+      provider.onSessionStarted(started);
+      let answer = () => undefined as void;
+      route('GET /api/user/history', (_req, res) =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            json(res, 200, { success: true });
+            resolve();
+          };
+        }),
+      );
+      const held = api.get('/user/history');
+      await until(() => hits('/api/user/history').length === 1);
+      expect(await second.ensureFreshToken(true)).toBe(true);
+      route('GET /api/items', (_req, res) => json(res, 200, { success: true }));
+      expect((await api.get('/items')).status).toBe(200);
+      expect(bearer(hits('/api/items')[0])).toBe('fresh-1');
+      answer();
+      expect((await held).status).toBe(200);
+      expect(provider.sessionGeneration).toBe(generation);
+      expect(provider.state.user).toBe(user);
+      expect(provider.state.token?.accessToken).toBe('fresh-1');
+      expect(cleared).not.toHaveBeenCalled();
+      expect(started).not.toHaveBeenCalled();
+      expect(refreshes).toBe(1);
+    } finally {
+      second.dispose();
+    }
+  });
+
+  it('a refresh refused because another tab spent the refresh token first takes that tab\'s token', async () => {
+    await signIn(tokenWithSecondsLeft('t0', 120));
+    const second = new AuthProvider();
+    await second.ready;
+    try {
+      let calls = 0;
+      route('POST /api/oauth/token', async (_req, res) => {
+        calls += 1;
+        if (calls === 1) {
+          json(res, 200, tokenJson('fresh-1'));
+          return;
+        }
+        // The backend rotates refresh tokens: the second use is refused once the first one's token is stored.
+        await until(() => storedAccessToken() === 'fresh-1');
+        json(res, 400, { error: 'invalid_grant', error_description: 'Refresh token has already been used' });
+      });
+      const results = await Promise.all([provider.ensureFreshToken(), second.ensureFreshToken()]);
+      expect(calls).toBe(2);
+      expect(results).toEqual([true, true]);
+      for (const tab of [provider, second]) {
+        expect(tab.state.status).toBe(AuthStatus.authenticated);
+        expect(tab.state.token?.accessToken).toBe('fresh-1');
+      }
+      expect(storedAccessToken()).toBe('fresh-1');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(hits('/api/oauth/revoke')).toHaveLength(0);
+    } finally {
+      second.dispose();
+    }
+  });
+
   it('a tab whose account another tab signed out is signed out too, without revoking again', async () => {
     await signIn();
     const second = new AuthProvider();
