@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
+import { createNotificationsProvider } from '../../app/laterProviders';
+import { MyProfileController } from '../../features/social/profile/MyProfileController';
 import { User } from '../models/User';
 import { testServerForFile } from '../../testing/loopback';
 import { json, type RecordedRequest } from '../../testing/testServer';
@@ -458,6 +460,40 @@ describe('two tabs over one store', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(hits('/api/oauth/revoke')).toHaveLength(0);
     } finally {
+      second.dispose();
+    }
+  });
+
+  it('a tab that takes another account from the store starts its notifications, and drops a late profile of the old one', async () => {
+    await signIn(tokenWithSecondsLeft('t0', 3000));
+    const notifications = createNotificationsProvider(provider);
+    route('GET /api/user/notifications/unread-count', (_req, res) => json(res, 200, { success: true, unread: 4 }));
+    const second = new AuthProvider();
+    await second.ready;
+    let oldProfile = () => undefined as void;
+    route('GET /api/auth/profile', (req, res) =>
+      bearer(req) === 'y0'
+        ? json(res, 200, { success: true, data: { id: 2, username: 'dilini', email: '' } })
+        : new Promise<void>((resolve) => {
+            oldProfile = () => {
+              json(res, 200, { success: true, data: { id: 1, username: 'mira', email: '' } });
+              resolve();
+            };
+          }),
+    );
+    try {
+      const late = new MyProfileController(provider).reloadOwnProfile();
+      await until(() => hits('/api/auth/profile').some((r) => bearer(r) === 't0'));
+      await second.completeSignIn(other, tokenWithSecondsLeft('y0', 3000));
+      expect(await provider.ensureFreshToken()).toBe(false);
+      await until(() => hits('/api/user/notifications/unread-count').some((r) => bearer(r) === 'y0'));
+      await until(() => notifications.unreadCount === 4);
+      await until(() => provider.state.user?.id === 2);
+      oldProfile();
+      await late;
+      expect(provider.state.user?.username).toBe('dilini');
+    } finally {
+      notifications.dispose();
       second.dispose();
     }
   });
