@@ -170,33 +170,35 @@ export const tests = [
     },
   },
   {
-    name: 'a refresh of the same account in one tab leaves the other signed in with its bell count',
+    name: 'a refresh of the same account in one tab leaves the other signed in, its bell count and its answer in flight',
     timeoutMs: 90000,
     async run({ page, context, origin, api, pageErrors }) {
       // Five minutes and a half: every request finds five whole minutes or fewer left, so each tab refreshes.
       await api.request('/__control/token-ttl', { method: 'POST', body: { seconds: 330 } });
       await openApp(page, context, origin);
       await signInFromProfileTab(page, KASUN);
-      await page.waitForFunction(() => document.querySelector('[data-testid="notification-badge"]')?.textContent === '5');
-      const tab = await context.newPage();
-      const refreshes = [];
-      tab.on('request', (r) => {
-        if (new URL(r.url()).pathname === '/api/oauth/token') refreshes.push(r);
-      });
-      await tab.goto(`${origin}/`);
-      assert((await handleOf(tab)) === '@kasun', 'the second tab restores kasun');
-      assert(refreshes.length > 0, 'the second tab refreshed');
-      // The first tab's next request finds the second tab's token in the store.
-      const seen = recordRequests(page);
-      const answers = [];
-      page.on('response', (r) => {
-        if (new URL(r.url()).pathname.startsWith('/api/user/notifications')) answers.push(r.status());
-      });
       await page.getByRole('tab', { name: 'Home' }).click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="notification-badge"]')?.textContent === '5');
+      // The first tab's list is on its way while the second tab refreshes.
+      let held = null;
+      let arrived = () => undefined;
+      const arrival = new Promise((resolve) => (arrived = resolve));
+      await page.route('**/api/user/notifications?**', (route) => {
+        if (held) return route.continue();
+        held = route;
+        arrived();
+      });
       await shown(page, 'notification-bell').click();
-      await shown(page, 'notifications-list').waitFor({ timeout: 15000 });
+      await arrival;
+      const tab = await context.newPage();
+      const refreshed = tab.waitForResponse((r) => new URL(r.url()).pathname === '/api/oauth/token' && r.status() === 200);
+      await tab.goto(`${origin}/`);
+      await refreshed;
+      assert((await handleOf(tab)) === '@kasun', 'the second tab restores kasun');
       await page.waitForTimeout(1000);
-      assert(answers.length > 0 && answers.every((status) => status === 200), `the list loads: ${answers}`);
+      await held.continue();
+      await shown(page, 'notifications-list').waitFor({ timeout: 15000 });
+      await page.locator('[data-testid^="notification-"]:visible').nth(3).waitFor({ timeout: 10000 });
       assert(!(await page.getByText('Sign in again to see your notifications.').isVisible()), 'no sign-in message');
       await page.getByLabel('Back').first().click();
       assert(
@@ -204,7 +206,6 @@ export const tests = [
         'the first tab keeps its bell count',
       );
       assert((await handleOf(page)) === '@kasun', 'the first tab still shows kasun');
-      assert(seen.some((r) => r.path.startsWith('/api/user/notifications')), 'the first tab asked with the new token');
       assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },
