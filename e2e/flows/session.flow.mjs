@@ -5,6 +5,7 @@ import {
   authorizeWithDiscord,
   byTestId,
   openProfileTab,
+  recordRequests,
   saveScreenshot,
   shown,
   signInFromProfileTab,
@@ -22,18 +23,6 @@ async function openApp(page, context, origin) {
   await skipOnboarding(context, { guardStorage: true });
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-movies').waitFor();
-}
-
-/** Every request the page sends to the API, with its bearer token and form. */
-function recordRequests(page) {
-  const seen = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith('/api/')) return;
-    const bearer = (request.headers().authorization ?? '').replace(/^Bearer /, '') || null;
-    seen.push({ method: request.method(), path: url.pathname, bearer, form: request.postData() ?? '' });
-  });
-  return seen;
 }
 
 /**

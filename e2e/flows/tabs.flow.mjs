@@ -6,6 +6,7 @@ import {
   authorizeWithDiscord,
   byTestId,
   openProfileTab,
+  recordRequests,
   shown,
   signInFromProfileTab,
   signOutFromProfileTab,
@@ -16,18 +17,6 @@ import {
 const MOVIE = 1035;
 const KASUN = '1';
 const DILINI = '2';
-
-/** Every request the page sends to the API, with its bearer token. */
-function recordRequests(page) {
-  const seen = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith('/api/')) return;
-    const bearer = (request.headers().authorization ?? '').replace(/^Bearer /, '') || null;
-    seen.push({ method: request.method(), path: url.pathname, bearer });
-  });
-  return seen;
-}
 
 async function openApp(page, context, origin) {
   await skipOnboarding(context, { guardStorage: true });
