@@ -52,6 +52,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: RouteContext): 
     return { success: true, data: { path, count, status, delayMs } };
   });
 
+  // The access-token lifetime of tokens issued from now on, until the next reset.
+  app.post('/__control/token-ttl', async (request) => {
+    const seconds = wholeNumber(bodyObject(request.body).seconds, 'seconds', 1, 86_400, null);
+    if (seconds === null) throw new ApiError(400, 'Give seconds');
+    state.sessions.ttlSeconds = seconds;
+    return { success: true, data: { seconds } };
+  });
+
   registerCommunityControl(app, ctx);
   registerSocialControlRoutes(app, ctx);
   registerLibraryControlRoutes(app, ctx);

@@ -1,7 +1,9 @@
 /** @jest-environment node */
+import { connect } from 'node:tls';
+
 import { readClientConfig, redirectUrisAt } from './config';
 import { pkceChallenge } from './auth/oauth';
-import { bearer, postForm, postJson, testApiForFile } from './testing';
+import { bearer, postForm, postJson, startTestApi, testApiForFile } from './testing';
 
 const clients = readClientConfig();
 
@@ -19,6 +21,30 @@ describe("Fastify's own refusals", () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain('application/json');
     expect(await res.json()).toEqual({ success: false, error: { message: expect.any(String), title } });
+  });
+});
+
+describe('a request whose body stops short of its Content-Length', () => {
+  it('is answered 408 and closed once the request limit has passed', async () => {
+    const short = await startTestApi({ requestLimitMs: 500 });
+    try {
+      const { port } = new URL(short.origin);
+      const started = Date.now();
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect({ host: '127.0.0.1', port: Number(port), ca: short.cert }, () => {
+          socket.write('POST /api/oauth/token HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":');
+        });
+        let text = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (text += chunk));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      await short.close();
+    }
   });
 });
 

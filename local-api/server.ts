@@ -40,6 +40,8 @@ export interface LocalApiOptions {
   tokenTtlSeconds?: number;
   /** Clock in milliseconds, for tests that need tokens to expire. */
   now?: () => number;
+  /** How long a request's head and body may take to arrive. Default 30 s. */
+  requestLimitMs?: number;
   /** Port of the second origin that serves the embed fixture pages. Default: the next port (8444), or a free one when `port` is 0. */
   embedPort?: number;
 }
@@ -57,6 +59,8 @@ export interface LocalApi {
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost']);
+/** A request whose head or body has not all arrived by then is answered 408 and its connection closed. */
+export const REQUEST_LIMIT_MS = 30_000;
 
 function ttlFromEnv(): number {
   const raw = process.env.LOCAL_API_TOKEN_TTL;
@@ -104,9 +108,13 @@ export async function startLocalApi(opts: LocalApiOptions = {}): Promise<LocalAp
   const control = opts.control ?? process.env.LOCAL_API_CONTROL === '1';
   const state = new LocalApiState({ tokenTtlSeconds: opts.tokenTtlSeconds ?? ttlFromEnv(), now: opts.now ?? Date.now });
   const tls = await loadOrCreateCertificate();
+  const requestLimit = opts.requestLimitMs ?? REQUEST_LIMIT_MS;
 
   const app = Fastify({
-    https: { key: tls.key, cert: tls.cert },
+    // Node checks the limits at this interval, and a request limit under the head limit is never applied:
+    // with both at 30 s (unless told) a body that stops short ends soon after.
+    https: { key: tls.key, cert: tls.cert, connectionsCheckingInterval: 250, headersTimeout: requestLimit } as { key: string; cert: string },
+    requestTimeout: requestLimit,
     logger: false,
     forceCloseConnections: true,
     frameworkErrors,

@@ -110,6 +110,18 @@ export async function openFirstMovieComments(page) {
   await page.locator('[data-testid^="thread-item-"]').first().waitFor();
 }
 
+/** Every request the page sends to the API, with its bearer token and form. */
+export function recordRequests(page) {
+  const seen = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    const bearer = (request.headers().authorization ?? '').replace(/^Bearer /, '') || null;
+    seen.push({ method: request.method(), path: url.pathname, bearer, form: request.postData() ?? '' });
+  });
+  return seen;
+}
+
 /** Waits for animations to finish before a screenshot. */
 export const settle = (page, ms = 600) => page.waitForTimeout(ms);
 

@@ -5,6 +5,7 @@ import {
   authorizeWithDiscord,
   byTestId,
   openProfileTab,
+  recordRequests,
   saveScreenshot,
   shown,
   signInFromProfileTab,
@@ -22,18 +23,6 @@ async function openApp(page, context, origin) {
   await skipOnboarding(context, { guardStorage: true });
   await page.goto(`${origin}/`);
   await byTestId(page, 'home-movies').waitFor();
-}
-
-/** Every request the page sends to the API, with its bearer token and form. */
-function recordRequests(page) {
-  const seen = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith('/api/')) return;
-    const bearer = (request.headers().authorization ?? '').replace(/^Bearer /, '') || null;
-    seen.push({ method: request.method(), path: url.pathname, bearer, form: request.postData() ?? '' });
-  });
-  return seen;
 }
 
 /**
@@ -149,13 +138,25 @@ export const tests = [
     name: 'a request whose user signed out meanwhile fails quietly: one sign-out, no message',
     timeoutMs: 60000,
     async run({ page, context, origin, pageErrors }) {
+      // A sign-out clears the stored session; a second one would clear it again, with no token left to revoke.
+      await context.addInitScript(() => {
+        window.sessionClears = 0;
+        const remove = Storage.prototype.removeItem;
+        Storage.prototype.removeItem = function removeItem(key) {
+          if (key === 'tavlo.secure.oauth_token') window.sessionClears += 1;
+          return remove.call(this, key);
+        };
+      });
       const { seen, hold } = await historyHeldForFirstAccount(page, context, origin);
       await signOutFromProfileTab(page);
       await page.waitForTimeout(500);
       const revokesAtSignOut = revokedTokens(seen).length;
+      const clearsAtSignOut = await page.evaluate(() => window.sessionClears);
       await hold.release('token_revoked');
       await page.waitForTimeout(2000);
       await waitForGuestCard(page);
+      assert(clearsAtSignOut === 1, `the sign-out cleared the stored session once: ${clearsAtSignOut}`);
+      assert((await page.evaluate(() => window.sessionClears)) === 1, 'no second sign-out clears the store again');
       assert(revokedTokens(seen).length === revokesAtSignOut, `no second sign-out: ${revokedTokens(seen)}`);
       assert(revokesAtSignOut === 2, `the sign-out revoked both tokens once: ${revokedTokens(seen)}`);
       assert(!(await page.getByText(REVOKED).isVisible()), 'no revoked-access message');

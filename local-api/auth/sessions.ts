@@ -46,7 +46,8 @@ export class SessionStore {
 
   constructor(
     private readonly now: () => number,
-    private readonly ttlSeconds: number,
+    /** Access-token lifetime of the tokens issued from now on (the test control may change it). */
+    public ttlSeconds: number,
   ) {
     this.access = new ExpiringMap(now);
     this.refresh = new ExpiringMap(now);

@@ -14,8 +14,6 @@ import { PageFrame } from '../ui/PageFrame';
 import {
   handNavigatorToServices,
   initPush,
-  notificationsSignedIn,
-  notificationsSignedOut,
   openFriendTagProfile,
   refreshUnreadCount,
   scheduleStartupUpdateCheck,
@@ -136,21 +134,16 @@ export function AppRoot() {
     // Presence and the shared follow state follow the session for the whole run.
     registry.get('ActivityStatusProvider');
     registry.get('FollowStateStore');
+    // The notifications follow every session from their creation here (laterProviders).
+    registry.get('NotificationsProvider');
     let wasAuthenticated = auth.state.status === AuthStatus.authenticated;
     const onAuthChanged = () => {
       const authenticated = auth.state.status === AuthStatus.authenticated;
       if (authenticated === wasAuthenticated) return;
       wasAuthenticated = authenticated;
-      const notifications = registry.get('NotificationsProvider');
-      if (authenticated) {
-        notificationsSignedIn(notifications);
-      } else {
-        notificationsSignedOut(notifications);
-        clearToastQueue();
-      }
+      if (!authenticated) clearToastQueue();
     };
     auth.addListener(onAuthChanged);
-    if (wasAuthenticated) notificationsSignedIn(registry.get('NotificationsProvider'));
 
     (async () => {
       try {

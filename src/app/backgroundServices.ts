@@ -36,14 +36,6 @@ export function refreshUnreadCount(notifications: NotificationsProvider): void {
   void notifications.refreshUnreadCount();
 }
 
-export function notificationsSignedIn(notifications: NotificationsProvider): void {
-  notifications.onSignedIn();
-}
-
-export function notificationsSignedOut(notifications: NotificationsProvider): void {
-  notifications.reset();
-}
-
 /** Asks for push permission; true when granted. */
 export async function requestPushPermission(): Promise<boolean> {
   return PushHandler.shared.requestPushPermission();

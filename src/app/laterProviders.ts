@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AuthProvider } from '../core/auth/AuthProvider';
+import { AuthStatus } from '../core/auth/AuthState';
 import type { ContentService } from '../api/ContentService';
 import { ActivityStatusProvider, FollowStateStore } from '../features/social';
 import { WatchlistIdsProvider } from '../features/library/WatchlistIdsProvider';
@@ -40,10 +41,16 @@ export function sharedWatchlistIdsProvider(auth?: AuthProvider): WatchlistIdsPro
   return sharedWatchlist;
 }
 
-/** Sign-out clears it even when the root is not watching (the root's hook resets it too). */
+/**
+ * Follows the session from its creation: every session that begins (a
+ * sign-in, the restore, another account taken from another tab) starts the
+ * unread count, its poll and the device registration; every end clears it.
+ */
 export function createNotificationsProvider(auth: AuthProvider): NotificationsProvider {
   const notifications = new NotificationsProvider(auth);
   auth.onSignedOut(() => notifications.reset());
+  auth.onSessionStarted(() => notifications.onSignedIn());
+  if (auth.state.status === AuthStatus.authenticated) notifications.onSignedIn();
   return notifications;
 }
 

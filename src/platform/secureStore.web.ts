@@ -5,7 +5,9 @@ import type { SecureStore as Store } from './types';
 const DB_NAME = 'tavlo-secure';
 const STORE = 'keys';
 const KEY_ID = 'master';
-const PREFIX = 'tavlo.secure.';
+/** localStorage keys of the entries begin with this. */
+export const SECURE_ENTRY_PREFIX = 'tavlo.secure.';
+const PREFIX = SECURE_ENTRY_PREFIX;
 
 let keyPromise: Promise<CryptoKey> | null = null;
 

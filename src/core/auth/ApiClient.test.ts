@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
+import { createNotificationsProvider } from '../../app/laterProviders';
+import { MyProfileController } from '../../features/social/profile/MyProfileController';
 import { User } from '../models/User';
 import { testServerForFile } from '../../testing/loopback';
 import { json, type RecordedRequest } from '../../testing/testServer';
@@ -387,6 +389,109 @@ describe('two tabs over one store', () => {
       expect((await api.get('/items')).status).toBe(200);
       expect(bearer(hits('/api/items')[0])).toBe('y0');
     } finally {
+      second.dispose();
+    }
+  });
+
+  it('a refresh of the same session in another tab is taken as a refresh: nothing is cleared or refused', async () => {
+    await signIn(tokenWithSecondsLeft('t0', 3000));
+    const second = new AuthProvider();
+    await second.ready;
+    try {
+      const generation = provider.sessionGeneration;
+      const cleared = jest.fn();
+      const started = jest.fn();
+      provider.onSignedOut(cleared);
+      provider.onSessionStarted(started);
+      let answer = () => undefined as void;
+      route('GET /api/user/history', (_req, res) =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            json(res, 200, { success: true });
+            resolve();
+          };
+        }),
+      );
+      const held = api.get('/user/history');
+      await until(() => hits('/api/user/history').length === 1);
+      expect(await second.ensureFreshToken(true)).toBe(true);
+      route('GET /api/items', (_req, res) => json(res, 200, { success: true }));
+      expect((await api.get('/items')).status).toBe(200);
+      expect(bearer(hits('/api/items')[0])).toBe('fresh-1');
+      answer();
+      expect((await held).status).toBe(200);
+      expect(provider.sessionGeneration).toBe(generation);
+      expect(provider.state.user).toBe(user);
+      expect(provider.state.token?.accessToken).toBe('fresh-1');
+      expect(cleared).not.toHaveBeenCalled();
+      expect(started).not.toHaveBeenCalled();
+      expect(refreshes).toBe(1);
+    } finally {
+      second.dispose();
+    }
+  });
+
+  it('a refresh refused because another tab spent the refresh token first takes that tab\'s token', async () => {
+    await signIn(tokenWithSecondsLeft('t0', 120));
+    const second = new AuthProvider();
+    await second.ready;
+    try {
+      let calls = 0;
+      route('POST /api/oauth/token', async (_req, res) => {
+        calls += 1;
+        if (calls === 1) {
+          json(res, 200, tokenJson('fresh-1'));
+          return;
+        }
+        // The backend rotates refresh tokens: the second use is refused once the first one's token is stored.
+        await until(() => storedAccessToken() === 'fresh-1');
+        json(res, 400, { error: 'invalid_grant', error_description: 'Refresh token has already been used' });
+      });
+      const results = await Promise.all([provider.ensureFreshToken(), second.ensureFreshToken()]);
+      expect(calls).toBe(2);
+      expect(results).toEqual([true, true]);
+      for (const tab of [provider, second]) {
+        expect(tab.state.status).toBe(AuthStatus.authenticated);
+        expect(tab.state.token?.accessToken).toBe('fresh-1');
+      }
+      expect(storedAccessToken()).toBe('fresh-1');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(hits('/api/oauth/revoke')).toHaveLength(0);
+    } finally {
+      second.dispose();
+    }
+  });
+
+  it('a tab that takes another account from the store starts its notifications, and drops a late profile of the old one', async () => {
+    await signIn(tokenWithSecondsLeft('t0', 3000));
+    const notifications = createNotificationsProvider(provider);
+    route('GET /api/user/notifications/unread-count', (_req, res) => json(res, 200, { success: true, unread: 4 }));
+    const second = new AuthProvider();
+    await second.ready;
+    let oldProfile = () => undefined as void;
+    route('GET /api/auth/profile', (req, res) =>
+      bearer(req) === 'y0'
+        ? json(res, 200, { success: true, data: { id: 2, username: 'dilini', email: '' } })
+        : new Promise<void>((resolve) => {
+            oldProfile = () => {
+              json(res, 200, { success: true, data: { id: 1, username: 'mira', email: '' } });
+              resolve();
+            };
+          }),
+    );
+    try {
+      const late = new MyProfileController(provider).reloadOwnProfile();
+      await until(() => hits('/api/auth/profile').some((r) => bearer(r) === 't0'));
+      await second.completeSignIn(other, tokenWithSecondsLeft('y0', 3000));
+      expect(await provider.ensureFreshToken()).toBe(false);
+      await until(() => hits('/api/user/notifications/unread-count').some((r) => bearer(r) === 'y0'));
+      await until(() => notifications.unreadCount === 4);
+      await until(() => provider.state.user?.id === 2);
+      oldProfile();
+      await late;
+      expect(provider.state.user?.username).toBe('dilini');
+    } finally {
+      notifications.dispose();
       second.dispose();
     }
   });

@@ -13,6 +13,7 @@ import {
   drive,
   memoryStore,
   storedAccessToken,
+  storeRefreshedToken,
   storeToken,
   tokenJson,
   tokenWithSecondsLeft,
@@ -134,7 +135,7 @@ describe('ensureFreshToken', () => {
   ])('with %s refreshes: %s', async (_name, secondsLeft, force, refreshed) => {
     await storeToken(tokenWithSecondsLeft('t', 3600));
     const p = await start();
-    await storeToken(tokenWithSecondsLeft('t', secondsLeft));
+    await storeRefreshedToken(tokenWithSecondsLeft('t', secondsLeft));
     expect(await p.ensureFreshToken(force)).toBe(refreshed);
     expect(hits('/api/oauth/token')).toHaveLength(refreshed ? 1 : 0);
     expect(p.state.token?.accessToken).toBe(refreshed ? 'fresh-1' : 't');
@@ -272,6 +273,57 @@ describe('signOut', () => {
     expect(after).toHaveBeenCalledTimes(1);
     expect(cleared).toHaveBeenCalledTimes(1);
     expect(loggedLines).toEqual(['AuthProvider: a listener failed: listener broke']);
+  });
+
+  it('logs a sign-out listener that throws or rejects, and still runs the others', async () => {
+    await storeToken(tokenWithSecondsLeft('t', 3000));
+    const p = await start();
+    loggedLines.length = 0;
+    const cleared = jest.fn();
+    p.onSignedOut(() => {
+      throw new Error('cache broke');
+    });
+    p.onSignedOut(() => Promise.reject(new Error('cache refused')));
+    p.onSignedOut(cleared);
+    await p.signOut();
+    await until(() => loggedLines.length === 2);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(loggedLines).toEqual([
+      'AuthProvider: a sign-out listener failed: cache broke',
+      'AuthProvider: a sign-out listener failed: cache refused',
+    ]);
+  });
+
+  it('revokes and never keeps a refreshed pair whose write outlives the session', async () => {
+    await storeToken(tokenWithSecondsLeft('w', 120));
+    const p = await start();
+    // The first write fails, so the pair is written again 100 ms later: the sign-out comes in between.
+    memoryStore.failWrites = 1;
+    const refreshing = p.ensureFreshToken();
+    await until(() => memoryStore.failWrites === 0);
+    await p.signOut();
+    expect(await refreshing).toBe(false);
+    await until(() => hits('/api/oauth/revoke').filter((r) => !/^(refresh-of-)?t$/.test(form(r).get('token') ?? '')).length >= 4);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // An earlier test's revocation may still arrive: only this session's count.
+    const revoked = hits('/api/oauth/revoke').map((r) => form(r).get('token')).filter((t) => !/^(refresh-of-)?t$/.test(t ?? ''));
+    expect(revoked.sort()).toEqual(['fresh-1', 'refresh-of-fresh-1', 'refresh-of-w', 'w']);
+    expect(storedAccessToken()).toBeNull();
+    expect(memoryStore.entries.has('oauth_session')).toBe(false);
+    expect(p.state.status).toBe(AuthStatus.unauthenticated);
+  });
+});
+
+describe('the stored session', () => {
+  it('keeps the token as its own JSON, and gives a token stored without a session id one on first read', async () => {
+    const text = JSON.stringify(tokenWithSecondsLeft('t', 3000).toJson());
+    memoryStore.entries.set('oauth_token', text);
+    const p = await start();
+    expect(p.state.status).toBe(AuthStatus.authenticated);
+    expect(memoryStore.entries.get('oauth_token')).toBe(text);
+    expect(memoryStore.entries.get('oauth_session')).toEqual(expect.stringContaining('"id"'));
+    await p.signOut();
+    expect(memoryStore.entries.has('oauth_session')).toBe(false);
   });
 });
 

@@ -1,4 +1,6 @@
+import { sharedSession } from '../../platform/sharedSession';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { debugPrint } from '../log';
 import { User } from '../models/User';
 import { ApiClient } from './ApiClient';
 import { AuthState, AuthStatus, placeholderUser } from './AuthState';
@@ -6,10 +8,27 @@ import { OAuthClient } from './OAuthClient';
 import { OAuthErrorHandler } from './OAuthErrorHandler';
 import { OAuthException } from './OAuthException';
 import type { OAuthToken } from './OAuthToken';
-import { TokenStorage } from './TokenStorage';
+import { newSessionId, SESSION_STORE_KEYS, type StoredSession, TokenStorage } from './TokenStorage';
 import { delay, errorText } from './support';
 
 export type SignedOutListener = () => void | Promise<void>;
+export type SessionStartedListener = () => void;
+
+/** Held by the copy of the app (browser tab) that refreshes the shared session. */
+const REFRESH_LOCK = 'tavlo-session-refresh';
+/** Held while a copy writes or clears the stored session. */
+const STORE_LOCK = 'tavlo-session-store';
+
+/** The stored session moved on (another copy signed in, out or refreshed) while this one refreshed it. */
+class StoredSessionMoved extends Error {
+  constructor(readonly stored: StoredSession | null) {
+    super('The stored session changed while its token was refreshed');
+  }
+}
+
+function sameToken(a: OAuthToken, b: OAuthToken): boolean {
+  return a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
+}
 
 /** Refresh refusals that no retry can fix. */
 const FATAL_REFRESH_CODES = new Set([
@@ -86,6 +105,10 @@ async function withAttempts<T>(operation: () => Promise<T>): Promise<T> {
  * drops its result, so a late answer never revives a session that ended or
  * overwrites a newer one. Writes of the stored token run one at a time in the
  * order they were asked for, so the token on disk is the session in memory.
+ *
+ * Copies of the app over one store (browser tabs) tell sessions apart by the
+ * session id stored beside the token: another copy's refresh of the same
+ * session is taken as a refresh, a different id as another session.
  */
 export class AuthProvider extends ChangeNotifier {
   readonly oauthClient: OAuthClient;
@@ -104,7 +127,15 @@ export class AuthProvider extends ChangeNotifier {
   private lastRefreshSucceeded = false;
   private storeQueue: Promise<unknown> = Promise.resolve();
   private restoring = true;
+  /** The id of the session held; kept by refreshes, new at every sign-in. */
+  private sessionId: string | null = null;
+  /** The epoch of a sign-in whose token is being stored: the store still holds the session before it. */
+  private signingInEpoch: number | null = null;
+  /** The epoch whose start the session-started listeners last heard. */
+  private startedEpoch = -1;
   private readonly signedOutListeners = new Set<SignedOutListener>();
+  private readonly sessionStartedListeners = new Set<SessionStartedListener>();
+  private readonly stopWatchingStore: () => void;
 
   constructor() {
     super();
@@ -113,6 +144,7 @@ export class AuthProvider extends ChangeNotifier {
     this.errorHandler = new OAuthErrorHandler(this.storage);
     this.apiClient = new ApiClient(this);
     this.ready = this.restoreSession();
+    this.stopWatchingStore = sharedSession.watchSecureKeys(SESSION_STORE_KEYS, () => void this.followStore());
   }
 
   get state(): AuthState {
@@ -133,10 +165,34 @@ export class AuthProvider extends ChangeNotifier {
     return this.restoring;
   }
 
-  /** Sets the state and notifies, even when it equals the old one. */
+  /**
+   * Sets the state and notifies, even when it equals the old one. The first
+   * signed-in state of an epoch then tells the session-started listeners.
+   */
   replaceState(state: AuthState): void {
     this.current = state;
     this.notifyListeners();
+    if (state.status !== AuthStatus.authenticated || this.startedEpoch === this.sessionEpoch) return;
+    this.startedEpoch = this.sessionEpoch;
+    for (const listener of [...this.sessionStartedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugPrint(`AuthProvider: a session-started listener failed: ${errorText(error)}`);
+      }
+    }
+  }
+
+  /**
+   * Runs whenever a session begins here: a sign-in, the restore, or another
+   * account's session taken from the store. A refresh begins none. Returns
+   * the function that unregisters the listener.
+   */
+  onSessionStarted(listener: SessionStartedListener): () => void {
+    this.sessionStartedListeners.add(listener);
+    return () => {
+      this.sessionStartedListeners.delete(listener);
+    };
   }
 
   /**
@@ -167,14 +223,18 @@ export class AuthProvider extends ChangeNotifier {
   async restoreSession(): Promise<void> {
     const epoch = this.sessionEpoch;
     try {
-      let token = await this.serialStore(() => this.storage.readToken());
-      if (token?.isExpired) {
+      let stored = await this.serialStore(() => this.storage.readSession());
+      if (stored?.token.isExpired) {
         const refreshed = await this.freshen(false, null);
-        token = refreshed ? await this.serialStore(() => this.storage.readToken()) : null;
+        stored = refreshed ? await this.serialStore(() => this.storage.readSession()) : null;
       }
       if (epoch !== this.sessionEpoch) return;
-      if (token === null) this.replaceState(AuthState.initial);
-      else await this.loadProfile(token, epoch);
+      if (stored === null) {
+        this.replaceState(AuthState.initial);
+      } else {
+        this.sessionId = stored.sessionId;
+        await this.loadProfile(stored.token, epoch);
+      }
     } catch {
       if (epoch === this.sessionEpoch) this.replaceState(AuthState.initial);
     } finally {
@@ -194,7 +254,12 @@ export class AuthProvider extends ChangeNotifier {
 
   async completeSignIn(user: User, token: OAuthToken): Promise<void> {
     const epoch = this.beginSession();
-    await this.storeToken(token, epoch);
+    this.signingInEpoch = epoch;
+    try {
+      await this.storeToken(token, epoch, newSessionId());
+    } finally {
+      if (this.signingInEpoch === epoch) this.signingInEpoch = null;
+    }
     if (epoch !== this.sessionEpoch) return;
     this.replaceState(AuthState.authenticated(token, user));
   }
@@ -204,9 +269,34 @@ export class AuthProvider extends ChangeNotifier {
     return this.loadProfile(token, this.sessionEpoch);
   }
 
-  updateUser(user: User): void {
-    if (this.current.status !== AuthStatus.authenticated) return;
+  /**
+   * Sets the signed-in user. `sessionGeneration` is the generation the user
+   * was read under (default: now): an answer of an earlier session changes nothing.
+   */
+  updateUser(user: User, sessionGeneration = this.sessionEpoch): void {
+    if (this.current.status !== AuthStatus.authenticated || sessionGeneration !== this.sessionEpoch) return;
     this.replaceState(this.current.withUser(user));
+  }
+
+  /**
+   * The access token for a request the user made under `sessionGeneration`,
+   * kept fresh; null when that session is no longer this one's (another tab
+   * signed in or out: this one then shows the stored session), so the
+   * request is not sent.
+   */
+  async tokenFor(sessionGeneration: number): Promise<string | null> {
+    try {
+      await this.ensureFreshToken();
+    } catch {
+      // The token held is then used, and the request's failure reported.
+    }
+    if (sessionGeneration !== this.sessionEpoch) return null;
+    return this.current.token?.accessToken ?? null;
+  }
+
+  /** `tokenFor` the session of this moment: call it when the user acts, before anything else is awaited. */
+  actionToken(): Promise<string | null> {
+    return this.tokenFor(this.sessionEpoch);
   }
 
   /** Never fails; revocation runs afterwards without delaying it. */
@@ -217,7 +307,7 @@ export class AuthProvider extends ChangeNotifier {
     this.current = AuthState.initial;
     // The store is cleared before anyone hears of it, so a failing listener cannot leave the token behind.
     try {
-      await this.serialStore(() => this.clearStoredSession());
+      await this.serialStore(() => sharedSession.exclusive(STORE_LOCK, () => this.clearStoredSession()));
     } catch {
       // clearStoredSession never fails; nothing more to do here.
     }
@@ -253,7 +343,8 @@ export class AuthProvider extends ChangeNotifier {
       const pkce = await readWithWaits(() => this.storage.readPkceParameters());
       if (pkce === null) throw new Error('PKCE parameters not found after 3 attempts');
       const token = await withAttempts(() => this.oauthClient.exchangeCode(code, pkce.codeVerifier));
-      await withAttempts(() => this.storeToken(token, epoch));
+      const sessionId = newSessionId();
+      await withAttempts(() => this.storeToken(token, epoch, sessionId));
       await this.storage.clearPkceData();
       if (epoch !== this.sessionEpoch) return;
       this.replaceState(AuthState.authenticated(token, placeholderUser));
@@ -267,7 +358,9 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopWatchingStore();
     this.signedOutListeners.clear();
+    this.sessionStartedListeners.clear();
     super.dispose();
   }
 
@@ -305,56 +398,95 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * "own": the stored token must be the one this session holds. Web tabs share
-   * one store, so another tab may have signed another account in or out: then
-   * this one takes the stored session as it is instead of refreshing a token
-   * that is not its own. The restore passes null: it adopts whatever is stored.
+   * "own": the stored session must be the one this tab holds. Web tabs share
+   * one store, so another tab may have refreshed this session (its token is
+   * taken), or signed another account in or out: then this one takes the
+   * stored session as it is instead of refreshing a token that is not its
+   * own. The restore passes null: it adopts whatever is stored.
    */
   private async freshen(force: boolean, check: 'own' | null): Promise<boolean> {
     for (;;) {
       if (this.refreshing) return this.refreshing;
       const epoch = this.sessionEpoch;
       const runsBefore = this.refreshRuns;
-      const token = await this.serialStore(() => this.storage.readToken());
+      const stored = await this.serialStore(() => this.storage.readSession());
       // A sign-in or sign-out came in while we read: read the new session's token.
       if (epoch !== this.sessionEpoch) continue;
       if (this.refreshing) return this.refreshing;
       // A refresh finished while we read: what we read may be the token it replaced.
       if (this.refreshRuns !== runsBefore) return this.lastRefreshSucceeded;
-      if (check === 'own' && !this.holds(token)) {
-        this.adoptStoredSession(token);
-        return false;
+      if (check === 'own') {
+        const found = this.followStored(stored);
+        if (found === 'other') return false;
+        if (found === 'refreshed') return true;
       }
-      if (token === null) return false;
-      if (!force && wholeMinutesLeft(token) > REFRESH_WITHIN_MINUTES) return false;
-      return this.startRefresh(token, epoch);
+      if (stored === null) return false;
+      if (check === null) this.sessionId = stored.sessionId;
+      if (!force && wholeMinutesLeft(stored.token) > REFRESH_WITHIN_MINUTES) return false;
+      return this.startRefresh(stored, epoch);
     }
   }
 
-  /** Whether the stored token is the one this session holds (both none counts). */
-  private holds(stored: OAuthToken | null): boolean {
-    if (this.current.status === AuthStatus.authenticating) return true;
+  /** Another tab wrote or cleared the stored session: follow it at once. */
+  private async followStore(): Promise<void> {
+    if (this.restoring || this.isDisposed) return;
+    const epoch = this.sessionEpoch;
+    let stored: StoredSession | null;
+    try {
+      stored = await this.serialStore(() => this.storage.readSession());
+    } catch {
+      return;
+    }
+    if (epoch !== this.sessionEpoch || this.refreshing || this.isDisposed) return;
+    this.followStored(stored);
+  }
+
+  /**
+   * Compares the stored session with the one held. "same": it is this one;
+   * "refreshed": it is this one with a token another tab refreshed, now
+   * taken; "other": another session (or none), now shown here.
+   */
+  private followStored(stored: StoredSession | null): 'same' | 'refreshed' | 'other' {
+    if (this.current.status === AuthStatus.authenticating || this.signingInEpoch === this.sessionEpoch) return 'same';
     const held = this.latestToken ?? this.current.token;
-    if (held === null || stored === null) return held === stored;
-    return held.accessToken === stored.accessToken && held.refreshToken === stored.refreshToken;
+    if (stored === null) {
+      if (held === null) return 'same';
+      this.adoptStoredSession(null);
+      return 'other';
+    }
+    if (held === null || stored.sessionId !== this.sessionId) {
+      this.adoptStoredSession(stored);
+      return 'other';
+    }
+    if (sameToken(held, stored.token)) return 'same';
+    this.takeRefreshed(stored.token);
+    return 'refreshed';
+  }
+
+  /** A newer token of the session held: used from now on, with nothing else changed. */
+  private takeRefreshed(token: OAuthToken): void {
+    this.latestToken = token;
+    const { status, user } = this.current;
+    if (status === AuthStatus.authenticated && user) this.replaceState(AuthState.authenticated(token, user));
   }
 
   /** Another tab changed the stored session: show it here too, without touching the store. */
-  private adoptStoredSession(stored: OAuthToken | null): void {
+  private adoptStoredSession(stored: StoredSession | null): void {
     const epoch = this.beginSession();
     if (stored === null) {
       this.replaceState(AuthState.initial);
       return;
     }
-    this.latestToken = stored;
-    this.replaceState(AuthState.authenticated(stored, placeholderUser));
-    void this.loadProfile(stored, epoch);
+    this.sessionId = stored.sessionId;
+    this.latestToken = stored.token;
+    this.replaceState(AuthState.authenticated(stored.token, placeholderUser));
+    void this.loadProfile(stored.token, epoch);
   }
 
-  private startRefresh(token: OAuthToken, epoch: number): Promise<boolean> {
+  private startRefresh(stored: StoredSession, epoch: number): Promise<boolean> {
     const run = async (): Promise<boolean> => {
       try {
-        const ok = await this.refreshWithRetries(token, epoch);
+        const ok = await sharedSession.exclusive(REFRESH_LOCK, () => this.refreshWithRetries(stored, epoch));
         if (epoch === this.sessionEpoch) this.lastRefreshSucceeded = ok;
         return ok;
       } finally {
@@ -367,15 +499,41 @@ export class AuthProvider extends ChangeNotifier {
     return shared;
   }
 
-  private async refreshWithRetries(token: OAuthToken, epoch: number): Promise<boolean> {
-    let fresh: OAuthToken | null = null;
+  /**
+   * Runs while no other tab refreshes. One that did so while this one waited
+   * left its token in the store: that one is taken instead of a second refresh.
+   */
+  private async refreshWithRetries(was: StoredSession, epoch: number): Promise<boolean> {
+    const now = await this.serialStore(() => this.storage.readSession());
+    if (epoch !== this.sessionEpoch) return false;
+    if (now?.sessionId !== was.sessionId) {
+      this.adoptStoredSession(now);
+      return false;
+    }
+    if (!sameToken(now.token, was.token)) return this.takeRefreshedAt(now.token, epoch);
+    let fresh: OAuthToken;
     try {
-      fresh = await this.refreshAttempts(token.refreshToken);
-      await this.storeToken(fresh, epoch);
+      fresh = await this.refreshAttempts(was.token.refreshToken);
     } catch (error) {
-      if (epoch !== this.sessionEpoch) {
-        // The session ended while its refresh ran: the new pair must not stay valid.
-        if (fresh) void this.revoke(fresh);
+      if (epoch !== this.sessionEpoch) return false;
+      // The refresh token may have been spent by another tab that refreshed first.
+      if (error instanceof OAuthException && FATAL_REFRESH_CODES.has(error.code)) {
+        const newer = await this.newerTokenOf(was, epoch);
+        if (newer) return this.takeRefreshedAt(newer, epoch);
+        if (epoch !== this.sessionEpoch) return false;
+      }
+      await this.refreshFailed(error);
+      return false;
+    }
+    try {
+      await this.storeToken(fresh, epoch, was.sessionId, was.token);
+    } catch (error) {
+      // The pair is not kept: it must not stay valid either.
+      void this.revoke(fresh);
+      if (epoch !== this.sessionEpoch) return false;
+      if (error instanceof StoredSessionMoved) {
+        if (error.stored?.sessionId === was.sessionId) return this.takeRefreshedAt(error.stored.token, epoch);
+        this.adoptStoredSession(error.stored);
         return false;
       }
       await this.refreshFailed(error);
@@ -387,6 +545,24 @@ export class AuthProvider extends ChangeNotifier {
       this.replaceState(AuthState.authenticated(fresh, user));
     }
     return true;
+  }
+
+  private takeRefreshedAt(token: OAuthToken, epoch: number): boolean {
+    if (epoch !== this.sessionEpoch) return false;
+    this.takeRefreshed(token);
+    return true;
+  }
+
+  /** A token of the same session other than `was`'s, stored by another tab (none: null). */
+  private async newerTokenOf(was: StoredSession, epoch: number): Promise<OAuthToken | null> {
+    let now: StoredSession | null;
+    try {
+      now = await this.serialStore(() => this.storage.readSession());
+    } catch {
+      return null;
+    }
+    if (epoch !== this.sessionEpoch || now?.sessionId !== was.sessionId || sameToken(now.token, was.token)) return null;
+    return now.token;
   }
 
   private async refreshAttempts(refreshToken: string): Promise<OAuthToken> {
@@ -418,13 +594,27 @@ export class AuthProvider extends ChangeNotifier {
     if (signOut) await this.signOut();
   }
 
-  /** Stores the token unless a newer session began; throws when superseded. */
-  private storeToken(token: OAuthToken, epoch: number): Promise<void> {
-    return this.serialStore(async () => {
-      if (epoch !== this.sessionEpoch) throw new Error('The session changed while its token was stored');
-      await this.storage.saveToken(token);
-      this.latestToken = token;
-    });
+  /**
+   * Stores the token unless a newer session began; throws when superseded,
+   * also when that happened during the write: the pair is then not kept
+   * (a sign-out's clear is queued behind the write). A refresh passes the
+   * session it replaces: when another tab moved the store on meanwhile,
+   * nothing is written and StoredSessionMoved says what is stored.
+   */
+  private storeToken(token: OAuthToken, epoch: number, sessionId: string, replacing?: OAuthToken): Promise<void> {
+    return this.serialStore(() =>
+      sharedSession.exclusive(STORE_LOCK, async () => {
+        if (epoch !== this.sessionEpoch) throw new Error('The session changed while its token was stored');
+        if (replacing) {
+          const now = await this.storage.readSession();
+          if (now?.sessionId !== sessionId || !sameToken(now.token, replacing)) throw new StoredSessionMoved(now);
+        }
+        await this.storage.saveSession(token, sessionId);
+        if (epoch !== this.sessionEpoch) throw new Error('The session changed while its token was stored');
+        this.latestToken = token;
+        this.sessionId = sessionId;
+      }),
+    );
   }
 
   private serialStore<T>(task: () => Promise<T>): Promise<T> {
@@ -463,6 +653,7 @@ export class AuthProvider extends ChangeNotifier {
   private endSession(): number {
     this.sessionEpoch += 1;
     this.latestToken = null;
+    this.sessionId = null;
     this.refreshing = null;
     return this.sessionEpoch;
   }
@@ -476,11 +667,13 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private runSignedOutListeners(): void {
+    const logged = (error: unknown) => debugPrint(`AuthProvider: a sign-out listener failed: ${errorText(error)}`);
     for (const listener of [...this.signedOutListeners]) {
+      // One failing cache must not stop the others.
       try {
-        void Promise.resolve(listener()).catch(() => undefined);
-      } catch {
-        // One failing cache must not stop the others.
+        void Promise.resolve(listener()).catch(logged);
+      } catch (error) {
+        logged(error);
       }
     }
   }

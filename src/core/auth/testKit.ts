@@ -4,6 +4,7 @@ import { secureStore } from '../../platform/secureStore';
 import type { MemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { OAuthException } from './OAuthException';
 import { OAuthToken } from './OAuthToken';
+import { newSessionId, TokenStorage } from './TokenStorage';
 
 // Helpers for the auth tests; nothing in the app imports this file.
 
@@ -29,8 +30,17 @@ export function tokenWithSecondsLeft(accessToken: string, seconds: number): OAut
   });
 }
 
-export async function storeToken(token: OAuthToken): Promise<void> {
-  await secureStore.write('oauth_token', JSON.stringify(token.toJson()));
+/** Stores the token as a sign-in of a new session does (another tab's, say). */
+export async function storeToken(token: OAuthToken, sessionId = newSessionId()): Promise<void> {
+  await new TokenStorage().saveSession(token, sessionId);
+}
+
+/** Stores a token of the session already stored, as another tab's refresh of it does. */
+export async function storeRefreshedToken(token: OAuthToken): Promise<void> {
+  const storage = new TokenStorage();
+  const stored = await storage.readSession();
+  if (!stored) throw new Error('no stored session to refresh');
+  await storage.saveSession(token, stored.sessionId);
 }
 
 export function storedAccessToken(): string | null {

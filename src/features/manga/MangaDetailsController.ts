@@ -251,7 +251,16 @@ export class MangaDetailsController extends ChangeNotifier {
     this.isVoting = true;
     this.changed();
     try {
-      const answer = await this.service.setReaction(postId, reaction === 'like' ? 'like' : 'down', token);
+      // Null: the session the vote was made in has ended (another tab), so it is not sent.
+      const sendWith = await this.auth.actionToken();
+      if (sendWith === null) {
+        if (this.isDisposed) return;
+        this.votes = before;
+        this.isVoting = false;
+        this.changed();
+        return;
+      }
+      const answer = await this.service.setReaction(postId, reaction === 'like' ? 'like' : 'down', sendWith);
       if (this.isDisposed) return;
       this.votes = {
         likeCount: countOr(answer.like_count, this.votes.likeCount),

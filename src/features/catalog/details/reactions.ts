@@ -65,30 +65,37 @@ export class ReactionController extends ChangeNotifier {
     return !this.isDisposed;
   }
 
-  private async currentToken(): Promise<string | null> {
+  /**
+   * The token of the session of `generation`, kept fresh; null when that
+   * session has ended (another tab signed in or out), so nothing is sent.
+   */
+  private async tokenOf(generation: number): Promise<string | null> {
     if (this.auth.state.status !== AuthStatus.authenticated) return this.auth.state.token?.accessToken ?? null;
-    try {
-      await this.auth.ensureFreshToken();
-    } catch {
-      // The vote then goes with the token held, and its failure is reported.
-    }
-    return this.auth.state.token?.accessToken ?? null;
+    return this.auth.tokenFor(generation);
   }
 
+  /** The counts and this session's own reaction; an answer of an ended session is dropped for a new load. */
   async loadCounts(): Promise<void> {
     if (this.isLoadingCounts) return;
     this.isLoadingCounts = true;
     this.notifyListeners();
+    const generation = this.auth.sessionGeneration;
+    let stale = false;
     try {
-      const map = await this.service.getReactions(this.contentId, await this.currentToken());
-      if (!this.live) return;
-      this.state = applyCounts(map);
+      const token = await this.tokenOf(generation);
+      stale = generation !== this.auth.sessionGeneration;
+      if (!stale) {
+        const map = await this.service.getReactions(this.contentId, token);
+        stale = generation !== this.auth.sessionGeneration;
+        if (this.live && !stale) this.state = applyCounts(map);
+      }
     } catch {
       // A failed load keeps what is shown.
     }
     if (!this.live) return;
     this.isLoadingCounts = false;
     this.notifyListeners();
+    if (stale) void this.loadCounts();
   }
 
   async vote(reaction: Reaction): Promise<void> {
@@ -98,15 +105,31 @@ export class ReactionController extends ChangeNotifier {
     }
     if (this.voting) return;
     this.voting = true;
+    const generation = this.auth.sessionGeneration;
     const snapshot = this.state;
     const { next, pops } = applyOptimisticVote(snapshot, reaction);
     this.state = next;
     this.notifyListeners();
     if (pops) this.effects.pop(reaction);
     try {
+      const token = await this.tokenOf(generation);
+      if (generation !== this.auth.sessionGeneration) {
+        // The session the vote was made in has ended (another tab): it is not sent, and the
+        // counts are read again for the session now held.
+        if (!this.live) return;
+        this.state = snapshot;
+        this.notifyListeners();
+        void this.loadCounts();
+        return;
+      }
       // The reaction held before the vote lets a lost connection be checked before the vote goes again.
-      const answer = await this.service.setReaction(this.contentId, reaction, await this.currentToken(), snapshot.userReaction);
+      const answer = await this.service.setReaction(this.contentId, reaction, token, snapshot.userReaction);
       if (!this.live) return;
+      if (generation !== this.auth.sessionGeneration) {
+        // Counted for the session that voted; what this one shows is read again.
+        void this.loadCounts();
+        return;
+      }
       this.state = applyServerCounts(this.state, answer);
     } catch {
       if (!this.live) return;

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry, type AppRegistry } from '../../../app/appProviders';
 import { ProviderScope } from '../../../core/providers/ProviderScope';
-import { AuthState } from '../../../core/auth/AuthState';
 import { tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';
 import { replyChainText } from '../../../testing/deepJson';
@@ -53,7 +52,7 @@ let reactions: { body: Record<string, unknown>; answer: () => Promise<void> }[];
 async function signIn(): Promise<void> {
   const auth = registry.get('AuthProvider');
   await auth.ready;
-  auth.replaceState(AuthState.authenticated(tokenWithSecondsLeft('T', 3000), me));
+  await auth.completeSignIn(me, tokenWithSecondsLeft('T', 3000));
 }
 
 beforeAll(async () => {

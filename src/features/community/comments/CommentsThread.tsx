@@ -55,7 +55,11 @@ export function CommentsThread({ postId }: { postId: number }): React.JSX.Elemen
       new CommentsThreadController(
         postId,
         service,
-        { accessToken: () => auth.state.token?.accessToken ?? null, user: () => auth.state.user },
+        {
+          accessToken: () => auth.state.token?.accessToken ?? null,
+          actionToken: () => auth.actionToken(),
+          user: () => auth.state.user,
+        },
         { error: (m) => showErrorToast(m), warning: (m) => showWarningToast(m), success: (m) => showSuccessToast(m) },
       ),
   );

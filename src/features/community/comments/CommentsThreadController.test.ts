@@ -55,7 +55,7 @@ beforeEach(() => {
     json(res, 201, { success: true, data: { comment: made } });
   });
   server.routes.set('PUT /api/community/comments/100', (_req, res) => json(res, 500, { success: false }));
-  controller = new CommentsThreadController(5, service, { accessToken: () => token, user: () => user }, toasts);
+  controller = new CommentsThreadController(5, service, { accessToken: () => token, actionToken: () => Promise.resolve(token), user: () => user }, toasts);
 });
 afterEach(() => {
   controller.dispose();
@@ -191,7 +191,7 @@ describe('sending', () => {
   });
 
   it('starting a reply again keeps a text that already has the mention, and replaces any other', () => {
-    const target = new CommentsThreadController(5, service, { accessToken: () => 'T', user: () => null }, toasts);
+    const target = new CommentsThreadController(5, service, { accessToken: () => 'T', actionToken: () => Promise.resolve('T'), user: () => null }, toasts);
     target.setText('something else');
     const reply = { id: 7, displayName: () => 'Ana' } as never;
     target.startReply(reply, 7);

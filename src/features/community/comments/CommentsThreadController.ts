@@ -20,6 +20,8 @@ export interface CommentsBackend {
 /** What the thread reads of the session, at the moment it needs it. */
 export interface CommentsSession {
   accessToken(): string | null;
+  /** The token for the user's action; null when the session it was made in has ended (another tab). */
+  actionToken(): Promise<string | null>;
   user(): User | null;
 }
 
@@ -290,8 +292,7 @@ export class CommentsThreadController extends ChangeNotifier {
       this.toasts.warning('Comment must be at least 5 characters long');
       return;
     }
-    const token = this.session.accessToken();
-    if (!token) {
+    if (!this.session.accessToken()) {
       this.toasts.warning('Please sign in to comment');
       return;
     }
@@ -311,6 +312,19 @@ export class CommentsThreadController extends ChangeNotifier {
     }
     this.changed();
     try {
+      const token = await this.session.actionToken();
+      if (token === null) {
+        // The session it was written in has ended (another tab): nothing is sent, and the text goes back.
+        if (!this.shown) return;
+        const sentId = optimistic?.id;
+        this.comments = this.comments.filter((c) => c.id !== sentId);
+        this.text = text;
+        this.replyToId = parentId;
+        this.editingComment = editing;
+        this.isSending = false;
+        this.changed();
+        return;
+      }
       if (editing) {
         await this.backend.updateComment(editing.id, text, token);
         if (!this.shown) return;

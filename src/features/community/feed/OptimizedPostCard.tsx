@@ -129,7 +129,10 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
   const remove = async () => {
     if (!(await confirmPostDeletion(POST_CARD_DELETION))) return;
     try {
-      await service.deletePost(post.id, auth.state.token?.accessToken ?? null);
+      // Null: the session that asked has ended (another tab), so nothing is sent.
+      const token = await auth.actionToken();
+      if (token === null) return;
+      await service.deletePost(post.id, token);
     } catch (error) {
       if (!mounted.current) return;
       showErrorToast(`Failed to delete post: ${printFailure(error)}`, { title: 'Error' });

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { createAppRegistry } from '../../../app/appProviders';
 import { ProviderScope } from '../../../core/providers/ProviderScope';
-import { AuthState } from '../../../core/auth/AuthState';
 import { tokenWithSecondsLeft } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';
 import { configFor, testConfig } from '../../../testing/testConfig';
@@ -25,7 +24,7 @@ describe('PostActionBar with an answer it cannot use', () => {
     const registry = createAppRegistry();
     const auth = registry.get('AuthProvider');
     await act(() => auth.ready);
-    auth.replaceState(AuthState.authenticated(tokenWithSecondsLeft('T', 3000), new User({ id: 9, username: 'me', email: 'me@x.test' })));
+    await act(() => auth.completeSignIn(new User({ id: 9, username: 'me', email: 'me@x.test' }), tokenWithSecondsLeft('T', 3000)));
     const reported: PostReactionState[] = [];
     const { toasts, stop } = recordToasts();
     render(

@@ -84,12 +84,12 @@ function PostActionBarOfPost(props: PostActionBarProps): React.JSX.Element {
     const snapshot = valuesRef.current;
     show(optimisticPostReaction(snapshot, pressed), true);
     try {
-      try {
-        await auth.ensureFreshToken();
-      } catch {
-        // The request goes with the token held; its failure is reported below.
+      const token = await auth.actionToken();
+      // The session the vote was made in has ended (another tab): it is not sent.
+      if (token === null) {
+        if (mounted.current) show(snapshot, false);
+        return;
       }
-      const token = auth.state.token?.accessToken || null;
       // The reaction held before lets a lost connection be read back before the vote is repeated.
       const answer = await service.setReaction(postId, pressed, token, snapshot.userReaction);
       if (!mounted.current) return;

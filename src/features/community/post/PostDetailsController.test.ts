@@ -47,6 +47,7 @@ function page(postId: number, preview: CommunityPost | null = null): PostDetails
   return new PostDetailsController(postId, preview, {
     service,
     accessToken: () => auth.state.token?.accessToken ?? null,
+    actionToken: () => auth.actionToken(),
     toasts: {
       error: (message, title) => toasts.push(`${title}: ${message}`),
       success: (message, title) => toasts.push(`${title}: ${message}`),

@@ -16,6 +16,8 @@ export interface PostDetailsDeps {
   service: Pick<ContentService, 'getCommunityPost' | 'getReactions' | 'getPostComments' | 'deletePost'>;
   /** The signed-in session's access token, or none. */
   accessToken(): string | null;
+  /** The token for the user's action; null when the session it was made in has ended (another tab). */
+  actionToken(): Promise<string | null>;
   toasts: {
     error(message: string, title: string): void;
     success(message: string, title: string): void;
@@ -158,7 +160,12 @@ export class PostDetailsController extends ChangeNotifier {
     if (this.deleting) return false;
     this.deleting = true;
     try {
-      await this.deps.service.deletePost(this.postId, this.deps.accessToken());
+      const token = await this.deps.actionToken();
+      if (token === null) {
+        this.deleting = false;
+        return false;
+      }
+      await this.deps.service.deletePost(this.postId, token);
     } catch (error) {
       this.deleting = false;
       if (!this.closed) this.deps.toasts.error(`Failed to delete post: ${printFailure(error)}`, 'Error');

@@ -99,10 +99,16 @@ export function usePostForm(kind: PostFormKind, dialog: DialogHandle, initial: {
     if (validatePostTitle(title) !== null || validatePostDescription(description) !== null) return;
     if (isSubmitting) return;
     setSubmitting(true);
+    const token = await auth.actionToken();
+    // The session the post was written in has ended (another tab): nothing is sent, the form keeps it.
+    if (token === null) {
+      if (mounted.current) setSubmitting(false);
+      return;
+    }
     const form: PostFormValues = {
       title: title.trim(),
       description: description.trim(),
-      token: auth.state.token?.accessToken ?? null,
+      token,
       image: imageFile,
     };
     await sendPostForm(kind, form, dialog, () => {

@@ -53,7 +53,13 @@ export function ReportPostDialog({ post, onClose }: ReportPostDialogProps): Reac
     }
     setSubmitting(true);
     try {
-      const sent = await service.reportPost(details.trim(), post.id, selectedReason, token.accessToken);
+      const sendWith = await auth.actionToken();
+      // The session the report was made in has ended (another tab): it is not sent.
+      if (sendWith === null) {
+        if (open.current) setSubmitting(false);
+        return;
+      }
+      const sent = await service.reportPost(details.trim(), post.id, selectedReason, sendWith);
       if (!open.current) return;
       setSubmitting(false);
       if (sent) {

@@ -75,7 +75,13 @@ export function CommentActionBar({ comment, own, onReply, onEdit, onDelete }: Co
     const snapshot = state;
     setState(applyVote(snapshot, sent));
     try {
-      const answer = await service.reactToComment(comment.id, sent, token);
+      // Null: the session the vote was made in has ended (another tab), so it is not sent.
+      const sendWith = await auth.actionToken();
+      if (sendWith === null) {
+        if (mounted.current) setState(snapshot);
+        return;
+      }
+      const answer = await service.reactToComment(comment.id, sent, sendWith);
       if (mounted.current) setState((now) => settleVote(now, answer));
     } catch (error) {
       if (mounted.current) {

@@ -108,7 +108,10 @@ export function CommentThreadItem({
   const deleteComment = async (target: Comment) => {
     if (!(await confirm())) return;
     try {
-      const deleted = await service.deleteComment(target.id, auth.state.token?.accessToken ?? null);
+      // Null: the session that asked has ended (another tab), so nothing is sent.
+      const token = await auth.actionToken();
+      if (token === null) return;
+      const deleted = await service.deleteComment(target.id, token);
       if (!mounted.current) return;
       if (!deleted) {
         // A refused delete says so: nothing changed.

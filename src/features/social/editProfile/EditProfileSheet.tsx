@@ -132,10 +132,11 @@ export function EditProfileSheet({ user, onSaved, asDialog, onClose, backHandler
     if (firstNameError(first) !== null || usernameError(username) !== null) return;
     setSaving(true);
     const fields = profileFields({ first, last, username, gender, bio });
+    const generation = auth.sessionGeneration;
     try {
       const data = await updateProfile(new ApiClient(auth), fields, avatarChanged ? pendingFile : null);
       const saved = rebuildUser(user, fields, data);
-      auth.updateUser(saved);
+      auth.updateUser(saved, generation);
       if (shown.current) {
         showSuccessToast('Profile updated', { title: 'Saved' });
         onSaved(saved);

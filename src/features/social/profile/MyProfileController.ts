@@ -63,6 +63,7 @@ export class MyProfileController extends ChangeNotifier {
   async refreshOwnFollowCounts(): Promise<void> {
     const u = this.auth.state.user;
     if (!u) return;
+    const generation = this.auth.sessionGeneration;
     try {
       const page = await fetchFollowers(new ApiClient(this.auth), u.id, 1, PREVIEW_LIMIT);
       if (!this.shown) return;
@@ -70,7 +71,10 @@ export class MyProfileController extends ChangeNotifier {
       this.notifyListeners();
       const now = this.auth.state.user;
       if (!now || now.id !== u.id) return;
-      this.auth.updateUser(now.copyWith({ followersCount: page.counts.followers, followingCount: page.counts.following }));
+      this.auth.updateUser(
+        now.copyWith({ followersCount: page.counts.followers, followingCount: page.counts.following }),
+        generation,
+      );
     } catch {
       // The counts stay as they were.
     }
@@ -79,10 +83,12 @@ export class MyProfileController extends ChangeNotifier {
   async reloadOwnProfile(): Promise<void> {
     try {
       await this.auth.ensureFreshToken();
+      // The answer belongs to this session: a sign-out or another sign-in meanwhile drops it.
+      const generation = this.auth.sessionGeneration;
       const token = this.auth.state.token;
       if (!token) return;
       const map = await this.auth.apiClient.fetchProfile(token);
-      this.auth.updateUser(User.fromJson(map));
+      this.auth.updateUser(User.fromJson(map), generation);
     } catch {
       // The signed-in user stays as it was.
     }
