@@ -4,26 +4,7 @@ jest.mock('../preferences', () => require('./memoryPreferences'));
 jest.mock('../secureStore', () => require('./memorySecureStore'));
 jest.mock('../files', () => require('./memoryFiles'));
 
-// Tests talk to real loopback servers: use Node's HTTP stack for fetch
-// instead of the native module that the app's runtime provides.
-// undici reports timings through this; the jsdom-like environment lacks it.
-const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
-perf.markResourceTiming ??= () => undefined;
-const undici = require('undici') as typeof import('undici');
-// jest-expo installs a web-streams polyfill as the global streams; undici's
-// bodies need Node's own, or a body larger than one socket read never ends.
-const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
-Object.assign(globalThis, {
-  ReadableStream: nodeStreams.ReadableStream,
-  WritableStream: nodeStreams.WritableStream,
-  TransformStream: nodeStreams.TransformStream,
-
-  fetch: undici.fetch,
-  Headers: undici.Headers,
-  Request: undici.Request,
-  Response: undici.Response,
-  FormData: undici.FormData,
-});
+require('./nodeFetch');
 jest.mock('../authSession', () => require('./fakeAuthSession'));
 jest.mock('../googleSignIn', () => require('./fakeGoogleSignIn'));
 jest.mock('../firebase', () => require('./fakeFirebase'));

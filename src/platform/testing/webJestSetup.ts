@@ -4,14 +4,10 @@
 // WebCrypto, structured cloning, broadcast channels), and requests go over
 // Node's HTTP stack to real loopback servers.
 const nodeUtil = require('node:util') as typeof import('node:util');
-const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
 const nodeCrypto = require('node:crypto') as typeof import('node:crypto');
 Object.assign(globalThis, {
   TextEncoder: nodeUtil.TextEncoder,
   TextDecoder: nodeUtil.TextDecoder,
-  ReadableStream: nodeStreams.ReadableStream,
-  WritableStream: nodeStreams.WritableStream,
-  TransformStream: nodeStreams.TransformStream,
 });
 const nodeVm = require('node:vm') as typeof import('node:vm');
 Object.assign(globalThis, {
@@ -25,8 +21,6 @@ Object.assign(globalThis, {
 });
 if (!globalThis.crypto?.subtle) Object.defineProperty(globalThis, 'crypto', { value: nodeCrypto.webcrypto, configurable: true });
 
-const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
-perf.markResourceTiming ??= () => undefined;
 // undici, the fetch of these tests, needs Node's timers (it unrefs and
 // refreshes them, and schedules immediates); they behave as the page's do.
 // Jest's fake timers replace these as they would jsdom's.
@@ -39,11 +33,4 @@ Object.assign(globalThis, {
   setImmediate: nodeTimers.setImmediate,
   clearImmediate: nodeTimers.clearImmediate,
 });
-const undici = require('undici') as typeof import('undici');
-Object.assign(globalThis, {
-  fetch: undici.fetch,
-  Headers: undici.Headers,
-  Request: undici.Request,
-  Response: undici.Response,
-  FormData: undici.FormData,
-});
+require('./nodeFetch');
