@@ -4,7 +4,6 @@ import {
   type LayoutChangeEvent,
   PanResponder,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
