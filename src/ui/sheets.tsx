@@ -34,6 +34,8 @@ export interface BottomSheetProps {
   /** The content scrolls when the window is too low for it (content without a scroller of its own). */
   scrollBody?: boolean;
   panelStyle?: ViewStyle;
+  /** Drawn over the scrim outside the panel (a snack-bar host of the sheet's own). */
+  overlay?: ReactNode;
   testID?: string;
   children: ReactNode;
 }
@@ -117,6 +119,7 @@ export function BottomSheet({
   header,
   scrollBody = false,
   panelStyle,
+  overlay,
   testID,
   children,
 }: BottomSheetProps): React.JSX.Element {
@@ -152,6 +155,7 @@ export function BottomSheet({
         </SheetHandle>
         <SheetBody scrollBody={scrollBody}>{children}</SheetBody>
       </Animated.View>
+      {overlay}
     </ModalLayer>
   );
 }
