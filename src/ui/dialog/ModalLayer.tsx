@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
@@ -38,8 +38,12 @@ export function ModalLayer({
   children,
 }: ModalLayerProps): React.JSX.Element {
   const onDismiss = useFocusReturn(visible);
+  // Kept while open: on web a new animation would play the entrance again and
+  // put this layer back on top of one opened over it.
+  const [shownAs, setShownAs] = useState(animationType);
+  if (!visible && shownAs !== animationType) setShownAs(animationType);
   return (
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onRequestClose} onDismiss={onDismiss} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={shownAs} onRequestClose={onRequestClose} onDismiss={onDismiss} statusBarTranslucent>
       <View style={[styles.root, style]}>
         <Pressable
           testID={scrimTestID}

@@ -30,14 +30,23 @@ export function useFocusReturn(visible: boolean): () => void {
  * node that has gone) or pulled to the first control of the layer the opener
  * sits in goes back to the opener; focus another layer or page took keeps.
  */
-export function returnFocusLater(target: HTMLElement): void {
+export function returnFocusLater(opener: HTMLElement): void {
   setTimeout(() => {
-    if (!target.isConnected) return;
+    // Opened from a layer that has gone since (a menu entry that opened a
+    // question): the control that opened that layer.
+    const target = opener.isConnected ? opener : waiting;
+    waiting = null;
+    if (!target?.isConnected) return;
     const active = document.activeElement;
     const lost = active === null || active === document.body || !active.isConnected;
     const layer = (node: Element) => node.closest('[aria-modal="true"]');
     if (lost || (active !== null && layer(active) !== null && layer(active) === layer(target))) {
       target.focus({ preventScroll: true });
+    } else if (active !== null && layer(active) !== null) {
+      waiting = target;
     }
   }, 0);
 }
+
+/** The opener of a layer that closed while focus was in another one opened from it. */
+let waiting: HTMLElement | null = null;

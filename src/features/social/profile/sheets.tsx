@@ -52,6 +52,7 @@ export function useFriendTagSheet(): { sheet: React.ReactNode; showFriendTagShee
       onClose={() => close(undefined)}
       scrimColor={withAlpha(colors.black, 0.75)}
       scrimTestID="friend-tag-barrier"
+      testID="friend-tag-panel"
       maxHeight={height * 0.9}
       // Above the sheet, clear of its buttons at the bottom.
       overlay={<SnackBarHost placement="top" />}
