@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
@@ -37,14 +37,15 @@ export function ModalLayer({
   style,
   children,
 }: ModalLayerProps): React.JSX.Element {
-  const onDismiss = useFocusReturn(visible);
+  const root = useRef<View>(null);
+  const onDismiss = useFocusReturn(visible, root);
   // Kept while open: on web a new animation would play the entrance again and
   // put this layer back on top of one opened over it.
   const [shownAs, setShownAs] = useState(animationType);
   if (!visible && shownAs !== animationType) setShownAs(animationType);
   return (
     <Modal visible={visible} transparent animationType={shownAs} onRequestClose={onRequestClose} onDismiss={onDismiss} statusBarTranslucent>
-      <View style={[styles.root, style]}>
+      <View ref={root} style={[styles.root, style]}>
         <Pressable
           testID={scrimTestID}
           accessible={scrimLabel !== undefined}

@@ -1,28 +1,50 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+interface OpenLayer {
+  root: RefObject<unknown>;
+  opener: HTMLElement | null;
+}
+
+/** The layers open now, each with the control that opened it. */
+const layers = new Set<OpenLayer>();
 
 /**
  * Gives focus back to the control that opened a layer once it has gone.
  * react-native-web's modal moves focus inside before it notes where focus
  * was, so it would hand it back to its own scrim: the opener is noted here,
- * in a layout effect, before the modal's own effects run.
+ * in a layout effect, before the modal's own effects run. An opener inside
+ * another layer that has gone since (a menu entry that opened a question)
+ * stands for that layer's own opener.
  *
- * Returns the modal's `onDismiss` (the exit animation has ended); an unmount
- * while open gives focus back too.
+ * `root` is the layer's outermost view. Returns the modal's `onDismiss` (the
+ * exit animation has ended); an unmount while open gives focus back too.
  */
-export function useFocusReturn(visible: boolean): () => void {
-  const opener = useRef<HTMLElement | null>(null);
+export function useFocusReturn(visible: boolean, root: RefObject<unknown>): () => void {
+  const entry = useRef<OpenLayer>({ root, opener: null });
+  const fallback = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     if (!visible) return;
     const active = document.activeElement;
-    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    const outer = opener ? [...layers].find((layer) => layer !== entry.current && containsNode(layer.root.current, opener)) : undefined;
+    entry.current.opener = opener;
+    fallback.current = outer?.opener ?? null;
+    layers.add(entry.current);
   }, [visible]);
   const giveBack = useCallback(() => {
-    const target = opener.current;
-    opener.current = null;
+    const { opener } = entry.current;
+    const target = opener?.isConnected ? opener : fallback.current;
+    entry.current.opener = null;
+    fallback.current = null;
+    layers.delete(entry.current);
     if (target) returnFocusLater(target);
   }, []);
   useEffect(() => giveBack, [giveBack]);
   return giveBack;
+}
+
+function containsNode(root: unknown, node: Node): boolean {
+  return root instanceof Node && root.contains(node);
 }
 
 /**
@@ -30,23 +52,14 @@ export function useFocusReturn(visible: boolean): () => void {
  * node that has gone) or pulled to the first control of the layer the opener
  * sits in goes back to the opener; focus another layer or page took keeps.
  */
-export function returnFocusLater(opener: HTMLElement): void {
+export function returnFocusLater(target: HTMLElement): void {
   setTimeout(() => {
-    // Opened from a layer that has gone since (a menu entry that opened a
-    // question): the control that opened that layer.
-    const target = opener.isConnected ? opener : waiting;
-    waiting = null;
-    if (!target?.isConnected) return;
+    if (!target.isConnected) return;
     const active = document.activeElement;
     const lost = active === null || active === document.body || !active.isConnected;
     const layer = (node: Element) => node.closest('[aria-modal="true"]');
     if (lost || (active !== null && layer(active) !== null && layer(active) === layer(target))) {
       target.focus({ preventScroll: true });
-    } else if (active !== null && layer(active) !== null) {
-      waiting = target;
     }
   }, 0);
 }
-
-/** The opener of a layer that closed while focus was in another one opened from it. */
-let waiting: HTMLElement | null = null;
