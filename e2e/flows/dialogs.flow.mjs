@@ -1,7 +1,7 @@
 // The dialogs, menus and sheets close by Escape and by their scrim and give
 // focus back to the control that opened them; sheets with a handle close by a
 // drag of it; the profile editor keeps what was typed when the window turns.
-import { assert, byTestId, saveScreenshot, shown, signInFromProfileTab, skipOnboarding } from './lib.mjs';
+import { assert, byTestId, openFirstMovieComments, saveScreenshot, shown, signInFromProfileTab, skipOnboarding } from './lib.mjs';
 
 const PORTRAIT = { width: 412, height: 900 };
 const LANDSCAPE = { width: 900, height: 412 };
@@ -217,6 +217,45 @@ export const tests = [
         await sheet.waitFor({ state: 'detached' });
         await expectFocusOn(page, button, `the speed sheet closed by its ${way}`);
       }
+    },
+  },
+  {
+    name: 'dialogs: "Delete Comment" and "Request Warning" close by Escape and their scrim, focus back on the button',
+    timeoutMs: 120000,
+    async run({ page, context, origin }) {
+      await openSignedIn(page, context, origin);
+      await openFirstMovieComments(page);
+      const mine = `Dialog check ${Date.now()}`;
+      await page.getByTestId('comment-input').fill(mine);
+      await page.getByTestId('comment-send').click();
+      const own = page.locator('[data-testid^="thread-item-"]').filter({ hasText: mine }).last();
+      await own.waitFor();
+      await page.waitForTimeout(800);
+      const remove = own.getByRole('button', { name: 'Delete', exact: true }).first();
+      const question = page.getByTestId('delete-comment-dialog');
+      await closesEveryWay(page, { what: '"Delete Comment"', opener: remove, layer: question });
+      await remove.click();
+      await question.waitFor();
+      for (const [size, name] of [
+        [PORTRAIT, 'portrait'],
+        [LANDSCAPE, 'landscape'],
+      ]) {
+        await page.setViewportSize(size);
+        await saveScreenshot(page, `screens/dialogs-delete-comment-${name}`, 400);
+      }
+      await question.getByText('Cancel', { exact: true }).click();
+      await question.waitFor({ state: 'hidden' });
+      await page.getByText(mine).waitFor();
+
+      await page.setViewportSize(PORTRAIT);
+      await page.goto(`${origin}/requests`);
+      await byTestId(page, 'content-requests-screen').waitFor({ timeout: 15000 });
+      await byTestId(page, 'request-search-field').fill('salt');
+      await byTestId(page, 'request-search-field').press('Enter');
+      const request = byTestId(page, 'search-result-90003').getByRole('button', { name: 'Request', exact: true });
+      await request.waitFor({ timeout: 15000 });
+      const warning = page.getByText('Request Warning');
+      await closesEveryWay(page, { what: '"Request Warning"', opener: request, layer: warning });
     },
   },
 ];

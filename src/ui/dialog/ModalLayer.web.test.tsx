@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { ModalLayer } from './ModalLayer';
 
 /** A page with a button that opens a layer holding one button of its own. */
-function Page({ inner }: { inner?: boolean }) {
+function Page({ inner, dropsContent }: { inner?: boolean; dropsContent?: boolean }) {
   const [open, setOpen] = useState(false);
   const [question, setQuestion] = useState(false);
   return (
@@ -17,6 +17,7 @@ function Page({ inner }: { inner?: boolean }) {
         <Text>Elsewhere</Text>
       </Pressable>
       <ModalLayer visible={open} animationType="none" onRequestClose={() => setOpen(false)} onScrimPress={() => setOpen(false)} scrimLabel="Close" scrimTestID="scrim">
+        {dropsContent && !open ? null : (
         <Pressable
           testID="entry"
           onPress={() => {
@@ -26,6 +27,7 @@ function Page({ inner }: { inner?: boolean }) {
         >
           <Text>Entry</Text>
         </Pressable>
+        )}
       </ModalLayer>
       {inner ? (
         <ModalLayer visible={question} animationType="none" onRequestClose={() => setQuestion(false)} scrimTestID="question-scrim">
@@ -63,10 +65,15 @@ describe('ModalLayer on web', () => {
     expect(focused()).toBe('opener');
   });
 
-  it('a question opened from the layer gives focus back to the first opener when it closes', () => {
-    render(<Page inner />);
+  it.each([
+    ['stays drawn while it goes', false],
+    ['is dropped at once', true],
+  ])('a question opened from a layer whose content %s gives focus back to the first opener when it closes', (_, dropsContent) => {
+    render(<Page inner dropsContent={dropsContent} />);
     openFromOpener();
-    fireEvent.click(screen.getByTestId('entry'));
+    const entry = screen.getByTestId('entry');
+    act(() => entry.focus());
+    fireEvent.click(entry);
     act(() => jest.runAllTimers());
     expect(screen.getByText('Sure?')).toBeTruthy();
     act(() => fireEvent.keyUp(document, { key: 'Escape' }));

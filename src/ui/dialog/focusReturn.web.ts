@@ -3,6 +3,8 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 
 interface OpenLayer {
   root: RefObject<unknown>;
   opener: HTMLElement | null;
+  /** Asked to close; its exit has not ended yet. */
+  closing: boolean;
 }
 
 /** The layers open now, each with the control that opened it. */
@@ -20,14 +22,20 @@ const layers = new Set<OpenLayer>();
  * exit animation has ended); an unmount while open gives focus back too.
  */
 export function useFocusReturn(visible: boolean, root: RefObject<unknown>): () => void {
-  const entry = useRef<OpenLayer>({ root, opener: null });
+  const entry = useRef<OpenLayer>({ root, opener: null, closing: false });
   const fallback = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (!visible) return;
+    if (!visible) {
+      entry.current.closing = true;
+      return;
+    }
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : null;
-    const outer = opener ? [...layers].find((layer) => layer !== entry.current && containsNode(layer.root.current, opener)) : undefined;
+    const others = [...layers].filter((layer) => layer !== entry.current);
+    // Focus already dropped with the entry that was pressed: the layer closing now.
+    const outer = opener ? others.find((layer) => containsNode(layer.root.current, opener)) : others.reverse().find((layer) => layer.closing);
     entry.current.opener = opener;
+    entry.current.closing = false;
     fallback.current = outer?.opener ?? null;
     layers.add(entry.current);
   }, [visible]);
