@@ -31,6 +31,20 @@ async function expectFocusOn(page, opener, what) {
   throw new Error(`${what}: focus is on ${await focusedName(page)}, not on its opener`);
 }
 
+/** Screens of what is open in portrait and in landscape, for a look beside the theme. */
+async function shootBothWays(page, name) {
+  const before = page.viewportSize();
+  for (const [size, way] of [
+    [PORTRAIT, 'portrait'],
+    [LANDSCAPE, 'landscape'],
+  ]) {
+    await page.setViewportSize(size);
+    await saveScreenshot(page, `screens/dialogs-${name}-${way}`, 500);
+  }
+  await page.setViewportSize(before);
+  await page.waitForTimeout(400);
+}
+
 /** A press well away from a centred card, a menu by its button and a bottom sheet. */
 const clickScrim = (page) => page.mouse.click(6, 6);
 
@@ -50,12 +64,13 @@ async function dragDown(page, handle, dy) {
  * Opens the layer from its opener by each way of closing, and checks it goes
  * and focus comes back to the opener.
  */
-async function closesEveryWay(page, { what, opener, open, layer, ways = ['Escape', 'scrim'] }) {
-  for (const way of ways) {
+async function closesEveryWay(page, { what, opener, open, layer, ways = ['Escape', 'scrim'], shoot }) {
+  for (const [index, way] of ways.entries()) {
     await opener.focus();
     await (open ?? (() => opener.click()))();
     await layer.waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
+    if (shoot && index === 0) await shootBothWays(page, shoot);
     if (way === 'Escape') await page.keyboard.press('Escape');
     else if (way === 'scrim') await clickScrim(page);
     else await way();
@@ -77,6 +92,7 @@ export const tests = [
       const friendTag = shown(page, 'friend-tag-sheet');
       await closesEveryWay(page, {
         what: 'the friend-tag sheet',
+        shoot: 'friend-tag',
         opener: qr,
         layer: friendTag,
         ways: ['Escape', 'scrim', () => dragDown(page, shown(page, 'friend-tag-panel-drag'), 400)],
@@ -121,7 +137,7 @@ export const tests = [
       await edit.click();
       await shown(page, 'edit-profile-bottom-sheet').waitFor();
       const gender = shown(page, 'edit-profile-sheet').getByRole('button', { name: 'Gender' });
-      await closesEveryWay(page, { what: 'the Gender sheet', opener: gender, layer: page.getByText('Select Gender') });
+      await closesEveryWay(page, { what: 'the Gender sheet', shoot: 'gender', opener: gender, layer: page.getByText('Select Gender') });
 
       const bio = shown(page, 'edit-profile-bio');
       const typed = 'Half-typed bio that must not be lost';
@@ -180,7 +196,7 @@ export const tests = [
       await options.waitFor({ timeout: 15000 });
       await options.scrollIntoViewIfNeeded();
       const menu = byTestId(page, `post-options-${own.id}-menu`);
-      await closesEveryWay(page, { what: 'the post menu', opener: options, layer: menu });
+      await closesEveryWay(page, { what: 'the post menu', shoot: 'post-menu', opener: options, layer: menu });
       await options.click();
       await menu.waitFor();
       await byTestId(page, `post-options-${own.id}-delete`).click();
@@ -212,6 +228,7 @@ export const tests = [
         await button.click();
         await sheet.waitFor();
         await page.waitForTimeout(400);
+        if (way === 'Escape') await saveScreenshot(page, 'screens/dialogs-speed-portrait');
         if (way === 'Escape') await page.keyboard.press('Escape');
         else await byTestId(page, 'player-speed-sheet-backdrop').click({ position: { x: 10, y: 10 } });
         await sheet.waitFor({ state: 'detached' });
@@ -255,7 +272,7 @@ export const tests = [
       const request = byTestId(page, 'search-result-90003').getByRole('button', { name: 'Request', exact: true });
       await request.waitFor({ timeout: 15000 });
       const warning = page.getByText('Request Warning');
-      await closesEveryWay(page, { what: '"Request Warning"', opener: request, layer: warning });
+      await closesEveryWay(page, { what: '"Request Warning"', shoot: 'request-warning', opener: request, layer: warning });
     },
   },
 ];
