@@ -129,7 +129,7 @@ export function ChoiceField({ label, value, options, onSelected }: ChoiceFieldPr
         </Text>
         <Icon name="expandMore" size={22} color={colors.textMedium} />
       </Pressable>
-      <BottomSheet visible={open} onClose={() => setOpen(false)} scrimTestID="choice-sheet-scrim" panelStyle={styles.sheet}>
+      <BottomSheet visible={open} onClose={() => setOpen(false)} scrimTestID="choice-sheet-scrim" panelStyle={styles.sheet} scrollBody>
         <SafeAreaView edges={['bottom']} style={styles.sheetBody}>
           <Text style={styles.sheetTitle}>{`Select ${label}`}</Text>
           {options.map((option) => (
