@@ -220,7 +220,7 @@ export const tests = [
       await byTestId(page, 'player-video-area').waitFor({ state: 'visible', timeout: 15000 });
       const button = byTestId(page, 'player-speed-button');
       const sheet = byTestId(page, 'player-speed-sheet');
-      for (const way of ['Escape', 'backdrop']) {
+      for (const way of ['Escape', 'backdrop', 'option']) {
         if (!(await byTestId(page, 'player-controls').isVisible())) {
           await byTestId(page, 'player-video-tap').click({ position: { x: 10, y: 10 } });
           await byTestId(page, 'player-controls').waitFor({ state: 'visible' });
@@ -230,6 +230,7 @@ export const tests = [
         await page.waitForTimeout(400);
         if (way === 'Escape') await saveScreenshot(page, 'screens/dialogs-speed-portrait');
         if (way === 'Escape') await page.keyboard.press('Escape');
+        else if (way === 'option') await byTestId(page, 'speed-option-1.5').click();
         else await byTestId(page, 'player-speed-sheet-backdrop').click({ position: { x: 10, y: 10 } });
         await sheet.waitFor({ state: 'detached' });
         await expectFocusOn(page, button, `the speed sheet closed by its ${way}`);
