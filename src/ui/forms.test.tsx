@@ -1,7 +1,13 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { ChoiceField, FormTextField, SubmitButton } from './forms';
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+/** The choice sheet sits in the safe area, as on a device. */
+const inSafeArea = { wrapper: ({ children }: { children: React.ReactNode }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider> };
 
 describe('ChoiceField', () => {
   function Priority({ onSelected }: { onSelected: (value: string) => void }) {
@@ -21,7 +27,7 @@ describe('ChoiceField', () => {
 
   test('opens its sheet, marks the current value and reports the choice', () => {
     const onSelected = jest.fn();
-    render(<Priority onSelected={onSelected} />);
+    render(<Priority onSelected={onSelected} />, inSafeArea);
     expect(screen.queryByText('Select Priority')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Priority' }));
@@ -36,7 +42,7 @@ describe('ChoiceField', () => {
   });
 
   test('a value outside the options is shown, and nothing in the sheet is selected', () => {
-    render(<ChoiceField label="Kind" value="Other" options={['Bug', 'Idea']} onSelected={jest.fn()} />);
+    render(<ChoiceField label="Kind" value="Other" options={['Bug', 'Idea']} onSelected={jest.fn()} />, inSafeArea);
     expect(screen.getByText('Other')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Kind' }));
     expect(screen.queryByRole('button', { selected: true })).toBeNull();
@@ -44,7 +50,7 @@ describe('ChoiceField', () => {
 
   test('dismissing the sheet changes nothing', () => {
     const onSelected = jest.fn();
-    render(<ChoiceField label="Kind" value="Bug" options={['Bug', 'Idea']} onSelected={onSelected} />);
+    render(<ChoiceField label="Kind" value="Bug" options={['Bug', 'Idea']} onSelected={onSelected} />, inSafeArea);
     fireEvent.press(screen.getByRole('button', { name: 'Kind' }));
     fireEvent.press(screen.getByTestId('choice-sheet-scrim'));
     expect(screen.queryByText('Select Kind')).toBeNull();

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGrowingField } from './growingField';
 import { Text, TextInput } from './Text';
 import { Icon } from './Icon';
+import { BottomSheet } from './sheets';
 import { colors, components, spacing, typography, withAlpha } from './theme';
 
 /** A line of a multi-line field. */
@@ -129,10 +129,8 @@ export function ChoiceField({ label, value, options, onSelected }: ChoiceFieldPr
         </Text>
         <Icon name="expandMore" size={22} color={colors.textMedium} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable testID="choice-sheet-scrim" style={styles.scrim} onPress={() => setOpen(false)} />
-        <SafeAreaView edges={['bottom']} style={styles.sheet}>
-          <View style={styles.handle} />
+      <BottomSheet visible={open} onClose={() => setOpen(false)} scrimTestID="choice-sheet-scrim" panelStyle={styles.sheet} scrollBody>
+        <SafeAreaView edges={['bottom']} style={styles.sheetBody}>
           <Text style={styles.sheetTitle}>{`Select ${label}`}</Text>
           {options.map((option) => (
             <ChoiceOptionRow
@@ -146,7 +144,7 @@ export function ChoiceField({ label, value, options, onSelected }: ChoiceFieldPr
             />
           ))}
         </SafeAreaView>
-      </Modal>
+      </BottomSheet>
     </View>
   );
 }
@@ -204,23 +202,8 @@ const styles = StyleSheet.create({
     paddingVertical: field.paddingVertical + 2,
   },
   choiceText: { flex: 1, color: colors.text, fontSize: 14 },
-  scrim: { flex: 1, backgroundColor: colors.scrim },
-  sheet: {
-    backgroundColor: colors.sheet,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.handle,
-    marginTop: spacing.md,
-    marginBottom: spacing.lg,
-  },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheetBody: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, paddingTop: spacing.sm },
   sheetTitle: { ...typography.headlineSmall, marginBottom: spacing.md },
   option: {
     flexDirection: 'row',

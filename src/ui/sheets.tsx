@@ -2,10 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import {
   Easing,
   type LayoutChangeEvent,
-  Modal,
   PanResponder,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -17,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bezier, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from './motion';
 import { colors, curves, spacing } from './theme';
 import { Animated } from './animated';
+import { ModalLayer } from './dialog/ModalLayer';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -27,12 +26,16 @@ export interface BottomSheetProps {
   maxHeight?: number;
   /** The player's sheets leave what is under them undimmed. */
   clearScrim?: boolean;
+  /** A scrim of another shade than the theme's. */
+  scrimColor?: string;
   scrimTestID?: string;
   /** Drawn under the handle; a drag down on either closes the sheet, so lists below still scroll. */
   header?: ReactNode;
   /** The content scrolls when the window is too low for it (content without a scroller of its own). */
   scrollBody?: boolean;
   panelStyle?: ViewStyle;
+  /** Drawn over the scrim outside the panel (a snack-bar host of the sheet's own). */
+  overlay?: ReactNode;
   testID?: string;
   children: ReactNode;
 }
@@ -55,7 +58,7 @@ export function sheetDragCloses(dy: number, vy: number, sheetHeight: number): bo
 class SheetDrag {
   readonly offset = new Animated.Value(0);
   private height = 0;
-  private onClose: () => void = () => {};
+  private onClose: () => boolean | void = () => {};
 
   readonly responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
@@ -69,14 +72,15 @@ class SheetDrag {
         this.springBack();
         return;
       }
-      Animated.timing(this.offset, { toValue: Math.max(this.height, g.dy), duration: 160, useNativeDriver }).start(() =>
-        this.onClose(),
-      );
+      Animated.timing(this.offset, { toValue: Math.max(this.height, g.dy), duration: 160, useNativeDriver }).start(() => {
+        // A sheet that asks first (unsaved edits) stays: it comes back up.
+        if (this.onClose() === false) this.springBack();
+      });
     },
     onPanResponderTerminate: () => this.springBack(),
   });
 
-  setOnClose(onClose: () => void): void {
+  setOnClose(onClose: () => boolean | void): void {
     this.onClose = onClose;
   }
 
@@ -89,7 +93,12 @@ class SheetDrag {
   }
 }
 
-function useSheetDrag(visible: boolean, onClose: () => void): SheetDrag {
+/**
+ * The drag of a sheet's handle: spread `responder.panHandlers` on the handle
+ * area, move the panel by `offset` and give it the panel's height. `onClose`
+ * answering false keeps the sheet (it springs back).
+ */
+export function useSheetDrag(visible: boolean, onClose: () => boolean | void): SheetDrag {
   const [drag] = useState(() => new SheetDrag());
   useEffect(() => drag.setOnClose(onClose), [drag, onClose]);
   useEffect(() => {
@@ -105,10 +114,12 @@ export function BottomSheet({
   heightFraction,
   maxHeight,
   clearScrim = false,
+  scrimColor,
   scrimTestID,
   header,
   scrollBody = false,
   panelStyle,
+  overlay,
   testID,
   children,
 }: BottomSheetProps): React.JSX.Element {
@@ -119,32 +130,43 @@ export function BottomSheet({
   const panelHeight = wanted !== undefined && maxHeight !== undefined ? Math.min(wanted, maxHeight) : wanted;
   const drag = useSheetDrag(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.bottomRoot}>
-        <Pressable
-          testID={scrimTestID ?? (testID ? `${testID}-scrim` : undefined)}
-          accessibilityLabel="Close"
-          style={[styles.scrimFill, clearScrim && styles.clear]}
-          onPress={onClose}
-        />
-        <Animated.View
-          testID={testID}
-          onLayout={(event: LayoutChangeEvent) => drag.setHeight(event.nativeEvent.layout.height)}
-          style={[
-            styles.panel,
-            panelHeight !== undefined ? { height: Math.min(panelHeight, available) } : { maxHeight: Math.min(maxHeight ?? available, available) },
-            panelStyle,
-            { transform: [{ translateY: drag.offset }] },
-          ]}
-        >
-          <View testID={testID ? `${testID}-drag` : undefined} style={webDragArea} {...drag.responder.panHandlers}>
-            <View style={styles.handle} />
-            {header}
-          </View>
-          <SheetBody scrollBody={scrollBody}>{children}</SheetBody>
-        </Animated.View>
-      </View>
-    </Modal>
+    <ModalLayer
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      onScrimPress={onClose}
+      scrimColor={clearScrim ? colors.transparent : scrimColor}
+      scrimLabel="Close"
+      scrimTestID={scrimTestID ?? (testID ? `${testID}-scrim` : undefined)}
+      style={styles.bottomRoot}
+    >
+      <Animated.View
+        testID={testID}
+        onLayout={(event: LayoutChangeEvent) => drag.setHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.panel,
+          panelHeight !== undefined ? { height: Math.min(panelHeight, available) } : { maxHeight: Math.min(maxHeight ?? available, available) },
+          panelStyle,
+          { transform: [{ translateY: drag.offset }] },
+        ]}
+      >
+        <SheetHandle drag={drag} testID={testID ? `${testID}-drag` : undefined}>
+          {header}
+        </SheetHandle>
+        <SheetBody scrollBody={scrollBody}>{children}</SheetBody>
+      </Animated.View>
+      {overlay}
+    </ModalLayer>
+  );
+}
+
+/** The drag handle, and what is drawn with it; a drag down on any of it closes the sheet. */
+export function SheetHandle({ drag, testID, children }: { drag: SheetDrag; testID?: string; children?: ReactNode }): React.JSX.Element {
+  return (
+    <View testID={testID} style={webDragArea} {...drag.responder.panHandlers}>
+      <View style={styles.handle} />
+      {children}
+    </View>
   );
 }
 
@@ -205,17 +227,19 @@ export function CenteredDialog({
     ]).start();
   }, [visible, allowed, scale, opacity, fromScale, scaleMs, fadeMs]);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.centerRoot}>
-        <Pressable testID={testID ? `${testID}-scrim` : undefined} accessibilityLabel="Close" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
-        <Animated.View
-          testID={testID}
-          style={[styles.card, { maxWidth, maxHeight: cappedHeight, opacity, transform: [{ scale }] }, cardStyle]}
-        >
-          <SheetBody scrollBody={scrollBody}>{children}</SheetBody>
-        </Animated.View>
-      </View>
-    </Modal>
+    <ModalLayer
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      onScrimPress={onClose}
+      scrimLabel="Close"
+      scrimTestID={testID ? `${testID}-scrim` : undefined}
+      style={styles.centerRoot}
+    >
+      <Animated.View testID={testID} style={[styles.card, { maxWidth, maxHeight: cappedHeight, opacity, transform: [{ scale }] }, cardStyle]}>
+        <SheetBody scrollBody={scrollBody}>{children}</SheetBody>
+      </Animated.View>
+    </ModalLayer>
   );
 }
 
@@ -235,9 +259,6 @@ const webDragArea =
 
 const styles = StyleSheet.create({
   bottomRoot: { flex: 1, justifyContent: 'flex-end' },
-  scrimFill: { flex: 1, backgroundColor: colors.scrim },
-  scrim: { backgroundColor: colors.scrim },
-  clear: { backgroundColor: colors.transparent },
   panel: {
     backgroundColor: colors.sheet,
     borderTopLeftRadius: 24,

@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
+import { ModalLayer } from '../../ui/dialog';
 import { CachedPosterImage } from '../../ui/images';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, components, radii, spacing, typography, withAlpha } from '../../ui/theme';
@@ -89,48 +90,52 @@ export function RequestDialog({
   testID,
 }: RequestDialogProps): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        <Pressable testID="dialog-scrim" accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={onDismiss} />
-        <View testID={testID} accessibilityRole="alert" style={[styles.dialog, { borderColor: withAlpha(borderColour ?? colour, 0.5) }]}>
-          <ScrollView contentContainerStyle={styles.dialogContent}>
-            <View style={styles.heading}>
-              <DialogIconView icon={icon} colour={colour} size={24} />
-              <Text style={styles.dialogTitle} accessibilityRole="header">
-                {title}
-              </Text>
-            </View>
-            {children}
-          </ScrollView>
-          <View style={styles.actions}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.label}
-                accessibilityRole="button"
-                onPress={button.onPress}
+    <ModalLayer
+      visible={visible}
+      onRequestClose={onDismiss}
+      onScrimPress={onDismiss}
+      scrimLabel="Dismiss"
+      scrimTestID="dialog-scrim"
+      style={styles.backdrop}
+    >
+      <View testID={testID} accessibilityRole="alert" style={[styles.dialog, { borderColor: withAlpha(borderColour ?? colour, 0.5) }]}>
+        <ScrollView contentContainerStyle={styles.dialogContent}>
+          <View style={styles.heading}>
+            <DialogIconView icon={icon} colour={colour} size={24} />
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+          {children}
+        </ScrollView>
+        <View style={styles.actions}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button.label}
+              accessibilityRole="button"
+              onPress={button.onPress}
+              style={[
+                styles.button,
+                button.colour && !button.outlined ? { backgroundColor: button.colour } : null,
+                button.colour && button.outlined ? { borderColor: button.colour, borderWidth: 1.5 } : null,
+              ]}
+            >
+              {button.icon ? (
+                <DialogIconView icon={button.icon} colour={button.textColour ?? button.colour ?? colors.text} size={16} />
+              ) : null}
+              <Text
                 style={[
-                  styles.button,
-                  button.colour && !button.outlined ? { backgroundColor: button.colour } : null,
-                  button.colour && button.outlined ? { borderColor: button.colour, borderWidth: 1.5 } : null,
+                  styles.buttonText,
+                  { color: button.colour ? (button.outlined ? button.colour : (button.textColour ?? colors.onPrimary)) : colors.textMedium },
                 ]}
               >
-                {button.icon ? (
-                  <DialogIconView icon={button.icon} colour={button.textColour ?? button.colour ?? colors.text} size={16} />
-                ) : null}
-                <Text
-                  style={[
-                    styles.buttonText,
-                    { color: button.colour ? (button.outlined ? button.colour : (button.textColour ?? colors.onPrimary)) : colors.textMedium },
-                  ]}
-                >
-                  {button.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {button.label}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -180,7 +185,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: '700' },
   thumb: { width: THUMB.width, height: THUMB.height, borderRadius: 6 },
   thumbPlaceholder: { backgroundColor: colors.posterBox, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  backdrop: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   dialog: {
     width: '100%',
     maxWidth: 440,

@@ -1,36 +1,29 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
+import { ModalLayer } from './ModalLayer';
 import { openDialogs, registerDialogHost, subscribeDialogs, type OpenDialog } from './dialogStack';
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }): React.JSX.Element {
   const { options, handle } = dialog;
   if (options.bare) return <>{dialog.render(handle)}</>;
   return (
-    <Modal
-      transparent
+    <ModalLayer
       visible
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={() => {
         if (options.backCloses) handle.close();
       }}
+      onScrimPress={() => {
+        if (options.barrierDismissible) handle.close();
+      }}
+      scrimTestID="dialog-barrier"
+      style={styles.layer}
     >
-      <View style={styles.layer}>
-        <Pressable
-          testID="dialog-barrier"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => {
-            if (options.barrierDismissible) handle.close();
-          }}
-        />
-        <View style={styles.content} pointerEvents="box-none">
-          {dialog.render(handle)}
-        </View>
+      <View style={styles.content} pointerEvents="box-none">
+        {dialog.render(handle)}
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -48,7 +41,7 @@ export function DialogHost(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.xl },
+  layer: { justifyContent: 'center', padding: spacing.xl },
   // Never taller than the window: a card inside shrinks its scrolling body to fit.
   content: { width: '100%', maxWidth: 420, maxHeight: '100%', flexShrink: 1, alignSelf: 'center' },
 });

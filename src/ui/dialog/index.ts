@@ -1,4 +1,5 @@
 export { DialogHost } from './DialogHost';
+export { ModalLayer, type ModalLayerProps } from './ModalLayer';
 export {
   closeAllDialogs,
   dialogHostMounted,

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ModalLayer } from '../../../ui/dialog';
 import { Text } from '../../../ui/Text';
 import { colors, radii, spacing, white } from '../../../ui/theme';
 import { FeedIcon, type FeedIconName } from './feedIcons';
@@ -80,8 +81,14 @@ export function AnchoredMenuButton<T extends string>({
       >
         <FeedIcon name="moreHoriz" size={20} color={white(0.7)} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" testID={`${testID}-barrier`} />
+      <ModalLayer
+        visible={open}
+        onRequestClose={close}
+        onScrimPress={close}
+        scrimColor={colors.transparent}
+        scrimLabel="Close menu"
+        scrimTestID={`${testID}-barrier`}
+      >
         {open ? (
           <View style={[styles.menu, position]} accessibilityRole="menu" testID={`${testID}-menu`}>
             {entries.map((entry) => {
@@ -104,7 +111,7 @@ export function AnchoredMenuButton<T extends string>({
             })}
           </View>
         ) : null}
-      </Modal>
+      </ModalLayer>
     </>
   );
 }

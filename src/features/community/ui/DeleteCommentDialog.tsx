@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../../../ui/dialog';
 import { Text } from '../../../ui/Text';
 import { colors, white } from '../../../ui/theme';
 import { CommunityIcon } from './communityIcons';
@@ -13,31 +14,36 @@ export interface DeleteCommentDialogProps {
 
 export function DeleteCommentDialog({ visible, onAnswer }: DeleteCommentDialogProps): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
-      <Pressable style={styles.scrim} onPress={() => onAnswer(false)} accessibilityLabel="Close">
-        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert" testID="delete-comment-dialog">
-          {/* Never taller than the window: in a low one the card scrolls. */}
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.body} bounces={false}>
-            <CommunityIcon name="warning" size={48} color={colors.dislike} />
-            <Text style={styles.title}>Delete Comment</Text>
-            <Text style={styles.message}>Are you sure you want to delete this comment? This action cannot be undone.</Text>
-            <View style={styles.buttons}>
-              <Pressable style={[styles.button, styles.cancel]} onPress={() => onAnswer(false)} accessibilityRole="button">
-                <Text style={styles.buttonText}>Cancel</Text>
-              </Pressable>
-              <Pressable style={[styles.button, styles.delete]} onPress={() => onAnswer(true)} accessibilityRole="button">
-                <Text style={styles.buttonText}>Delete</Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalLayer
+      visible={visible}
+      onRequestClose={() => onAnswer(false)}
+      onScrimPress={() => onAnswer(false)}
+      scrimLabel="Close"
+      scrimTestID="delete-comment-scrim"
+      style={styles.layer}
+    >
+      <View style={styles.dialog} accessibilityRole="alert" testID="delete-comment-dialog">
+        {/* Never taller than the window: in a low one the card scrolls. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body} bounces={false}>
+          <CommunityIcon name="warning" size={48} color={colors.dislike} />
+          <Text style={styles.title}>Delete Comment</Text>
+          <Text style={styles.message}>Are you sure you want to delete this comment? This action cannot be undone.</Text>
+          <View style={styles.buttons}>
+            <Pressable style={[styles.button, styles.cancel]} onPress={() => onAnswer(false)} accessibilityRole="button">
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable style={[styles.button, styles.delete]} onPress={() => onAnswer(true)} accessibilityRole="button">
+              <Text style={styles.buttonText}>Delete</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </View>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  layer: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 360, maxHeight: '100%', backgroundColor: colors.sheet, borderRadius: 16, overflow: 'hidden' },
   scroll: { flexGrow: 0 },
   body: { padding: 24, alignItems: 'center' },

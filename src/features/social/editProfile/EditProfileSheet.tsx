@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Modal,
+  type LayoutChangeEvent,
   Platform,
   Pressable,
   ScrollView,
@@ -17,10 +17,13 @@ import { useProvider } from '../../../core/providers/ProviderScope';
 import { ApiClient } from '../../../core/auth/ApiClient';
 import type { User } from '../../../core/models/User';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
+import { Animated } from '../../../ui/animated';
+import { ModalLayer } from '../../../ui/dialog';
 import { ChoiceField, FieldLabel, FormTextField, SubmitButton } from '../../../ui/forms';
 import { Icon } from '../../../ui/Icon';
 import { usePreviewUri } from '../../../ui/images/usePreviewUri';
 import { PRESET_AVATARS, UserAvatar } from '../../../ui/images';
+import { SheetHandle, useSheetDrag } from '../../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { IconTileButton } from '../../../ui/tiles';
 import { useToasts } from '../../../ui/toast';
@@ -51,12 +54,17 @@ export interface EditProfileSheetProps {
   onSaved: (user: User) => void;
   asDialog: boolean;
   onClose: () => void;
-  /** Receives the sheet's answer to the system back gesture: the discard guard. */
-  backHandlerRef?: { current: (() => void) | null };
+  /**
+   * Receives the sheet's answer to the system back gesture and to a drag of its
+   * handle: the discard guard, true when the sheet closed.
+   */
+  backHandlerRef?: { current: (() => boolean) | null };
+  /** The drag of the sheet form's handle, from the sheet that holds the form. */
+  sheetDrag?: ReturnType<typeof useSheetDrag>;
 }
 
 /** The form that changes the signed-in user's name, username, gender, bio and avatar. */
-export function EditProfileSheet({ user, onSaved, asDialog, onClose, backHandlerRef }: EditProfileSheetProps): React.JSX.Element {
+export function EditProfileSheet({ user, onSaved, asDialog, onClose, backHandlerRef, sheetDrag }: EditProfileSheetProps): React.JSX.Element {
   const { showErrorToast, showSuccessToast } = useToasts();
   const auth = useProvider('AuthProvider');
   const initial = useMemo(() => splitName(user), [user]);
@@ -148,22 +156,24 @@ export function EditProfileSheet({ user, onSaved, asDialog, onClose, backHandler
   };
 
   const edited = dirty || avatarChanged;
-  const requestClose = () => {
-    if (edited) setAskDiscard(true);
-    else onClose();
+  const requestClose = (): boolean => {
+    if (edited) {
+      setAskDiscard(true);
+      return false;
+    }
+    onClose();
+    return true;
   };
   useEffect(() => {
     if (!backHandlerRef) return;
-    backHandlerRef.current = () => {
-      if (!saving) requestClose();
-    };
+    backHandlerRef.current = () => !saving && requestClose();
   });
   const bioLength = perceivedLength(bio);
   const presetAsset = PRESET_AVATARS.find((p) => p.name === selectedPreset)?.asset;
 
   return (
     <View style={[styles.card, asDialog ? styles.dialog : styles.sheet]} testID="edit-profile-sheet">
-      {asDialog ? <View style={styles.gap} /> : <View style={styles.handle} />}
+      {asDialog ? <View style={styles.gap} /> : sheetDrag ? <SheetHandle drag={sheetDrag} testID="edit-profile-drag" /> : <View style={styles.handle} />}
       <View style={styles.header}>
         <View style={styles.grow}>
           <Text style={styles.title}>Edit Profile</Text>
@@ -269,28 +279,32 @@ export function EditProfileSheet({ user, onSaved, asDialog, onClose, backHandler
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Modal visible={askDiscard} transparent animationType="fade" onRequestClose={() => setAskDiscard(false)}>
-        <Pressable style={styles.barrier} onPress={() => setAskDiscard(false)} testID="discard-barrier">
-          <Pressable style={styles.confirm} onPress={() => undefined} testID="discard-dialog">
-            <Text style={styles.title}>Discard changes?</Text>
-            <Text style={styles.message}>Your edits to this profile have not been saved.</Text>
-            <View style={styles.confirmActions}>
-              <Pressable onPress={() => setAskDiscard(false)} accessibilityRole="button">
-                <Text style={styles.linkText}>Keep editing</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => {
-                  setAskDiscard(false);
-                  if (shown.current) onClose();
-                }}
-                accessibilityRole="button"
-              >
-                <Text style={[styles.linkText, { color: colors.error }]}>Discard</Text>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <ModalLayer
+        visible={askDiscard}
+        onRequestClose={() => setAskDiscard(false)}
+        onScrimPress={() => setAskDiscard(false)}
+        scrimTestID="discard-barrier"
+        style={styles.barrier}
+      >
+        <View style={styles.confirm} testID="discard-dialog">
+          <Text style={styles.title}>Discard changes?</Text>
+          <Text style={styles.message}>Your edits to this profile have not been saved.</Text>
+          <View style={styles.confirmActions}>
+            <Pressable onPress={() => setAskDiscard(false)} accessibilityRole="button">
+              <Text style={styles.linkText}>Keep editing</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                setAskDiscard(false);
+                if (shown.current) onClose();
+              }}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.linkText, { color: colors.error }]}>Discard</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ModalLayer>
     </View>
   );
 }
@@ -300,7 +314,7 @@ export function useEditProfileSheet(): { sheet: React.ReactNode; showEditProfile
   const { width } = useWindowDimensions();
   const [user, setUser] = useState<User | null>(null);
   const settle = useRef<((saved: User | null) => void) | null>(null);
-  const backHandlerRef = useRef<(() => void) | null>(null);
+  const backHandlerRef = useRef<(() => boolean) | null>(null);
   const close = (saved: User | null) => {
     settle.current?.(saved);
     settle.current = null;
@@ -308,21 +322,39 @@ export function useEditProfileSheet(): { sheet: React.ReactNode; showEditProfile
   };
   useEffect(() => () => settle.current?.(null), []);
   const asDialog = width >= 640;
-  const content = user ? (
-    <EditProfileSheet backHandlerRef={backHandlerRef} user={user} asDialog={asDialog} onSaved={(saved) => close(saved)} onClose={() => close(null)} />
-  ) : null;
+  const drag = useSheetDrag(user !== null, () => backHandlerRef.current?.() ?? true);
+  // One tree for both forms: turning the window between them restyles the
+  // editor and keeps what was typed in it.
   const sheet = (
-    <Modal visible={user !== null} transparent animationType={asDialog ? 'fade' : 'slide'} onRequestClose={() => backHandlerRef.current?.()}>
-      {asDialog ? (
-        <View style={styles.dialogBarrier} testID="edit-profile-dialog">
-          <View style={styles.dialogBox}>{content}</View>
-        </View>
-      ) : (
-        <SafeAreaView style={styles.sheetFrame} edges={['top', 'bottom']} testID="edit-profile-bottom-sheet">
-          {content}
-        </SafeAreaView>
-      )}
-    </Modal>
+    <ModalLayer
+      visible={user !== null}
+      animationType={asDialog ? 'fade' : 'slide'}
+      onRequestClose={() => backHandlerRef.current?.()}
+      scrimColor={asDialog ? withAlpha(colors.black, 0.7) : colors.transparent}
+      style={asDialog ? styles.dialogLayer : undefined}
+    >
+      <SafeAreaView
+        style={asDialog ? styles.dialogBox : styles.sheetFrame}
+        edges={asDialog ? [] : ['top', 'bottom']}
+        testID={asDialog ? 'edit-profile-dialog' : 'edit-profile-bottom-sheet'}
+      >
+        <Animated.View
+          onLayout={(event: LayoutChangeEvent) => drag.setHeight(event.nativeEvent.layout.height)}
+          style={[styles.grow, { transform: [{ translateY: asDialog ? 0 : drag.offset }] }]}
+        >
+          {user ? (
+            <EditProfileSheet
+              backHandlerRef={backHandlerRef}
+              sheetDrag={drag}
+              user={user}
+              asDialog={asDialog}
+              onSaved={(saved) => close(saved)}
+              onClose={() => close(null)}
+            />
+          ) : null}
+        </Animated.View>
+      </SafeAreaView>
+    </ModalLayer>
   );
   return {
     sheet,
@@ -387,11 +419,11 @@ const styles = StyleSheet.create({
   cancel: { alignItems: 'center', paddingVertical: spacing.md },
   dim: { opacity: 0.4 },
   unsaved: { ...typography.bodySmall, color: colors.warning, textAlign: 'center' },
-  barrier: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  barrier: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   confirm: { backgroundColor: colors.sheet, borderRadius: radii.card, padding: spacing.xl, maxWidth: 400, width: '100%' },
   message: { ...typography.bodyMedium, color: white(0.7), marginTop: spacing.sm },
   confirmActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xl, marginTop: spacing.xl },
-  dialogBarrier: { flex: 1, backgroundColor: withAlpha(colors.black, 0.7), padding: 24, alignItems: 'center', justifyContent: 'center' },
+  dialogLayer: { padding: 24, alignItems: 'center', justifyContent: 'center' },
   dialogBox: { width: '100%', maxWidth: 520, maxHeight: 720, flex: 1 },
   sheetFrame: { flex: 1, backgroundColor: colors.transparent },
 });

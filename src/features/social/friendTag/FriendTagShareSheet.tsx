@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../ui/Text';
@@ -35,13 +35,11 @@ export interface FriendTagShareSheetProps {
 
 /** One user's friend tag: who it is, the QR card, "Copy Link" and "Scan". */
 export function FriendTagShareSheet({ user, onClose, onScan }: FriendTagShareSheetProps): React.JSX.Element {
-  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const link = buildProfileLink(user.id, user.username);
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.9 }]} testID="friend-tag-sheet">
+    <View style={styles.sheet} testID="friend-tag-sheet">
       <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + spacing.xl }]}>
-        <View style={styles.handle} />
         <View style={styles.content}>
           <View style={styles.header}>
             <View style={styles.headerText}>
@@ -97,22 +95,9 @@ export function FriendTagShareSheet({ user, onClose, onScan }: FriendTagShareShe
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.sheet,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
-  scroll: { paddingHorizontal: spacing.xl },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.handle,
-    marginTop: spacing.md,
-    marginBottom: spacing.md,
-  },
+  // The sheet that holds it draws the panel and its drag handle, at most 0.9 of the window high.
+  sheet: { flexShrink: 1 },
+  scroll: { paddingHorizontal: spacing.xl, paddingTop: spacing.xs },
   content: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 
@@ -8,6 +8,7 @@ import type { User } from '../../../core/models/User';
 import type { UserSummary } from '../../../core/models/UserSummary';
 import { Icon } from '../../../ui/Icon';
 import { UserAvatar } from '../../../ui/images';
+import { BottomSheet } from '../../../ui/sheets';
 import { SnackBarHost } from '../../../ui/SnackBarHost';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { FriendTagShareSheet } from '../friendTag/FriendTagShareSheet';
@@ -44,24 +45,29 @@ function useAwaitedSheet<Input, Answer>(dismissed: Answer) {
 export function useFriendTagSheet(): { sheet: React.ReactNode; showFriendTagSheet: (user: User) => Promise<void> } {
   const navigation = useNavigation();
   const { input, open, close } = useAwaitedSheet<User, undefined>(undefined);
+  const { height } = useWindowDimensions();
   const sheet = (
-    <Modal visible={input !== null} transparent animationType="slide" onRequestClose={() => close(undefined)}>
-      <View style={styles.barrier75}>
-        <Pressable style={styles.fill} accessibilityLabel="Close" onPress={() => close(undefined)} testID="friend-tag-barrier" />
-        {input ? (
-          <FriendTagShareSheet
-            user={input}
-            onClose={() => close(undefined)}
-            onScan={() => {
-              close(undefined);
-              openFriendTagScanner(navigation);
-            }}
-          />
-        ) : null}
-        {/* Above the sheet, clear of its buttons at the bottom. */}
-        <SnackBarHost placement="top" />
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={input !== null}
+      onClose={() => close(undefined)}
+      scrimColor={withAlpha(colors.black, 0.75)}
+      scrimTestID="friend-tag-barrier"
+      testID="friend-tag-panel"
+      maxHeight={height * 0.9}
+      // Above the sheet, clear of its buttons at the bottom.
+      overlay={<SnackBarHost placement="top" />}
+    >
+      {input ? (
+        <FriendTagShareSheet
+          user={input}
+          onClose={() => close(undefined)}
+          onScan={() => {
+            close(undefined);
+            openFriendTagScanner(navigation);
+          }}
+        />
+      ) : null}
+    </BottomSheet>
   );
   return { sheet, showFriendTagSheet: open };
 }
@@ -71,10 +77,8 @@ export function useUnfollowSheet(): { sheet: React.ReactNode; askUnfollow: (user
   const { input, open, close } = useAwaitedSheet<UserSummary, boolean>(false);
   const hasPicture = input !== null && input.avatar !== null && input.avatar !== '';
   const sheet = (
-    <Modal visible={input !== null} transparent animationType="slide" onRequestClose={() => close(false)}>
-      <Pressable style={styles.scrim} onPress={() => close(false)} testID="unfollow-sheet-scrim" />
-      <SafeAreaView edges={['bottom']} style={styles.sheet} testID="unfollow-sheet">
-        <View style={styles.handle} />
+    <BottomSheet visible={input !== null} onClose={() => close(false)} panelStyle={styles.panel} testID="unfollow-sheet">
+      <SafeAreaView edges={['bottom']} style={styles.sheet}>
         <View style={styles.avatarCircle}>
           {input && hasPicture ? (
             <UserAvatar avatar={input.avatar} seed={input.id} name={input.username} size={64} />
@@ -93,24 +97,15 @@ export function useUnfollowSheet(): { sheet: React.ReactNode; askUnfollow: (user
           </Pressable>
         </View>
       </SafeAreaView>
-    </Modal>
+    </BottomSheet>
   );
   return { sheet, askUnfollow: open };
 }
 
 const styles = StyleSheet.create({
-  barrier75: { flex: 1, backgroundColor: withAlpha(colors.black, 0.75), justifyContent: 'flex-end' },
-  fill: { flex: 1 },
-  scrim: { flex: 1, backgroundColor: colors.scrim },
-  sheet: {
-    backgroundColor: colors.sheet,
-    borderTopLeftRadius: radii.card + 4,
-    borderTopRightRadius: radii.card + 4,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.xl,
-    alignItems: 'center',
-  },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginVertical: spacing.md },
+  panel: { borderTopLeftRadius: radii.card + 4, borderTopRightRadius: radii.card + 4 },
+  // Under the sheet's handle: the handle's own margins and this make 12 above the picture.
+  sheet: { paddingHorizontal: spacing.xl, paddingTop: spacing.xs, paddingBottom: spacing.xl, alignItems: 'center' },
   avatarCircle: {
     width: 64,
     height: 64,
