@@ -49,6 +49,14 @@ async function deafTab(context) {
   return page;
 }
 
+/** Whether the post's like shows as the account's own (its count is drawn in the bold accent). */
+async function likedIn(page, post) {
+  return page.evaluate((id) => {
+    const label = document.querySelector(`[data-testid="post-like-${id}-label"]`);
+    return label !== null && getComputedStyle(label).fontWeight === '600';
+  }, post);
+}
+
 export const tests = [
   {
     name: 'a late profile answer of the last account changes nothing of the next one',
@@ -139,6 +147,48 @@ export const tests = [
       assert(follows.length === 0, `the follow is not sent: ${JSON.stringify(follows)}`);
       await tab.getByLabel('Back').first().click();
       assert((await handleOf(tab)) === '@dilini', 'the tab shows dilini after the follow');
+      assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: "a feed read in a tab whose stored session changed shows no like of the other account under the one it shows",
+    timeoutMs: 150000,
+    async run({ page, context, origin, pageErrors }) {
+      await openApp(page, context, origin);
+      await signInFromProfileTab(page, DILINI);
+      // Dilini likes the most reacted post: it stays first under "Popular".
+      await page.goto(`${origin}/community`);
+      await byTestId(page, 'feed-sort-Popular').click();
+      await page.waitForTimeout(1500);
+      const card = page.locator('[data-testid^="post-card-"]').first();
+      const id = (await card.getAttribute('data-testid')).slice('post-card-'.length);
+      if (!(await likedIn(page, id))) await byTestId(page, `post-like-${id}`).click();
+      await page.waitForFunction(
+        (post) => {
+          const label = document.querySelector(`[data-testid="post-like-${post}-label"]`);
+          return label !== null && getComputedStyle(label).fontWeight === '600';
+        },
+        id,
+      );
+      await page.goto(`${origin}/`);
+      await byTestId(page, 'home-movies').waitFor();
+      await switchAccount(page, KASUN);
+
+      const tab = await deafTab(context);
+      await tab.goto(`${origin}/`);
+      assert((await handleOf(tab)) === '@kasun', 'the second tab restores kasun');
+      await tab.getByRole('tab', { name: 'Community' }).click();
+      await byTestId(tab, 'feed-list').waitFor();
+      await tab.waitForTimeout(1500);
+      await switchAccount(page, DILINI);
+      // The tab, still showing kasun, asks for a list it has not read yet.
+      await byTestId(tab, 'feed-sort-Popular').click();
+      await byTestId(tab, `post-like-${id}`).waitFor();
+      await tab.waitForTimeout(2000);
+      const handle = (await tab.getByTestId('profile-card-handle').first().textContent())?.trim();
+      const liked = await likedIn(tab, id);
+      assert(liked === (handle === '@dilini'), `the tab shows ${handle} with dilini's like ${liked ? 'shown' : 'not shown'}`);
+      assert(handle === '@dilini', `the tab takes the session it holds: ${handle}`);
       assert(pageErrors.length === 0, `uncaught errors: ${pageErrors.join(' | ')}`);
     },
   },

@@ -67,13 +67,15 @@ describe('request shapes', () => {
 });
 
 describe('stored token', () => {
-  it.each<[string, number, string | undefined]>([
-    ['a fresh token is sent', 600, 'Bearer S'],
-    ['an expired token without a session is not', -5, undefined],
-  ])('%s', async (_name, secondsLeft, header) => {
+  it.each<[string, number, string | undefined, string | undefined]>([
+    ['a fresh token is sent', 600, undefined, 'Bearer S'],
+    ['an expired token without a session is not', -5, undefined, undefined],
+    // The caller's session has none (a guest tab): whatever another tab stored stays out of it.
+    ['nor any when the caller gives an empty token', 600, '', undefined],
+  ])('%s', async (_name, secondsLeft, given, header) => {
     await storeToken(tokenWithSecondsLeft('S', secondsLeft));
     answer('/api/community/posts', 200, ok({ posts: [] }));
-    await service.getCommunityPosts({ limit: 20, page: 1 });
+    await service.getCommunityPosts({ limit: 20, page: 1, token: given });
     expect(lastRequest(server).headers.authorization).toBe(header);
   });
 

@@ -153,7 +153,8 @@ export function getCommunityPosts(request: CommunityPostsRequest, storedToken: S
     const q = request.q?.trim();
     if (q) params.append('q', q);
     if (request.feed) params.append('feed', request.feed);
-    const token = request.token ? request.token : await storedToken();
+    // A token given (an empty one: none) is the caller's session's; without one the stored session's goes.
+    const token = request.token ?? (await storedToken());
     const response = await send('GET', `/community/posts?${params.toString()}`, {
       headers: withBearer({ Accept: 'application/json' }, token),
     });

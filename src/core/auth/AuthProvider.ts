@@ -294,6 +294,24 @@ export class AuthProvider extends ChangeNotifier {
     return this.current.token?.accessToken ?? null;
   }
 
+  /**
+   * A read made for the session of this moment: `read` gets that session's
+   * token (kept fresh; none when signed out) and its answer comes back, or
+   * null when the session ended before the answer came (another tab signed
+   * in or out, or a sign-out here): it then belongs to no one shown here, and
+   * it is not sent at all when the session ended first.
+   */
+  async readInSession<T>(read: (token: string | null) => Promise<T>): Promise<{ value: T } | null> {
+    const generation = this.sessionEpoch;
+    const token =
+      this.current.status === AuthStatus.authenticated
+        ? await this.tokenFor(generation)
+        : (this.current.token?.accessToken ?? null);
+    if (generation !== this.sessionEpoch) return null;
+    const value = await read(token);
+    return generation === this.sessionEpoch ? { value } : null;
+  }
+
   /** `tokenFor` the session of this moment: call it when the user acts, before anything else is awaited. */
   actionToken(): Promise<string | null> {
     return this.tokenFor(this.sessionEpoch);

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { AuthProvider } from '../../core/auth/AuthProvider';
+import { tokenWithSecondsLeft } from '../../core/auth/testKit';
+import { User } from '../../core/models/User';
 import { testServerForFile } from '../../testing/loopback';
 import { json } from '../../testing/testServer';
 import { ContentService } from '../../api/ContentService';
@@ -95,6 +97,32 @@ describe('loads against a server', () => {
     server.routes.set('/api/content/manga/801', (_r, res) => json(res, status, { success: false, error: { message: 'Manga not found' } }));
     await controller.loadAll();
     expect([controller.unavailable, describeMangaDetailsLoadError(controller.loadError)]).toEqual([true, sentence]);
+  });
+
+  test("reaction counts read for a session that ended before they came are read again: the last account's own vote never shows", async () => {
+    const auth = new AuthProvider();
+    await auth.completeSignIn(new User({ id: 1, username: 'kasun', email: '' }), tokenWithSecondsLeft('k0', 3000));
+    server.routes.set('/api/like/55', (req, res) => {
+      const kasuns = req.headers.authorization === 'Bearer k0';
+      const answer = () => json(res, 200, { success: true, data: { like_count: 3, dislike_count: 1, user_reaction: kasuns ? 'like' : null } });
+      if (kasuns) held.set('kasun', answer);
+      else answer();
+    });
+    const given = MangaItem.fromJson({ id: 801, title: 'Given', post_id: 55 });
+    const page = new MangaDetailsController(801, given, new ContentService(), auth, sink);
+    try {
+      const late = page.loadReactions();
+      await until(() => held.has('kasun'));
+      await auth.completeSignIn(new User({ id: 2, username: 'dilini', email: '' }), tokenWithSecondsLeft('d0', 3000));
+      held.get('kasun')!(undefined);
+      await late;
+      await until(() => server.requests.some((r) => r.path === '/api/like/55' && r.headers.authorization === 'Bearer d0'));
+      await until(() => page.votes.likeCount === 3);
+      expect(page.votes).toEqual({ likeCount: 3, dislikeCount: 1, userReaction: null });
+    } finally {
+      page.dispose();
+      auth.dispose();
+    }
   });
 
   test('a failed full load keeps the given manga', async () => {

@@ -185,8 +185,14 @@ export class MangaDetailsController extends ChangeNotifier {
     const postId = this.postId;
     if (postId === null) return;
     try {
-      const map = await this.service.getReactions(postId, this.auth.state.token?.accessToken ?? null);
+      const answer = await this.auth.readInSession((token) => this.service.getReactions(postId, token));
       if (this.isDisposed) return;
+      // Read for a session that has ended meanwhile: its own reaction is not this one's.
+      if (answer === null) {
+        void this.loadReactions();
+        return;
+      }
+      const map = answer.value;
       this.votes = {
         likeCount: countOr(map.like_count, 0),
         dislikeCount: countOr(map.dislike_count, 0),

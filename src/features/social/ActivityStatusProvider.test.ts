@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import type { AuthProvider } from '../../core/auth/AuthProvider';
+import { AuthProvider } from '../../core/auth/AuthProvider';
+import { User } from '../../core/models/User';
 import { tokenWithSecondsLeft, until, useIoSafeFakeTimers } from '../../core/auth/testKit';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { lifecycleListenerCount, resetAppLifecycle, setLifecycleState } from '../../platform/testing/fakeAppLifecycle';
@@ -178,6 +179,25 @@ describe('the heartbeat', () => {
     expect(sent()).toEqual([null, movie, movie]);
     await run(['wait', 2_000]);
     expect(sent()).toEqual([null, movie, movie, null]);
+  });
+
+  it("another tab's sign-in of another account tells the backend at once with that account's token, then ticks on one timer", async () => {
+    await run(['start']);
+    await run(['watch movie']);
+    const otherTab = new AuthProvider();
+    try {
+      await otherTab.ready;
+      await otherTab.completeSignIn(new User({ id: 2, username: 'dilini', email: '' }), tokenWithSecondsLeft('tok-9', 3000));
+      // This tab finds the other account in the store at its next request.
+      expect(await auth.ensureFreshToken()).toBe(false);
+      await quiet();
+      const bearers = () => server.requests.filter((r) => r.path === '/api/user/status').map((r) => r.headers.authorization);
+      expect([sent(), bearers()]).toEqual([[null, movie, movie], ['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-9']]);
+      await run(['wait', 60_000]);
+      expect(bearers().slice(3)).toEqual(['Bearer tok-9']);
+    } finally {
+      otherTab.dispose();
+    }
   });
 
   it('stops listening at dispose', async () => {

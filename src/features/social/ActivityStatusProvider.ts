@@ -56,7 +56,9 @@ export async function postUserStatus(activity: Activity | null, accessToken: str
 
 /**
  * The presence heartbeat: while signed in and in the foreground the status
- * goes out at once and every 60 s, and at every activity change.
+ * goes out at once and every 60 s, and at every activity change. Every
+ * session that begins (a sign-in, the restore, another account taken from
+ * another tab) starts it afresh for that account; a sign-out stops it.
  */
 export class ActivityStatusProvider extends ChangeNotifier {
   private running = false;
@@ -65,14 +67,17 @@ export class ActivityStatusProvider extends ChangeNotifier {
   // Sends go out one at a time, in order: a tick with an old activity can
   // never land after the null that cleared it.
   private queue: Promise<void> = Promise.resolve();
+  private inBackground = false;
   private readonly stopLifecycle: () => void;
+  private readonly stopSessionStarts: () => void;
   private readonly onAuthChanged = () => this.syncWithAuth();
 
   constructor(readonly authProvider: AuthProvider) {
     super();
     authProvider.addListener(this.onAuthChanged);
+    this.stopSessionStarts = authProvider.onSessionStarted(() => this.sessionStarted());
     this.stopLifecycle = appLifecycle.subscribe((state) => this.onLifecycleChanged(state));
-    this.syncWithAuth();
+    if (this.signedIn()) this.startHeartbeat();
   }
 
   get isRunning(): boolean {
@@ -113,17 +118,19 @@ export class ActivityStatusProvider extends ChangeNotifier {
 
   onLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'paused' || state === 'detached') {
+      this.inBackground = true;
       // Its null status is queued before the heartbeat stops.
       if (this.activity !== null) void this.clearActivity();
       this.stopHeartbeat();
-    } else if (state === 'resumed' && this.signedIn()) {
-      this.startHeartbeat();
+    } else if (state === 'resumed') {
+      this.inBackground = false;
+      if (this.signedIn()) this.startHeartbeat();
     }
   }
 
+  /** A session ended: nothing more goes out until the next one begins. */
   syncWithAuth(): void {
-    if (this.signedIn()) this.startHeartbeat();
-    else this.stopHeartbeat();
+    if (!this.signedIn()) this.stopHeartbeat();
   }
 
   /** Queues the current activity for sending; settles once it went out (or was dropped). Never fails. */
@@ -142,9 +149,18 @@ export class ActivityStatusProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.stopLifecycle();
+    this.stopSessionStarts();
     this.stopHeartbeat();
     this.authProvider.removeListener(this.onAuthChanged);
     super.dispose();
+  }
+
+  /** The new account is told at once, and its ticks count from now; the activity shown stays. */
+  private sessionStarted(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.running = false;
+    if (!this.inBackground) this.startHeartbeat();
   }
 
   private signedIn(): boolean {

@@ -198,11 +198,18 @@ export class SeriesDetailsState extends TitleDetailsState {
   async loadReactions(): Promise<JsonMap> {
     if (this.reactions) return this.reactions;
     let reactions: JsonMap;
-    try {
-      reactions = await this.deps.service.getReactions(this.id, this.deps.auth.state.token?.accessToken ?? null);
-    } catch {
-      reactions = { like_count: 0, dislike_count: 0, user_reaction: null };
+    for (;;) {
+      try {
+        // An answer read for a session that has ended meanwhile holds its reaction, not this one's: read again.
+        const answer = await this.deps.auth.readInSession((token) => this.deps.service.getReactions(this.id, token));
+        if (answer === null) continue;
+        reactions = answer.value;
+      } catch {
+        reactions = { like_count: 0, dislike_count: 0, user_reaction: null };
+      }
+      break;
     }
+    if (!this.live) return reactions;
     this.reactions = reactions;
     this.reactionsLoading = false;
     this.changed();

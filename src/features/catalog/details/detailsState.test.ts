@@ -1,4 +1,5 @@
 import { AuthProvider } from '../../../core/auth/AuthProvider';
+import { until } from '../../../core/auth/testKit';
 import { preferences } from '../../../platform/preferences';
 import type { MemoryPreferences } from '../../../platform/testing/memoryPreferences';
 import { standInForFile } from '../../../testing/loopback';
@@ -157,6 +158,30 @@ describe('SeriesDetailsState', () => {
     expect(page.similar.length).toBe(6);
     expect(page.similar.some((t) => t.id === 2001)).toBe(false);
     expect(page.reactions).toMatchObject({ user_reaction: null });
+  });
+
+  it("reads the reactions again when the session they were read for ended before they came: the last account's like never shows", async () => {
+    const [kasun, dilini] = fixtureUserIds(api);
+    await service.setReaction(2001, 'like', await signInAs(api, auth, kasun!));
+    let switched = () => undefined as void;
+    const afterSwitch = new Promise<void>((resolve) => (switched = resolve));
+    const tokens: (string | null | undefined)[] = [];
+    const held = Object.assign(Object.create(service) as ContentService, {
+      async getReactions(id: number, token?: string | null) {
+        tokens.push(token);
+        const answer = await service.getReactions(id, token);
+        if (tokens.length === 1) await afterSwitch;
+        return answer;
+      },
+    });
+    const page = new SeriesDetailsState(2001, undefined, { ...deps(), service: held });
+    const late = page.loadReactions();
+    await until(() => tokens.length === 1);
+    const dilinis = await signInAs(api, auth, dilini!);
+    switched();
+    await late;
+    expect(tokens.at(-1)).toBe(dilinis);
+    expect([page.reactions?.user_reaction, page.reactionsLoading]).toEqual([null, false]);
   });
 });
 

@@ -79,16 +79,11 @@ export class ReactionController extends ChangeNotifier {
     if (this.isLoadingCounts) return;
     this.isLoadingCounts = true;
     this.notifyListeners();
-    const generation = this.auth.sessionGeneration;
     let stale = false;
     try {
-      const token = await this.tokenOf(generation);
-      stale = generation !== this.auth.sessionGeneration;
-      if (!stale) {
-        const map = await this.service.getReactions(this.contentId, token);
-        stale = generation !== this.auth.sessionGeneration;
-        if (this.live && !stale) this.state = applyCounts(map);
-      }
+      const answer = await this.auth.readInSession((token) => this.service.getReactions(this.contentId, token));
+      stale = answer === null;
+      if (this.live && answer) this.state = applyCounts(answer.value);
     } catch {
       // A failed load keeps what is shown.
     }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AuthProvider } from '../../../core/auth/AuthProvider';
-import { memoryStore } from '../../../core/auth/testKit';
+import { memoryStore, until } from '../../../core/auth/testKit';
 import { SocketException, TimeoutException } from '../../../core/http/errors';
 import { withCause } from '../../../core/http/failureKind';
 import { signInAs, useStandIn } from '../../../testing/standInSession';
@@ -144,7 +144,7 @@ describe('loading', () => {
     const { controller, service } = await makeFeed();
     expect(controller.isInitialLoading).toBe(true);
     await settled(controller, () => controller.start());
-    expect(service.requests[0]).toEqual({ limit: 20, page: 1, sort: 'newest', q: null, feed: null });
+    expect(service.requests[0]).toEqual({ limit: 20, page: 1, sort: 'newest', q: null, feed: null, token: '' });
     expect([controller.visiblePosts.length, controller.hasMore, controller.hasLoaded]).toEqual([20, true, true]);
     const scrollToEnd = () => controller.onFeedScroll({ contentHeight: 5000, viewportHeight: 900, offset: 3700 });
     await settled(controller, scrollToEnd);
@@ -338,11 +338,31 @@ describe('results of the post page and the account', () => {
     expect(cache.storedPosts('newest_following')).toBeNull();
     await late;
     await settled(controller);
-    // The reload after the sign-out asked as a guest (nobody is followed) and ended.
+    // The late load was not sent (its session ended first); the reload after the sign-out asked as a guest (nobody is followed) and ended.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([controller.hasLoaded, controller.isLoading, controller.isInitialLoading]).toEqual([true, false, false]);
     expect(controller.visiblePosts).toEqual([]);
-    expect(service.requests.length).toBeGreaterThanOrEqual(4);
+    expect(service.requests.map((r) => r.token === '')).toEqual([false, false, true]);
+  });
+
+  it("a tab whose stored session another tab replaced reads the feed with no other session's token: it takes that session, then shows its likes", async () => {
+    const { controller, auth } = await makeFeed(1);
+    await settled(controller, () => controller.start());
+    const first = controller.visiblePosts[0]!;
+    const otherTab = new AuthProvider();
+    await otherTab.ready;
+    try {
+      const dilinis = await signInAs(api, otherTab, 2);
+      await new ContentService().setReaction(first.id, 'like', dilinis);
+      await settled(controller, () => controller.refreshFeed());
+      await until(() => auth.state.user?.id === 2);
+      await settled(controller);
+      await until(() => !controller.isLoading && controller.visiblePosts.length > 0);
+      // Before this tab took her session, her token never read a list it showed as another account's.
+      expect([auth.state.user?.id, controller.visiblePosts.find((p) => p.id === first.id)?.userReaction]).toEqual([2, 'like']);
+    } finally {
+      otherTab.dispose();
+    }
   });
 
   it('creating a post needs a session; signed in it opens the dialog and its callback refreshes', async () => {

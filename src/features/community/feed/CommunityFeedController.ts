@@ -18,7 +18,7 @@ export const FEED_SORT_LABELS = ['Latest', 'Popular'] as const;
 /** A first page asked for ahead is taken over only this young. */
 const EARLY_ANSWER_MS = 10_000;
 
-let earlyFirstPage: { key: string; generation: number; account: number | null; at: number; answer: Promise<FeedPage> } | null = null;
+let earlyFirstPage: { key: string; generation: number; account: number | null; at: number; answer: Promise<FeedPage | null> } | null = null;
 
 const ACCOUNT_SETTLE_ATTEMPTS = 40;
 const ACCOUNT_SETTLE_WAIT_MS = 50;
@@ -153,7 +153,7 @@ export class CommunityFeedController extends ChangeNotifier {
   prefetch(): void {
     const key = this.feedCacheKey;
     if (this.cache.cachedPosts(key) !== null || this.takeEarly(key, this.cache.generation, false) !== null) return;
-    const answer = this.source.getCommunityPosts(this.request(1));
+    const answer = this.pageOf(1);
     // Handled by the load that takes it over.
     answer.catch(() => undefined);
     earlyFirstPage = { key, generation: this.cache.generation, account: this.account, at: Date.now(), answer };
@@ -164,7 +164,7 @@ export class CommunityFeedController extends ChangeNotifier {
    * young. It is kept outside the state: a screen whose first render React
    * threw away hands it to the one that is shown.
    */
-  private takeEarly(key: string, generation: number, take: boolean): Promise<FeedPage> | null {
+  private takeEarly(key: string, generation: number, take: boolean): Promise<FeedPage | null> | null {
     const early = earlyFirstPage;
     if (early === null) return null;
     const usable =
@@ -173,8 +173,21 @@ export class CommunityFeedController extends ChangeNotifier {
     return usable ? early.answer : null;
   }
 
-  private firstPage(key: string, generation: number): Promise<FeedPage> {
-    return this.takeEarly(key, generation, true) ?? this.source.getCommunityPosts(this.request(1));
+  private firstPage(key: string, generation: number): Promise<FeedPage | null> {
+    return this.takeEarly(key, generation, true) ?? this.pageOf(1);
+  }
+
+  /**
+   * A page read with the token of this tab's session (never whatever another
+   * tab left in the store); null when that session ended before the answer
+   * came: the likes in it are another account's, and the change of account
+   * loads the feed again.
+   */
+  private async pageOf(page: number): Promise<FeedPage | null> {
+    const answer = await this.auth.readInSession((token) =>
+      this.source.getCommunityPosts({ ...this.request(page), token: token ?? '' }),
+    );
+    return answer?.value ?? null;
   }
 
   /** Shows the cached list of the first key, or loads it. */
@@ -229,6 +242,12 @@ export class CommunityFeedController extends ChangeNotifier {
     try {
       const page = await this.firstPage(key, generation);
       if (!this.live || !this.stillFor(key, generation)) return;
+      if (page === null) {
+        // Read for a session that has ended: the change of account loads the feed again.
+        this.isLoading = false;
+        this.changed();
+        return;
+      }
       const posts = page.posts;
       // Counted before unreadable posts were left out: one of them never ends the list.
       this.hasMore = page.received >= FEED_PAGE_SIZE;
@@ -256,9 +275,9 @@ export class CommunityFeedController extends ChangeNotifier {
     const key = this.feedCacheKey;
     const generation = this.cache.generation;
     try {
-      const page = await this.source.getCommunityPosts(this.request(this.currentPage + 1));
+      const page = await this.pageOf(this.currentPage + 1);
       if (!this.live) return;
-      if (!this.stillFor(key, generation)) {
+      if (!this.stillFor(key, generation) || page === null) {
         this.isLoadingMore = false;
         this.changed();
         return;
@@ -428,10 +447,10 @@ export class CommunityFeedController extends ChangeNotifier {
   }
 
   /**
-   * The feed's request sends the stored token, and a sign-out empties the store
-   * (and this cache) only after the session's state has changed: the reload
-   * waits until the store holds the new session's token, so no list of the
-   * last account is asked for or kept.
+   * A change of session is heard before it has settled: a sign-out empties
+   * the store and this cache only after the state changed. The reload waits
+   * until the store holds the new session's token, so it starts after the
+   * cache of the last account was emptied and its answer is kept.
    */
   private async reloadForAccount(account: number | null): Promise<void> {
     const wanted = () => this.auth.state.token?.accessToken ?? null;

@@ -44,9 +44,15 @@ export class MyProfileController extends ChangeNotifier {
     }
     const fresh = this.cache.cachedFresh(user.id);
     if (fresh && this.shown) this.setStats(fresh);
+    const generation = this.auth.sessionGeneration;
     try {
       const stats = await this.cache.get(user.id, () => this.makeService().fetchOwnActivityStats(token.accessToken));
       if (!this.shown) return;
+      // Another session began meanwhile: these are the last account's; read the one now held.
+      if (generation !== this.auth.sessionGeneration) {
+        void this.loadOwnActivityStats();
+        return;
+      }
       this.setStats(stats);
     } catch {
       if (!this.shown) return;

@@ -284,4 +284,23 @@ describe('MyProfileController', () => {
     expect(controller).toMatchObject({ statsErrorText: null, stats: stats(2, 0, 0) });
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer own-token', 'Bearer own-token']);
   });
+
+  it("drops the statistics of a session that ended before they came and reads the next account's", async () => {
+    const auth = await sessionFor(mira, 'own-token');
+    let release: () => void = () => undefined;
+    server.routes.set('/api/user/activity-stats', (req, res) => {
+      const data = req.headers.authorization === 'Bearer own-token' ? { watched: 9 } : { watched: 1 };
+      const send = () => json(res, 200, { success: true, data });
+      if (data.watched === 9) release = send;
+      else send();
+    });
+    const controller = new MyProfileController(auth, new ActivityStatsCache());
+    const late = controller.loadOwnActivityStats();
+    await until(() => server.requests.length === 1);
+    await auth.completeSignIn(new User({ id: 2, username: 'dilini', email: '' }), tokenWithSecondsLeft('next-token', 3000));
+    release();
+    await late;
+    await until(() => !controller.statsLoading);
+    expect(controller.stats).toEqual(stats(1, 0, 0));
+  });
 });
