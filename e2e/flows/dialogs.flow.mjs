@@ -218,6 +218,10 @@ export const tests = [
       await page.goto(`${origin}/watch/1001?${query}`);
       await byTestId(page, 'player-loading').click({ position: { x: 200, y: 450 } });
       await byTestId(page, 'player-video-area').waitFor({ state: 'visible', timeout: 15000 });
+      // The controls hide once, 3 s after the stream starts, paused or not; after that,
+      // shown again on a paused video, they stay up while the sheet comes and goes.
+      await page.evaluate(() => document.querySelector('video')?.pause());
+      await byTestId(page, 'player-controls').waitFor({ state: 'detached', timeout: 10000 });
       const button = byTestId(page, 'player-speed-button');
       const sheet = byTestId(page, 'player-speed-sheet');
       for (const way of ['Escape', 'backdrop', 'option']) {
