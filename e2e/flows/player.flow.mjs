@@ -378,7 +378,7 @@ export const tests = [
       await byTestId(page, 'speed-option-2').waitFor();
       await page.waitForTimeout(400);
       await shot(page, 'speed-sheet');
-      await byTestId(page, 'player-speed-sheet-backdrop').click();
+      await byTestId(page, 'player-speed-sheet-backdrop').click({ position: { x: 10, y: 10 } });
       await byTestId(page, 'player-speed-sheet').waitFor({ state: 'detached' });
       await showControls(page);
       await byTestId(page, 'player-audio-button').click();
