@@ -18,6 +18,8 @@ export interface PostDetailsDeps {
   accessToken(): string | null;
   /** The token for the user's action; null when the session it was made in has ended (another tab). */
   actionToken(): Promise<string | null>;
+  /** Runs a read with this tab's session token; null when that session ended before the answer came. */
+  readInSession<T>(read: (token: string | null) => Promise<T>): Promise<{ value: T } | null>;
   toasts: {
     error(message: string, title: string): void;
     success(message: string, title: string): void;
@@ -83,14 +85,18 @@ export class PostDetailsController extends ChangeNotifier {
       this.failure = null;
       this.notifyListeners();
     }
-    const token = this.deps.accessToken();
     try {
       const [fetched, reactions] = await Promise.all([
         this.deps.service.getCommunityPost(this.postId),
-        this.deps.service.getReactions(this.postId, token),
+        this.deps.readInSession((token) => this.deps.service.getReactions(this.postId, token)),
       ]);
-      const merged = mergeReactions(fetched, reactions);
       if (this.closed) return;
+      // Read for a session that ended meanwhile: its own reaction is not this one's.
+      if (reactions === null) {
+        void this.loadPost();
+        return;
+      }
+      const merged = mergeReactions(fetched, reactions.value);
       postCache.store(merged);
       this.showLoaded(merged);
       this.loading.set(false);

@@ -46,6 +46,7 @@ export function PostDetailsScreen(): React.JSX.Element {
         service,
         accessToken: () => auth.state.token?.accessToken ?? null,
         actionToken: () => auth.actionToken(),
+        readInSession: (read) => auth.readInSession(read),
         toasts: {
           error: (message, title) => showErrorToast(message, { title }),
           // Its one success, the deletion, is told as the page closes: it belongs to the app, not the page.
