@@ -46,7 +46,6 @@ afterEach(() => stopResults());
 function page(postId: number, preview: CommunityPost | null = null): PostDetailsController {
   return new PostDetailsController(postId, preview, {
     service,
-    accessToken: () => auth.state.token?.accessToken ?? null,
     actionToken: () => auth.actionToken(),
     readInSession: (read) => auth.readInSession(read),
     toasts: {

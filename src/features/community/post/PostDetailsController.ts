@@ -14,8 +14,6 @@ export const PREVIEW_COMMENTS = 3;
 
 export interface PostDetailsDeps {
   service: Pick<ContentService, 'getCommunityPost' | 'getReactions' | 'getPostComments' | 'deletePost'>;
-  /** The signed-in session's access token, or none. */
-  accessToken(): string | null;
   /** The token for the user's action; null when the session it was made in has ended (another tab). */
   actionToken(): Promise<string | null>;
   /** Runs a read with this tab's session token; null when that session ended before the answer came. */
@@ -118,13 +116,16 @@ export class PostDetailsController extends ChangeNotifier {
     this.loadingComments = true;
     this.notifyListeners();
     try {
-      const page = await this.deps.service.getPostComments({
-        limit: PREVIEW_COMMENTS,
-        id: this.postId,
-        page: 1,
-        token: this.deps.accessToken(),
-      });
+      const answer = await this.deps.readInSession((token) =>
+        this.deps.service.getPostComments({ limit: PREVIEW_COMMENTS, id: this.postId, page: 1, token }),
+      );
       if (this.closed) return;
+      // Read for a session that ended meanwhile: its own votes are not this one's.
+      if (answer === null) {
+        void this.loadCommentsPreview();
+        return;
+      }
+      const page = answer.value;
       this.comments = readComments(page.comments)
         .filter((comment) => comment.parentId === null || comment.parentId === 0)
         .slice(0, PREVIEW_COMMENTS);

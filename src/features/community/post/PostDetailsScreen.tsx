@@ -44,7 +44,6 @@ export function PostDetailsScreen(): React.JSX.Element {
     () =>
       new PostDetailsController(postId ?? 0, params.post ?? null, {
         service,
-        accessToken: () => auth.state.token?.accessToken ?? null,
         actionToken: () => auth.actionToken(),
         readInSession: (read) => auth.readInSession(read),
         toasts: {
