@@ -84,17 +84,17 @@ export class PostDetailsController extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      const [fetched, reactions] = await Promise.all([
-        this.deps.service.getCommunityPost(this.postId),
-        this.deps.readInSession((token) => this.deps.service.getReactions(this.postId, token)),
-      ]);
+      const answer = await this.deps.readInSession((token) =>
+        Promise.all([this.deps.service.getCommunityPost(this.postId, token), this.deps.service.getReactions(this.postId, token)]),
+      );
       if (this.closed) return;
       // Read for a session that ended meanwhile: its own reaction is not this one's.
-      if (reactions === null) {
+      if (answer === null) {
         void this.loadPost();
         return;
       }
-      const merged = mergeReactions(fetched, reactions.value);
+      const [fetched, reactions] = answer.value;
+      const merged = mergeReactions(fetched, reactions);
       postCache.store(merged);
       this.showLoaded(merged);
       this.loading.set(false);
