@@ -9,7 +9,8 @@ export interface PostNavigator {
 }
 
 export interface PostSource {
-  getCommunityPost(postId: number): Promise<CommunityPost>;
+  /** Null when the session the list belongs to ended before the post came. */
+  getCommunityPost(postId: number): Promise<CommunityPost | null>;
 }
 
 /**
@@ -24,7 +25,7 @@ export async function openPostFromNotification(
   closed: AbortSignal,
 ): Promise<void> {
   const post = await posts.getCommunityPost(postId);
-  if (closed.aborted) return;
+  if (closed.aborted || post === null) return;
   await new Promise<void>((resolve) => {
     const done = () => {
       stopListening();

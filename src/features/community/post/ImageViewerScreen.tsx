@@ -104,7 +104,8 @@ export function ImageViewerRoute(): React.JSX.Element {
   useEffect(() => {
     mounted.current = true;
     if (imageUrl === null && postId !== null) {
-      service.getCommunityPost(postId).then(
+      // Only its picture is used, the same for every account: it is read as a guest.
+      service.getCommunityPost(postId, null).then(
         (post) => mounted.current && setImageUrl(post.imageUrl()),
         () => mounted.current && setImageUrl(''),
       );

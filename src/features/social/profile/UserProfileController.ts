@@ -69,7 +69,13 @@ export class UserProfileController extends ChangeNotifier {
     this.notifyListeners();
     const service = this.deps.contentService;
     try {
-      const profile = await service.fetchUserProfile(this.userId);
+      const answer = await this.deps.auth.readInSession((token) => service.fetchUserProfile(this.userId, token));
+      // Read for a session that ended meanwhile: what it says of the viewer is not this one's.
+      if (answer === null) {
+        void this.load();
+        return;
+      }
+      const profile = answer.value;
       this.profile = profile;
       if (!this.shown) return;
       this.loading = false;
