@@ -584,10 +584,11 @@ export class ContentService extends ChangeNotifier {
 
   // Profiles and activity statistics.
 
-  /** Another user's profile, read with the caller's session token (none: as a guest). */
-  async fetchUserProfile(userId: number, accessToken: string | null): Promise<User> {
+  /** Another user's profile; the stored token goes along only while it is valid. */
+  async fetchUserProfile(userId: number): Promise<User> {
     try {
       const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+      const accessToken = await validStoredAccessToken();
       if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
       const response = await send('GET', `${AppEnv.baseUrl()}/user/profile/${userId}`, {
         headers,
@@ -693,9 +694,8 @@ export class ContentService extends ChangeNotifier {
     return (await communityRequests()).getCommunityPosts(request, () => this.storedAccessToken());
   }
 
-  /** One post, read with the caller's session token (none: as a guest). */
-  async getCommunityPost(postId: number, token: string | null): Promise<CommunityPost> {
-    return (await communityRequests()).getCommunityPost(postId, token);
+  async getCommunityPost(postId: number): Promise<CommunityPost> {
+    return (await communityRequests()).getCommunityPost(postId, () => this.storedAccessToken());
   }
 
   async getPostComments(request: community.PostCommentsRequest): Promise<community.CommentPage> {
@@ -764,6 +764,17 @@ export interface ActivityStats {
 }
 
 export const zeroActivityStats = (): ActivityStats => ({ watched: 0, liked: 0, collections: 0 });
+
+/** The stored session token's access token, or null when there is none usable. */
+async function validStoredAccessToken(): Promise<string | null> {
+  try {
+    const token = await new TokenStorage().readToken();
+    if (!token || token.isExpired || token.accessToken === '') return null;
+    return token.accessToken;
+  } catch {
+    return null;
+  }
+}
 
 /** A count by value: 3 and 3.0 are whole; a present count that is not whole makes the answer unreadable. */
 function statCount(data: JsonMap, key: keyof ActivityStats): number {

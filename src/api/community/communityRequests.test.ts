@@ -25,7 +25,7 @@ describe('request shapes', () => {
       '/api/community/posts?page=2&limit=20&sort=newest&q=two+words&feed=following', { accept: 'application/json', authorization: undefined }, undefined],
     ['feed, blank search', () => service.getCommunityPosts({ limit: 20, page: 1, q: '   ', sort: 'popular', token: 'T' }), 'GET',
       '/api/community/posts?page=1&limit=20&sort=popular', { authorization: 'Bearer T' }, undefined],
-    ['one post', () => service.getCommunityPost(9, null), 'GET', '/api/community/posts/9', { accept: 'application/json' }, undefined],
+    ['one post', () => service.getCommunityPost(9), 'GET', '/api/community/posts/9', { accept: 'application/json' }, undefined],
     ['comments', () => service.getPostComments({ limit: 30, id: 1001, page: 2, token: 'T' }), 'GET',
       '/api/community/posts/1001/comments?page=2&limit=30', { authorization: 'Bearer T' }, undefined],
     ['comments, empty token', () => service.getPostComments({ limit: 2, id: 5, token: '' }), 'GET',
@@ -79,19 +79,11 @@ describe('stored token', () => {
     expect(lastRequest(server).headers.authorization).toBe(header);
   });
 
-  it('one post goes with the token given, never the stored one', async () => {
-    await storeToken(tokenWithSecondsLeft('S', 600));
-    answer('/api/community/posts/3', 200, ok({ id: 3 }));
-    await service.getCommunityPost(3, null);
-    await service.getCommunityPost(3, 'mine');
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer mine']);
-  });
-
   it('an expired token is renewed through the session first', async () => {
     await storeToken(tokenWithSecondsLeft('old', -5));
     const renewing = new ContentService({ renewSession: () => storeToken(tokenWithSecondsLeft('new', 3000)) });
-    answer('/api/community/posts', 200, ok({ posts: [] }));
-    await renewing.getCommunityPosts({ limit: 20, page: 1 });
+    answer('/api/community/posts/3', 200, ok({ id: 3 }));
+    await renewing.getCommunityPost(3);
     expect(lastRequest(server).headers.authorization).toBe('Bearer new');
   });
 });

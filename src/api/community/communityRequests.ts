@@ -169,10 +169,10 @@ export function getCommunityPosts(request: CommunityPostsRequest, storedToken: S
   });
 }
 
-export function getCommunityPost(postId: number, token: string | null): Promise<CommunityPost> {
+export function getCommunityPost(postId: number, storedToken: StoredTokenSource): Promise<CommunityPost> {
   return networkWrapped(async () => {
     const response = await send('GET', `/community/posts/${postId}`, {
-      headers: withBearer({ Accept: 'application/json' }, token),
+      headers: withBearer({ Accept: 'application/json' }, await storedToken()),
     });
     return CommunityPost.fromJson(requireMap(envelopeData(response), 'data'));
   });

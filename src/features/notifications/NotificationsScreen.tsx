@@ -33,7 +33,6 @@ export function NotificationsScreen(): React.JSX.Element {
   const notifications = useProvider('NotificationsProvider', { listen: true });
   const navigation = useNavigation() as unknown as ScreenNavigator;
   const contentService = useProvider('ContentService');
-  const auth = useProvider('AuthProvider');
   const mounted = useRef(true);
   const closed = useRef(new AbortController());
   const [openingPostId, setOpeningPostId] = useState<number | null>(null);
@@ -59,10 +58,7 @@ export function NotificationsScreen(): React.JSX.Element {
     if (!mounted.current) return;
     setOpeningPostId(postId);
     try {
-      const posts = {
-        getCommunityPost: async (id: number) => (await auth.readInSession((token) => contentService.getCommunityPost(id, token)))?.value ?? null,
-      };
-      await openPostFromNotification(navigation, posts, postId, closed.current.signal);
+      await openPostFromNotification(navigation, contentService, postId, closed.current.signal);
     } catch {
       // Gone, refused or unreachable: the list says the same for each.
       if (mounted.current) {

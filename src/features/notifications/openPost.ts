@@ -9,8 +9,7 @@ export interface PostNavigator {
 }
 
 export interface PostSource {
-  /** Null when the session the list belongs to ended before the post came. */
-  getCommunityPost(postId: number): Promise<CommunityPost | null>;
+  getCommunityPost(postId: number): Promise<CommunityPost>;
 }
 
 /**
@@ -25,7 +24,7 @@ export async function openPostFromNotification(
   closed: AbortSignal,
 ): Promise<void> {
   const post = await posts.getCommunityPost(postId);
-  if (closed.aborted || post === null) return;
+  if (closed.aborted) return;
   await new Promise<void>((resolve) => {
     const done = () => {
       stopListening();

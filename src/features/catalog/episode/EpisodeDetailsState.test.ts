@@ -108,25 +108,6 @@ describe('loading', () => {
     expect(counted?.headers.authorization).toBe('Bearer T');
   });
 
-  it("a comments preview read for a session that ended before it came is read again: the last account's own vote never shows", async () => {
-    await auth.completeSignIn(User.fromJson({ id: 1, username: 'kasun', email: '' }), tokenWithSecondsLeft('k0', 3000));
-    let release: () => void = () => undefined;
-    server.routes.set('/api/community/posts/3005/comments', (req, res) => {
-      const kasuns = req.headers.authorization === 'Bearer k0';
-      const answer = () => json(res, 200, { success: true, data: { comments: [{ id: 1, parent_id: 0, comment: 'top', voted: kasuns ? 'like' : null }] } });
-      if (kasuns) release = answer;
-      else answer();
-    });
-    const state = new EpisodeDetailsState(key, null, null, episodeDeps(service, auth, async () => true));
-    const preview = state.loadCommentsPreview();
-    await until(() => server.requests.some((r) => r.path.startsWith('/api/community/posts/3005/comments')));
-    await auth.completeSignIn(User.fromJson({ id: 2, username: 'dilini', email: '' }), tokenWithSecondsLeft('d0', 3000));
-    release();
-    await preview;
-    await until(() => state.firstComment !== null);
-    expect(state.firstComment?.voted).toBeNull();
-  });
-
   it('an address with only the two ids reads the numbers from the series; an unknown id or a failed read stops there', async () => {
     server.routes.set('/api/content/serie/7/seasons', (_r, res) =>
       json(res, 200, { success: true, data: [{ id: 40, season_number: 1, episode_count: 80 }] }),

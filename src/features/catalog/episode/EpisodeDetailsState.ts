@@ -34,8 +34,7 @@ export interface EpisodeDetailsDeps {
   countView(key: EpisodeKey): Promise<JsonMap>;
   /** The series' sources with the episode's id as the episode. */
   getStreamSources(seriesId: number, episodeId: number): Promise<unknown[]>;
-  /** Runs a read with this tab's session token; null when that session ended before the answer came. */
-  readInSession<T>(read: (token: string | null) => Promise<T>): Promise<{ value: T } | null>;
+  accessToken(): string | null;
 }
 
 /** The entry before the current one, or none (also when the current one is not in the list). */
@@ -223,16 +222,13 @@ export class EpisodeDetailsState extends ChangeNotifier {
 
   async loadCommentsPreview(): Promise<void> {
     try {
-      const answer = await this.deps.readInSession((token) =>
-        this.deps.getPostComments({ id: this.key.id, page: 1, limit: PREVIEW_COMMENTS, token }),
-      );
+      const page = await this.deps.getPostComments({
+        id: this.key.id,
+        page: 1,
+        limit: PREVIEW_COMMENTS,
+        token: this.deps.accessToken(),
+      });
       if (this.isDisposed) return;
-      // Read for a session that ended meanwhile: its own votes are not this one's.
-      if (answer === null) {
-        void this.loadCommentsPreview();
-        return;
-      }
-      const page = answer.value;
       const first = readComments(page.comments).find((comment) => comment.isTopLevel());
       if (first) {
         this.firstComment = first;

@@ -17,7 +17,7 @@ export function episodeDeps(service: ContentService, auth: AuthProvider, reportX
     findEpisode: (seriesId, episodeId) => findEpisode(service, seriesId, episodeId),
     getPostComments: (request) => service.getPostComments(request),
     getStreamSources: (seriesId, episodeId) => service.getStreamSources(seriesId, episodeId),
-    readInSession: (read) => auth.readInSession(read),
+    accessToken: () => auth.state.token?.accessToken ?? null,
     countView: (key: EpisodeKey) => {
       if (auth.state.status !== AuthStatus.authenticated) {
         return service.incrementEpisodeView(key.seriesId, key.seasonNumber, key.episodeNumber);

@@ -58,7 +58,6 @@ export function CommentsThread({ postId }: { postId: number }): React.JSX.Elemen
         {
           accessToken: () => auth.state.token?.accessToken ?? null,
           actionToken: () => auth.actionToken(),
-          readInSession: (read) => auth.readInSession(read),
           user: () => auth.state.user,
         },
         { error: (m) => showErrorToast(m), warning: (m) => showWarningToast(m), success: (m) => showSuccessToast(m) },

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { AuthProvider } from '../../../core/auth/AuthProvider';
-import { tokenWithSecondsLeft, until, useIoSafeFakeTimers } from '../../../core/auth/testKit';
+import { until, useIoSafeFakeTimers } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';
 import { configFor, testConfig } from '../../../testing/testConfig';
 import { json, startTestServer, type TestServer } from '../../../testing/testServer';
@@ -56,7 +55,7 @@ beforeEach(() => {
     json(res, 201, { success: true, data: { comment: made } });
   });
   server.routes.set('PUT /api/community/comments/100', (_req, res) => json(res, 500, { success: false }));
-  controller = new CommentsThreadController(5, service, { accessToken: () => token, actionToken: () => Promise.resolve(token), readInSession: async (read) => ({ value: await read(token) }), user: () => user }, toasts);
+  controller = new CommentsThreadController(5, service, { accessToken: () => token, actionToken: () => Promise.resolve(token), user: () => user }, toasts);
 });
 afterEach(() => {
   controller.dispose();
@@ -131,38 +130,6 @@ describe('pages', () => {
   });
 });
 
-describe('sessions', () => {
-  it("a page read for a session that ended before it came is read again: the last account's own votes never show", async () => {
-    const auth = new AuthProvider();
-    await auth.completeSignIn(new User({ id: 1, username: 'kasun', email: '' }), tokenWithSecondsLeft('k0', 3000));
-    let release: () => void = () => undefined;
-    server.routes.set('GET /api/community/posts/5/comments', (req, res) => {
-      const kasuns = req.headers.authorization === 'Bearer k0';
-      const answer = () => json(res, 200, { success: true, data: { comments: [entry(1, { voted: kasuns ? 'like' : null })] } });
-      if (kasuns) release = answer;
-      else answer();
-    });
-    const thread = new CommentsThreadController(
-      5,
-      service,
-      { accessToken: () => auth.state.token?.accessToken ?? null, actionToken: () => auth.actionToken(), readInSession: (read) => auth.readInSession(read), user: () => auth.state.user },
-      toasts,
-    );
-    try {
-      thread.start();
-      await until(() => server.requests.length === 1);
-      await auth.completeSignIn(new User({ id: 2, username: 'dilini', email: '' }), tokenWithSecondsLeft('d0', 3000));
-      release();
-      await until(() => thread.hasLoaded && !thread.isLoading);
-      expect(thread.comments.map((c) => [c.id, c.voted])).toEqual([[1, null]]);
-      expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer k0', 'Bearer d0']);
-    } finally {
-      thread.dispose();
-      auth.dispose();
-    }
-  });
-});
-
 describe('the 5 s refresh', () => {
   it('puts new comments on top in the server order and leaves the rest as loaded', async () => {
     useIoSafeFakeTimers();
@@ -224,7 +191,7 @@ describe('sending', () => {
   });
 
   it('starting a reply again keeps a text that already has the mention, and replaces any other', () => {
-    const target = new CommentsThreadController(5, service, { accessToken: () => 'T', actionToken: () => Promise.resolve('T'), readInSession: async (read) => ({ value: await read('T') }), user: () => null }, toasts);
+    const target = new CommentsThreadController(5, service, { accessToken: () => 'T', actionToken: () => Promise.resolve('T'), user: () => null }, toasts);
     target.setText('something else');
     const reply = { id: 7, displayName: () => 'Ana' } as never;
     target.startReply(reply, 7);

@@ -22,8 +22,6 @@ export interface CommentsSession {
   accessToken(): string | null;
   /** The token for the user's action; null when the session it was made in has ended (another tab). */
   actionToken(): Promise<string | null>;
-  /** Runs a read with this tab's session token; null when that session ended before the answer came. */
-  readInSession<T>(read: (token: string | null) => Promise<T>): Promise<{ value: T } | null>;
   user(): User | null;
 }
 
@@ -142,12 +140,12 @@ export class CommentsThreadController extends ChangeNotifier {
 
   /** The page's readable comments, and whether it was full (counted before unreadable ones were left out). */
   private async fetchPage(page: number): Promise<{ fetched: Comment[]; full: boolean }> {
-    const answer = await this.session.readInSession((token) =>
-      this.backend.getPostComments({ id: this.postId, page, limit: COMMENTS_PAGE_SIZE, token }),
-    );
-    // Read for a session that ended meanwhile: its own votes are not this one's.
-    if (answer === null) return this.fetchPage(page);
-    const result = answer.value;
+    const result = await this.backend.getPostComments({
+      id: this.postId,
+      page,
+      limit: COMMENTS_PAGE_SIZE,
+      token: this.session.accessToken(),
+    });
     return { fetched: readComments(result.comments), full: result.comments.length >= COMMENTS_PAGE_SIZE };
   }
 

@@ -104,8 +104,7 @@ export function ImageViewerRoute(): React.JSX.Element {
   useEffect(() => {
     mounted.current = true;
     if (imageUrl === null && postId !== null) {
-      // Only its picture is used, the same for every account: it is read as a guest.
-      service.getCommunityPost(postId, null).then(
+      service.getCommunityPost(postId).then(
         (post) => mounted.current && setImageUrl(post.imageUrl()),
         () => mounted.current && setImageUrl(''),
       );

@@ -46,8 +46,8 @@ afterEach(() => stopResults());
 function page(postId: number, preview: CommunityPost | null = null): PostDetailsController {
   return new PostDetailsController(postId, preview, {
     service,
+    accessToken: () => auth.state.token?.accessToken ?? null,
     actionToken: () => auth.actionToken(),
-    readInSession: (read) => auth.readInSession(read),
     toasts: {
       error: (message, title) => toasts.push(`${title}: ${message}`),
       success: (message, title) => toasts.push(`${title}: ${message}`),
@@ -165,30 +165,6 @@ describe('loading the post', () => {
     (await opened(ownPost)).controller.close();
     await signInAs(api, auth, 3);
     expect(postCache.fresh(ownPost)).toBeNull();
-  });
-
-  it("reactions read for a session that ended before they came are read again: the last account's own reaction never shows", async () => {
-    await postJson(api.url(`/api/like/${othersPost}`), { reaction: 'like' }, { authorization: `Bearer ${auth.state.token?.accessToken}` });
-    const read = service.getReactions.bind(service);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    // The first answer (user 2's) is held until user 3 has signed in.
-    jest.spyOn(service, 'getReactions').mockImplementationOnce(async (id, token) => {
-      const answer = await read(id, token);
-      await held;
-      return answer;
-    });
-    const controller = page(othersPost);
-    const load = controller.loadPost();
-    await signInAs(api, auth, 3);
-    release();
-    await load;
-    await new Promise<void>((resolve) => {
-      if (!controller.loading.value) resolve();
-      else controller.loading.addListener(() => !controller.loading.value && resolve());
-    });
-    expect(controller.post).toMatchObject({ id: othersPost, userReaction: null });
-    controller.close();
   });
 
   it('a page closed before the answer writes nothing and says nothing', async () => {

@@ -14,10 +14,10 @@ export const PREVIEW_COMMENTS = 3;
 
 export interface PostDetailsDeps {
   service: Pick<ContentService, 'getCommunityPost' | 'getReactions' | 'getPostComments' | 'deletePost'>;
+  /** The signed-in session's access token, or none. */
+  accessToken(): string | null;
   /** The token for the user's action; null when the session it was made in has ended (another tab). */
   actionToken(): Promise<string | null>;
-  /** Runs a read with this tab's session token; null when that session ended before the answer came. */
-  readInSession<T>(read: (token: string | null) => Promise<T>): Promise<{ value: T } | null>;
   toasts: {
     error(message: string, title: string): void;
     success(message: string, title: string): void;
@@ -83,18 +83,14 @@ export class PostDetailsController extends ChangeNotifier {
       this.failure = null;
       this.notifyListeners();
     }
+    const token = this.deps.accessToken();
     try {
-      const answer = await this.deps.readInSession((token) =>
-        Promise.all([this.deps.service.getCommunityPost(this.postId, token), this.deps.service.getReactions(this.postId, token)]),
-      );
-      if (this.closed) return;
-      // Read for a session that ended meanwhile: its own reaction is not this one's.
-      if (answer === null) {
-        void this.loadPost();
-        return;
-      }
-      const [fetched, reactions] = answer.value;
+      const [fetched, reactions] = await Promise.all([
+        this.deps.service.getCommunityPost(this.postId),
+        this.deps.service.getReactions(this.postId, token),
+      ]);
       const merged = mergeReactions(fetched, reactions);
+      if (this.closed) return;
       postCache.store(merged);
       this.showLoaded(merged);
       this.loading.set(false);
@@ -116,16 +112,13 @@ export class PostDetailsController extends ChangeNotifier {
     this.loadingComments = true;
     this.notifyListeners();
     try {
-      const answer = await this.deps.readInSession((token) =>
-        this.deps.service.getPostComments({ limit: PREVIEW_COMMENTS, id: this.postId, page: 1, token }),
-      );
+      const page = await this.deps.service.getPostComments({
+        limit: PREVIEW_COMMENTS,
+        id: this.postId,
+        page: 1,
+        token: this.deps.accessToken(),
+      });
       if (this.closed) return;
-      // Read for a session that ended meanwhile: its own votes are not this one's.
-      if (answer === null) {
-        void this.loadCommentsPreview();
-        return;
-      }
-      const page = answer.value;
       this.comments = readComments(page.comments)
         .filter((comment) => comment.parentId === null || comment.parentId === 0)
         .slice(0, PREVIEW_COMMENTS);

@@ -44,8 +44,8 @@ export function PostDetailsScreen(): React.JSX.Element {
     () =>
       new PostDetailsController(postId ?? 0, params.post ?? null, {
         service,
+        accessToken: () => auth.state.token?.accessToken ?? null,
         actionToken: () => auth.actionToken(),
-        readInSession: (read) => auth.readInSession(read),
         toasts: {
           error: (message, title) => showErrorToast(message, { title }),
           // Its one success, the deletion, is told as the page closes: it belongs to the app, not the page.

@@ -69,13 +69,7 @@ export class UserProfileController extends ChangeNotifier {
     this.notifyListeners();
     const service = this.deps.contentService;
     try {
-      const answer = await this.deps.auth.readInSession((token) => service.fetchUserProfile(this.userId, token));
-      // Read for a session that ended meanwhile: what it says of the viewer is not this one's.
-      if (answer === null) {
-        void this.load();
-        return;
-      }
-      const profile = answer.value;
+      const profile = await service.fetchUserProfile(this.userId);
       this.profile = profile;
       if (!this.shown) return;
       this.loading = false;

@@ -26,7 +26,7 @@ const profileOf = (extra: Record<string, unknown> = {}) => ({ id: 7, username: '
 describe('fetchUserProfile', () => {
   it('reads the profile of a 200 with success true', async () => {
     answer('/api/user/profile/7', 200, { success: true, data: profileOf({ followers_count: 3 }) });
-    const user = await service.fetchUserProfile(7, null);
+    const user = await service.fetchUserProfile(7);
     expect(user).toMatchObject({ id: 7, username: 'noor', followersCount: 3, followingCount: null, isFollowing: null });
     expect(server.requests[0]?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
   });
@@ -39,14 +39,14 @@ describe('fetchUserProfile', () => {
     ['an unreadable body', 200, 'not json', 'Failed to load user profile: SyntaxError'],
   ])('fails on %s', async (_label, status, body, message) => {
     answer('/api/user/profile/7', status, body);
-    expect(await failureOf(() => service.fetchUserProfile(7, null))).toContain(message);
+    expect(await failureOf(() => service.fetchUserProfile(7))).toContain(message);
   });
 
   it('gives up after 10 s', async () => {
     server.routes.set('/api/user/profile/7', () => undefined);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
     try {
-      const result = failureOf(() => service.fetchUserProfile(7, null));
+      const result = failureOf(() => service.fetchUserProfile(7));
       await until(() => server.inFlight <= 0 && server.requests.length === 1);
       await jest.advanceTimersByTimeAsync(10_000);
       expect(await result).toBe('Failed to load user profile: TimeoutException: Request timed out after 10s');
@@ -55,14 +55,14 @@ describe('fetchUserProfile', () => {
     }
   });
 
-  it.each<[string, string | null, string | undefined]>([
-    ['the token given', 'live', 'Bearer live'],
-    // A guest tab: whatever another tab stored stays out of it.
-    ['no token, whatever is stored', null, undefined],
-  ])('sends %s', async (_label, given, header) => {
-    await storeToken(tokenWithSecondsLeft('stored', 600));
+  it.each<[string, (() => Promise<void>) | null, string | undefined]>([
+    ['a valid token', () => storeToken(tokenWithSecondsLeft('live', 600)), 'Bearer live'],
+    ['an expired token', () => storeToken(tokenWithSecondsLeft('old', -5)), undefined],
+    ['no token', null, undefined],
+  ])('sends the bearer only for %s', async (_label, setUp, header) => {
+    await setUp?.();
     answer('/api/user/profile/7', 200, { success: true, data: profileOf() });
-    await service.fetchUserProfile(7, given);
+    await service.fetchUserProfile(7);
     expect(server.requests[0]?.headers.authorization).toBe(header);
   });
 });
@@ -182,7 +182,7 @@ describe('UserProfileController', () => {
     answer('/api/user/follow', 200, { success: true, data: { is_following: true } });
     const store = new FollowStateStore(auth);
     const controller = new UserProfileController(7, { contentService: service, auth, cache: new ActivityStatsCache(), store });
-    return { controller, store, auth };
+    return { controller, store };
   }
   const followRequests = () => server.requests.filter((r) => r.path.startsWith('/api/user/follow')).map((r) => r.path);
 
@@ -232,29 +232,6 @@ describe('UserProfileController', () => {
     expect(controller.profile).toMatchObject({ isFollowing: true, followersCount: 3 });
     store.applyFollowResult(true, new FollowCounts(4, 4), 7);
     expect(controller.profile).toMatchObject({ isFollowing: true, followersCount: 4, followingCount: 4 });
-    controller.dispose();
-  });
-
-  it("a profile read for a session that ended before it came is read again: the last account's follow never shows", async () => {
-    const { controller, auth } = await controllerFor({});
-    let release: () => void = () => undefined;
-    server.routes.set('/api/user/profile/7', (req, res) => {
-      const first = release === noop;
-      const send = () => json(res, 200, { success: true, data: profileOf({ is_following: first, followers_count: 3, following_count: 4 }) });
-      if (first) release = send;
-      else send();
-    });
-    const noop = release;
-    controller.start();
-    await until(() => release !== noop);
-    await auth.completeSignIn(new User({ id: 2, username: 'dilini', email: '' }), tokenWithSecondsLeft('next-token', 3000));
-    release();
-    await until(() => server.requests.filter((r) => r.path === '/api/user/profile/7').length === 2 && !controller.loading);
-    expect(controller.profile).toMatchObject({ isFollowing: false });
-    expect(server.requests.filter((r) => r.path === '/api/user/profile/7').map((r) => r.headers.authorization)).toEqual([
-      expect.any(String),
-      'Bearer next-token',
-    ]);
     controller.dispose();
   });
 
