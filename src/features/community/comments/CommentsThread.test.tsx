@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -199,6 +199,19 @@ describe('CommentsThread', () => {
     expect(screen.getByText('Replying to Comment')).toBeTruthy();
     // The list draws the thread without the deleted comment in a later batch.
     await whenSettled();
+  });
+
+  it('a Delete confirmed after another account took this tab over is not sent', async () => {
+    await signIn();
+    render(<Harness />);
+    await screen.findByText('comment number 3');
+    fireEvent.press(likes(3).getByText('Delete'));
+    const dialog = await screen.findByTestId('delete-comment-dialog');
+    const other = User.fromJson({ id: 12, username: 'other', email: 'other@x.test' });
+    await act(() => registry.get('AuthProvider').completeSignIn(other, tokenWithSecondsLeft('O', 3000)));
+    fireEvent.press(within(dialog).getByText('Delete'));
+    await whenSettled();
+    expect(server.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 
   it('the author’s name opens the profile', async () => {

@@ -127,10 +127,12 @@ export const OptimizedPostCard = memo(function OptimizedPostCard({
     });
 
   const remove = async () => {
+    // The session the user asked in, not whichever holds the tab once they confirm.
+    const generation = auth.sessionGeneration;
     if (!(await confirmPostDeletion(POST_CARD_DELETION))) return;
     try {
       // Null: the session that asked has ended (another tab), so nothing is sent.
-      const token = await auth.actionToken();
+      const token = await auth.tokenFor(generation);
       if (token === null) return;
       await service.deletePost(post.id, token);
     } catch (error) {

@@ -79,7 +79,9 @@ export function PostDetailsScreen(): React.JSX.Element {
     action();
   };
   const remove = async () => {
-    if (!(await confirmPostDeletion())) return;
+    // Confirmed after another account took the tab over, the delete is not sent.
+    const generation = auth.sessionGeneration;
+    if (!(await confirmPostDeletion()) || auth.sessionGeneration !== generation) return;
     if (await controller.deletePost()) leave();
   };
 

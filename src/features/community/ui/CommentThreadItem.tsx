@@ -106,10 +106,12 @@ export function CommentThreadItem({
   const confirm = () => new Promise<boolean>((resolve) => setConfirming(() => resolve));
 
   const deleteComment = async (target: Comment) => {
+    // The session the user pressed Delete in, not whichever holds the tab once they confirm.
+    const generation = auth.sessionGeneration;
     if (!(await confirm())) return;
     try {
       // Null: the session that asked has ended (another tab), so nothing is sent.
-      const token = await auth.actionToken();
+      const token = await auth.tokenFor(generation);
       if (token === null) return;
       const deleted = await service.deleteComment(target.id, token);
       if (!mounted.current) return;
