@@ -78,7 +78,7 @@ interface Bubble {
  * otherwise it starts a bubble of its own. Tesseract can put bubbles far
  * apart on the page, or side by side, into one paragraph.
  */
-function bubblesOf(lines: readonly TesseractLine[]): TesseractLine[][] {
+function bubblesOf(lines: readonly TesseractLine[]): Bubble[] {
   const bubbles: Bubble[] = [];
   for (const line of lines) {
     const b = line.bbox;
@@ -93,12 +93,14 @@ function bubblesOf(lines: readonly TesseractLine[]): TesseractLine[][] {
       bubbles.push({ lines: [line], box: { ...b } });
     }
   }
-  return bubbles.map((bubble) => bubble.lines);
+  return bubbles;
 }
 
 /**
- * One recognised block per speech bubble: the lines of a tesseract paragraph
- * go together, their texts on one line, unless they lie far apart. Tesseract's
+ * One recognised block per speech bubble: a line is cut where a gap between
+ * its words is wider than the line is high, and the pieces of a tesseract
+ * paragraph go together, their texts on one line, unless they lie far apart
+ * or side by side. Tesseract's
  * boxes hug the glyphs, so the box grows by 15 % of the bubble's line height
  * on every side to cover the lettering.
  */
@@ -107,15 +109,15 @@ export function blocksFromTesseract(blocks: readonly TesseractBlock[] | null): R
   for (const block of blocks ?? []) {
     for (const paragraph of block.paragraphs) {
       const lines = paragraph.lines.filter((line) => line.text.trim() !== '').flatMap(piecesOf);
-      for (const bubble of bubblesOf(lines)) {
-        const lineHeight = bubble.reduce((sum, l) => sum + heightOf(l.bbox), 0) / bubble.length;
+      for (const { lines: joined, box } of bubblesOf(lines)) {
+        const lineHeight = joined.reduce((sum, l) => sum + heightOf(l.bbox), 0) / joined.length;
         const margin = lineHeight * PARAGRAPH_MARGIN;
         out.push({
-          text: bubble.map((l) => l.text.trim()).join(' '),
-          left: Math.max(0, Math.min(...bubble.map((l) => l.bbox.x0)) - margin),
-          top: Math.max(0, Math.min(...bubble.map((l) => l.bbox.y0)) - margin),
-          right: Math.max(...bubble.map((l) => l.bbox.x1)) + margin,
-          bottom: Math.max(...bubble.map((l) => l.bbox.y1)) + margin,
+          text: joined.map((l) => l.text.trim()).join(' '),
+          left: Math.max(0, box.x0 - margin),
+          top: Math.max(0, box.y0 - margin),
+          right: box.x1 + margin,
+          bottom: box.y1 + margin,
         });
       }
     }

@@ -6,7 +6,7 @@ import { colors } from './theme';
 /** The disc's diameter. */
 const SIZE = 40;
 /** How far the disc travels down before a release refreshes. */
-export const PULL_TRIGGER_PX = 64;
+const PULL_TRIGGER_PX = 64;
 /** The disc follows the finger at this fraction of its travel, up to the limit below. */
 const RESISTANCE = 0.5;
 const MAX_TRAVEL_PX = 96;
@@ -63,7 +63,6 @@ export function PullToRefresh({
   const detach = useRef<(() => void) | null>(null);
   const tracking = useRef<Tracking | null>(null);
   const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const spinning = refreshing || (phase === 'spinning' && !minSpinOver);
   const latest = useRef({ enabled, onRefresh, spinning });
@@ -82,10 +81,8 @@ export function PullToRefresh({
   }, [phase, spinning]);
   useEffect(() => {
     if (phase !== 'settling') return;
-    settleTimer.current = setTimeout(() => setPhase('idle'), SETTLE_MS);
-    return () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    };
+    const timer = setTimeout(() => setPhase('idle'), SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [phase]);
   useEffect(
     () => () => {

@@ -57,8 +57,7 @@ export function FormTextField({
   const [touched, setTouched] = useState(false);
   const error = (touched || validated) && validator ? (validator(value) ?? null) : null;
   const field = components.textField;
-  const growing = useGrowingField(value, maxLines);
-  const grow = grows && maxLines > 1 ? growing : null;
+  const grow = useGrowingField(value, maxLines, grows && maxLines > 1);
   return (
     <View>
       <TextInput

@@ -6,6 +6,6 @@ export interface GrowingField {
   numberOfLines: 1;
 }
 
-export function useGrowingField(_value: string, _maxLines: number): GrowingField | null {
+export function useGrowingField(_value: string, _maxLines: number, _enabled = true): GrowingField | null {
   return null;
 }

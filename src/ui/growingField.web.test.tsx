@@ -17,15 +17,15 @@ beforeAll(() => {
 });
 
 function Field({ value, maxLines }: { value: string; maxLines: number }) {
-  const { attach, numberOfLines } = useGrowingField(value, maxLines);
+  const grow = useGrowingField(value, maxLines);
   return (
     <TextInput
       testID="field"
       value={value}
       onChangeText={() => undefined}
       multiline
-      ref={attach}
-      numberOfLines={numberOfLines}
+      ref={grow?.attach}
+      numberOfLines={grow?.numberOfLines}
       style={{ fontSize: 14, lineHeight: LINE, paddingVertical: PADDING }}
     />
   );

@@ -22,9 +22,10 @@ function fit(element: HTMLTextAreaElement, maxLines: number): void {
 
 /**
  * A browser's textarea keeps the height of its rows: this one starts at one
- * line and follows its text (also when it shrinks) up to `maxLines`.
+ * line and follows its text (also when it shrinks) up to `maxLines`. A field
+ * that does not grow (`enabled` false) gets null and costs nothing.
  */
-export function useGrowingField(value: string, maxLines: number): GrowingField {
+export function useGrowingField(value: string, maxLines: number, enabled = true): GrowingField | null {
   const element = useRef<HTMLTextAreaElement | null>(null);
   const lines = useRef(maxLines);
   // A new text scale (the window changed its size class) changes the line height.
@@ -36,13 +37,14 @@ export function useGrowingField(value: string, maxLines: number): GrowingField {
   }, []);
   useLayoutEffect(() => {
     lines.current = maxLines;
-    if (element.current) fit(element.current, maxLines);
-  }, [value, maxLines, scale]);
+    if (enabled && element.current) fit(element.current, maxLines);
+  }, [value, maxLines, scale, enabled]);
   useEffect(() => {
+    if (!enabled) return undefined;
     // A new width wraps the text anew.
     const refit = () => element.current && fit(element.current, lines.current);
     window.addEventListener('resize', refit);
     return () => window.removeEventListener('resize', refit);
-  }, []);
-  return { attach, numberOfLines: 1 };
+  }, [enabled]);
+  return enabled ? { attach, numberOfLines: 1 } : null;
 }

@@ -24,8 +24,6 @@ export interface BottomSheetProps {
   heightFraction?: number;
   /** Largest height in logical pixels. */
   maxHeight?: number;
-  /** The player's sheets leave what is under them undimmed. */
-  clearScrim?: boolean;
   /** A scrim of another shade than the theme's. */
   scrimColor?: string;
   scrimTestID?: string;
@@ -113,7 +111,6 @@ export function BottomSheet({
   onClose,
   heightFraction,
   maxHeight,
-  clearScrim = false,
   scrimColor,
   scrimTestID,
   header,
@@ -135,7 +132,7 @@ export function BottomSheet({
       animationType="slide"
       onRequestClose={onClose}
       onScrimPress={onClose}
-      scrimColor={clearScrim ? colors.transparent : scrimColor}
+      scrimColor={scrimColor}
       scrimLabel="Close"
       scrimTestID={scrimTestID ?? (testID ? `${testID}-scrim` : undefined)}
       style={styles.bottomRoot}

@@ -4,9 +4,9 @@ const DAY_MS = 86_400_000;
 
 /**
  * How long ago a title was watched: "Just now", minutes, hours, up to 7 days,
- * then the date (day/month/year, no leading zeros) in the parsed time's own
- * fields: a UTC time (zoned, or zone-less and read as UTC) prints its UTC day,
- * whatever the device's zone. An empty value is "Unknown"; a text that is not
+ * then the date (day/month/year, no leading zeros) of the parsed time, which
+ * is UTC (zoned, or zone-less and read as UTC): its UTC day, whatever the
+ * device's zone. An empty value is "Unknown"; a text that is not
  * a time is shown as it came.
  */
 export function formatWatchedAgo(text: string | null | undefined, now: number = Date.now()): string {
@@ -17,9 +17,7 @@ export function formatWatchedAgo(text: string | null | undefined, now: number = 
   const days = Math.floor(elapsed / DAY_MS);
   if (days > 7) {
     const d = parsed.date;
-    return parsed.isUtc
-      ? `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()}`
-      : `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+    return `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()}`;
   }
   if (days >= 1) return `${days}d ago`;
   const hours = Math.floor(elapsed / 3_600_000);

@@ -28,6 +28,7 @@ import { ZoomableView } from '../../ui/ZoomableView';
 import { formatChapterNumber, type MangaChapter, type MangaPage } from '../../api/manga/mangaModels';
 import { goBackOrHome } from '../../navigation/goBackOrHome';
 import type { MangaReaderParams } from '../../navigation/mangaRouteTypes';
+import { routeIdOf } from '../../navigation/routeParams';
 import { answeredStatus } from '../../core/http/failureKind';
 import { MangaReaderController, type TranslatedPage } from './reader/MangaReaderController';
 import { BoxText } from './reader/BoxText';
@@ -328,12 +329,11 @@ export function MangaReaderScreen({ mangaTitle, chapter }: { mangaTitle: string;
 export function MangaReaderRoute({ route }: { route: { params: MangaReaderParams } }): React.JSX.Element {
   const { mangaId, chapterId, chapter: preview, mangaTitle: titlePreview } = route.params;
   const service = useProvider('ContentService');
-  const isId = (value: unknown) => Number.isInteger(Number(value)) && Number(value) > 0;
   // An address that holds no ids names no chapter: nothing to ask the backend.
   const [found, setFound] = useState<{ chapter: MangaChapter | null; title: string } | null>(
     preview && preview.id === Number(chapterId)
       ? { chapter: preview, title: titlePreview ?? '' }
-      : isId(mangaId) && isId(chapterId)
+      : routeIdOf(mangaId) !== null && routeIdOf(chapterId) !== null
         ? null
         : { chapter: null, title: titlePreview ?? '' },
   );

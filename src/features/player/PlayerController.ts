@@ -47,7 +47,7 @@ export interface PlayerDependencies {
     allowOrientations(choice: OrientationChoice): Promise<void>;
     requestAutoRotation(kind: AutoRotation): Promise<void>;
     /** Immersive mode started or ended, also without the player (a browser's Escape). */
-    subscribeImmersive?(listener: (immersive: boolean) => void): () => void;
+    subscribeImmersive(listener: (immersive: boolean) => void): () => void;
   };
   keepAwake: { activate(tag: string): Promise<void>; release(tag: string): Promise<void> };
   externalBrowser: { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
@@ -130,7 +130,7 @@ export class PlayerController extends ChangeNotifier {
       if ((state === 'paused' || state === 'detached') && this.isPlaying && this.player) void this.player.pause().catch(() => undefined);
     });
     // Full screen is what the platform says it is: a browser leaves it on Escape.
-    this.stopImmersive = deps.systemUi.subscribeImmersive?.((immersive) => this.followImmersive(immersive)) ?? null;
+    this.stopImmersive = deps.systemUi.subscribeImmersive((immersive) => this.followImmersive(immersive));
   }
 
   get isMounted(): boolean {

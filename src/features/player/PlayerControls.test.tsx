@@ -12,7 +12,7 @@ function controller(): PlayerController {
     manager: new PlayerManager(async () => new FakeEngine()),
     progress: null,
     activity: () => null,
-    systemUi: { setSystemUiMode: idle, allowOrientations: idle, requestAutoRotation: idle },
+    systemUi: { setSystemUiMode: idle, allowOrientations: idle, requestAutoRotation: idle, subscribeImmersive: () => () => undefined },
     keepAwake: { activate: idle, release: idle },
     externalBrowser: { canOpen: async () => true, open: idle },
     appLifecycle: { subscribe: () => () => undefined },

@@ -16,7 +16,8 @@ function PlayerBottomSheet({ visible, onClose, extraBottom, header, children, te
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      clearScrim
+      // What is under the player's sheets stays undimmed.
+      scrimColor={colors.transparent}
       scrollBody
       scrimTestID={`${testID}-backdrop`}
       header={header}

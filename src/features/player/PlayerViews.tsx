@@ -6,7 +6,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
 
 import { Text } from '../../ui/Text';
 import { useAnimatedValue } from '../../ui/motion';
-import { colors, fontStack, radii, spacing, typography, white } from '../../ui/theme';
+import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { PlayerIcon } from './PlayerIcons';
 import { Animated } from '../../ui/animated';
 
@@ -228,7 +228,6 @@ const styles = StyleSheet.create({
   buttonText: { ...typography.labelLarge, fontWeight: '600' },
   subtitleBox: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.xxl, alignItems: 'center' },
   subtitleText: {
-    ...(fontStack ? { fontFamily: fontStack } : {}),
     color: colors.subtitleText,
     fontWeight: '700',
     textAlign: 'center',

@@ -2,13 +2,6 @@ import type { SystemUi } from '../systemUi.types';
 
 export const systemUiCalls: string[] = [];
 
-const immersiveListeners = new Set<(immersive: boolean) => void>();
-
-/** Immersive mode started or ended outside the app (a browser's Escape). */
-export function emitImmersive(immersive: boolean): void {
-  for (const listener of [...immersiveListeners]) listener(immersive);
-}
-
 export const systemUi: SystemUi = {
   applyAppBarStyle: () => {
     systemUiCalls.push('barStyle');
@@ -29,8 +22,5 @@ export const systemUi: SystemUi = {
     systemUiCalls.push(`rotate ${kind}`);
     return Promise.resolve();
   },
-  subscribeImmersive: (listener) => {
-    immersiveListeners.add(listener);
-    return () => immersiveListeners.delete(listener);
-  },
+  subscribeImmersive: () => () => undefined,
 };

@@ -60,7 +60,7 @@ function containsNode(root: unknown, node: Node): boolean {
  * node that has gone) or pulled to the first control of the layer the opener
  * sits in goes back to the opener; focus another layer or page took keeps.
  */
-export function returnFocusLater(target: HTMLElement): void {
+function returnFocusLater(target: HTMLElement): void {
   setTimeout(() => {
     if (!target.isConnected) return;
     const active = document.activeElement;

@@ -1,5 +1,5 @@
 export { DialogHost } from './DialogHost';
-export { ModalLayer, type ModalLayerProps } from './ModalLayer';
+export { ModalLayer } from './ModalLayer';
 export {
   closeAllDialogs,
   dialogHostMounted,

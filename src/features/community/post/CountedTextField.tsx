@@ -38,8 +38,7 @@ export function CountedTextField({
 }: CountedTextFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const field = components.textField;
-  const growing = useGrowingField(value, lines);
-  const grow = grows && lines > 1 ? growing : null;
+  const grow = useGrowingField(value, lines, grows && lines > 1);
   const border = error !== null ? colors.error : focused ? colors.accent : colors.transparent;
   return (
     <View>

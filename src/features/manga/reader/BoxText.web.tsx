@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { Text, useTextScale } from '../../../ui/Text';
 import { BOX_FONT_SIZE, BOX_LINE_HEIGHT, BOX_MAX_LINES, BOX_MIN_FONT_SIZE, type BoxTextProps } from './boxTextRules';
@@ -9,6 +9,27 @@ const STEP = 0.5;
 function fits(element: HTMLElement, width: number, height: number): boolean {
   return element.scrollHeight <= Math.min(height, element.clientHeight) + 0.5 && element.scrollWidth <= width + 0.5;
 }
+
+// How many times web fonts finished loading: one listener for every box on the page.
+let fontLoads = 0;
+const fontWatchers = new Set<() => void>();
+let watchingFonts = false;
+function subscribeFontLoads(watcher: () => void): () => void {
+  fontWatchers.add(watcher);
+  const fonts = document.fonts as FontFaceSet | undefined;
+  if (!watchingFonts && fonts) {
+    watchingFonts = true;
+    const loaded = () => {
+      fontLoads += 1;
+      for (const notify of [...fontWatchers]) notify();
+    };
+    // The Sinhala face may still be on its way when the text first shows (or arrive later).
+    void fonts.ready.then(loaded);
+    fonts.addEventListener('loadingdone', loaded);
+  }
+  return () => fontWatchers.delete(watcher);
+}
+const fontLoadCount = () => fontLoads;
 
 /**
  * The browser has no font fitting of its own: the text starts at 11 (under
@@ -21,19 +42,7 @@ export function BoxText({ text, width, height, style }: BoxTextProps): React.JSX
   // Sized here, under the app's text scale, so that what is measured is what is drawn.
   const scale = useTextScale();
   const [fontSize, setFontSize] = useState(BOX_FONT_SIZE * scale);
-  const [fontsLoaded, setFontsLoaded] = useState(0);
-  useEffect(() => {
-    const fonts = document.fonts as FontFaceSet | undefined;
-    let live = true;
-    const loaded = () => live && setFontsLoaded((n) => n + 1);
-    // The Sinhala face may still be on its way when the text first shows (or arrive later).
-    void fonts?.ready.then(loaded);
-    fonts?.addEventListener('loadingdone', loaded);
-    return () => {
-      live = false;
-      fonts?.removeEventListener('loadingdone', loaded);
-    };
-  }, []);
+  const fontsLoaded = useSyncExternalStore(subscribeFontLoads, fontLoadCount);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
