@@ -462,6 +462,35 @@ describe('two tabs over one store', () => {
     }
   });
 
+  it('a refresh refused after another tab signed in as another account leaves that session in the store and takes it', async () => {
+    await signIn(tokenWithSecondsLeft('t0', 120));
+    const second = new AuthProvider();
+    await second.ready;
+    let refuse = () => undefined as void;
+    route('POST /api/oauth/token', (_req, res) =>
+      new Promise<void>((resolve) => {
+        refuse = () => {
+          json(res, 400, { error: 'invalid_grant', error_description: 'Refresh token has already been used' });
+          resolve();
+        };
+      }),
+    );
+    route('GET /api/auth/profile', (_req, res) => json(res, 200, { success: true, data: { id: 2, username: 'dilini', email: '' } }));
+    try {
+      const refreshed = provider.ensureFreshToken();
+      await until(() => hits('/api/oauth/token').length === 1);
+      await second.signOut();
+      await second.completeSignIn(new User({ id: 2, username: 'dilini', email: '' }), tokenWithSecondsLeft('y0', 3000));
+      refuse();
+      expect(await refreshed).toBe(false);
+      expect(storedAccessToken()).toBe('y0');
+      await until(() => provider.state.token?.accessToken === 'y0');
+      expect(hits('/api/oauth/revoke').every((r) => !r.body.includes('y0'))).toBe(true);
+    } finally {
+      second.dispose();
+    }
+  });
+
   it('a tab that takes another account from the store starts its notifications, and drops a late profile of the old one', async () => {
     await signIn(tokenWithSecondsLeft('t0', 3000));
     const notifications = createNotificationsProvider(provider);

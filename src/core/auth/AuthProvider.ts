@@ -26,6 +26,11 @@ class StoredSessionMoved extends Error {
   }
 }
 
+/** The store still holds `was`: the same session with the same token. */
+function holdsStill(now: StoredSession | null, was: StoredSession): boolean {
+  return now?.sessionId === was.sessionId && sameToken(now.token, was.token);
+}
+
 function sameToken(a: OAuthToken, b: OAuthToken): boolean {
   return a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
 }
@@ -523,21 +528,18 @@ export class AuthProvider extends ChangeNotifier {
    */
   private async refreshWithRetries(was: StoredSession, epoch: number): Promise<boolean> {
     const now = await this.serialStore(() => this.storage.readSession());
+    if (!holdsStill(now, was)) return this.followMovedOn(was, now, epoch);
     if (epoch !== this.sessionEpoch) return false;
-    if (now?.sessionId !== was.sessionId) {
-      this.adoptStoredSession(now);
-      return false;
-    }
-    if (!sameToken(now.token, was.token)) return this.takeRefreshedAt(now.token, epoch);
     let fresh: OAuthToken;
     try {
       fresh = await this.refreshAttempts(was.token.refreshToken);
     } catch (error) {
       if (epoch !== this.sessionEpoch) return false;
       // The refresh token may have been spent by another tab that refreshed first.
+      // Or another tab signed out or in meanwhile: its session stays and is followed.
       if (error instanceof OAuthException && FATAL_REFRESH_CODES.has(error.code)) {
-        const newer = await this.newerTokenOf(was, epoch);
-        if (newer) return this.takeRefreshedAt(newer, epoch);
+        const now = await this.serialStore(() => this.storage.readSession()).catch(() => undefined);
+        if (now !== undefined && !holdsStill(now, was)) return this.followMovedOn(was, now, epoch);
         if (epoch !== this.sessionEpoch) return false;
       }
       await this.refreshFailed(error);
@@ -549,11 +551,7 @@ export class AuthProvider extends ChangeNotifier {
       // The pair is not kept: it must not stay valid either.
       void this.revoke(fresh);
       if (epoch !== this.sessionEpoch) return false;
-      if (error instanceof StoredSessionMoved) {
-        if (error.stored?.sessionId === was.sessionId) return this.takeRefreshedAt(error.stored.token, epoch);
-        this.adoptStoredSession(error.stored);
-        return false;
-      }
+      if (error instanceof StoredSessionMoved) return this.followMovedOn(was, error.stored, epoch);
       await this.refreshFailed(error);
       return false;
     }
@@ -571,16 +569,15 @@ export class AuthProvider extends ChangeNotifier {
     return true;
   }
 
-  /** A token of the same session other than `was`'s, stored by another tab (none: null). */
-  private async newerTokenOf(was: StoredSession, epoch: number): Promise<OAuthToken | null> {
-    let now: StoredSession | null;
-    try {
-      now = await this.serialStore(() => this.storage.readSession());
-    } catch {
-      return null;
-    }
-    if (epoch !== this.sessionEpoch || now?.sessionId !== was.sessionId || sameToken(now.token, was.token)) return null;
-    return now.token;
+  /**
+   * The store no longer holds `was`: a newer token of the same session (another
+   * tab refreshed) is taken; another session, or none, is what this tab then shows.
+   */
+  private followMovedOn(was: StoredSession, now: StoredSession | null, epoch: number): boolean {
+    if (epoch !== this.sessionEpoch) return false;
+    if (now?.sessionId === was.sessionId) return this.takeRefreshedAt(now.token, epoch);
+    this.adoptStoredSession(now);
+    return false;
   }
 
   private async refreshAttempts(refreshToken: string): Promise<OAuthToken> {
