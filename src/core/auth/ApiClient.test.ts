@@ -491,6 +491,15 @@ describe('two tabs over one store', () => {
     }
   });
 
+  it('a released notifications provider starts nothing when a session begins', async () => {
+    const notifications = createNotificationsProvider(provider);
+    notifications.dispose();
+    route('GET /api/user/notifications/unread-count', (_req, res) => json(res, 200, { success: true, unread: 4 }));
+    await signIn();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(hits('/api/user/notifications/unread-count')).toHaveLength(0);
+  });
+
   it('a tab that takes another account from the store starts its notifications, and drops a late profile of the old one', async () => {
     await signIn(tokenWithSecondsLeft('t0', 3000));
     const notifications = createNotificationsProvider(provider);

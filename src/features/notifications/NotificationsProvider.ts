@@ -127,7 +127,9 @@ export class NotificationsProvider extends ChangeNotifier {
     }
   }
 
+  /** A released provider starts nothing: no request and no poll left running. */
   onSignedIn(): void {
+    if (this.released) return;
     void this.refreshUnreadCount();
     this.startUnreadPoll();
     void this.registerDevice();
