@@ -1,26 +1,42 @@
 import { AppEnv } from '../core/AppEnv';
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { HttpException, SocketException } from '../core/http/errors';
-import { isHttpsUrl } from '../core/http/httpsOnly';
-import { type HttpMethod, type HttpResponse, sendRequest } from '../core/http/transport';
-import { debugPrint } from '../core/log';
+import { SocketException } from '../core/http/errors';
+import type { HttpResponse } from '../core/http/transport';
 import { TokenStorage } from '../core/auth/TokenStorage';
-import { ContentItem } from '../core/models/ContentItem';
+import type { ContentItem } from '../core/models/ContentItem';
 import { User } from '../core/models/User';
 import { PlainException, printFailure, printJson } from './failures';
 import type * as community from './community/communityRequests';
 import { CATALOG_PATHS, listAddress, type ListRequest } from './catalogAddresses';
-import { withCause } from '../core/http/failureKind';
 import type { CommunityPost } from './community/CommunityPost';
 import type * as mangaReads from './manga/mangaReads';
+import {
+  apiFailure,
+  bodyText,
+  decodeObject,
+  envelopeData,
+  httpFailure,
+  isJsonMap,
+  type JsonMap,
+  listOrEmpty,
+  networkError,
+  objectList,
+  present,
+  PUBLIC_TIMEOUT_MS,
+  publicCall,
+  readContentItems,
+  readWholeNumber,
+  requireMap,
+  send,
+} from './backendCall';
+
+export { isJsonMap, readContentItems, readWholeNumber, type JsonMap } from './backendCall';
 
 // The community, manga and stream requests are not on the first page: their
 // modules load at their first call.
 const communityRequests = () => import('./community/communityRequests');
 const mangaRequests = () => import('./manga/mangaReads');
 const streamRequests = () => import('./streams/StreamSourceService');
-
-export type JsonMap = Record<string, unknown>;
 
 export interface Pagination {
   page: number;
@@ -47,106 +63,23 @@ export interface AuthenticatedPoster {
   post(path: string, body: unknown): Promise<HttpResponse>;
 }
 
-const PUBLIC_TIMEOUT_MS = 10_000;
 const REACTION_TIMEOUT_MS = 30_000;
 const REACTION_ATTEMPTS = 3;
 const REACTION_RETRY_WAIT_MS = 2_000;
 const MAX_TOTAL_PAGES = 99_999;
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
-/**
- * Counts and ids as the backend sends them: a whole number as it is, else
- * its text read as a decimal integer, else 0. A real that holds a whole
- * value (3.0) is whole here: JSON cannot tell it from 3.
- */
-export function readWholeNumber(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = typeof value === 'string' ? value : printJson(value);
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
 
-function listOrEmpty(value: unknown, what: string): unknown[] {
-  if (!present(value)) return [];
-  if (Array.isArray(value)) return value;
-  throw new TypeError(`${what} is not a list`);
-}
 
-function requireMap(value: unknown, what: string): JsonMap {
-  if (isJsonMap(value)) return value;
-  throw new TypeError(`${what} is not an object`);
-}
 
-/**
- * Reads each title on its own: one entry the reader rejects is left out
- * instead of costing the whole list.
- */
-export function readContentItems(list: readonly unknown[]): ContentItem[] {
-  const items: ContentItem[] = [];
-  for (const element of list) {
-    if (!isJsonMap(element)) {
-      debugPrint('[ContentService] Skipped a title that is not an object');
-      continue;
-    }
-    try {
-      items.push(ContentItem.fromJson(element));
-    } catch (error) {
-      debugPrint(`[ContentService] Skipped an unreadable title: ${error instanceof Error ? error.name : 'error'}`);
-    }
-  }
-  return items;
-}
 
-async function send(
-  method: HttpMethod,
-  address: string,
-  options: { headers?: Record<string, string>; body?: string; timeoutMs: number },
-): Promise<HttpResponse> {
-  if (!(await isHttpsUrl(address))) {
-    throw new HttpException(`SSL certificate validation failed for ${address}`);
-  }
-  return sendRequest(address, { method, headers: options.headers ?? {}, body: options.body, timeoutMs: options.timeoutMs });
-}
 
-/** The declared character set when there is one; JSON is UTF-8 otherwise. */
-function bodyText(response: HttpResponse): string {
-  return /charset=/i.test(response.headers['content-type'] ?? '') ? response.body : response.utf8Body;
-}
 
-function decodeObject(response: HttpResponse): JsonMap {
-  const decoded: unknown = JSON.parse(bodyText(response));
-  return requireMap(decoded, 'The response');
-}
 
-function httpFailure(response: HttpResponse): PlainException {
-  return new PlainException(`HTTP ${response.status}: ${response.reasonPhrase}`);
-}
 
-/** Envelope failure text; the reaction endpoint nests its text in error.message. */
-function apiFailure(envelope: JsonMap, messageMember: boolean): PlainException {
-  let error = envelope.error;
-  if (messageMember && isJsonMap(error)) error = error.message;
-  return new PlainException(`API Error: ${present(error) ? printJson(error) : 'Unknown error'}`);
-}
 
-/** Status 200 with success true gives data; anything else fails. */
-function envelopeData(response: HttpResponse, messageMember = false): unknown {
-  if (response.status !== 200) throw httpFailure(response);
-  const envelope = decodeObject(response);
-  if (envelope.success !== true) throw apiFailure(envelope, messageMember);
-  return envelope.data;
-}
 
-function networkError(error: unknown): PlainException {
-  // The failure stays as the cause: the message alone cannot tell a lost connection from an answer.
-  return withCause(new PlainException(`Network error: ${printFailure(error)}`), error);
-}
 
 function readPagedBody(body: string, key: 'movies' | 'series'): { items: unknown[]; pagination: JsonMap | null } {
   const decoded: unknown = JSON.parse(body);
@@ -277,9 +210,6 @@ function creditEntry(member: JsonMap, isCast: boolean): JsonMap {
   };
 }
 
-function objectList(list: readonly unknown[], what: string): JsonMap[] {
-  return list.map((element) => requireMap(element, what));
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -336,25 +266,9 @@ export class ContentService extends ChangeNotifier {
     super();
   }
 
-  /** The public request pattern: GET (or a bare POST), 10 s, envelope read here. */
-  private async publicCall<T>(
-    path: string,
-    shape: (data: unknown) => T,
-    options: { method?: HttpMethod; headers?: Record<string, string>; errorInMessage?: boolean } = {},
-  ): Promise<T> {
-    try {
-      const response = await send(options.method ?? 'GET', AppEnv.baseUrl() + path, {
-        headers: options.headers,
-        timeoutMs: PUBLIC_TIMEOUT_MS,
-      });
-      return shape(envelopeData(response, options.errorInMessage));
-    } catch (error) {
-      throw networkError(error);
-    }
-  }
 
   private moviesThenSeries(path: string): Promise<ContentItem[]> {
-    return this.publicCall(path, (data) => {
+    return publicCall(path, (data) => {
       const map = requireMap(data, 'data');
       return readContentItems([...listOrEmpty(map.movies, 'movies'), ...listOrEmpty(map.series, 'series')]);
     });
@@ -412,11 +326,11 @@ export class ContentService extends ChangeNotifier {
   }
 
   getMovieDetails(movieId: number): Promise<JsonMap> {
-    return this.publicCall(`/content/movie/${movieId}`, (data) => requireMap(data, 'data'));
+    return publicCall(`/content/movie/${movieId}`, (data) => requireMap(data, 'data'));
   }
 
   getMovieCredits(movieId: number): Promise<JsonMap[]> {
-    return this.publicCall(`/content/movie/${movieId}/credits`, (data) => {
+    return publicCall(`/content/movie/${movieId}/credits`, (data) => {
       if (Array.isArray(data)) return objectList(data, 'A credit');
       if (isJsonMap(data)) {
         if (Array.isArray(data.people)) return objectList(data.people, 'A credit');
@@ -428,7 +342,7 @@ export class ContentService extends ChangeNotifier {
   }
 
   getSeriesDetails(seriesId: number): Promise<JsonMap> {
-    return this.publicCall(`/content/serie/${seriesId}`, (data) => {
+    return publicCall(`/content/serie/${seriesId}`, (data) => {
       if (isJsonMap(data) && Array.isArray(data.series)) {
         return data.series.length > 0 ? requireMap(data.series[0], 'A series') : {};
       }
@@ -444,7 +358,7 @@ export class ContentService extends ChangeNotifier {
   }
 
   getSeasons(seriesId: number): Promise<JsonMap[]> {
-    return this.publicCall(`/content/serie/${seriesId}/seasons`, (data) =>
+    return publicCall(`/content/serie/${seriesId}/seasons`, (data) =>
       seasonList(data)
         .map(normaliseSeason)
         .filter((season) => present(season.episode_count) && readWholeNumber(season.episode_count) >= 1),
@@ -452,13 +366,13 @@ export class ContentService extends ChangeNotifier {
   }
 
   async getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<JsonMap[]> {
-    const seasons = await this.publicCall(`/content/serie/${seriesId}/seasons`, seasonList);
+    const seasons = await publicCall(`/content/serie/${seriesId}/seasons`, seasonList);
     const match = seasons.find((season) => readWholeNumber(season.season_number) === seasonNumber);
     if (!match || !present(match.id)) {
       throw networkError(new PlainException(`Season not found for season number: ${seasonNumber}`));
     }
     const seasonId = readWholeNumber(match.id);
-    return this.publicCall(`/content/season/${seasonId}/episodes`, (data) => {
+    return publicCall(`/content/season/${seasonId}/episodes`, (data) => {
       let list: unknown[] = [];
       if (Array.isArray(data)) list = data;
       else if (isJsonMap(data) && Array.isArray(data.episodes)) list = data.episodes;
@@ -469,7 +383,7 @@ export class ContentService extends ChangeNotifier {
   }
 
   getSeriesCredits(seriesId: number): Promise<JsonMap[]> {
-    return this.publicCall(`/content/serie/${seriesId}/credits`, (data) => {
+    return publicCall(`/content/serie/${seriesId}/credits`, (data) => {
       if (Array.isArray(data)) return objectList(data, 'A credit');
       if (isJsonMap(data)) {
         if (Array.isArray(data.cast)) {
@@ -490,20 +404,20 @@ export class ContentService extends ChangeNotifier {
   }
 
   getSimilarSeries(seriesId: number): Promise<ContentItem[]> {
-    return this.publicCall(`/content/serie/${seriesId}/similar`, (data) =>
+    return publicCall(`/content/serie/${seriesId}/similar`, (data) =>
       readContentItems(listOrEmpty(data, 'data')),
     );
   }
 
   getEpisode(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<JsonMap> {
-    return this.publicCall(
+    return publicCall(
       `/content/serie/${seriesId}/season/${seasonNumber}/episode/${episodeNumber}`,
       (data) => (present(data) ? requireMap(data, 'data') : {}),
     );
   }
 
   getReactions(contentId: number, accessToken?: string | null): Promise<JsonMap> {
-    return this.publicCall(`/like/${contentId}`, (data) => requireMap(data, 'data'), {
+    return publicCall(`/like/${contentId}`, (data) => requireMap(data, 'data'), {
       headers: reactionHeaders(accessToken),
       errorInMessage: true,
     });
@@ -556,7 +470,7 @@ export class ContentService extends ChangeNotifier {
   }
 
   private publicViewCount(path: string): Promise<JsonMap> {
-    return this.publicCall(path, (data) => requireMap(data, 'data'), { method: 'POST' });
+    return publicCall(path, (data) => requireMap(data, 'data'), { method: 'POST' });
   }
 
   incrementMovieView(movieId: number): Promise<JsonMap> {

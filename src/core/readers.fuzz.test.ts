@@ -1,5 +1,5 @@
 import { printJson } from '../api/failures';
-import { randomJson } from '../testing/randomJson';
+import { checkReader as check, type ErrorType, fuzzMaps, randomJson } from '../testing/randomJson';
 import { OAuthToken } from './auth/OAuthToken';
 import { FormatException } from './errors';
 import {
@@ -23,16 +23,6 @@ import { UserSummary } from './models/UserSummary';
 // returns or throws the error it declares, and none hangs or overflows.
 const CASES = 2_000;
 
-type ErrorType = abstract new (...args: never[]) => Error;
-
-function check(read: () => unknown, allowed: readonly ErrorType[]): void {
-  try {
-    read();
-  } catch (error) {
-    if (!allowed.some((type) => error instanceof type)) throw error;
-  }
-}
-
 function response(status: number, body: string): HttpResponse {
   return new HttpResponse(status, '', { 'content-type': 'application/json' }, new TextEncoder().encode(body));
 }
@@ -54,11 +44,7 @@ describe('model readers on random maps', () => {
     ['Episode.fromLooseJson', (m) => Episode.fromLooseJson(m), [TypeError]],
     ['OAuthToken.fromJson', (m) => OAuthToken.fromJson(m), [TypeError, FormatException]],
   ])('%s', (_name, read, allowed) => {
-    const random = randomJson(0x7a11c0de);
-    for (let i = 0; i < CASES; i += 1) {
-      const map = random.map();
-      check(() => read(map), allowed);
-    }
+    fuzzMaps(0x7a11c0de, read, allowed, CASES);
   });
 });
 

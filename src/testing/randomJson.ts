@@ -81,3 +81,28 @@ export function randomJson(seed: number): RandomJson {
 
   return { value, text, map: () => map(0), int, pick };
 }
+
+export type ErrorType = abstract new (...args: never[]) => Error;
+
+/** Runs a reader: it may return anything or throw one of the errors it declares, nothing else. */
+export function checkReader(read: () => unknown, allowed: readonly ErrorType[]): void {
+  try {
+    read();
+  } catch (error) {
+    if (!allowed.some((type) => error instanceof type)) throw error;
+  }
+}
+
+/** A reader on `cases` random maps of a fixed seed. */
+export function fuzzMaps(
+  seed: number,
+  read: (map: Record<string, unknown>) => unknown,
+  allowed: readonly ErrorType[],
+  cases = 2_000,
+): void {
+  const random = randomJson(seed);
+  for (let i = 0; i < cases; i += 1) {
+    const map = random.map();
+    checkReader(() => read(map), allowed);
+  }
+}
