@@ -44,7 +44,7 @@ describe('model readers on random maps', () => {
     ['Episode.fromLooseJson', (m) => Episode.fromLooseJson(m), [TypeError]],
     ['OAuthToken.fromJson', (m) => OAuthToken.fromJson(m), [TypeError, FormatException]],
   ])('%s', (_name, read, allowed) => {
-    fuzzMaps(0x7a11c0de, read, allowed, CASES);
+    fuzzMaps(0x7a11c0de, read, allowed, { cases: CASES });
   });
 });
 

@@ -37,9 +37,13 @@ export interface RandomJson {
   pick<T>(list: readonly T[]): T;
 }
 
-/** Random JSON values, texts and maps biased toward what readers find hard. */
-export function randomJson(seed: number): RandomJson {
+/**
+ * Random JSON values, texts and maps biased toward what readers find hard;
+ * `keys` are further keys the maps use, those a reader under test looks for.
+ */
+export function randomJson(seed: number, keys: readonly string[] = []): RandomJson {
   const next = seededRandom(seed);
+  const keyList = keys.length > 0 ? [...READER_KEYS, ...keys] : READER_KEYS;
   const int = (max: number) => Math.floor(next() * max);
   const pick = <T>(list: readonly T[]): T => list[int(list.length)] as T;
 
@@ -72,7 +76,7 @@ export function randomJson(seed: number): RandomJson {
   function map(depth = 0): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     for (let i = int(6); i >= 0; i -= 1) {
-      const key = next() < 0.85 ? pick(READER_KEYS) : text();
+      const key = next() < 0.85 ? pick(keyList) : text();
       // Defined as own data, as JSON.parse does, even for "__proto__".
       Object.defineProperty(out, key, { value: value(depth), enumerable: true, writable: true, configurable: true });
     }
@@ -93,14 +97,15 @@ export function checkReader(read: () => unknown, allowed: readonly ErrorType[]):
   }
 }
 
-/** A reader on `cases` random maps of a fixed seed. */
+/** A reader on `cases` random maps of a fixed seed, whose keys include `keys`. */
 export function fuzzMaps(
   seed: number,
   read: (map: Record<string, unknown>) => unknown,
   allowed: readonly ErrorType[],
-  cases = 2_000,
+  options: { cases?: number; keys?: readonly string[] } = {},
 ): void {
-  const random = randomJson(seed);
+  const { cases = 2_000, keys = [] } = options;
+  const random = randomJson(seed, keys);
   for (let i = 0; i < cases; i += 1) {
     const map = random.map();
     checkReader(() => read(map), allowed);
