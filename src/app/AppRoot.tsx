@@ -31,7 +31,7 @@ import { SnackBarHost } from '../ui/SnackBarHost';
 import { applyResponsiveTextScale } from '../ui/Text';
 import type { RootStackParamList } from '../navigation/routes';
 import { laterPage, provideLaterPages } from '../ui/laterPages';
-import { stackPageNames, stackScreen } from './stackPages';
+import { stackScreens } from './stackPages';
 import { createStackNavigator } from '../navigation/stackNavigator';
 import { Animated } from '../ui/animated';
 
@@ -135,7 +135,7 @@ export function AppRoot() {
     registry.get('ActivityStatusProvider');
     registry.get('FollowStateStore');
     // The notifications follow every session from their creation here (laterProviders).
-    registry.get('NotificationsProvider');
+    const notifications = registry.get('NotificationsProvider');
     let wasAuthenticated = auth.state.status === AuthStatus.authenticated;
     const onAuthChanged = () => {
       const authenticated = auth.state.status === AuthStatus.authenticated;
@@ -157,10 +157,10 @@ export function AppRoot() {
       }
     })();
 
-    refreshUnreadCount(registry.get('NotificationsProvider'));
+    refreshUnreadCount(notifications);
 
     const stopLifecycle = appLifecycle.subscribe((status) => {
-      if (status === 'resumed') refreshUnreadCount(registry.get('NotificationsProvider'));
+      if (status === 'resumed') refreshUnreadCount(notifications);
     });
 
     return () => {
@@ -216,8 +216,8 @@ export function AppRoot() {
               )
             }
           </Stack.Screen>
-          {stackPageNames.map((name) => (
-            <Stack.Screen key={name} name={name} {...stackScreen(name)} />
+          {stackScreens.map(([name, screen]) => (
+            <Stack.Screen key={name} name={name} {...screen} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -38,10 +38,13 @@ export const stackPages: { readonly [K in StackPageName]: Page<K> } = {
 export const stackPageNames = Object.keys(stackPages) as StackPageName[];
 
 /** A page as the stack's screen takes it: its options from its route's params where they depend on them. */
-export function stackScreen(name: StackPageName) {
+function stackScreen(name: StackPageName) {
   const { screen, options } = stackPages[name] as Page<StackPageName>;
   return {
     component: screen as ComponentType<object>,
     options: typeof options === 'function' ? ({ route }: { route: { params?: object } }) => options(route.params as never) : options,
   };
 }
+
+/** Each page's screen and options, built once for the stack. */
+export const stackScreens = stackPageNames.map((name) => [name, stackScreen(name)] as const);

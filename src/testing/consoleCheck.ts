@@ -54,7 +54,7 @@ function startTest() {
 function describeCall(args: unknown[]): string {
   const ours = (new Error().stack ?? '')
     .split('\n')
-    .filter((line) => /\/(src|local-api)\//.test(line) && !line.includes('jestAfterEnv'))
+    .filter((line) => /\/(src|local-api)\//.test(line) && !line.includes('/src/testing/consoleCheck'))
     .slice(0, 8)
     .map((line) => line.trim());
   return [args.map(String).join(' ').slice(0, 500), ...ours].join('\n  ');
