@@ -14,14 +14,6 @@ export interface TitleLinkParams {
   episodeId?: number;
 }
 
-/** Stack options for a details page, by how it was opened. */
-export function titleRouteOptions(params: Partial<TitleRouteParams> | undefined): {
-  animation?: 'fade';
-  animationDuration?: number;
-} {
-  return params?.transition === 'fade' ? { animation: 'fade', animationDuration: 200 } : {};
-}
-
 /** The part of a navigator the catalog screens use. */
 export interface TitleNavigator {
   navigate(name: string, params: TitleRouteParams): void;

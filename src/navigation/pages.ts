@@ -23,3 +23,9 @@ export type Pages<T> = { readonly [K in keyof T]: K extends RouteName ? Page<K> 
 export function definePages<T extends Pages<T>>(pages: T): T {
   return pages;
 }
+
+/** Options for a page that fades in over `ms` when its opener asks (`transition: 'fade'`), else slides as usual. */
+export function fadeWhenAsked(ms: number) {
+  return (params: { transition?: string } | undefined): { animation?: 'fade'; animationDuration?: number } =>
+    params?.transition === 'fade' ? { animation: 'fade', animationDuration: ms } : {};
+}

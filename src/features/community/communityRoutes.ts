@@ -1,5 +1,5 @@
 import { laterPage } from '../../ui/laterPages';
-import { definePages } from '../../navigation/pages';
+import { definePages, fadeWhenAsked } from '../../navigation/pages';
 import type { CommentsRouteParams, PostDetailsRouteParams, PostImageRouteParams } from '../../navigation/routeParams';
 import { colors } from '../../ui/theme';
 
@@ -19,9 +19,7 @@ declare module '../../ui/laterPages' {
 }
 
 /** The feed opens a post with a 150 ms fade instead of the page slide. */
-export function postRouteOptions(params: Partial<PostDetailsRouteParams> | undefined): { animation?: 'fade'; animationDuration?: number } {
-  return params?.transition === 'fade' ? { animation: 'fade', animationDuration: 150 } : {};
-}
+const postFade = fadeWhenAsked(150);
 
 /** The picture viewer: a short fade over black. */
 export const postImageRouteOptions = { animation: 'fade', animationDuration: 200, contentStyle: { backgroundColor: colors.black } } as const;
@@ -29,6 +27,6 @@ export const postImageRouteOptions = { animation: 'fade', animationDuration: 200
 /** The community's stack pages; their code comes with the feed's chunk, loaded when the first is opened. */
 export const communityPages = definePages({
   Comments: { path: 'comments/:type/:id', screen: laterPage('community', (m) => m.CommentsScreen) },
-  PostDetails: { path: 'community/post/:postId', screen: laterPage('community', (m) => m.PostDetailsScreen), options: postRouteOptions },
+  PostDetails: { path: 'community/post/:postId', screen: laterPage('community', (m) => m.PostDetailsScreen), options: postFade },
   PostImage: { path: 'community/post/:postId/picture', screen: laterPage('community', (m) => m.ImageViewerRoute), options: postImageRouteOptions },
 });

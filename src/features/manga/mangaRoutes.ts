@@ -1,5 +1,5 @@
 import { laterPage } from '../../ui/laterPages';
-import { definePages } from '../../navigation/pages';
+import { definePages, fadeWhenAsked } from '../../navigation/pages';
 import type { MangaDetailsParams, MangaReaderParams } from '../../navigation/mangaRouteTypes';
 
 declare module '../../navigation/routes' {
@@ -16,12 +16,10 @@ declare module '../../ui/laterPages' {
 }
 
 /** The manga page opens from the grid with a 200 ms fade. */
-export function mangaRouteOptions(params: Partial<MangaDetailsParams> | undefined): { animation?: 'fade'; animationDuration?: number } {
-  return params?.transition === 'fade' ? { animation: 'fade', animationDuration: 200 } : {};
-}
+const mangaFade = fadeWhenAsked(200);
 
 /** The manga stack pages; their code comes with the Manga tab's chunk. */
 export const mangaPages = definePages({
-  MangaDetails: { path: 'manga/:id', screen: laterPage('manga', (m) => m.MangaDetailsRoute, 'spinner'), options: mangaRouteOptions },
+  MangaDetails: { path: 'manga/:id', screen: laterPage('manga', (m) => m.MangaDetailsRoute, 'spinner'), options: mangaFade },
   MangaReader: { path: 'manga/:mangaId/chapter/:chapterId', screen: laterPage('manga', (m) => m.MangaReaderRoute, 'spinner') },
 });
