@@ -97,7 +97,7 @@ describe('AppRoot', () => {
     expect(selected()).toEqual(['Community']);
     await pressAndSettle(() => fireEvent.press(screen.getByRole('tab', { name: 'Community' })));
     expect(selected()).toEqual(['Community']);
-    await pressAndSettle(() => mainTabScaffoldKey.current?.switchToTab(4));
+    await pressAndSettle(() => mainTabScaffoldKey.current?.switchToTab('profile'));
     expect(selected()).toEqual(['Profile']);
     expect(mainTabScaffoldKey.current?.currentIndex).toBe(4);
     await pressAndSettle(() => mainTabScaffoldKey.current?.openBrowse('tvShows'));

@@ -5,8 +5,8 @@ import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native
 import { colors, withAlpha } from '../ui/theme';
 import { MainNavBar } from './MainNavBar';
 import { easeInOutCubic } from '../ui/motion';
-import type { BrowseTabType, MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
-import { BROWSE_TAB_INDEX, type BrowseScreenHandle, mainTabs, type MainTabSpec } from './mainTabs';
+import { type BrowseTabType, type MainTabKey, mainTabKeys, type MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
+import { type BrowseScreenHandle, mainTabs, type MainTabSpec } from './mainTabs';
 import { Animated } from '../ui/animated';
 
 export { mainTabScaffoldKey, type MainTabScaffoldHandle } from '../navigation/mainTabScaffoldKey';
@@ -81,7 +81,7 @@ export function MainTabScaffold({ ref, tabs = mainTabs, tabIndex = 0, onTabChang
 
   const openBrowse = useCallback(
     (kind: BrowseTabType) => {
-      switchToTab(BROWSE_TAB_INDEX);
+      switchToTab(mainTabKeys.indexOf('browse'));
       requestAnimationFrame(() => {
         // A Browse screen still on its way starts with the asked-for kind.
         if (browseScreenKey.current) browseScreenKey.current.setMediaType(kind);
@@ -97,7 +97,7 @@ export function MainTabScaffold({ ref, tabs = mainTabs, tabIndex = 0, onTabChang
       get currentIndex() {
         return indexRef.current;
       },
-      switchToTab,
+      switchToTab: (tab: MainTabKey) => switchToTab(mainTabKeys.indexOf(tab)),
       openBrowse,
     }),
     [switchToTab, openBrowse],

@@ -47,4 +47,3 @@ export const mainTabs: readonly MainTabSpec[] = [
   { key: 'profile', label: 'Profile', icon: 'account', render: () => <ProfileTabScreen /> },
 ];
 
-export const BROWSE_TAB_INDEX = 1;

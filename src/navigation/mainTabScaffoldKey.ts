@@ -1,6 +1,5 @@
 import { createRef } from 'react';
 
-
 /** The kind of titles the Browse tab lists. */
 export type BrowseTabType = 'movies' | 'tvShows';
 
@@ -26,7 +25,7 @@ export function mainRouteParamsFor(index: number): MainRouteParams {
 
 export interface MainTabScaffoldHandle {
   readonly currentIndex: number;
-  switchToTab(index: number): void;
+  switchToTab(tab: MainTabKey): void;
   openBrowse(kind: BrowseTabType): void;
 }
 

@@ -360,8 +360,8 @@ export function AnimeHomeScreen(): React.JSX.Element {
         ) : null}
         {rowsShown ? (
           <View style={styles.shortcuts}>
-            <ShortcutTile icon="bookOpen" title="Manga Hub" subtitle="Read chapters" onPress={() => mainTabControl.switchToTab(2)} />
-            <ShortcutTile icon="forumSquare" title="Community" subtitle="Discussions" onPress={() => mainTabControl.switchToTab(3)} />
+            <ShortcutTile icon="bookOpen" title="Manga Hub" subtitle="Read chapters" onPress={() => mainTabControl.switchToTab('manga')} />
+            <ShortcutTile icon="forumSquare" title="Community" subtitle="Discussions" onPress={() => mainTabControl.switchToTab('community')} />
           </View>
         ) : null}
         {rowsShown && home.newestMovies.length > 0 ? (

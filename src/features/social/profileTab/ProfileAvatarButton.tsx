@@ -10,9 +10,6 @@ import { colors } from '../../../ui/theme';
 import { TooltipBubble, useTooltip } from '../../../ui/Tooltip';
 import { levelProgressForXp } from '../levels';
 
-/** The Profile tab's place among the main tabs. */
-export const PROFILE_TAB_INDEX = 4;
-
 const SIZE = 36;
 
 /** The home header's round account button: the signed-in user's avatar and level, else the guest picture. */
@@ -26,7 +23,7 @@ export function ProfileAvatarButton(): React.JSX.Element {
   const open = () => {
     // The state at the moment of the tap decides.
     const now = auth.state;
-    if (now.status === AuthStatus.authenticated && now.user) mainTabScaffoldKey.current?.switchToTab(PROFILE_TAB_INDEX);
+    if (now.status === AuthStatus.authenticated && now.user) mainTabScaffoldKey.current?.switchToTab('profile');
     else navigation.navigate('SignIn');
   };
 

@@ -177,8 +177,8 @@ describe('ProfileTab', () => {
 });
 
 describe('ProfileAvatarButton', () => {
-  const switched: number[] = [];
-  const scaffold: MainTabScaffoldHandle = { currentIndex: 0, switchToTab: (index) => switched.push(index), openBrowse: () => undefined };
+  const switched: string[] = [];
+  const scaffold: MainTabScaffoldHandle = { currentIndex: 0, switchToTab: (tab) => switched.push(tab), openBrowse: () => undefined };
   beforeEach(() => {
     switched.length = 0;
     mainTabScaffoldKey.current = scaffold;
@@ -196,7 +196,7 @@ describe('ProfileAvatarButton', () => {
     show(ProfileAvatarButton);
     expect(screen.getByTestId('profile-level-badge')).toHaveTextContent(badge);
     fireEvent.press(screen.getByLabelText('Your profile, kasun'));
-    expect(switched).toEqual([4]);
+    expect(switched).toEqual(['profile']);
   });
 
   it('offers a guest the sign-in page, without a badge', async () => {
