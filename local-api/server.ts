@@ -60,7 +60,7 @@ export interface LocalApi {
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost']);
 /** A request whose head or body has not all arrived by then is answered 408 and its connection closed. */
-export const REQUEST_LIMIT_MS = 30_000;
+const REQUEST_LIMIT_MS = 30_000;
 
 function ttlFromEnv(): number {
   const raw = process.env.LOCAL_API_TOKEN_TTL;

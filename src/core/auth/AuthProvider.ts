@@ -555,12 +555,7 @@ export class AuthProvider extends ChangeNotifier {
       await this.refreshFailed(error);
       return false;
     }
-    if (epoch !== this.sessionEpoch) return false;
-    const { status, user } = this.current;
-    if (status === AuthStatus.authenticated && user) {
-      this.replaceState(AuthState.authenticated(fresh, user));
-    }
-    return true;
+    return this.takeRefreshedAt(fresh, epoch);
   }
 
   private takeRefreshedAt(token: OAuthToken, epoch: number): boolean {
