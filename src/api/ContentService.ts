@@ -1,19 +1,20 @@
 import { AppEnv } from '../core/AppEnv';
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { SocketException } from '../core/http/errors';
 import type { HttpResponse } from '../core/http/transport';
 import { TokenStorage } from '../core/auth/TokenStorage';
 import type { ContentItem } from '../core/models/ContentItem';
-import { User } from '../core/models/User';
+import type { User } from '../core/models/User';
 import { PlainException, printFailure, printJson } from './failures';
 import type * as community from './community/communityRequests';
 import { CATALOG_PATHS, listAddress, type ListRequest } from './catalogAddresses';
 import type { CommunityPost } from './community/CommunityPost';
 import type * as mangaReads from './manga/mangaReads';
+import type { ReactionCounts } from './reactions/ReactionCounts';
+import type { ActivityStats } from './users/ActivityStats';
+import type { LeaderboardEntry } from './users/LeaderboardEntry';
 import {
   apiFailure,
   bodyText,
-  decodeObject,
   envelopeData,
   httpFailure,
   isJsonMap,
@@ -32,9 +33,11 @@ import {
 
 export { isJsonMap, readContentItems, readWholeNumber, type JsonMap } from './backendCall';
 
-// The community, manga and stream requests are not on the first page: their
-// modules load at their first call.
+// The community, manga, stream, reaction and user requests are not on the
+// first page: their modules load at their first call.
 const communityRequests = () => import('./community/communityRequests');
+const reactionRequests = () => import('./reactions/reactionCalls');
+const userRequests = () => import('./users/userCalls');
 const mangaRequests = () => import('./manga/mangaReads');
 const streamRequests = () => import('./streams/StreamSourceService');
 
@@ -63,9 +66,6 @@ export interface AuthenticatedPoster {
   post(path: string, body: unknown): Promise<HttpResponse>;
 }
 
-const REACTION_TIMEOUT_MS = 30_000;
-const REACTION_ATTEMPTS = 3;
-const REACTION_RETRY_WAIT_MS = 2_000;
 const MAX_TOTAL_PAGES = 99_999;
 
 
@@ -210,10 +210,6 @@ function creditEntry(member: JsonMap, isCast: boolean): JsonMap {
   };
 }
 
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** A failure that cannot have reached the backend, so that a repeat cannot act twice. */
 /** One view-counter answer: status 200 with success true gives data. */
@@ -416,57 +412,18 @@ export class ContentService extends ChangeNotifier {
     );
   }
 
-  getReactions(contentId: number, accessToken?: string | null): Promise<JsonMap> {
-    return publicCall(`/like/${contentId}`, (data) => requireMap(data, 'data'), {
-      headers: reactionHeaders(accessToken),
-      errorInMessage: true,
-    });
+  async getReactions(contentId: number, accessToken?: string | null): Promise<ReactionCounts> {
+    return (await reactionRequests()).getReactions(contentId, accessToken);
   }
 
-  /**
-   * The backend toggles on a repeated value, so a vote is never simply sent
-   * again. Browsers and React Native report every transport failure as the
-   * same bare error, so whether the vote reached the backend is read back:
-   * the vote is repeated only while the user's reaction is still
-   * `heldBefore`, the one held before this vote, when read 2 s after the
-   * failure. A read that fails ends the vote. An answer or a time-out is
-   * never repeated; without `heldBefore` neither is a transport failure.
-   */
+  /** A vote; a lost connection is read back before the vote is sent again (see `setReaction`). */
   async setReaction(
     contentId: number,
     reaction: string,
     accessToken?: string | null,
     heldBefore?: string | null,
-  ): Promise<JsonMap> {
-    const address = `${AppEnv.baseUrl()}/like/${contentId}`;
-    const headers = reactionHeaders(accessToken);
-    const body = JSON.stringify({ reaction });
-    const failed = (attempt: number, error: unknown) =>
-      new PlainException(
-        `Failed to update reaction after ${attempt === 1 ? '1 attempt' : `${attempt} attempts`}: ${printFailure(error)}`,
-      );
-    let attempt = 0;
-    for (;;) {
-      attempt += 1;
-      try {
-        const response = await send('POST', address, { headers, body, timeoutMs: REACTION_TIMEOUT_MS });
-        return requireMap(envelopeData(response, true), 'data');
-      } catch (error) {
-        if (attempt >= REACTION_ATTEMPTS || !(error instanceof SocketException) || heldBefore === undefined) {
-          throw failed(attempt, error);
-        }
-        // The read back waits out the pause first, so a short outage can pass.
-        await wait(REACTION_RETRY_WAIT_MS);
-        let summary: JsonMap;
-        try {
-          summary = await this.getReactions(contentId, accessToken);
-        } catch {
-          throw failed(attempt, error);
-        }
-        // The reaction changed: the vote did reach the backend.
-        if ((summary.user_reaction ?? null) !== heldBefore) return summary;
-      }
-    }
+  ): Promise<ReactionCounts> {
+    return (await reactionRequests()).setReaction(contentId, reaction, accessToken, heldBefore);
   }
 
   private publicViewCount(path: string): Promise<JsonMap> {
@@ -500,62 +457,24 @@ export class ContentService extends ChangeNotifier {
 
   /** Another user's profile; the stored token goes along only while it is valid. */
   async fetchUserProfile(userId: number): Promise<User> {
-    try {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
-      const accessToken = await validStoredAccessToken();
-      if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-      const response = await send('GET', `${AppEnv.baseUrl()}/user/profile/${userId}`, {
-        headers,
-        timeoutMs: PUBLIC_TIMEOUT_MS,
-      });
-      if (response.status === 404) throw new PlainException('User not found');
-      if (response.status !== 200) throw httpFailure(response);
-      const envelope = decodeObject(response);
-      if (envelope.success !== true) throw apiFailure(envelope, false);
-      return User.fromJson(requireMap(envelope.data, 'data'));
-    } catch (error) {
-      throw new PlainException(`Failed to load user profile: ${printFailure(error)}`);
-    }
+    return (await userRequests()).fetchUserProfile(userId);
   }
 
-  /**
-   * A user's public statistics. A 404 means the user has none yet (zeros);
-   * every other failure stays a failure, so that it is neither shown nor
-   * cached as real zeros.
-   */
-  fetchUserActivityStats(userId: number): Promise<ActivityStats> {
-    return activityStatsCall(`/user/profile/${userId}/activity-stats`, { 'Content-Type': 'application/json' });
+  /** A user's public statistics: a 404 gives zeros, every other failure fails. */
+  async fetchUserActivityStats(userId: number): Promise<ActivityStats> {
+    return (await userRequests()).fetchUserActivityStats(userId);
   }
 
   /** The signed-in user's statistics, read with their token. */
-  fetchOwnActivityStats(accessToken: string): Promise<ActivityStats> {
-    return activityStatsCall('/user/activity-stats', {
-      Authorization: `Bearer ${accessToken}`,
-      'Content-Type': 'application/json',
-    });
+  async fetchOwnActivityStats(accessToken: string): Promise<ActivityStats> {
+    return (await userRequests()).fetchOwnActivityStats(accessToken);
   }
 
   // Leaderboard.
 
-  /**
-   * The public XP leaderboard of a period ("weekly", "monthly", "all_time"):
-   * no token, 10 s. The rows are the answer itself when it is a list, else
-   * "data" of a successful envelope, else "leaderboard" of any other map;
-   * entries that are not maps are skipped. A failed request throws, so the
-   * screen can tell it from an empty board.
-   */
-  async fetchLeaderboard(period: string): Promise<JsonMap[]> {
-    try {
-      const response = await send(
-        'GET',
-        `${AppEnv.baseUrl()}/user/leaderboard/full-leaderboard?period=${encodeURIComponent(period)}`,
-        { headers: { Accept: 'application/json' }, timeoutMs: PUBLIC_TIMEOUT_MS },
-      );
-      if (response.status !== 200) throw httpFailure(response);
-      return leaderboardRows(JSON.parse(bodyText(response)));
-    } catch (error) {
-      throw new PlainException(`Failed to load leaderboard: ${printFailure(error)}`);
-    }
+  /** The public XP leaderboard of a period; a failed request throws. */
+  async fetchLeaderboard(period: string): Promise<LeaderboardEntry[]> {
+    return (await userRequests()).fetchLeaderboard(period);
   }
 
   // Manga reads (public, 10 s); their shapes and failure texts live in the manga feature.
@@ -655,58 +574,6 @@ export class ContentService extends ChangeNotifier {
 
 export interface ContentServiceOptions {
   renewSession?: () => Promise<unknown>;
-}
-
-function leaderboardRows(decoded: unknown): JsonMap[] {
-  let rows: unknown = [];
-  if (Array.isArray(decoded)) rows = decoded;
-  else if (isJsonMap(decoded)) rows = decoded.success === true ? decoded.data : decoded.leaderboard;
-  return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
-}
-
-function reactionHeaders(accessToken?: string | null): Record<string, string> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-  return headers;
-}
-
-/** How many titles a user watched and liked, and how many collections they keep. */
-export interface ActivityStats {
-  watched: number;
-  liked: number;
-  collections: number;
-}
-
-export const zeroActivityStats = (): ActivityStats => ({ watched: 0, liked: 0, collections: 0 });
-
-/** The stored session token's access token, or null when there is none usable. */
-async function validStoredAccessToken(): Promise<string | null> {
-  try {
-    const token = await new TokenStorage().readToken();
-    if (!token || token.isExpired || token.accessToken === '') return null;
-    return token.accessToken;
-  } catch {
-    return null;
-  }
-}
-
-/** A count by value: 3 and 3.0 are whole; a present count that is not whole makes the answer unreadable. */
-function statCount(data: JsonMap, key: keyof ActivityStats): number {
-  const value = data[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new PlainException(`Unreadable ${key} count`);
-}
-
-async function activityStatsCall(path: string, headers: Record<string, string>): Promise<ActivityStats> {
-  try {
-    const response = await send('GET', AppEnv.baseUrl() + path, { headers, timeoutMs: PUBLIC_TIMEOUT_MS });
-    if (response.status === 404) return zeroActivityStats();
-    const data = requireMap(envelopeData(response), 'data');
-    return { watched: statCount(data, 'watched'), liked: statCount(data, 'liked'), collections: statCount(data, 'collections') };
-  } catch (error) {
-    throw new PlainException(`Failed to load activity statistics: ${printFailure(error)}`);
-  }
 }
 
 // Its entry in the provider registry's names.

@@ -8,6 +8,7 @@ import { incrementMangaViewSignedIn, type JsonMap } from '../../api/ContentServi
 import { isInAnyCollection } from '../../api/library/collectionCalls';
 import { awardViewXp } from '../../api/social/xpApi';
 import type { MangaChapter, MangaItem, MangaVolume } from '../../api/manga/mangaModels';
+import { likeOrDown, type ReactionCounts } from '../../api/reactions/ReactionCounts';
 import { describeMangaLoadError } from './MangaListController';
 
 export type MangaReaction = 'like' | 'down';
@@ -35,14 +36,6 @@ export function applyOptimisticVote(state: VoteState, reaction: MangaReaction): 
   return next;
 }
 
-function countOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
-function reactionOf(value: unknown): MangaReaction | null {
-  return value === 'like' || value === 'down' ? value : null;
-}
-
 /** The chapter with the highest number; the list keeps its own order. */
 export function latestChapter(chapters: readonly MangaChapter[]): MangaChapter | null {
   if (chapters.length === 0) return null;
@@ -60,8 +53,8 @@ export interface MangaDetailsService {
   getMangaVolumes(id: number): Promise<MangaVolume[]>;
   getMangaChapters(id: number): Promise<MangaChapter[]>;
   getVolumeChapters(volumeId: number): Promise<MangaChapter[]>;
-  getReactions(contentId: number, accessToken?: string | null): Promise<JsonMap>;
-  setReaction(contentId: number, reaction: string, accessToken?: string | null): Promise<JsonMap>;
+  getReactions(contentId: number, accessToken?: string | null): Promise<ReactionCounts>;
+  setReaction(contentId: number, reaction: string, accessToken?: string | null): Promise<ReactionCounts>;
   incrementMangaView(mangaId: number): Promise<JsonMap>;
 }
 
@@ -192,11 +185,12 @@ export class MangaDetailsController extends ChangeNotifier {
         void this.loadReactions();
         return;
       }
-      const map = answer.value;
+      // The counts shown here read a count that is not whole as none.
+      const counts = answer.value;
       this.votes = {
-        likeCount: countOr(map.like_count, 0),
-        dislikeCount: countOr(map.dislike_count, 0),
-        userReaction: reactionOf(map.user_reaction),
+        likeCount: counts.likeCount ?? 0,
+        dislikeCount: counts.dislikeCount ?? 0,
+        userReaction: likeOrDown(counts),
       };
       this.changed();
     } catch {
@@ -269,9 +263,9 @@ export class MangaDetailsController extends ChangeNotifier {
       const answer = await this.service.setReaction(postId, reaction === 'like' ? 'like' : 'down', sendWith);
       if (this.isDisposed) return;
       this.votes = {
-        likeCount: countOr(answer.like_count, this.votes.likeCount),
-        dislikeCount: countOr(answer.dislike_count, this.votes.dislikeCount),
-        userReaction: reactionOf(answer.user_reaction),
+        likeCount: answer.likeCount ?? this.votes.likeCount,
+        dislikeCount: answer.dislikeCount ?? this.votes.dislikeCount,
+        userReaction: likeOrDown(answer),
       };
     } catch {
       if (this.isDisposed) return;

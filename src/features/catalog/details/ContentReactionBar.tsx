@@ -9,7 +9,7 @@ import { Icon } from '../../../ui/Icon';
 import { useAnimatedValue, useNativeDriver } from '../../../ui/motion';
 import { colors, radii, spacing, white } from '../../../ui/theme';
 import { NotificationType, useToasts } from '../../../ui/toast';
-import type { JsonMap } from '../../../api/ContentService';
+import type { ReactionCounts } from '../../../api/reactions/ReactionCounts';
 import { type Reaction, ReactionController } from './reactions';
 import { Animated } from '../../../ui/animated';
 
@@ -87,8 +87,7 @@ export function ContentReactionBar({ contentId, showCounts, iconSize, padding, h
 }
 
 /** The read-only counts pill of a series; its votes are made on the episode pages. */
-export function SeriesReactionCounts({ reactions, loading, iconSize, height }: { reactions: JsonMap | null; loading: boolean; iconSize: number; height: number }): React.JSX.Element {
-  const whole = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+export function SeriesReactionCounts({ reactions, loading, iconSize, height }: { reactions: ReactionCounts | null; loading: boolean; iconSize: number; height: number }): React.JSX.Element {
   return (
     <View testID="series-reaction-counts" style={[styles.frame, { height }]}>
       {loading || reactions === null ? (
@@ -97,12 +96,12 @@ export function SeriesReactionCounts({ reactions, loading, iconSize, height }: {
         <>
           <View style={styles.button}>
             <Icon name="thumbUp" size={iconSize} color={colors.accent} />
-            <Text style={[styles.count, { color: colors.accent }]}>{formatCompactCount(whole(reactions.like_count))}</Text>
+            <Text style={[styles.count, { color: colors.accent }]}>{formatCompactCount(reactions.likeCount ?? 0)}</Text>
           </View>
           <View style={[styles.divider, { height: iconSize }]} />
           <View style={styles.button}>
             <Icon name="thumbDown" size={iconSize} color={colors.dislike} />
-            <Text style={[styles.count, { color: colors.dislike }]}>{formatCompactCount(whole(reactions.dislike_count))}</Text>
+            <Text style={[styles.count, { color: colors.dislike }]}>{formatCompactCount(reactions.dislikeCount ?? 0)}</Text>
           </View>
         </>
       )}

@@ -2,6 +2,7 @@ import type { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
 import { Season } from '../../../core/models/Season';
 import { incrementSeriesViewSignedIn, type JsonMap } from '../../../api/ContentService';
+import { noReactions, type ReactionCounts } from '../../../api/reactions/ReactionCounts';
 import {
   isPlaceholderEpisode,
   placeholderCast,
@@ -39,7 +40,7 @@ export class SeriesDetailsState extends TitleDetailsState {
   selectedSeason = 1;
   episodes: Episode[] = [];
   episodesLoading = true;
-  reactions: JsonMap | null = null;
+  reactions: ReactionCounts | null = null;
   reactionsLoading = true;
   selectedTab: SeriesTabKey = 'Episodes';
   private episodesGeneration = 0;
@@ -195,9 +196,9 @@ export class SeriesDetailsState extends TitleDetailsState {
     this.changed();
   }
 
-  async loadReactions(): Promise<JsonMap> {
+  async loadReactions(): Promise<ReactionCounts> {
     if (this.reactions) return this.reactions;
-    let reactions: JsonMap;
+    let reactions: ReactionCounts;
     for (;;) {
       try {
         // An answer read for a session that has ended meanwhile holds its reaction, not this one's: read again.
@@ -205,7 +206,7 @@ export class SeriesDetailsState extends TitleDetailsState {
         if (answer === null) continue;
         reactions = answer.value;
       } catch {
-        reactions = { like_count: 0, dislike_count: 0, user_reaction: null };
+        reactions = noReactions;
       }
       break;
     }

@@ -157,7 +157,7 @@ describe('SeriesDetailsState', () => {
     expect(page.episodes).toHaveLength(second.episodeCount);
     expect(page.similar.length).toBe(6);
     expect(page.similar.some((t) => t.id === 2001)).toBe(false);
-    expect(page.reactions).toMatchObject({ user_reaction: null });
+    expect(page.reactions).toMatchObject({ userReaction: null });
   });
 
   it("reads the reactions again when the session they were read for ended before they came: the last account's like never shows", async () => {
@@ -181,7 +181,7 @@ describe('SeriesDetailsState', () => {
     switched();
     await late;
     expect(tokens.at(-1)).toBe(dilinis);
-    expect([page.reactions?.user_reaction, page.reactionsLoading]).toEqual([null, false]);
+    expect([page.reactions?.userReaction, page.reactionsLoading]).toEqual([null, false]);
   });
 });
 

@@ -1,40 +1,24 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
-import type { JsonMap } from '../../../api/ContentService';
+import { likeOrDown, type ReactionCounts, strictCounts } from '../../../api/reactions/ReactionCounts';
 import { applyOptimisticVote, emptyReactions, type Reaction, type ReactionState } from '../../../core/reactionVotes';
 
 export { applyOptimisticVote, emptyReactions, type Reaction, type ReactionState };
 
-/** A count of an answer: a whole number, or absent/null (the fallback); anything else fails. */
-function count(map: JsonMap, key: string, fallback: number): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
-  return value;
-}
-
-function reactionOf(value: unknown): Reaction | null {
-  return value === 'like' || value === 'down' ? value : null;
-}
-
-/** The loaded summary: absent counts are 0. */
-export function applyCounts(map: JsonMap): ReactionState {
-  return { likeCount: count(map, 'like_count', 0), dislikeCount: count(map, 'dislike_count', 0), userReaction: reactionOf(map.user_reaction) };
+/** The loaded summary: absent counts are 0; a count that is not whole fails (TypeError). */
+export function applyCounts(counts: ReactionCounts): ReactionState {
+  return { ...strictCounts(counts, { likeCount: 0, dislikeCount: 0 }), userReaction: likeOrDown(counts) };
 }
 
 /** The answer of a vote: absent counts keep the optimistic ones; no reaction means none. */
-export function applyServerCounts(current: ReactionState, map: JsonMap): ReactionState {
-  return {
-    likeCount: count(map, 'like_count', current.likeCount),
-    dislikeCount: count(map, 'dislike_count', current.dislikeCount),
-    userReaction: reactionOf(map.user_reaction),
-  };
+export function applyServerCounts(current: ReactionState, counts: ReactionCounts): ReactionState {
+  return { ...strictCounts(counts, current), userReaction: likeOrDown(counts) };
 }
 
 export interface ReactionService {
-  getReactions(contentId: number, accessToken?: string | null): Promise<JsonMap>;
-  setReaction(contentId: number, reaction: string, accessToken?: string | null, heldBefore?: string | null): Promise<JsonMap>;
+  getReactions(contentId: number, accessToken?: string | null): Promise<ReactionCounts>;
+  setReaction(contentId: number, reaction: string, accessToken?: string | null, heldBefore?: string | null): Promise<ReactionCounts>;
 }
 
 export interface ReactionEffects {

@@ -1,4 +1,5 @@
 import { testConfig } from '../../../testing/testConfig';
+import type { ReactionCounts } from '../../../api/reactions/ReactionCounts';
 import { applyCounts, applyOptimisticVote, applyServerCounts, type ReactionState } from './reactions';
 import { buildContentShareLink, buildEpisodeShareLink, episodeShareMessage, titleShareMessage } from './shareLinks';
 import { additionalInfoLabel, buildAdditionalInfo, formatViewCount, joinGenreNames, releaseYear } from './titleFacts';
@@ -28,12 +29,19 @@ describe('reaction updates', () => {
     expect(applyOptimisticVote(before, tapped)).toEqual({ next: after, pops });
   });
 
-  it('applies answers: absent counts keep the optimistic ones, no reaction clears, a real count fails', () => {
-    expect(applyServerCounts(state(11, 3, 'like'), { like_count: 12, dislike_count: 3 })).toEqual(state(12, 3, null));
-    expect(applyServerCounts(state(11, 3, 'like'), { user_reaction: 'like' })).toEqual(state(11, 3, 'like'));
-    expect(() => applyServerCounts(state(1, 1, null), { like_count: 1.5 })).toThrow();
-    expect(applyCounts({})).toEqual(state(0, 0, null));
-    expect(() => applyCounts({ dislike_count: '3' })).toThrow();
+  const counts = (fields: Partial<ReactionCounts>): ReactionCounts => ({ likeCount: null, dislikeCount: null, userReaction: null, ...fields });
+
+  it('applies answers: absent counts keep the optimistic ones, no reaction clears, an unreadable count fails', () => {
+    expect(applyServerCounts(state(11, 3, 'like'), counts({ likeCount: 12, dislikeCount: 3 }))).toEqual(state(12, 3, null));
+    expect(applyServerCounts(state(11, 3, 'like'), counts({ userReaction: 'like' }))).toEqual(state(11, 3, 'like'));
+    expect(() => applyServerCounts(state(1, 1, null), counts({ unreadable: ['likeCount'] }))).toThrow(TypeError);
+    expect(applyCounts(counts({}))).toEqual(state(0, 0, null));
+    expect(() => applyCounts(counts({ unreadable: ['dislikeCount'] }))).toThrow(TypeError);
+  });
+
+  it('a reaction other than like or down is none, and one that is not text does not fail the answer', () => {
+    expect(applyCounts(counts({ likeCount: 2, userReaction: 'love' }))).toEqual(state(2, 0, null));
+    expect(applyCounts(counts({ likeCount: 2, unreadable: ['userReaction'] }))).toEqual(state(2, 0, null));
   });
 });
 

@@ -1,4 +1,5 @@
 import { formatShortTimeAgo } from './formatShortTimeAgo';
+import type { ReactionCounts } from '../../../api/reactions/ReactionCounts';
 import { answeredPostReaction, optimisticPostReaction, postShareText } from './postReactions';
 
 describe('formatShortTimeAgo', () => {
@@ -46,19 +47,20 @@ describe('the optimistic table of a post reaction', () => {
 
 describe('the answer of a post reaction', () => {
   const shown = { likeCount: 6, dislikeCount: 1, userReaction: 'like' };
-  it.each<[string, Record<string, unknown>, unknown]>([
-    ['takes the counts and reaction', { like_count: 9, dislike_count: 0, user_reaction: 'like' }, { likeCount: 9, dislikeCount: 0, userReaction: 'like' }],
-    ['keeps a count it lacks', { dislike_count: 3, user_reaction: 'down' }, { likeCount: 6, dislikeCount: 3, userReaction: 'down' }],
-    ['without a reaction marks none', { like_count: 6, dislike_count: 1 }, { likeCount: 6, dislikeCount: 1, userReaction: null }],
-    ['reads 7.0 as the whole number 7', { like_count: 7.0 }, { likeCount: 7, dislikeCount: 1, userReaction: null }],
+  const counts = (fields: Partial<ReactionCounts>): ReactionCounts => ({ likeCount: null, dislikeCount: null, userReaction: null, ...fields });
+  it.each<[string, ReactionCounts, unknown]>([
+    ['takes the counts and reaction', counts({ likeCount: 9, dislikeCount: 0, userReaction: 'like' }), { likeCount: 9, dislikeCount: 0, userReaction: 'like' }],
+    ['keeps a count it lacks', counts({ dislikeCount: 3, userReaction: 'down' }), { likeCount: 6, dislikeCount: 3, userReaction: 'down' }],
+    ['without a reaction marks none', counts({ likeCount: 6, dislikeCount: 1 }), { likeCount: 6, dislikeCount: 1, userReaction: null }],
+    ['keeps a reaction text it does not know', counts({ userReaction: 'love' }), { likeCount: 6, dislikeCount: 1, userReaction: 'love' }],
   ])('%s', (_case, answer, expected) => {
     expect(answeredPostReaction(shown, answer)).toEqual(expected);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a count written as text', { like_count: '7' }],
-    ['a count with a fraction', { dislike_count: 1.5 }],
-    ['a reaction that is not text', { user_reaction: 1 }],
+  it.each<[string, ReactionCounts]>([
+    ['an unreadable like count', counts({ unreadable: ['likeCount'] })],
+    ['an unreadable dislike count', counts({ likeCount: 2, unreadable: ['dislikeCount'] })],
+    ['a reaction that is not text', counts({ unreadable: ['userReaction'] })],
   ])('fails for %s', (_case, answer) => {
     expect(() => answeredPostReaction(shown, answer)).toThrow(TypeError);
   });

@@ -81,12 +81,14 @@ describe('loading the post', () => {
 
   it('the reactions answer always wins: absent counts are 0 and an absent reaction is none', () => {
     const post = CommunityPost.fromJson({ id: 5, title: 't', like_count: 9, dislike_count: 2, user_reaction: 'like' });
-    expect(mergeReactions(post, {})).toMatchObject({ likeCount: 0, dislikeCount: 0, userReaction: null });
-    expect(mergeReactions(post, { like_count: 3, dislike_count: 1, user_reaction: 'down' })).toMatchObject({
+    const none = { likeCount: null, dislikeCount: null, userReaction: null };
+    expect(mergeReactions(post, none)).toMatchObject({ likeCount: 0, dislikeCount: 0, userReaction: null });
+    expect(mergeReactions(post, { likeCount: 3, dislikeCount: 1, userReaction: 'down' })).toMatchObject({
       likeCount: 3,
       dislikeCount: 1,
       userReaction: 'down',
     });
+    expect(() => mergeReactions(post, { ...none, unreadable: ['userReaction'] })).toThrow(TypeError);
   });
 
   it('reopening within five minutes shows the stored post with no request and no overlay; from 300 s it fetches again', async () => {

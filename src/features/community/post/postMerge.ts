@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../api/ContentService';
 import { CommunityPost } from '../../../api/community/CommunityPost';
 import type { PostReactionState } from '../feed/PostActionBar';
+import { type ReactionCounts, strictCounts, strictReactionText } from '../../../api/reactions/ReactionCounts';
 
 /** The post with these counts and this reaction. */
 export function withReaction(post: CommunityPost, reaction: PostReactionState): CommunityPost {
@@ -14,15 +14,12 @@ export function withReaction(post: CommunityPost, reaction: PostReactionState): 
 
 /**
  * The loaded post with the reactions answer's counts and reaction, which
- * always win: an absent count is 0 and an absent reaction is none.
+ * always win: an absent count is 0 and an absent reaction is none; a count
+ * that is not whole or a reaction that is not text fails (TypeError).
  */
-export function mergeReactions(post: CommunityPost, reactions: JsonMap): CommunityPost {
-  return CommunityPost.fromJson({
-    ...post.toJson(),
-    like_count: reactions.like_count ?? 0,
-    dislike_count: reactions.dislike_count ?? 0,
-    user_reaction: reactions.user_reaction ?? null,
-  });
+export function mergeReactions(post: CommunityPost, reactions: ReactionCounts): CommunityPost {
+  const { likeCount, dislikeCount } = strictCounts(reactions, { likeCount: 0, dislikeCount: 0 });
+  return withReaction(post, { likeCount, dislikeCount, userReaction: strictReactionText(reactions) });
 }
 
 export const sameReaction = (post: CommunityPost, reaction: PostReactionState): boolean =>

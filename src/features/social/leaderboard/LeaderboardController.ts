@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { colors } from '../../../ui/theme';
-
-type JsonMap = Record<string, unknown>;
+import type { LeaderboardEntry } from '../../../api/users/LeaderboardEntry';
 
 export const LEADERBOARD_PERIODS = [
   { value: 'weekly', label: 'Weekly' },
@@ -12,31 +11,6 @@ export type LeaderboardPeriod = (typeof LEADERBOARD_PERIODS)[number]['value'];
 
 export const periodLabel = (period: LeaderboardPeriod): string =>
   LEADERBOARD_PERIODS.find((p) => p.value === period)?.label ?? period;
-
-/** One row as the screen reads it. */
-export interface LeaderboardRow {
-  position: number;
-  id: number;
-  username: string;
-  avatar: string | null;
-  xp: number;
-  isOnline: boolean;
-}
-
-const wholeOr = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-
-/** Integers by value (3 and 3.0 alike); other kinds read as missing. */
-export function leaderboardRow(entry: JsonMap, index: number): LeaderboardRow {
-  return {
-    position: wholeOr(entry.position, index + 1),
-    id: wholeOr(entry.id, 0),
-    username: typeof entry.username === 'string' ? entry.username : 'Unknown',
-    avatar: typeof entry.avatar === 'string' ? entry.avatar : null,
-    xp: wholeOr(entry.xp, 0),
-    isOnline: entry.is_online === true,
-  };
-}
 
 /** Gold, silver and bronze for the first three places, the accent colour otherwise (0 and below too). */
 export function positionColor(position: number): string {
@@ -60,19 +34,19 @@ export function leaderboardSubtitle(count: number, period: LeaderboardPeriod): s
  */
 export class LeaderboardController extends ChangeNotifier {
   period: LeaderboardPeriod = 'all_time';
-  entries: LeaderboardRow[] = [];
+  entries: LeaderboardEntry[] = [];
   loading = true;
   failed = false;
-  constructor(private readonly fetchRows: (period: LeaderboardPeriod) => Promise<JsonMap[]>) {
+  constructor(private readonly fetchRows: (period: LeaderboardPeriod) => Promise<LeaderboardEntry[]>) {
     super();
   }
 
   async load(): Promise<void> {
     const period = this.period;
     try {
-      const rows = await this.fetchRows(period);
+      const entries = await this.fetchRows(period);
       if (this.isDisposed || period !== this.period) return;
-      this.entries = rows.map(leaderboardRow);
+      this.entries = entries;
       this.loading = false;
       this.failed = false;
     } catch {

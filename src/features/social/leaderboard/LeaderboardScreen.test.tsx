@@ -3,10 +3,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LeaderboardController, leaderboardRow, type LeaderboardPeriod } from './LeaderboardController';
+import type { LeaderboardEntry } from '../../../api/users/LeaderboardEntry';
+import { LeaderboardController, type LeaderboardPeriod } from './LeaderboardController';
 import { LeaderboardView } from './LeaderboardScreen';
 
-type Rows = Record<string, unknown>[];
+type Rows = LeaderboardEntry[];
+
+const entry = (position: number, id: number, username: string, xp = 0, avatar: string | null = null): LeaderboardEntry => ({
+  position,
+  id,
+  username,
+  avatar,
+  xp,
+  isOnline: false,
+});
 
 /** A service whose answers the test hands out one by one. */
 function deferredService() {
@@ -35,17 +45,6 @@ function show(service: { fetchLeaderboard(period: string): Promise<Rows> }) {
   );
 }
 
-describe('leaderboardRow', () => {
-  it.each([
-    [{ position: 12, id: 3, username: 'x', avatar: 'a.png', xp: 10, is_online: true }, 0, [12, 3, 'x', 'a.png', 10, true]],
-    [{}, 4, [5, 0, 'Unknown', null, 0, false]],
-    [{ position: 2.5, id: '7', xp: 3.0, is_online: 'true', username: 5 }, 1, [2, 0, 'Unknown', null, 3, false]],
-  ])('%j at %i', (entry, index, fields) => {
-    const row = leaderboardRow(entry, index);
-    expect([row.position, row.id, row.username, row.avatar, row.xp, row.isOnline]).toEqual(fields);
-  });
-});
-
 describe('LeaderboardController', () => {
   it('drops an answer for a period that is no longer selected', async () => {
     const service = deferredService();
@@ -54,9 +53,9 @@ describe('LeaderboardController', () => {
     board.selectPeriod('weekly');
     board.selectPeriod('all_time');
     expect(service.pending.map((p) => p.period)).toEqual(['all_time', 'weekly', 'all_time']);
-    await act(async () => service.pending[1]!.resolve([{ id: 1, username: 'weekly' }]));
+    await act(async () => service.pending[1]!.resolve([entry(1, 1, 'weekly')]));
     expect(board.loading).toBe(true);
-    await act(async () => service.pending[2]!.resolve([{ id: 2, username: 'all' }]));
+    await act(async () => service.pending[2]!.resolve([entry(1, 2, 'all')]));
     expect(board.entries.map((e) => e.username)).toEqual(['all']);
     await act(async () => service.pending[1]!.reject(new Error('late')));
     expect(board.failed).toBe(false);
@@ -76,11 +75,7 @@ describe('LeaderboardView', () => {
     show(service);
     expect(screen.getByTestId('leaderboard-loading')).toBeTruthy();
     await act(async () =>
-      service.pending[0]!.resolve([
-        { id: 4, username: 'a', xp: 1500 },
-        { id: 8, username: 'b', xp: 20, avatar: 'null' },
-        { id: 9, username: 'c', xp: 10, position: 12 },
-      ]),
+      service.pending[0]!.resolve([entry(1, 4, 'a', 1500), entry(2, 8, 'b', 20, 'null'), entry(12, 9, 'c', 10)]),
     );
     expect(screen.getByText('1.5K XP')).toBeTruthy();
     expect(screen.getByTestId('leaderboard-trophy-1')).toBeTruthy();

@@ -12,6 +12,7 @@ import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { Icon } from '../../../ui/Icon';
 import { UserAvatar } from '../../../ui/images';
 import type { ContentService } from '../../../api/ContentService';
+import type { LeaderboardEntry } from '../../../api/users/LeaderboardEntry';
 import { openUserProfile, type ProfileNavigator } from '../../../navigation/openUserProfile';
 import {
   emptyMessage,
@@ -19,7 +20,6 @@ import {
   LeaderboardController,
   leaderboardSubtitle,
   positionColor,
-  type LeaderboardRow,
 } from './LeaderboardController';
 
 /** The community tab's Ranks view: the XP leaderboard, through the app's content service. */
@@ -110,7 +110,7 @@ export function LeaderboardView({ service }: { service: Pick<ContentService, 'fe
   );
 }
 
-function LeaderboardRowView({ row, onPress }: { row: LeaderboardRow; onPress: () => void }) {
+function LeaderboardRowView({ row, onPress }: { row: LeaderboardEntry; onPress: () => void }) {
   const podium = row.position < 4;
   const tone = positionColor(row.position);
   return (

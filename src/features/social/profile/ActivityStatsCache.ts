@@ -1,5 +1,5 @@
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
-import type { ActivityStats } from '../../../api/ContentService';
+import type { ActivityStats } from '../../../api/users/ActivityStats';
 
 const FRESH_MS = 300_000;
 

@@ -10,7 +10,7 @@ import { ErrorStatePanel } from '../../../ui/panels';
 import { SurfaceCard } from '../../../ui/SurfaceCard';
 import { colors, radii, spacing, typography, white } from '../../../ui/theme';
 import { ExpandableText, ScreenAppBar } from '../../../ui/tiles';
-import type { ActivityStats } from '../../../api/ContentService';
+import type { ActivityStats } from '../../../api/users/ActivityStats';
 import {
   formatMonthYear,
   formatStatCount,

@@ -22,7 +22,7 @@ import { SurfaceCard } from '../../../ui/SurfaceCard';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { IconTileButton } from '../../../ui/tiles';
 import { useAnimatedValue } from '../../../ui/motion';
-import type { ActivityStats } from '../../../api/ContentService';
+import type { ActivityStats } from '../../../api/users/ActivityStats';
 import { FollowButton } from '../FollowButton';
 import { FollowCounts } from '../../../api/social/followModels';
 import { LevelRingAvatar } from '../LevelRingAvatar';

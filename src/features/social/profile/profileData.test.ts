@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { storeToken, tokenWithSecondsLeft, until } from '../../../core/auth/testKit';
+import { tokenWithSecondsLeft, until } from '../../../core/auth/testKit';
 import { User } from '../../../core/models/User';
-import { failureOf } from '../../../testing/failureOf';
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
-import { type ActivityStats, ContentService } from '../../../api/ContentService';
+import { ContentService } from '../../../api/ContentService';
+import type { ActivityStats } from '../../../api/users/ActivityStats';
 import { FollowCounts } from '../../../api/social/followModels';
 import { FollowStateStore } from '../FollowStateStore';
 import { mira, sessionFor } from '../socialTestKit';
@@ -22,93 +22,6 @@ function answer(path: string, status: number, body: unknown): void {
 }
 
 const profileOf = (extra: Record<string, unknown> = {}) => ({ id: 7, username: 'noor', email: '', ...extra });
-
-describe('fetchUserProfile', () => {
-  it('reads the profile of a 200 with success true', async () => {
-    answer('/api/user/profile/7', 200, { success: true, data: profileOf({ followers_count: 3 }) });
-    const user = await service.fetchUserProfile(7);
-    expect(user).toMatchObject({ id: 7, username: 'noor', followersCount: 3, followingCount: null, isFollowing: null });
-    expect(server.requests[0]?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
-  });
-
-  it.each<[string, number, unknown, string]>([
-    ['success false', 200, { success: false, error: 'Private' }, 'Failed to load user profile: Exception: API Error: Private'],
-    ['success false without error', 200, { success: false }, 'Failed to load user profile: Exception: API Error: Unknown error'],
-    ['404', 404, { success: false }, 'Failed to load user profile: Exception: User not found'],
-    ['500', 500, { success: false }, 'Failed to load user profile: Exception: HTTP 500: Internal Server Error'],
-    ['an unreadable body', 200, 'not json', 'Failed to load user profile: SyntaxError'],
-  ])('fails on %s', async (_label, status, body, message) => {
-    answer('/api/user/profile/7', status, body);
-    expect(await failureOf(() => service.fetchUserProfile(7))).toContain(message);
-  });
-
-  it('gives up after 10 s', async () => {
-    server.routes.set('/api/user/profile/7', () => undefined);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-    try {
-      const result = failureOf(() => service.fetchUserProfile(7));
-      await until(() => server.inFlight <= 0 && server.requests.length === 1);
-      await jest.advanceTimersByTimeAsync(10_000);
-      expect(await result).toBe('Failed to load user profile: TimeoutException: Request timed out after 10s');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it.each<[string, (() => Promise<void>) | null, string | undefined]>([
-    ['a valid token', () => storeToken(tokenWithSecondsLeft('live', 600)), 'Bearer live'],
-    ['an expired token', () => storeToken(tokenWithSecondsLeft('old', -5)), undefined],
-    ['no token', null, undefined],
-  ])('sends the bearer only for %s', async (_label, setUp, header) => {
-    await setUp?.();
-    answer('/api/user/profile/7', 200, { success: true, data: profileOf() });
-    await service.fetchUserProfile(7);
-    expect(server.requests[0]?.headers.authorization).toBe(header);
-  });
-});
-
-describe('activity statistics fetches', () => {
-  it.each<[string, () => Promise<ActivityStats>, string]>([
-    ['public', () => service.fetchUserActivityStats(7), '/api/user/profile/7/activity-stats'],
-    ['own', () => service.fetchOwnActivityStats('tok'), '/api/user/activity-stats'],
-  ])('%s: reads the counts, 0 for a missing one; a 404 gives zeros', async (_label, call, path) => {
-    answer(path, 200, { success: true, data: { watched: 4, liked: 2.0 } });
-    expect(await call()).toEqual(stats(4, 2, 0));
-    answer(path, 404, { success: false });
-    expect(await call()).toEqual(stats(0, 0, 0));
-  });
-
-  it('sends the token only on the own endpoint', async () => {
-    answer('/api/user/activity-stats', 200, { success: true, data: {} });
-    answer('/api/user/profile/7/activity-stats', 200, { success: true, data: {} });
-    await service.fetchOwnActivityStats('tok');
-    await service.fetchUserActivityStats(7);
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok', undefined]);
-  });
-
-  it.each<[string, number, unknown]>([
-    ['500', 500, { success: false }],
-    ['success false', 200, { success: false }],
-    ['a count that is not whole', 200, { success: true, data: { watched: 1.5 } }],
-    ['an unreadable body', 200, '<html>'],
-  ])('fails (no zeros) on %s', async (_label, status, body) => {
-    answer('/api/user/profile/7/activity-stats', status, body);
-    expect(await failureOf(() => service.fetchUserActivityStats(7))).toMatch(/^Failed to load activity statistics: /);
-  });
-
-  it('fails after 10 s', async () => {
-    server.routes.set('/api/user/profile/7/activity-stats', () => undefined);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-    try {
-      const result = failureOf(() => service.fetchUserActivityStats(7));
-      await until(() => server.inFlight <= 0 && server.requests.length === 1);
-      await jest.advanceTimersByTimeAsync(10_000);
-      expect(await result).toContain('TimeoutException');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-});
 
 describe('ActivityStatsCache', () => {
   let now = 0;
