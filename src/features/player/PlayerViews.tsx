@@ -81,7 +81,7 @@ export function ErrorView({ message, onBack, onRetry }: { message: string | null
   return (
     <View style={[styles.page, styles.centre]} testID="player-error">
       {mascotFailed ? (
-        <Icon name="alertCircle" size={64} color={colors.error} />
+        <Icon name="playbackError" size={64} color={colors.error} />
       ) : (
         <Image source={mascot} style={styles.mascot} contentFit="cover" onError={() => setMascotFailed(true)} />
       )}

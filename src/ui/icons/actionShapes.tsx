@@ -86,8 +86,9 @@ export const actionShapes = {
       <Path d="M12 7 V13 M12 16.5 V17" />
     </>
   ),
-  // The player's and the updater's error: a smaller ring than `error`'s.
-  alertCircle: 'M12 3.5 A8.5 8.5 0 1 1 11.99 3.5 Z M12 7.5 V13 M12 16.2 V16.4',
+  // The player's and the updater's errors: a smaller ring than `error`'s, drawn as one arc and as two.
+  playbackError: 'M12 3.5 A8.5 8.5 0 1 1 11.99 3.5 Z M12 7.5 V13 M12 16.2 V16.4',
+  updateError: 'M12 3.5 A8.5 8.5 0 1 1 12 20.5 A8.5 8.5 0 1 1 12 3.5 Z M12 7.5 V13 M12 16.2 V16.4',
   warning: 'M12 3.5 L21.5 20 H2.5 Z M12 10 V14 M12 17 V17.2',
   info: (
     <>

@@ -36,7 +36,7 @@ function pageDialogs(installerAvailable: () => boolean): AppUpdatesDialogs {
   return {
     offer: (info, isForced, onUpdate) => showUpdateOffer(info, isForced, onUpdate),
     error: (message, outcome) =>
-      alert('Update Error', `${message}\n\n${unknownSourcesAdvice(installerAvailable(), outcome)}`, 'alertCircle', colors.error),
+      alert('Update Error', `${message}\n\n${unknownSourcesAdvice(installerAvailable(), outcome)}`, 'updateError', colors.error),
     installationStarted: () =>
       alert(
         'Installation Started',

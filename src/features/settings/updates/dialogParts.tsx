@@ -6,7 +6,7 @@ import { colors, radii, spacing, typography, withAlpha } from '../../../ui/theme
 import { Icon, type IconNames } from '../../../ui/Icon';
 
 /** The updater's icons. */
-export type UpdateIconName = IconNames<'update' | 'install' | 'alertCircle'>;
+export type UpdateIconName = IconNames<'update' | 'install' | 'updateError'>;
 
 /** The dark card every updater dialog sits on. */
 export function DialogCard({ children, testID }: { children: React.ReactNode; testID?: string }) {
