@@ -4,7 +4,7 @@ export { ChipRow, type ChipRowProps } from './ChipRow';
 export { formatCompactCount } from './formatCompactCount';
 export { formatRelativeTime } from './formatRelativeTime';
 export { dismissSnackBar, showSnackBar, SnackBarHost } from './SnackBarHost';
-export { Icon, SvgIcon, type IconName, type IconProps, type SvgIconProps } from './Icon';
+export { Icon, type IconName, type IconNames, type IconProps } from './Icon';
 export { animationsAllowed, useAnimatedValue, useAnimationsAllowed, useNativeDriver } from './motion';
 export * from './toast';
 export * from './images';

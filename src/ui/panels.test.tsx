@@ -12,7 +12,7 @@ describe('EmptyStatePanel', () => {
   `('message "$message", label $label, callback $withCallback', ({ message, label, withCallback, messageShown, button }) => {
     const onAction = jest.fn();
     render(
-      <EmptyStatePanel icon="inbox" title="Nothing here" message={message} actionLabel={label} onAction={withCallback ? onAction : undefined} />,
+      <EmptyStatePanel icon="folder" title="Nothing here" message={message} actionLabel={label} onAction={withCallback ? onAction : undefined} />,
     );
     expect(screen.getByText('Nothing here')).toBeOnTheScreen();
     expect(screen.queryByText('Add some') !== null).toBe(messageShown);
@@ -24,7 +24,7 @@ describe('EmptyStatePanel', () => {
   });
 
   test('a scrollable panel sits in a scroll view that fills the height', () => {
-    render(<EmptyStatePanel icon="inbox" title="Empty" scrollable />);
+    render(<EmptyStatePanel icon="folder" title="Empty" scrollable />);
     expect(screen.getByTestId('state-panel-scroll')).toHaveProp('alwaysBounceVertical', true);
   });
 });

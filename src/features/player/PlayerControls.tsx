@@ -9,7 +9,7 @@ import { useAnimatedValue } from '../../ui/motion';
 import { colors, spacing, typography, white } from '../../ui/theme';
 import { formatPlaybackTime } from './formatPlaybackTime';
 import { type PlayerController, SEEK_STEP_MS, speedLabel } from './PlayerController';
-import { PlayerIcon, type PlayerIconName } from './PlayerIcons';
+import { Icon, type IconName } from '../../ui/Icon';
 import { Animated } from '../../ui/animated';
 
 const DOUBLE_TAP_MS = 300;
@@ -57,7 +57,7 @@ function SeekZone({ direction, controller }: { direction: 'back' | 'forward'; co
       controller.tapVideo();
     }, DOUBLE_TAP_MS);
   };
-  const icon: PlayerIconName = direction === 'back' ? 'replay10' : 'forward10';
+  const icon: IconName = direction === 'back' ? 'replay10' : 'forward10';
   return (
     <Pressable style={styles.zone} onPress={onPress} testID={`player-seek-${direction}-zone`}>
       <Pressable
@@ -67,14 +67,14 @@ function SeekZone({ direction, controller }: { direction: 'back' | 'forward'; co
         testID={`player-${direction === 'back' ? 'replay10' : 'forward10'}`}
         hitSlop={8}
       >
-        <PlayerIcon name={icon} size={40} />
+        <Icon name={icon} size={40} />
       </Pressable>
     </Pressable>
   );
 }
 
 function ControlButton({ icon, name, label, onPress, disabled, tint, testID, labelTestID, labelStyle }: {
-  icon: PlayerIconName;
+  icon: IconName;
   /** What a screen reader calls the button; the label under it is its current value. */
   name: string;
   label?: string;
@@ -94,7 +94,7 @@ function ControlButton({ icon, name, label, onPress, disabled, tint, testID, lab
         accessibilityLabel={name}
         accessibilityState={{ disabled: !!disabled }}
         testID={testID} style={styles.controlButton} hitSlop={6}>
-        <PlayerIcon name={icon} size={26} color={disabled ? white(0.5) : (tint ?? colors.text)} />
+        <Icon name={icon} size={26} color={disabled ? white(0.5) : (tint ?? colors.text)} />
       </Pressable>
       {label !== undefined && (
         <Text style={[styles.controlLabel, labelStyle]} numberOfLines={2} testID={labelTestID}>
@@ -127,7 +127,7 @@ export function ControlsOverlay({ controller, onBack, sheets }: { controller: Pl
       />
       <View style={styles.topBar}>
         <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="player-back" style={styles.iconButton} hitSlop={8}>
-          <PlayerIcon name="back" />
+          <Icon name="arrowBack" />
         </Pressable>
         <View style={styles.titleBlock}>
           <Text style={styles.title} numberOfLines={2} testID="player-title">
@@ -143,7 +143,7 @@ export function ControlsOverlay({ controller, onBack, sheets }: { controller: Pl
           style={styles.iconButton}
           hitSlop={8}
         >
-          <PlayerIcon name={c.isFullscreen ? 'fullscreenExit' : 'fullscreen'} />
+          <Icon name={c.isFullscreen ? 'fullscreenExit' : 'fullscreen'} />
         </Pressable>
       </View>
       <View style={styles.centreRow}>
@@ -158,7 +158,7 @@ export function ControlsOverlay({ controller, onBack, sheets }: { controller: Pl
               testID="player-play-pause"
               style={styles.playButton}
             >
-              <PlayerIcon name={c.isPlaying ? 'pause' : 'play'} size={56} />
+              <Icon name={c.isPlaying ? 'pause' : 'play'} size={56} />
             </Pressable>
           )}
         </View>
@@ -189,7 +189,7 @@ export function ControlsOverlay({ controller, onBack, sheets }: { controller: Pl
         </View>
         <View style={styles.buttonRow}>
           <ControlButton
-            icon={c.subtitleProbeDone ? 'subtitles' : 'hourglass'}
+            icon={c.subtitleProbeDone ? 'subtitles' : 'hourglassNarrow'}
             name="Subtitles"
             label={c.subtitleLabel}
             onPress={sheets.subtitles}

@@ -20,7 +20,7 @@ import { overlayRemovalScript } from './embed/overlayRemovalScript';
 import { EngineVideoView } from './engine/EngineVideoView';
 import { type PlayerController as Controller, PlayerController, type PlayerToasts, type WatchingActivity } from './PlayerController';
 import { ControlsOverlay, useFadeIn } from './PlayerControls';
-import { PlayerIcon } from './PlayerIcons';
+import { Icon } from '../../ui/Icon';
 import { PlayerManager } from './PlayerManager';
 import { type PlayerRouteParams, readPlayerParams } from '../../navigation/PlayerRouteParams';
 import { AudioSheet, type PlayerSheet, SpeedSheet, SubtitleSheet } from './PlayerSheets';
@@ -92,7 +92,7 @@ function EmbedTopBar({ c, onBack }: { c: Controller; onBack(): void }) {
       <LinearGradient colors={['rgba(0,0,0,0.7)', 'transparent']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.embedBarRow} testID="embed-top-bar">
         <Pressable onPress={onBack} style={styles.roundButton} accessibilityRole="button" accessibilityLabel="Back" testID="embed-back">
-          <PlayerIcon name="back" size={22} />
+          <Icon name="arrowBack" size={22} />
         </Pressable>
         <Text style={styles.embedTitle} numberOfLines={1}>
           {c.params.title}
@@ -104,7 +104,7 @@ function EmbedTopBar({ c, onBack }: { c: Controller; onBack(): void }) {
           accessibilityLabel="Open in browser"
           testID="embed-open-browser"
         >
-          <PlayerIcon name="openInBrowser" size={22} />
+          <Icon name="openInBrowser" size={22} />
         </Pressable>
       </View>
     </Animated.View>

@@ -6,7 +6,7 @@ import { BottomSheet } from '../../ui/sheets';
 import { Text } from '../../ui/Text';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
 import { PLAYBACK_SPEEDS, speedLabel, SubtitleOption } from './PlayerController';
-import { PlayerIcon } from './PlayerIcons';
+import { Icon } from '../../ui/Icon';
 
 export type PlayerSheet = 'speed' | 'subtitles' | 'audio' | null;
 
@@ -85,7 +85,7 @@ export function AudioSheet({ visible, onClose }: { visible: boolean; onClose(): 
   return (
     <PlayerBottomSheet visible={visible} onClose={onClose} extraBottom={spacing.xl} testID="player-audio-sheet">
       <View style={styles.audio}>
-        <PlayerIcon name="audioTrack" size={48} color={colors.accent} />
+        <Icon name="audioTrack" size={48} color={colors.accent} />
         <Text style={styles.audioTitle}>Coming Soon</Text>
         <Text style={styles.audioText}>Sinhala audio option will be available soon!</Text>
         <Pressable style={styles.okButton} onPress={onClose} testID="player-audio-ok" accessibilityRole="button">

@@ -7,7 +7,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
 import { Text } from '../../ui/Text';
 import { useAnimatedValue } from '../../ui/motion';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
-import { PlayerIcon } from './PlayerIcons';
+import { Icon } from '../../ui/Icon';
 import { Animated } from '../../ui/animated';
 
 const mascot = require('../../../assets/images/kasuto.webp');
@@ -38,7 +38,7 @@ function LoadingRing() {
         </Svg>
       </Animated.View>
       <View style={styles.ringInner}>
-        <PlayerIcon name="play" size={28} />
+        <Icon name="play" size={28} />
       </View>
     </View>
   );
@@ -47,7 +47,7 @@ function LoadingRing() {
 export function BackBox({ onPress, testID }: { onPress(): void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Back" style={styles.backBox} testID={testID} hitSlop={8}>
-      <PlayerIcon name="back" size={22} />
+      <Icon name="arrowBack" size={22} />
     </Pressable>
   );
 }
@@ -81,7 +81,7 @@ export function ErrorView({ message, onBack, onRetry }: { message: string | null
   return (
     <View style={[styles.page, styles.centre]} testID="player-error">
       {mascotFailed ? (
-        <PlayerIcon name="error" size={64} color={colors.error} />
+        <Icon name="playbackError" size={64} color={colors.error} />
       ) : (
         <Image source={mascot} style={styles.mascot} contentFit="cover" onError={() => setMascotFailed(true)} />
       )}
@@ -91,12 +91,12 @@ export function ErrorView({ message, onBack, onRetry }: { message: string | null
       </Text>
       <View style={styles.errorButtons}>
         <Pressable onPress={onBack} style={[styles.errorButton, { backgroundColor: colors.progressTrack }]} testID="player-error-back" accessibilityRole="button">
-          <PlayerIcon name="back" size={18} />
+          <Icon name="arrowBack" size={18} />
           <Text style={styles.buttonText}>Go Back</Text>
         </Pressable>
         {onRetry && (
           <Pressable onPress={onRetry} style={[styles.errorButton, { backgroundColor: colors.accent }]} testID="player-error-retry" accessibilityRole="button">
-            <PlayerIcon name="refresh" size={18} />
+            <Icon name="refresh" size={18} />
             <Text style={styles.buttonText}>Retry</Text>
           </Pressable>
         )}
@@ -168,7 +168,7 @@ export function StartPlaybackButton({ onPress }: { onPress(): void }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
       <Pressable onPress={onPress} style={styles.startButton} accessibilityRole="button" accessibilityLabel="Play" testID="player-start">
-        <PlayerIcon name="play" size={56} />
+        <Icon name="play" size={56} />
       </Pressable>
     </View>
   );

@@ -18,7 +18,6 @@ import {
   type RequestScreenUi,
   type SeasonDialogArgs,
 } from './ContentRequestsController';
-import { RequestIcon } from './requestIcons';
 import {
   DialogText,
   NoticeBox,
@@ -98,7 +97,7 @@ function RequestRow({ entry, onRetry }: { entry: JsonMap; onRetry: (entry: JsonM
                 label="2nd Try"
                 colour={colors.warning}
                 textColour={colors.black}
-                icon={<RequestIcon name="replay" size={14} color={colors.black} />}
+                icon={<Icon name="replay" size={14} color={colors.black} />}
                 onPress={() => onRetry(entry)}
               />
             ) : null}
@@ -169,7 +168,7 @@ function SeasonDialog({ args, answer }: { args: SeasonDialogArgs; answer: (value
       testID="season-dialog"
       colour={colors.accent}
       borderColour={white(0.6)}
-      icon={{ shared: 'tv' }}
+      icon="tv"
       title="Request Season / Episode"
       onDismiss={() => answer(null)}
       buttons={[
@@ -229,7 +228,7 @@ export function ContentRequestsScreen(): React.JSX.Element {
             visible
             testID="confirm-request-dialog"
             colour={colors.error}
-            icon={{ own: 'warning' }}
+            icon="warning"
             title="Request Warning"
             onDismiss={() => answer(false)}
             buttons={[
@@ -252,13 +251,13 @@ export function ContentRequestsScreen(): React.JSX.Element {
             visible
             testID="already-available-dialog"
             colour={GREEN}
-            icon={{ shared: 'checkCircle' }}
+            icon="checkCircle"
             title="Already Available"
             onDismiss={() => answer('cancel')}
             buttons={[
               { label: 'Cancel', onPress: () => answer('cancel') },
               ...(args.isSeries ? [{ label: '+ Season', colour: SEASON_BLUE, onPress: () => answer('season') }] : []),
-              { label: 'Go There', colour: GREEN, icon: { shared: 'play' as const }, onPress: () => answer('go') },
+              { label: 'Go There', colour: GREEN, icon: 'play' as const, onPress: () => answer('go') },
             ]}
           >
             <DialogText>{`Good news! "${args.title}" is already available in the Tavlo library.`}</DialogText>
@@ -277,7 +276,7 @@ export function ContentRequestsScreen(): React.JSX.Element {
             visible
             testID="retry-dialog"
             colour={colour}
-            icon={failed ? { shared: 'refresh' } : { own: 'replay' }}
+            icon={failed ? 'refresh' : 'replay'}
             title={failed ? 'Request Again' : 'Request Again (2nd Try)'}
             onDismiss={() => answer(false)}
             buttons={[
@@ -371,7 +370,7 @@ export function ContentRequestsScreen(): React.JSX.Element {
         ) : (
           <IconTileButton
             testID="request-search-button"
-            icon={<RequestIcon name="arrowForward" size={18} color={colors.text} />}
+            icon={<Icon name="arrowForward" size={18} color={colors.text} />}
             tooltip="Search"
             onPress={search}
           />

@@ -9,7 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { ScreenAppBar } from '../../ui/tiles';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
 import { MySubmissionsController } from './MySubmissionsController';
-import { RequestIcon, StatusDot } from './requestIcons';
+import { StatusDot } from './requestParts';
 import type { JsonMap } from './RequestService';
 import {
   filterSubmissions,
@@ -38,7 +38,7 @@ function SubmissionCard({ entry }: { entry: JsonMap }) {
     <View style={styles.card} testID="submission-card">
       <View style={styles.cardTop}>
         <View style={[styles.typeChip, { backgroundColor: withAlpha(typeColour, 0.14) }]}>
-          <RequestIcon name={view.isBug ? 'bug' : 'lightbulb'} size={13} color={typeColour} />
+          <Icon name={view.isBug ? 'bug' : 'lightbulb'} size={13} color={typeColour} />
           <Text style={[styles.chipText, { color: typeColour }]}>{view.isBug ? 'Bug Report' : 'Feature Idea'}</Text>
         </View>
         {view.priority ? (
@@ -70,7 +70,7 @@ function SubmissionCard({ entry }: { entry: JsonMap }) {
       </View>
       {note !== '' ? (
         <View style={styles.note} testID="submission-note">
-          <RequestIcon name="admin" size={18} color={colors.accent} />
+          <Icon name="admin" size={18} color={colors.accent} />
           <View style={styles.grow}>
             <Text style={styles.noteTitle}>Moderator Note</Text>
             <Text style={styles.noteText}>{view.note}</Text>
@@ -122,11 +122,11 @@ export function MySubmissionsScreen(): React.JSX.Element {
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyContent} testID="submissions-empty">
         <View style={{ height: height / 4 }} />
         {filter === 'bug' ? (
-          <RequestIcon name="bug" size={56} color={colors.dimWhite} />
+          <Icon name="bug" size={56} color={colors.dimWhite} />
         ) : filter === 'feature' ? (
-          <RequestIcon name="lightbulb" size={56} color={colors.dimWhite} />
+          <Icon name="lightbulb" size={56} color={colors.dimWhite} />
         ) : (
-          <RequestIcon name="clipboard" size={56} color={colors.dimWhite} />
+          <Icon name="clipboard" size={56} color={colors.dimWhite} />
         )}
         <Text style={styles.emptyTitle}>No submissions found</Text>
         <Text style={styles.emptyText}>

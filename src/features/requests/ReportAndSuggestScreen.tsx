@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { ScreenAppBar, SettingsTile } from '../../ui/tiles';
 import { colors, spacing } from '../../ui/theme';
-import { RequestIcon } from './requestIcons';
 import { useGoBack } from '../../navigation/useGoBack';
 
 type ReportRoute = 'BugReport' | 'FeatureRequest' | 'MySubmissions';
@@ -19,13 +18,13 @@ export function ReportAndSuggestScreen(): React.JSX.Element {
       <ScreenAppBar onBack={goBack} title="Report & Suggest" />
       <ScrollView contentContainerStyle={styles.list}>
         <SettingsTile
-          icon={<RequestIcon name="bug" size={20} color={colors.error} />}
+          icon={<Icon name="bug" size={20} color={colors.error} />}
           title="Report a Bug"
           subtitle="Found something not working? Let us know so we can fix it."
           onPress={() => navigation.navigate('BugReport')}
         />
         <SettingsTile
-          icon={<RequestIcon name="lightbulb" size={20} color={colors.warning} />}
+          icon={<Icon name="lightbulb" size={20} color={colors.warning} />}
           title="Request a Feature"
           subtitle="Have an idea for a new feature? We'd love to hear it."
           onPress={() => navigation.navigate('FeatureRequest')}

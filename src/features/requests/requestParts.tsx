@@ -5,8 +5,8 @@ import { Text } from '../../ui/Text';
 import { ModalLayer } from '../../ui/dialog';
 import { CachedPosterImage } from '../../ui/images';
 import { Icon, type IconName } from '../../ui/Icon';
+import Svg, { Circle } from '../../ui/svg';
 import { colors, components, radii, spacing, typography, withAlpha } from '../../ui/theme';
-import { RequestIcon, type RequestIconName } from './requestIcons';
 import { posterThumbnailUrl } from './requestEntries';
 
 /** A small label in a colour: the text on a faint tint, with a thin border. */
@@ -47,8 +47,6 @@ export function PosterThumbnail({ path }: { path: unknown }): React.JSX.Element 
   );
 }
 
-export type DialogIcon = { shared: IconName } | { own: RequestIconName };
-
 export interface DialogButton {
   label: string;
   /** Filled with this colour; a plain text button without one. */
@@ -56,7 +54,7 @@ export interface DialogButton {
   /** Text on the filled colour. */
   textColour?: string;
   outlined?: boolean;
-  icon?: DialogIcon;
+  icon?: IconName;
   onPress: () => void;
 }
 
@@ -65,7 +63,7 @@ export interface RequestDialogProps {
   colour: string;
   /** The border colour; the dialog's colour when absent. */
   borderColour?: string;
-  icon: DialogIcon;
+  icon: IconName;
   title: string;
   children: React.ReactNode;
   buttons: DialogButton[];
@@ -73,8 +71,13 @@ export interface RequestDialogProps {
   testID?: string;
 }
 
-function DialogIconView({ icon, colour, size }: { icon: DialogIcon; colour: string; size: number }) {
-  return 'shared' in icon ? <Icon name={icon.shared} size={size} color={colour} /> : <RequestIcon name={icon.own} size={size} color={colour} />;
+/** The small filled dot of a status chip. */
+export function StatusDot({ color, size = 6 }: { color: string; size?: number }): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 6 6">
+      <Circle cx={3} cy={3} r={3} fill={color} />
+    </Svg>
+  );
 }
 
 /** The dark rounded dialog the request screens share: heading, text, actions. */
@@ -101,7 +104,7 @@ export function RequestDialog({
       <View testID={testID} accessibilityRole="alert" style={[styles.dialog, { borderColor: withAlpha(borderColour ?? colour, 0.5) }]}>
         <ScrollView contentContainerStyle={styles.dialogContent}>
           <View style={styles.heading}>
-            <DialogIconView icon={icon} colour={colour} size={24} />
+            <Icon name={icon} color={colour} size={24} />
             <Text style={styles.dialogTitle} accessibilityRole="header">
               {title}
             </Text>
@@ -121,7 +124,7 @@ export function RequestDialog({
               ]}
             >
               {button.icon ? (
-                <DialogIconView icon={button.icon} colour={button.textColour ?? button.colour ?? colors.text} size={16} />
+                <Icon name={button.icon} color={button.textColour ?? button.colour ?? colors.text} size={16} />
               ) : null}
               <Text
                 style={[

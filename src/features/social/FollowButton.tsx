@@ -12,7 +12,7 @@ import { useToasts } from '../../ui/toast';
 import { fetchFollowState } from './followApi';
 import type { FollowCounts } from '../../api/social/followModels';
 import { FollowStateStore } from './FollowStateStore';
-import { SocialIcon } from './socialIcons';
+import { Icon } from '../../ui/Icon';
 
 export type FollowButtonVariant = 'filled' | 'compact' | 'text';
 
@@ -187,7 +187,7 @@ export function FollowButton({
         style={[styles.textRow, webPointer]}
       >
         {separator !== '' ? <Text style={styles.separator}>{separator}</Text> : null}
-        {following ? <SocialIcon name="check" size={13} color={white(0.6)} /> : null}
+        {following ? <Icon name="check" size={13} color={white(0.6)} /> : null}
         <Text style={following ? styles.textFollowing : styles.textFollow}>{following ? 'Following' : 'Follow'}</Text>
       </Pressable>
     );
@@ -218,7 +218,7 @@ export function FollowButton({
       ) : (
         <>
           {small ? null : (
-            <SocialIcon name={following ? 'check' : 'personAdd'} size={16} color={following ? white(0.85) : colors.onPrimary} />
+            <Icon name={following ? 'check' : 'personAddAlt'} size={16} color={following ? white(0.85) : colors.onPrimary} />
           )}
           <Text style={[small ? styles.labelCompact : styles.labelFilled, following ? styles.labelFollowing : null]}>
             {following ? 'Following' : 'Follow'}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { colors, radii, spacing, typography, white } from '../../ui/theme';
-import { SocialIcon } from './socialIcons';
+import { Icon } from '../../ui/Icon';
 
 const TOOLTIP_MS = 1500;
 
@@ -35,7 +35,7 @@ export function VerifiedBadge({ size }: { size: number }): React.JSX.Element {
         onHoverOut={hide}
         hitSlop={4}
       >
-        <SocialIcon name="verified" size={size} color={colors.accent} />
+        <Icon name="verifiedFilled" size={size} color={colors.accent} />
       </Pressable>
       {tipShown ? (
         <View pointerEvents="none" style={[styles.tipSlot, { top: size + 4 }]}>

@@ -15,7 +15,7 @@ import { EpisodeDetailsSkeleton } from '../../../ui/skeletons';
 import { colors, radii, spacing, white, withAlpha } from '../../../ui/theme';
 import { showInfoToast } from '../../../ui/toast';
 import { episodeRouteParams, type CommentsRouteParams, type EpisodeRouteParams } from '../../../navigation/routeParams';
-import { CommentPreviewCard, CommunityIcon } from '../../community';
+import { CommentPreviewCard } from '../../community';
 import { type PlayerRouteParams, playerRouteFor } from '../../../navigation/PlayerRouteParams';
 import type { StreamSource } from '../../../api/streams/StreamSource';
 import { StreamSourceSheet } from '../../player';
@@ -95,9 +95,9 @@ function NavigationButton({ label, icon, episode, onPress }: { label: string; ic
       onPress={onPress}
       style={({ pressed }) => [styles.navButton, !enabled && styles.navDisabled, pressed && heroStyles.pressed]}
     >
-      {icon === 'skipPrevious' ? <CommunityIcon name={icon} size={18} color={color} /> : null}
+      {icon === 'skipPrevious' ? <Icon name={icon} size={18} color={color} /> : null}
       <Text style={[styles.navText, { color }]}>{label}</Text>
-      {icon === 'skipNext' ? <CommunityIcon name={icon} size={18} color={color} /> : null}
+      {icon === 'skipNext' ? <Icon name={icon} size={18} color={color} /> : null}
     </Pressable>
   );
 }
@@ -298,7 +298,7 @@ export default function EpisodeDetailsScreen(): React.JSX.Element {
               </Text>
               {state.views !== null ? (
                 <View style={styles.viewsPill} testID="episode-views">
-                  <CommunityIcon name="eye" size={14} color={white(0.8)} />
+                  <Icon name="eye" size={14} color={white(0.8)} />
                   <Text style={styles.viewsText}>{`${formatCompactCount(state.views)} views`}</Text>
                 </View>
               ) : null}

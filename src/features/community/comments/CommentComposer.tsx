@@ -11,7 +11,7 @@ import { useGrowingField } from '../../../ui/growingField';
 import { colors, white, withAlpha } from '../../../ui/theme';
 import { resolveAvatarUrl } from '../../../core/resolveAvatarUrl';
 import { CommentAvatar } from '../ui/CommentAvatar';
-import { CommunityIcon } from '../ui/communityIcons';
+import { Icon } from '../../../ui/Icon';
 import type { CommentsThreadController } from './CommentsThreadController';
 import { Animated } from '../../../ui/animated';
 
@@ -25,7 +25,7 @@ function SignInPrompt(): React.JSX.Element {
   return (
     <View style={styles.prompt} testID="comments-sign-in">
       <View style={styles.lock}>
-        <CommunityIcon name="lock" size={18} color={colors.accent} />
+        <Icon name="padlock" size={18} color={colors.accent} />
       </View>
       <View style={styles.promptText}>
         <Text style={styles.promptTitle}>Join the discussion</Text>
@@ -45,7 +45,7 @@ function ModeBanner({ controller }: { controller: CommentsThreadController }): R
   const editing = mode === 'edit';
   return (
     <View style={styles.banner} testID="composer-mode">
-      <CommunityIcon name={editing ? 'edit' : 'reply'} size={16} color={colors.accent} />
+      <Icon name={editing ? 'pencil' : 'reply'} size={16} color={colors.accent} />
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>{editing ? 'Editing Comment' : 'Replying to Comment'}</Text>
         <Text style={styles.bannerLine} numberOfLines={2}>
@@ -53,7 +53,7 @@ function ModeBanner({ controller }: { controller: CommentsThreadController }): R
         </Text>
       </View>
       <Pressable onPress={() => controller.clearComposerMode()} accessibilityLabel="Cancel" hitSlop={8}>
-        <CommunityIcon name="close" size={16} color={white(0.7)} />
+        <Icon name="close" size={16} color={white(0.7)} />
       </Pressable>
     </View>
   );
@@ -80,7 +80,7 @@ function SendButton({ enabled, editing, hasText, onPress }: { enabled: boolean; 
       onPress={onPress}
     >
       <Animated.View style={[styles.send, enabled && styles.sendGlow, { backgroundColor }]}>
-        <CommunityIcon name={editing ? 'check' : 'send'} size={18} color={hasText ? colors.text : white(0.38)} />
+        <Icon name={editing ? 'check' : 'paperPlane'} size={18} color={hasText ? colors.text : white(0.38)} />
       </Animated.View>
     </Pressable>
   );

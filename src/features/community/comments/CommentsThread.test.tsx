@@ -107,17 +107,17 @@ describe('CommentsThread', () => {
     await screen.findByText('comment number 1');
     fireEvent.press(likes(1).getByLabelText('Like'));
     expect(likes(1).getByText('5')).toBeTruthy();
-    expect(likes(1).getByTestId('icon-thumbUp-filled')).toBeTruthy();
+    expect(likes(1).getByTestId('icon-voteUpFilled')).toBeTruthy();
     fireEvent.press(likes(1).getByLabelText('Like'));
     await waitFor(() => expect(reactions).toHaveLength(1));
     expect(reactions[0]?.body).toEqual({ reaction: 'like' });
     // The answer reaches the screen over the connection; the wait below sees it drawn.
     await reactions[0]!.answer();
     await waitFor(() => expect(likes(1).getByText('7')).toBeTruthy());
-    expect(likes(1).getByTestId('icon-thumbUp-filled')).toBeTruthy();
+    expect(likes(1).getByTestId('icon-voteUpFilled')).toBeTruthy();
     expect(reactions).toHaveLength(1);
     // The backend's "like" on another comment marks its up vote from the start.
-    expect(likes(3).getByTestId('icon-thumbUp-filled')).toBeTruthy();
+    expect(likes(3).getByTestId('icon-voteUpFilled')).toBeTruthy();
   });
 
   it('a failed vote puts the counts back', async () => {
@@ -128,7 +128,7 @@ describe('CommentsThread', () => {
     fireEvent.press(likes(1).getByLabelText('Dislike'));
     await screen.findByText('Failed to react: Exception: Failed to react: Exception: No votes today');
     expect(likes(1).getByText('1')).toBeTruthy();
-    expect(likes(1).queryByTestId('icon-thumbDown-filled')).toBeNull();
+    expect(likes(1).queryByTestId('icon-voteDownFilled')).toBeNull();
   });
 
   it('replies: embedded ones open without a request, others are asked for once', async () => {

@@ -20,7 +20,7 @@ import { colors, white } from '../../../ui/theme';
 import { useToasts } from '../../../ui/toast';
 import type { Comment } from '../../../api/community/Comment';
 import { CommentThreadItem } from '../ui/CommentThreadItem';
-import { CommunityIcon } from '../ui/communityIcons';
+import { Icon } from '../../../ui/Icon';
 import { CommentComposer } from './CommentComposer';
 import { CommentsThreadController } from './CommentsThreadController';
 
@@ -34,7 +34,7 @@ function EmptyThread(): React.JSX.Element {
     <View style={[styles.empty, { paddingVertical: responsiveSize(width, 48) }]} testID="comments-empty">
       {failed ? (
         <View style={styles.emptyIcon}>
-          <CommunityIcon name="forum" size={32} color={white(0.6)} />
+          <Icon name="conversation" size={32} color={white(0.6)} />
         </View>
       ) : (
         <Image source={emptyPicture} style={{ width: side, height: side }} contentFit="contain" onError={() => setFailed(true)} />

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ModalLayer } from '../../../ui/dialog';
 import { Text } from '../../../ui/Text';
 import { colors, radii, spacing, white } from '../../../ui/theme';
-import { FeedIcon, type FeedIconName } from './feedIcons';
+import { Icon, type IconName } from '../../../ui/Icon';
 
 export interface MenuEntry<T extends string> {
   value: T;
   label: string;
-  icon: FeedIconName;
+  icon: IconName;
   /** Drawn in red: the entry destroys something. */
   destructive?: boolean;
 }
@@ -79,7 +79,7 @@ export function AnchoredMenuButton<T extends string>({
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID={testID}
       >
-        <FeedIcon name="moreHoriz" size={20} color={white(0.7)} />
+        <Icon name="moreHoriz" size={20} color={white(0.7)} />
       </Pressable>
       <ModalLayer
         visible={open}
@@ -104,7 +104,7 @@ export function AnchoredMenuButton<T extends string>({
                   ]}
                   testID={`${testID}-${entry.value}`}
                 >
-                  <FeedIcon name={entry.icon} size={18} color={tint} />
+                  <Icon name={entry.icon} size={18} color={tint} />
                   <Text style={[styles.entryText, { color: tint }]}>{entry.label}</Text>
                 </Pressable>
               );

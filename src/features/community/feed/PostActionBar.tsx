@@ -9,7 +9,6 @@ import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { Icon } from '../../../ui/Icon';
 import { colors, white } from '../../../ui/theme';
 import { NotificationType, useToasts } from '../../../ui/toast';
-import { FeedIcon } from './feedIcons';
 import {
   answeredPostReaction,
   optimisticPostReaction,
@@ -129,14 +128,14 @@ function PostActionBarOfPost(props: PostActionBarProps): React.JSX.Element {
       />
       <BarButton
         label={formatCompactCount(commentCount)}
-        icon={<FeedIcon name="chatBubble" size={18} color={white(0.6)} />}
+        icon={<Icon name="chatBubble" size={18} color={white(0.6)} />}
         onPress={onComments}
         accessibilityLabel="Comments"
         testID={`post-comments-${postId}`}
       />
       <BarButton
         label="Share"
-        icon={<FeedIcon name="shareArrow" size={18} color={white(0.6)} />}
+        icon={<Icon name="shareArrow" size={18} color={white(0.6)} />}
         onPress={() => void share()}
         accessibilityLabel="Share"
         testID={`post-share-${postId}`}

@@ -8,7 +8,6 @@ import type { DialogHandle } from '../../../ui/dialog';
 import { colors, spacing, white } from '../../../ui/theme';
 import type { PostForm as PostFormValues } from '../../../api/community/communityRequests';
 import { CommunityPost } from '../../../api/community/CommunityPost';
-import { PostIcon } from './postIcons';
 import {
   AccentStrip,
   DialogCloseButton,
@@ -83,7 +82,7 @@ export function EditPostScreen({ dialog, post, onPostUpdated }: EditPostScreenPr
               <Text style={[postFormStyles.pictureLabel, styles.pictureLabel]}>Image (Optional)</Text>
               {form.imageFile ? null : (
                 <Pressable onPress={() => void form.pickImage()} accessibilityRole="button" style={styles.change} testID="post-picture-pick">
-                  <PostIcon name="addPhoto" size={16} color={colors.accent} />
+                  <Icon name="addPhoto" size={16} color={colors.accent} />
                   <Text style={styles.changeText}>Change Image</Text>
                 </Pressable>
               )}

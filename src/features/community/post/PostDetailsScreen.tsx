@@ -18,7 +18,6 @@ import { showSuccessToast, useToasts } from '../../../ui/toast';
 import { goBackOrHome } from '../../../navigation/goBackOrHome';
 import { FollowButton, openUserProfile, VerifiedBadge } from '../../social';
 import { type CommentsRouteParams, type PostDetailsRouteParams, type PostImageRouteParams, routeIdOf } from '../../../navigation/routeParams';
-import { FeedIcon } from '../feed/feedIcons';
 import { PostActionBar } from '../feed/PostActionBar';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { CommentPreviewCard } from '../ui/CommentPreviewCard';
@@ -26,7 +25,6 @@ import { confirmPostDeletion } from './confirmPostDeletion';
 import { postCache } from './postCache';
 import { openEditPost, showReportPostSheet } from './postDialogs';
 import { PostDetailsController } from './PostDetailsController';
-import { PostIcon } from './postIcons';
 import { formatTimeAgo } from './postText';
 
 const AVATAR = 38;
@@ -121,7 +119,7 @@ export function PostDetailsScreen(): React.JSX.Element {
             ) : (
               <OptionRow
                 label="Report Post"
-                icon={<FeedIcon name="flag" size={20} color={colors.error} />}
+                icon={<Icon name="flag" size={20} color={colors.error} />}
                 destructive
                 onPress={() => afterSheet(() => void showReportPostSheet(post))}
                 testID="post-option-report"
@@ -351,7 +349,7 @@ function PostPicture({ uri, onPress }: { uri: string; onPress: () => void }): Re
         ) : null}
       </View>
       <View style={styles.zoomBadge} pointerEvents="none">
-        <PostIcon name="zoomIn" size={16} color={colors.text} />
+        <Icon name="zoomIn" size={16} color={colors.text} />
       </View>
     </Pressable>
   );

@@ -15,7 +15,6 @@ import type { DialogHandle } from '../../../ui/dialog';
 import { printFailure } from '../../../api/failures';
 import type { PostForm as PostFormValues } from '../../../api/community/communityRequests';
 import { CountedTextField } from './CountedTextField';
-import { PostIcon } from './postIcons';
 import { POST_DESCRIPTION_MAX, POST_PICTURE, POST_TITLE_MAX, validatePostDescription, validatePostTitle } from './postRules';
 import { Animated } from '../../../ui/animated';
 
@@ -240,7 +239,7 @@ export function PicturePreview({ uri, height, onRemove }: { uri: string | null; 
 export function UploadTile({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.upload} testID="post-picture-pick">
-      <PostIcon name="addPhoto" size={24} color={white(0.6)} />
+      <Icon name="addPhoto" size={24} color={white(0.6)} />
       <Text style={styles.uploadText}>Tap to upload an image</Text>
     </Pressable>
   );

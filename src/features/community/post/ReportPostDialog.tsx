@@ -7,7 +7,7 @@ import { AuthStatus } from '../../../core/auth/AuthState';
 import { colors, radii, spacing, white, withAlpha } from '../../../ui/theme';
 import { useToasts } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';
-import { FeedIcon } from '../feed/feedIcons';
+import { Icon } from '../../../ui/Icon';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { CountedTextField } from './CountedTextField';
 import { REPORT_DETAILS_MAX } from './postRules';
@@ -78,7 +78,7 @@ export function ReportPostDialog({ post, onClose }: ReportPostDialogProps): Reac
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.body} testID="report-post-dialog">
       <View style={styles.titleRow}>
-        <FeedIcon name="flag" size={22} color={colors.error} />
+        <Icon name="flag" size={22} color={colors.error} />
         <Text style={styles.title} accessibilityRole="header">
           Report Post
         </Text>

@@ -8,11 +8,11 @@ import { colors, white } from '../../../ui/theme';
 import { useToasts } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';
 import type { Comment } from '../../../api/community/Comment';
-import { CommunityIcon } from './communityIcons';
+import { Icon } from '../../../ui/Icon';
 import { applyVote, type SentVote, settleVote, type VoteState, voteMark } from './votes';
 
 function VoteButton({ icon, count, active, activeColor, onPress, label }: {
-  icon: 'thumbUp' | 'thumbDown';
+  icon: 'voteUp' | 'voteDown';
   count: number;
   active: boolean;
   activeColor: string;
@@ -22,7 +22,7 @@ function VoteButton({ icon, count, active, activeColor, onPress, label }: {
   const color = active ? activeColor : white(0.6);
   return (
     <Pressable onPress={onPress} style={styles.vote} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: active }} hitSlop={6}>
-      <CommunityIcon name={icon} size={16} color={color} filled={active} />
+      <Icon name={active ? `${icon}Filled` : icon} size={16} color={color} />
       {count > 0 ? <Text style={[styles.count, { color }]}>{formatCompactCount(count)}</Text> : null}
     </Pressable>
   );
@@ -95,8 +95,8 @@ export function CommentActionBar({ comment, own, onReply, onEdit, onDelete }: Co
 
   return (
     <View style={styles.row} testID={`comment-actions-${comment.id}`}>
-      <VoteButton icon="thumbUp" label="Like" count={state.likes} active={state.reaction === 'up'} activeColor={colors.accent} onPress={() => void react('like')} />
-      <VoteButton icon="thumbDown" label="Dislike" count={state.dislikes} active={state.reaction === 'down'} activeColor={colors.dislike} onPress={() => void react('down')} />
+      <VoteButton icon="voteUp" label="Like" count={state.likes} active={state.reaction === 'up'} activeColor={colors.accent} onPress={() => void react('like')} />
+      <VoteButton icon="voteDown" label="Dislike" count={state.dislikes} active={state.reaction === 'down'} activeColor={colors.dislike} onPress={() => void react('down')} />
       <TextAction label="Reply" onPress={onReply} />
       {own ? <TextAction label="Edit" onPress={onEdit} /> : null}
       {own ? <TextAction label="Delete" color={colors.dislike} onPress={onDelete} /> : null}

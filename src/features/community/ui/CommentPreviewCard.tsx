@@ -6,7 +6,7 @@ import { colors, white } from '../../../ui/theme';
 import type { Comment } from '../../../api/community/Comment';
 import { CommentAvatar } from './CommentAvatar';
 import { CommentHeader } from './CommentTiles';
-import { CommunityIcon } from './communityIcons';
+import { Icon } from '../../../ui/Icon';
 
 export interface CommentPreviewCardProps {
   comment: Comment;
@@ -42,7 +42,7 @@ export function CommentPreviewCard({ comment, onTap, onAuthorTap }: CommentPrevi
         )}
         {comment.likes > 0 ? (
           <View style={styles.pill}>
-            <CommunityIcon name="thumbUp" size={11} color={colors.accent} />
+            <Icon name="voteUp" size={11} color={colors.accent} />
             <Text style={styles.likes}>{String(comment.likes)}</Text>
           </View>
         ) : null}

@@ -8,7 +8,7 @@ import { useToasts } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';
 import { type Comment, readComments } from '../../../api/community/Comment';
 import { CommentTile, ReplyTile } from './CommentTiles';
-import { CommunityIcon } from './communityIcons';
+import { Icon } from '../../../ui/Icon';
 import { DeleteCommentDialog } from './DeleteCommentDialog';
 
 export interface CommentThreadItemProps {
@@ -143,7 +143,7 @@ export function CommentThreadItem({
         <Pressable style={styles.toggle} onPress={() => void toggleReplies()} accessibilityRole="button" testID={`replies-toggle-${comment.id}`}>
           <View style={styles.toggleLine} />
           <Text style={[styles.toggleLabel, { color: toggleColor }]}>{toggleLabel(comment, expanded)}</Text>
-          <CommunityIcon name={expanded ? 'chevronUp' : 'chevronDown'} size={14} color={toggleColor} />
+          <Icon name={expanded ? 'expandLess' : 'expandMore'} size={14} color={toggleColor} />
         </Pressable>
       ) : null}
       {expanded ? (

@@ -9,7 +9,7 @@ import { openUserProfile, type ProfileNavigator } from '../../social';
 import type { Comment } from '../../../api/community/Comment';
 import { CommentActionBar } from './CommentActionBar';
 import { CommentAvatar } from './CommentAvatar';
-import { CommunityIcon } from './communityIcons';
+import { Icon } from '../../../ui/Icon';
 import { formatCompactTimeAgo } from './formatCompactTimeAgo';
 
 /** The signed-in user, read without listening: the tiles rebuild with the thread. */
@@ -39,7 +39,7 @@ export function CommentHeader({ comment, nameSize, verifiedSize = 12, timeSize =
       </Text>
       {admin ? (
         <View style={styles.verified} accessibilityLabel="Verified">
-          <CommunityIcon name="verified" size={verifiedSize} color={colors.verified} />
+          <Icon name="verified" size={verifiedSize} color={colors.verified} />
         </View>
       ) : null}
       <Text style={styles.bullet}>•</Text>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ModalLayer } from '../../../ui/dialog';
 import { Text } from '../../../ui/Text';
 import { colors, white } from '../../../ui/theme';
-import { CommunityIcon } from './communityIcons';
+import { Icon } from '../../../ui/Icon';
 
 export interface DeleteCommentDialogProps {
   visible: boolean;
@@ -25,7 +25,7 @@ export function DeleteCommentDialog({ visible, onAnswer }: DeleteCommentDialogPr
       <View style={styles.dialog} accessibilityRole="alert" testID="delete-comment-dialog">
         {/* Never taller than the window: in a low one the card scrolls. */}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.body} bounces={false}>
-          <CommunityIcon name="warning" size={48} color={colors.dislike} />
+          <Icon name="warning" size={48} color={colors.dislike} />
           <Text style={styles.title}>Delete Comment</Text>
           <Text style={styles.message}>Are you sure you want to delete this comment? This action cannot be undone.</Text>
           <View style={styles.buttons}>

@@ -8,7 +8,7 @@ import { colors, radii, spacing, typography } from '../../../ui/theme';
 import { ScreenAppBar } from '../../../ui/tiles';
 import { showDialog } from '../../../ui/dialog';
 import { AppUpdatesController, type AppUpdatesDialogs } from './AppUpdatesController';
-import { MessageDialog } from './dialogParts';
+import { MessageDialog, type UpdateIconName } from './dialogParts';
 import { ProgressBar } from './ProgressBar';
 import type { InstallOutcome } from './UpdateService';
 import { showUpdateOffer } from './updateDialogs';
@@ -23,7 +23,7 @@ export function unknownSourcesAdvice(installerAvailable: boolean, outcome: Insta
   return outcome === 'installerFailed' ? 'Installing updates is not available in this build.' : 'Please try again.';
 }
 
-function alert(title: string, message: string, icon: 'error' | 'install', tint?: string): void {
+function alert(title: string, message: string, icon: UpdateIconName, tint?: string): void {
   showDialog(
     (handle) => (
       <MessageDialog icon={icon} tint={tint} title={title} message={message} buttonLabel="OK" onButton={handle.close} />
@@ -36,7 +36,7 @@ function pageDialogs(installerAvailable: () => boolean): AppUpdatesDialogs {
   return {
     offer: (info, isForced, onUpdate) => showUpdateOffer(info, isForced, onUpdate),
     error: (message, outcome) =>
-      alert('Update Error', `${message}\n\n${unknownSourcesAdvice(installerAvailable(), outcome)}`, 'error', colors.error),
+      alert('Update Error', `${message}\n\n${unknownSourcesAdvice(installerAvailable(), outcome)}`, 'updateError', colors.error),
     installationStarted: () =>
       alert(
         'Installation Started',

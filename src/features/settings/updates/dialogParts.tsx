@@ -3,7 +3,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Text } from '../../../ui/Text';
 import { colors, radii, spacing, typography, withAlpha } from '../../../ui/theme';
-import { UpdateIcon, type UpdateIconName } from './updateIcons';
+import { Icon, type IconNames } from '../../../ui/Icon';
+
+/** The updater's icons. */
+export type UpdateIconName = IconNames<'update' | 'install' | 'updateError'>;
 
 /** The dark card every updater dialog sits on. */
 export function DialogCard({ children, testID }: { children: React.ReactNode; testID?: string }) {
@@ -20,7 +23,7 @@ export function DialogCard({ children, testID }: { children: React.ReactNode; te
 export function IconTile({ name, tint = colors.accent }: { name: UpdateIconName; tint?: string }) {
   return (
     <View style={[styles.iconTile, { backgroundColor: withAlpha(tint, 0.15) }]}>
-      <UpdateIcon name={name} color={tint} size={22} />
+      <Icon name={name} color={tint} size={22} />
     </View>
   );
 }

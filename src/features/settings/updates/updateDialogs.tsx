@@ -13,7 +13,7 @@ export function showUpdateErrorDialog(message: string): DialogHandle {
   return showDialog(
     (handle) => (
       <MessageDialog
-        icon="error"
+        icon="updateError"
         tint={colors.error}
         title="Update Error"
         message={message}

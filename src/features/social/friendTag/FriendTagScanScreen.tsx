@@ -15,7 +15,7 @@ import { colors, radii, spacing, typography, white, withAlpha } from '../../../u
 import { useToasts } from '../../../ui/toast';
 import type { UserProfileRouteParams } from '../../../navigation/openUserProfile';
 import { FriendTagScanController, type ScanNotice } from './FriendTagScanController';
-import { FriendTagIcon } from './friendTagIcons';
+import { Icon } from '../../../ui/Icon';
 
 export interface ScanWindow {
   left: number;
@@ -96,7 +96,7 @@ function RoundButton({
         style={[styles.round, active ? styles.roundActive : null]}
         testID={`scanner-${label.toLowerCase()}`}
       >
-        <FriendTagIcon name={icon} size={22} color={colors.text} />
+        <Icon name={icon} size={22} color={colors.text} />
       </Pressable>
       {tip ? (
         <View pointerEvents="none" style={styles.tipSlot}>
@@ -110,7 +110,7 @@ function RoundButton({
 function NoticeCard({ notice, onClose }: { notice: ScanNotice; onClose: () => void }) {
   return (
     <View style={styles.notice} testID="scan-notice">
-      <FriendTagIcon name={notice.icon} size={36} color={colors.accent} />
+      <Icon name={notice.icon} size={36} color={colors.accent} />
       <Text style={styles.noticeTitle}>{notice.title}</Text>
       <Text style={styles.noticeText}>{notice.text}</Text>
       <Pressable accessibilityRole="button" onPress={onClose} style={styles.noticeAction} testID="scan-notice-keep">
@@ -138,7 +138,7 @@ function ScannerStatusPanel({ controller, onOpenSettings, onGoBack }: StatusProp
   return (
     <ScrollView style={styles.statusPage} contentContainerStyle={styles.statusContent} testID="scanner-status">
       <View style={styles.statusIcon}>
-        <FriendTagIcon name={cameraUnavailable ? 'noPhotography' : 'camera'} size={36} color={colors.accent} />
+        <Icon name={cameraUnavailable ? 'noPhotography' : 'camera'} size={36} color={colors.accent} />
       </View>
       <Text style={styles.statusTitle}>{title}</Text>
       <Text style={styles.statusText}>{text}</Text>
@@ -148,7 +148,7 @@ function ScannerStatusPanel({ controller, onOpenSettings, onGoBack }: StatusProp
         style={styles.filled}
         testID={permissionDenied ? 'scanner-open-settings' : 'scanner-retry-filled'}
       >
-        <FriendTagIcon name={permissionDenied ? 'settings' : 'refresh'} size={18} color={colors.onPrimary} />
+        <Icon name={permissionDenied ? 'settings' : 'refresh'} size={18} color={colors.onPrimary} />
         <Text style={styles.filledText}>{permissionDenied ? 'Open settings' : 'Try again'}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={retry} style={styles.textButton} testID="scanner-retry">

@@ -11,7 +11,6 @@ import { showSnackBar } from '../../../ui/SnackBarHost';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
 import { VerifiedBadge } from '../VerifiedBadge';
 import { buildProfileLink } from './friendTagLink';
-import { FriendTagIcon } from './friendTagIcons';
 import { FriendTagQrCard } from './FriendTagQrCard';
 
 /** The name the identity row shows: the display name when set, else the username. */
@@ -80,11 +79,11 @@ export function FriendTagShareSheet({ user, onClose, onScan }: FriendTagShareShe
               style={[styles.button, styles.outlined]}
               testID="friend-tag-copy"
             >
-              <FriendTagIcon name="copy" size={18} color={colors.text} />
+              <Icon name="copy" size={18} color={colors.text} />
               <Text style={styles.buttonText}>Copy Link</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onScan} style={[styles.button, styles.filled]} testID="friend-tag-scan">
-              <FriendTagIcon name="qrScanner" size={18} color={colors.onPrimary} />
+              <Icon name="qrScanner" size={18} color={colors.onPrimary} />
               <Text style={styles.buttonText}>Scan</Text>
             </Pressable>
           </View>
