@@ -24,6 +24,16 @@ export class FollowCounts {
   }
 }
 
+/**
+ * The follow state answer's "is_following": true for true or 1, null when
+ * absent or null (the state cannot be told), false for anything else.
+ */
+export function readFollowState(body: JsonMap): boolean | null {
+  const value = payloadOf(body).is_following;
+  if (value === undefined || value === null) return null;
+  return value === true || value === 1;
+}
+
 /** The server's answer to a follow or an unfollow. */
 export class FollowResult {
   constructor(

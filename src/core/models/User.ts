@@ -13,6 +13,7 @@ import {
   strictText,
   strictTruncatedNumber,
 } from './read';
+import { UserActivity } from './UserActivity';
 import { UserSummary } from './UserSummary';
 
 export interface UserFields {
@@ -40,7 +41,7 @@ export interface UserFields {
   xpNeededForCurrentLevel?: number | null;
   xpProgress?: number | null;
   leaderboardPosition?: number | null;
-  currentActivity?: JsonMap | null;
+  currentActivity?: UserActivity | null;
   followersCount?: number | null;
   followingCount?: number | null;
   isFollowing?: boolean | null;
@@ -75,7 +76,7 @@ export class User {
   readonly xpNeededForCurrentLevel: number | null;
   readonly xpProgress: number | null;
   readonly leaderboardPosition: number | null;
-  readonly currentActivity: JsonMap | null;
+  readonly currentActivity: UserActivity | null;
   readonly followersCount: number | null;
   readonly followingCount: number | null;
   readonly isFollowing: boolean | null;
@@ -153,7 +154,7 @@ export class User {
       xpNeededForCurrentLevel: lenientInt(map.xp_needed_for_current_level),
       xpProgress: lenientReal(map.xp_progress),
       leaderboardPosition: lenientInt(map.leaderboard_position),
-      currentActivity: strictObject(map, 'current_activity'),
+      currentActivity: UserActivity.fromOptionalJson(strictObject(map, 'current_activity')),
       followersCount: strictTruncatedNumber(map, 'followers_count'),
       followingCount: strictTruncatedNumber(map, 'following_count'),
       isFollowing: flag(map, 'is_following'),
@@ -189,7 +190,7 @@ export class User {
       xp_needed_for_current_level: this.xpNeededForCurrentLevel,
       xp_progress: this.xpProgress,
       leaderboard_position: this.leaderboardPosition,
-      current_activity: this.currentActivity,
+      current_activity: this.currentActivity?.toJson() ?? null,
       followers_count: this.followersCount,
       following_count: this.followingCount,
       is_following: this.isFollowing,

@@ -102,12 +102,13 @@ describe('User.fromJson', () => {
       following_count: 2,
       mutual_count: 1,
       mutuals: [{ id: 3, username: 'ana' }],
-      current_activity: { watching: 12 },
+      current_activity: { type: 'movie', name: 'Dune' },
     });
     const copy = user.copyWith({ isFollowing: true });
     expect(copy).toMatchObject({ followersCount: 4, followingCount: 2, isFollowing: true, mutualCount: 1 });
     expect(copy.mutuals).toBe(user.mutuals);
-    expect(copy.currentActivity).toEqual({ watching: 12 });
+    expect(copy.currentActivity).toBe(user.currentActivity);
+    expect(copy.currentActivity?.name).toBe('Dune');
     expect(user.copyWith({ followersCount: 5 }).followersCount).toBe(5);
   });
 

@@ -34,7 +34,7 @@ describe('notification entries', () => {
   it.each(rows)('%s %j reads "%s" with %s and leads to %s', (type, extra, sentence, icon, target) => {
     const entry = NotificationItem.fromJson({ id: 1, type, ...extra });
     expect(notificationSentence(entry)).toBe(sentence);
-    expect(notificationKindOf(entry.type).icon).toBe(icon);
+    expect(notificationKindOf(entry.category).icon).toBe(icon);
     expect(notificationTargetOf(entry)).toBe(target);
   });
 
@@ -58,7 +58,7 @@ describe('notification entries', () => {
   });
 
   it('tints the tile more while unread', () => {
-    const kind = notificationKindOf('comment');
+    const kind = notificationKindOf('reply');
     expect(notificationTileBackground(kind, true)).toBe('rgba(6, 182, 212, 0.18)');
     expect(notificationTileBackground(kind, false)).toBe('rgba(6, 182, 212, 0.1)');
   });

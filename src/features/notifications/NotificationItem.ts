@@ -39,6 +39,36 @@ export interface NotificationItemFields {
   message: string | null;
 }
 
+/** The kinds of entry that the list tells apart by their icon. */
+export type NotificationCategory =
+  | 'reply'
+  | 'discussion'
+  | 'mention'
+  | 'newFollower'
+  | 'challenge'
+  | 'requestDone'
+  | 'requestDeclined'
+  | 'requestPending'
+  | 'other';
+
+// By the exact type the backend names.
+const CATEGORIES = new Map<string, NotificationCategory>(Object.entries({
+  comment: 'reply',
+  reply: 'reply',
+  discussion: 'discussion',
+  mention: 'mention',
+  friend_request: 'newFollower',
+  follow: 'newFollower',
+  challenge: 'challenge',
+  request_done: 'requestDone',
+  request_completed: 'requestDone',
+  request_declined: 'requestDeclined',
+  request_failed: 'requestDeclined',
+  request_processing: 'requestPending',
+  request_approved: 'requestPending',
+  request: 'requestPending',
+}));
+
 /** One entry of the user's notification list. */
 export class NotificationItem implements NotificationItemFields {
   readonly id: number;
@@ -74,6 +104,10 @@ export class NotificationItem implements NotificationItemFields {
       contentTitle: strictText(map, 'icon'),
       message: strictText(map, 'body'),
     });
+  }
+
+  get category(): NotificationCategory {
+    return CATEGORIES.get(this.type) ?? 'other';
   }
 
   /** The same entry, read. */

@@ -32,7 +32,7 @@ export function NotificationTile({ entry, onPress, onDelete, busy }: Props): Rea
           testID="notification-tile"
         >
           <View style={styles.row}>
-            <NotificationTypeIcon type={entry.type} unread={unread} />
+            <NotificationTypeIcon category={entry.category} unread={unread} />
             <View style={styles.column}>
               <Text style={unread ? styles.sentenceUnread : styles.sentenceRead} numberOfLines={2} ellipsizeMode="tail">
                 {sentence}

@@ -34,6 +34,11 @@ export function readNotificationPage(body: JsonMap): NotificationPage {
   return { items, hasMore: map.has_more === true, unread: toIntOrNull(map.unread) ?? 0 };
 }
 
+/** The unread count at the top level of an answer; anything unreadable is 0. */
+export function readUnreadCount(body: JsonMap): number {
+  return toIntOrZero(body.unread);
+}
+
 /** The backend calls of the notification list, each through a fresh client of the session. */
 export class NotificationsApi {
   constructor(private readonly auth: AuthProvider) {}
@@ -44,7 +49,7 @@ export class NotificationsApi {
 
   private static unreadOf(client: ApiClient, response: Awaited<ReturnType<ApiClient['get']>>, what: string): number {
     client.ensureSuccess(response, what);
-    return toIntOrZero(client.decodeJsonResponse(response).unread);
+    return readUnreadCount(client.decodeJsonResponse(response));
   }
 
   async fetchUnreadCount(): Promise<number> {

@@ -16,7 +16,7 @@ import {
 } from './pendingSignIn';
 import { encodeQuery, parseLink } from '../../core/links';
 import { codeChallengeFor, randomCodeVerifier, randomUrlSafeString } from './pkce';
-import { jsonMapOf, type SignInResult, signInResultFrom } from './sessionToken';
+import { readDiscordAccessToken, readSignInAnswer, type SignInResult } from './sessionToken';
 
 const CALLBACK_WAIT_MS = 120_000;
 /** Read by the sign-in messages as the closed-tab case. */
@@ -129,10 +129,7 @@ export class DiscordSignInService {
       { timeoutMs: REQUEST_TIMEOUT_MS },
     );
     if (discord.status !== 200) throw new Error('Failed to exchange code for token');
-    const accessToken = jsonMapOf(discord.utf8Body).access_token;
-    if (typeof accessToken !== 'string' || accessToken === '') {
-      throw new Error('Failed to exchange code for token');
-    }
+    const accessToken = readDiscordAccessToken(discord.utf8Body);
 
     const backend = await postFormHttpsOnly(
       `${AppEnv.baseUrl()}/auth/discord-signin`,
@@ -141,9 +138,7 @@ export class DiscordSignInService {
       { timeoutMs: REQUEST_TIMEOUT_MS },
     );
     if (backend.status !== 200) throw new Error('Backend authentication failed');
-    const body = jsonMapOf(backend.utf8Body);
-    if (body.success !== true) throw new Error('Authentication failed');
-    const result = signInResultFrom(body.data);
+    const result = readSignInAnswer(backend.utf8Body);
     await this.storage.saveToken(result.token);
     return result;
   }

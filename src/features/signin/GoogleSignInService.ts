@@ -3,7 +3,7 @@ import { TokenStorage } from '../../core/auth/TokenStorage';
 import { postFormHttpsOnly } from '../../core/http/httpsOnly';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { failureCode, failureText } from './signInMessages';
-import { jsonMapOf, type SignInResult, signInResultFrom } from './sessionToken';
+import { readSignInAnswer, type SignInResult } from './sessionToken';
 
 // Used only when the build names no server client.
 const DEFAULT_SERVER_CLIENT_ID = '000000000000-tavlodevelopmentclient0000000000.apps.googleusercontent.com';
@@ -75,12 +75,7 @@ export class GoogleSignInService {
       { timeoutMs: REQUEST_TIMEOUT_MS },
     );
     if (response.status !== 200) throw new Error(`Backend authentication failed: ${response.status}`);
-    const body = jsonMapOf(response.utf8Body);
-    if (body.success !== true) {
-      const message = body.message;
-      throw new Error(typeof message === 'string' && message !== '' ? message : 'Authentication failed');
-    }
-    const result = signInResultFrom(body.data);
+    const result = readSignInAnswer(response.utf8Body, true);
     await this.storage.saveToken(result.token);
     return result;
   }

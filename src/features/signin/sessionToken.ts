@@ -42,10 +42,33 @@ export function signInResultFrom(data: unknown): SignInResult {
 }
 
 /** The JSON body of an answer as a map; anything else is a failure. */
-export function jsonMapOf(body: string): Record<string, unknown> {
+function jsonMapOf(body: string): Record<string, unknown> {
   const parsed: unknown = JSON.parse(body);
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error('Authentication failed');
   }
   return parsed as Record<string, unknown>;
+}
+
+/** Discord's token answer: its access token, which must be a non-empty text. */
+export function readDiscordAccessToken(body: string): string {
+  const accessToken = jsonMapOf(body).access_token;
+  if (typeof accessToken !== 'string' || accessToken === '') {
+    throw new Error('Failed to exchange code for token');
+  }
+  return accessToken;
+}
+
+/**
+ * The backend's sign-in answer: "success" true with the session in "data".
+ * Any other answer fails, with its "message" when `withMessage` and the
+ * message is a non-empty text, else with "Authentication failed".
+ */
+export function readSignInAnswer(body: string, withMessage = false): SignInResult {
+  const map = jsonMapOf(body);
+  if (map.success !== true) {
+    const message = withMessage ? map.message : null;
+    throw new Error(typeof message === 'string' && message !== '' ? message : 'Authentication failed');
+  }
+  return signInResultFrom(map.data);
 }

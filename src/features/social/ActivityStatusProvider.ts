@@ -3,6 +3,7 @@ import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { AuthStatus } from '../../core/auth/AuthState';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { postFormHttpsOnly } from '../../core/http/httpsOnly';
+import { UserActivity } from '../../core/models/UserActivity';
 import { appLifecycle, type AppLifecycleState } from '../../platform/appLifecycle';
 
 const HEARTBEAT_MS = 60_000;
@@ -64,6 +65,8 @@ export class ActivityStatusProvider extends ChangeNotifier {
   private running = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private activity: Activity | null = null;
+  /** The activity as a profile shows it, read from the map that goes out. */
+  private shown: UserActivity | null = null;
   // Sends go out one at a time, in order: a tick with an old activity can
   // never land after the null that cleared it.
   private queue: Promise<void> = Promise.resolve();
@@ -84,12 +87,13 @@ export class ActivityStatusProvider extends ChangeNotifier {
     return this.running;
   }
 
-  get currentActivity(): Activity | null {
-    return this.activity;
+  get currentActivity(): UserActivity | null {
+    return this.shown;
   }
 
   async setActivity(id: number, name: string, type: string, details: ActivityDetails = {}): Promise<void> {
     this.activity = activityMap(id, name, type, details);
+    this.shown = UserActivity.fromJson(this.activity);
     await this.sendStatus();
     this.notifyListeners();
   }
@@ -97,6 +101,7 @@ export class ActivityStatusProvider extends ChangeNotifier {
   async clearActivity(): Promise<void> {
     if (this.activity === null) return;
     this.activity = null;
+    this.shown = null;
     await this.sendStatus();
     this.notifyListeners();
   }
@@ -114,6 +119,7 @@ export class ActivityStatusProvider extends ChangeNotifier {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.activity = null;
+    this.shown = null;
   }
 
   onLifecycleChanged(state: AppLifecycleState): void {

@@ -4,7 +4,7 @@ import { decodeJsonResponse, ensureSuccess } from '../../core/http/envelope';
 import { ApiException } from '../../core/http/errors';
 import type { HttpResponse } from '../../core/http/transport';
 import type { UserSummary } from '../../core/models/UserSummary';
-import { FollowPage, FollowResult, payloadOf } from '../../api/social/followModels';
+import { FollowPage, FollowResult, readFollowState } from '../../api/social/followModels';
 
 /** What the follow calls need of the signed-in client. */
 export type FollowClient = Pick<ApiClient, 'authProvider' | 'get' | 'post' | 'delete' | 'getWithOptionalAuth'>;
@@ -25,9 +25,7 @@ export async function fetchFollowState(client: FollowClient, userId: number): Pr
   try {
     const response = await client.get('/user/follow', { user_id: String(userId) });
     ensureSuccess(response, 'follow state');
-    const value = payloadOf(decodeJsonResponse(response)).is_following;
-    if (value === undefined || value === null) return null;
-    return value === true || value === 1;
+    return readFollowState(decodeJsonResponse(response));
   } catch {
     return null;
   }

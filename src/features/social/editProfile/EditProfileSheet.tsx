@@ -36,7 +36,6 @@ import {
   imageTooLargeText,
   perceivedLength,
   profileFields,
-  rebuildUser,
   splitName,
   updateProfile,
   usernameError,
@@ -142,8 +141,7 @@ export function EditProfileSheet({ user, onSaved, asDialog, onClose, backHandler
     const fields = profileFields({ first, last, username, gender, bio });
     const generation = auth.sessionGeneration;
     try {
-      const data = await updateProfile(new ApiClient(auth), fields, avatarChanged ? pendingFile : null);
-      const saved = rebuildUser(user, fields, data);
+      const saved = await updateProfile(new ApiClient(auth), user, fields, avatarChanged ? pendingFile : null);
       auth.updateUser(saved, generation);
       if (shown.current) {
         showSuccessToast('Profile updated', { title: 'Saved' });

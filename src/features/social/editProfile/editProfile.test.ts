@@ -11,7 +11,6 @@ import {
   imageTooLargeText,
   perceivedLength,
   profileFields,
-  rebuildUser,
   splitName,
   updateProfile,
   usernameError,
@@ -21,24 +20,33 @@ const server = testServerForFile();
 type Answer = (req: RecordedRequest, res: ServerResponse) => void;
 
 const fields = { name: 'Mira P', username: 'mira', gender: '', bio: 'hi' };
+const before = new User({ ...mira, gender: 'male' });
 const route = (answer: Answer) => {
   server.routes.set('PUT /api/auth/profile', answer);
   server.routes.set('POST /api/auth/profile', answer);
 };
 
 describe('updateProfile', () => {
-  it('PUTs the fields as JSON and returns the data', async () => {
+  it('PUTs the fields as JSON and returns the saved user', async () => {
     route((_req, res) => json(res, 200, { success: true, data: { id: 1, about: 'hi' } }));
-    expect(await updateProfile(await signedInClient(), fields)).toEqual({ id: 1, about: 'hi' });
+    expect(await updateProfile(await signedInClient(), before, fields)).toMatchObject({ id: 1, about: 'hi', username: 'mira' });
     const sent = server.requests[0];
     expect(sent?.method).toBe('PUT');
     expect(JSON.parse(sent?.body ?? '')).toEqual(fields);
   });
 
+  it('rebuilds the user from what was sent when the answer omits it', async () => {
+    route((_req, res) => json(res, 200, { success: true, data: { avatar: '/a.png' } }));
+    const sent = { name: 'Mira P', username: 'mira2', gender: 'female', bio: 'new' };
+    expect(await updateProfile(await signedInClient(), before, sent)).toMatchObject({
+      id: 1, email: mira.email, username: 'mira2', displayName: 'Mira P', gender: 'female', about: 'new', avatar: '/a.png',
+    });
+  });
+
   it('POSTs multipart with the text fields and the avatar part when there is a picture', async () => {
     route((_req, res) => json(res, 200, { success: true, data: { avatar: '/public/upload/avatar/a.png' } }));
     const file = { uri: '', name: 'me.png', type: 'image/png', file: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }) };
-    expect(await updateProfile(await signedInClient(), fields, file)).toEqual({ avatar: '/public/upload/avatar/a.png' });
+    expect(await updateProfile(await signedInClient(), before, fields, file)).toMatchObject({ avatar: '/public/upload/avatar/a.png' });
     const sent = server.requests[0];
     expect(sent?.method).toBe('POST');
     expect(sent?.headers['content-type']).toMatch(/^multipart\/form-data/);
@@ -67,7 +75,7 @@ describe('updateProfile', () => {
     ],
   ])('fails on %s', async (_name, answer, text, sentence) => {
     route(answer);
-    const failure = await updateProfile(await signedInClient(), fields).catch((error: unknown) => error);
+    const failure = await updateProfile(await signedInClient(), before, fields).catch((error: unknown) => error);
     expect((failure as Error).message).toBe(text);
     expect(describeProfileError(failure)).toBe(sentence);
   });
@@ -134,9 +142,4 @@ describe('the form', () => {
     [2 * 1_048_576, null],
     [2.4 * 1_048_576, 'That image is 2.4 MB. Please choose one under 2 MB.'],
   ])('a picture of %p bytes: %p', (bytes, text) => expect(imageTooLargeText(bytes)).toBe(text));
-
-  it('rebuilds the user from what was sent when the answer omits it', () => {
-    const user = rebuildUser(new User({ ...mira, gender: 'male' }), { name: 'Mira P', username: 'mira2', gender: 'female', bio: 'new' }, { avatar: '/a.png' });
-    expect(user).toMatchObject({ id: 1, email: mira.email, username: 'mira2', displayName: 'Mira P', gender: 'female', about: 'new', avatar: '/a.png' });
-  });
 });

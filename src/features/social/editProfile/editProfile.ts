@@ -64,7 +64,7 @@ function errorTextOf(error: unknown): string {
 }
 
 /** Sends the edit (JSON, or multipart with the picture) and returns the saved profile's data. */
-export async function updateProfile(client: ProfileClient, fields: ProfileFields, file?: UploadFile | null): Promise<Record<string, unknown>> {
+async function sendProfile(client: ProfileClient, fields: ProfileFields, file?: UploadFile | null): Promise<Record<string, unknown>> {
   try {
     const response = file ? await client.postProfileMultipart(fields, file) : await client.putProfile(fields);
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${response.reasonPhrase}`);
@@ -75,6 +75,16 @@ export async function updateProfile(client: ProfileClient, fields: ProfileFields
     const text = error instanceof Error ? error.message : String(error);
     throw new Error(text.startsWith('Failed to update user profile: ') ? text : `Failed to update user profile: ${text}`);
   }
+}
+
+/** Saves the edit of the user's profile and returns the saved user (see `rebuildUser`). */
+export async function updateProfile(
+  client: ProfileClient,
+  user: User,
+  fields: ProfileFields,
+  file?: UploadFile | null,
+): Promise<User> {
+  return rebuildUser(user, fields, await sendProfile(client, fields, file));
 }
 
 const ERROR_SENTENCES: readonly [readonly string[], string][] = [
@@ -93,7 +103,7 @@ export function describeProfileError(error: unknown): string {
 }
 
 /** The saved user: what was sent over the old one, then whatever the server answered. */
-export function rebuildUser(user: User, fields: ProfileFields, data: Record<string, unknown>): User {
+function rebuildUser(user: User, fields: ProfileFields, data: Record<string, unknown>): User {
   return User.fromJson({
     ...user.toJson(),
     id: user.id,

@@ -368,7 +368,7 @@ export function ProfileActivityEntry({ user }: { user: User }): React.JSX.Elemen
   const status = useProvider('ActivityStatusProvider', { listen: isSelf });
   const online = isUserOnline(user, selfId);
   const activity = user.currentActivity ?? (isSelf ? status.currentActivity : null);
-  if (!online || !activity || activity.name === undefined || activity.name === null) return null;
+  if (!online || !activity || activity.name === null) return null;
   const line = activityLine(activity);
   return (
     <SurfaceCard style={styles.entry} testID="profile-activity">

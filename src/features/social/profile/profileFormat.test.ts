@@ -1,3 +1,4 @@
+import { UserActivity, type UserActivityFields } from '../../../core/models/UserActivity';
 import { UserSummary } from '../../../core/models/UserSummary';
 import { collapseFraction, headerMeasures, headerOpacities, stackTotal } from './ProfileBody';
 import { FollowCounts } from '../../../api/social/followModels';
@@ -80,25 +81,27 @@ describe('details', () => {
 });
 
 describe('the activity line', () => {
-  it.each<[Record<string, unknown>, string, string | null]>([
-    [{ type: 'manga', name: 'M', chapter_number: 12, chapter_name: 'Dawn' }, 'READING', 'Chapter 12 • Dawn'],
-    [{ type: 'manga', name: 'M', chapter_number: 12, chapter_name: '' }, 'READING', 'Chapter 12'],
-    [{ type: 'MANGA', name: 'M', chapter_name: 'Dawn' }, 'READING', 'Dawn'],
+  it.each<[UserActivityFields, string, string | null]>([
+    [{ type: 'manga', name: 'M', chapterNumber: '12', chapterName: 'Dawn' }, 'READING', 'Chapter 12 • Dawn'],
+    [{ type: 'manga', name: 'M', chapterNumber: '12.5', chapterName: '' }, 'READING', 'Chapter 12.5'],
+    [{ type: 'MANGA', name: 'M', chapterName: 'Dawn' }, 'READING', 'Dawn'],
     [{ type: 'manga', name: 'M' }, 'READING', null],
-    [{ type: 'episode', name: 'S', season_number: 2, episode_number: 5, episode_name: 'Run' }, 'WATCHING', 'Season 2 • Episode 5: Run'],
-    [{ type: 'episode', name: 'S', season_number: 2, episode_number: 5, episode_name: '' }, 'WATCHING', 'Season 2 • Episode 5'],
-    [{ type: 'episode', name: 'S', episode_number: 5, episode_name: 'Run' }, 'WATCHING', 'Episode 5: Run'],
-    [{ type: 'serie', name: 'S', episode_name: 'Run' }, 'WATCHING', 'Run'],
+    [{ type: 'episode', name: 'S', seasonNumber: '2', episodeNumber: '5', episodeName: 'Run' }, 'WATCHING', 'Season 2 • Episode 5: Run'],
+    [{ type: 'episode', name: 'S', seasonNumber: '2', episodeNumber: '5', episodeName: '' }, 'WATCHING', 'Season 2 • Episode 5'],
+    [{ type: 'episode', name: 'S', episodeNumber: '5', episodeName: 'Run' }, 'WATCHING', 'Episode 5: Run'],
+    [{ type: 'episode', name: 'S', seasonNumber: '2' }, 'WATCHING', null],
+    [{ type: 'serie', name: 'S', episodeName: 'Run' }, 'WATCHING', 'Run'],
     [{ type: 'movie', name: 'F' }, 'WATCHING', 'Movie'],
+    [{ type: 'Movie', name: 'F' }, 'WATCHING', 'Movie'],
     [{ type: 'serie', name: 'S' }, 'WATCHING', null],
-  ])('%j', (activity, kind, detail) => {
-    const line = activityLine(activity);
+  ])('%j', (fields, kind, detail) => {
+    const line = activityLine(new UserActivity(fields));
     expect(line.isManga ? 'READING' : 'WATCHING').toBe(kind);
     expect(line.detail).toBe(detail);
   });
 
   it('reads a missing type as watching and a missing name as "Media"', () => {
-    expect(activityLine({ name: null })).toEqual({ isManga: false, name: 'Media', detail: null });
+    expect(activityLine(new UserActivity({}))).toEqual({ isManga: false, name: 'Media', detail: null });
   });
 });
 

@@ -1,4 +1,5 @@
 import type { User } from '../../../core/models/User';
+import type { UserActivity } from '../../../core/models/UserActivity';
 import type { UserSummary } from '../../../core/models/UserSummary';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -76,11 +77,7 @@ export function lastSeenText(user: Pick<User, 'isOnline' | 'lastSeen'>, now: num
   return `${days}d ago`;
 }
 
-type ActivityMap = Readonly<Record<string, unknown>>;
-
-const has = (value: unknown): boolean => value !== undefined && value !== null;
-const text = (value: unknown): string => (typeof value === 'string' ? value : String(value));
-const filled = (value: unknown): boolean => has(value) && text(value) !== '';
+const filled = (value: string | null): value is string => value !== null && value !== '';
 
 export interface ActivityLine {
   isManga: boolean;
@@ -89,27 +86,27 @@ export interface ActivityLine {
 }
 
 /** What a current activity shows: its kind, its name and the detail line. */
-export function activityLine(activity: ActivityMap): ActivityLine {
-  const type = has(activity.type) ? text(activity.type).toLowerCase() : 'watching';
-  const name = has(activity.name) ? text(activity.name) : 'Media';
+export function activityLine(activity: UserActivity): ActivityLine {
+  const type = activity.type !== null ? activity.type.toLowerCase() : 'watching';
+  const name = activity.name ?? 'Media';
   const isManga = type === 'manga';
   return { isManga, name, detail: isManga ? mangaDetail(activity) : episodeDetail(activity, type) };
 }
 
-function mangaDetail(a: ActivityMap): string | null {
-  if (has(a.chapter_number) && filled(a.chapter_name)) return `Chapter ${text(a.chapter_number)} • ${text(a.chapter_name)}`;
-  if (has(a.chapter_number)) return `Chapter ${text(a.chapter_number)}`;
-  if (filled(a.chapter_name)) return text(a.chapter_name);
+function mangaDetail(a: UserActivity): string | null {
+  if (a.chapterNumber !== null && filled(a.chapterName)) return `Chapter ${a.chapterNumber} • ${a.chapterName}`;
+  if (a.chapterNumber !== null) return `Chapter ${a.chapterNumber}`;
+  if (filled(a.chapterName)) return a.chapterName;
   return null;
 }
 
-function episodeDetail(a: ActivityMap, type: string): string | null {
-  const episodeName = filled(a.episode_name) ? `: ${text(a.episode_name)}` : '';
-  if (has(a.season_number) && has(a.episode_number)) {
-    return `Season ${text(a.season_number)} • Episode ${text(a.episode_number)}${episodeName}`;
+function episodeDetail(a: UserActivity, type: string): string | null {
+  const episodeName = filled(a.episodeName) ? `: ${a.episodeName}` : '';
+  if (a.seasonNumber !== null && a.episodeNumber !== null) {
+    return `Season ${a.seasonNumber} • Episode ${a.episodeNumber}${episodeName}`;
   }
-  if (has(a.episode_number)) return `Episode ${text(a.episode_number)}${episodeName}`;
-  if (filled(a.episode_name)) return text(a.episode_name);
+  if (a.episodeNumber !== null) return `Episode ${a.episodeNumber}${episodeName}`;
+  if (filled(a.episodeName)) return a.episodeName;
   return type === 'movie' ? 'Movie' : null;
 }
 

@@ -1,5 +1,4 @@
-import { ApiClient } from '../../../core/auth/ApiClient';
-import { OAuthException } from '../../../core/auth/OAuthException';
+import { ApiClient, isSessionRefusal } from '../../../core/auth/ApiClient';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { ApiException } from '../../../core/http/errors';
@@ -23,11 +22,6 @@ export const XP_SIGN_IN_AGAIN = 'Sign in again to view your XP.';
 export function periodXp(summary: XpSummary, key: XpPeriod): number {
   if (key === 'all_time' && !summary.periods.has('all_time')) return summary.xp;
   return summary.period(key);
-}
-
-/** A 401 the client could not mend; transport failures carry their exception type instead. */
-function isRefusedSignIn(error: unknown): boolean {
-  return error instanceof OAuthException && !(error.details && 'exception_type' in error.details);
 }
 
 /** The XP screen's state: summary, badges and the paged history of one period. */
@@ -80,7 +74,7 @@ export class XpController extends ChangeNotifier {
     } catch (error) {
       // A failed load for a period no longer selected leaves its successor's state alone.
       if (!this.shown || generation !== this.periodGeneration) return;
-      if (isRefusedSignIn(error)) {
+      if (isSessionRefusal(error)) {
         // A 401 leaves the client as a sign-in failure once its refresh did not help.
         debugPrint(`XpScreen: ApiException: ${String(error)}`);
         this.errorText = XP_SIGN_IN_AGAIN;
