@@ -1,7 +1,8 @@
 import { toIntOrNull } from '../../core/json';
 import { tryParseDateTime } from '../../core/time';
+import type { JsonMap } from '../../core/models/read';
 import { colors } from '../../ui/theme';
-import { type JsonMap, textOf } from './RequestService';
+import { textOf } from './requestEntries';
 
 // How the submissions screen reads the user's bug reports and feature ideas.
 
@@ -69,19 +70,25 @@ export function formatSubmissionDate(text: string): string {
   return `${own.getUTCFullYear()}-${two(own.getUTCMonth() + 1)}-${two(own.getUTCDate())}`;
 }
 
-export interface SubmissionView {
-  isBug: boolean;
-  type: string | null;
-  title: string;
-  description: string;
-  status: string;
-  progress: number;
-  priority: string | null;
-  note: string | null;
-  created: string;
+/** One of the user's bug reports or feature ideas. */
+export interface Submission {
+  /** "bug"; every other type shows as an idea. */
+  readonly isBug: boolean;
+  readonly type: string | null;
+  /** "Untitled" when absent. */
+  readonly title: string;
+  readonly description: string;
+  /** The review status in lower case; "pending" when absent. */
+  readonly status: string;
+  readonly progress: number;
+  readonly priority: string | null;
+  /** The moderator's note. */
+  readonly note: string | null;
+  /** When it was submitted, as sent; '' when absent. */
+  readonly created: string;
 }
 
-export function readSubmission(entry: JsonMap): SubmissionView {
+export function readSubmission(entry: JsonMap): Submission {
   return {
     isBug: entry.type === 'bug',
     type: textOf(entry.type),
@@ -97,6 +104,6 @@ export function readSubmission(entry: JsonMap): SubmissionView {
 
 export type SubmissionFilter = 'all' | 'bug' | 'feature';
 
-export function filterSubmissions(entries: readonly JsonMap[], filter: SubmissionFilter): JsonMap[] {
+export function filterSubmissions(entries: readonly Submission[], filter: SubmissionFilter): Submission[] {
   return filter === 'all' ? [...entries] : entries.filter((entry) => entry.type === filter);
 }
