@@ -10,9 +10,9 @@ import {
   ContentRequestsController,
   type RequestScreenUi,
 } from './ContentRequestsController';
-import { type RequestEntry, requestStatusBadge } from './requestEntries';
+import { requestStatusBadge } from './requestEntries';
+import type { RequestEntry, SearchResult } from './requestReaders';
 import { RequestService } from './RequestService';
-import type { SearchResult } from './searchResults';
 
 const api = standInForFile({ config: 'origin' });
 let auth: AuthProvider;

@@ -2,9 +2,10 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { toIntOrNull } from '../../core/json';
 import { ContentItem } from '../../core/models/ContentItem';
 import type { TitleRouteParams } from '../../navigation/openTitleDetails';
-import { isFailedEntry, isProcessingEntry, largePosterUrl, type RequestEntry, typedInteger } from './requestEntries';
+import { isFailedEntry, isProcessingEntry, largePosterUrl, typedInteger } from './requestEntries';
+import type { RequestEntry, SearchResult } from './requestReaders';
 import type { RequestService } from './RequestService';
-import { availableSeasonsText, defaultSeasonNumber, insertedEntry, type SearchResult } from './searchResults';
+import { availableSeasonsText, defaultSeasonNumber, insertedEntry } from './searchResults';
 
 export const POLL_INTERVAL_MS = 15_000;
 

@@ -27,8 +27,9 @@ import {
   StatusPill,
   useDialogHost,
 } from './requestParts';
-import { type RequestEntry, requestStatusBadge, retryKindOf, statusColours } from './requestEntries';
-import { isAlreadyRequested, resultIdText, type SearchResult, searchResultSubtitle } from './searchResults';
+import { requestStatusBadge, retryKindOf, statusColours } from './requestEntries';
+import type { RequestEntry, SearchResult } from './requestReaders';
+import { isAlreadyRequested, resultIdText, searchResultSubtitle } from './searchResults';
 import { useGoBack } from '../../navigation/useGoBack';
 
 const GREEN = statusColours.done;
@@ -111,7 +112,6 @@ function ResultRow({
   requests: readonly RequestEntry[];
   controller: ContentRequestsController;
 }) {
-
   const select = () => void controller.onSearchResultSelected(result);
   const season = () => void controller.requestSeason(result);
   let trailing: React.ReactNode;

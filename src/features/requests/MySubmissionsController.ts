@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { ListLoad, RequestService } from './RequestService';
-import type { Submission, SubmissionFilter } from './submissionEntries';
+import type { Submission } from './requestReaders';
+import type { SubmissionFilter } from './submissionEntries';
 
 export const LOAD_FAILED = 'Failed to load your submissions. Please try again.';
 

@@ -16,9 +16,9 @@ import {
   priorityColour,
   submissionColours,
   submissionStatusLabel,
-  type Submission,
   type SubmissionFilter,
 } from './submissionEntries';
+import type { Submission } from './requestReaders';
 import { useGoBack } from '../../navigation/useGoBack';
 
 const chips: { filter: SubmissionFilter; label: string }[] = [

@@ -7,10 +7,8 @@ import { nestedList } from '../../testing/deepJson';
 import { testServerForFile } from '../../testing/loopback';
 import { json } from '../../testing/testServer';
 import type { JsonMap } from '../../core/models/read';
-import { readRequestEntry, textOf } from './requestEntries';
+import { readRequestEntry, readSearchResult, readSubmission, textOf } from './requestReaders';
 import { REQUEST_TIMEOUT_MS, type RequestResult, RequestService } from './RequestService';
-import { readSearchResult } from './searchResults';
-import { readSubmission } from './submissionEntries';
 
 const server = testServerForFile();
 let auth: AuthProvider;

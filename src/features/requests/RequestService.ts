@@ -5,9 +5,19 @@ import { getHttpsOnly, postFormHttpsOnly } from '../../core/http/httpsOnly';
 import type { HttpResponse } from '../../core/http/transport';
 import { isJsonObject, toIntOrNull } from '../../core/json';
 import type { JsonMap } from '../../core/models/read';
-import { readRequestEntry, readRequestStatus, type RequestEntry, type RequestStatusUpdate, textOf } from './requestEntries';
-import { type Availability, readAvailability, readSearchResult, type SearchResult } from './searchResults';
-import { readSubmission, type Submission } from './submissionEntries';
+import {
+  type Availability,
+  readAvailability,
+  readRequestEntry,
+  readRequestStatus,
+  readSearchResult,
+  readSubmission,
+  type RequestEntry,
+  type RequestStatusUpdate,
+  type SearchResult,
+  type Submission,
+  textOf,
+} from './requestReaders';
 
 /** The outcome of creating or retrying a content request. */
 export interface RequestResult {

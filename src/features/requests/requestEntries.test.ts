@@ -4,8 +4,6 @@ import {
   isProcessingEntry,
   largePosterUrl,
   posterThumbnailUrl,
-  readRequestEntry,
-  readRequestStatus,
   requestStatusBadge,
   retryKindOf,
   statusColours,
@@ -17,10 +15,9 @@ import {
   insertedEntry,
   isAlreadyRequested,
   localTimestamp,
-  readAvailability,
-  readSearchResult,
   searchResultSubtitle,
 } from './searchResults';
+import { readAvailability, readRequestEntry, readRequestStatus, readSearchResult } from './requestReaders';
 
 beforeEach(() => {
   testConfig.values = configFor('https://127.0.0.1:1');

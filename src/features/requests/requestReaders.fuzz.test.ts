@@ -1,8 +1,6 @@
 import { type ErrorType, fuzzMaps } from '../../testing/randomJson';
-import { readRequestEntry, readRequestStatus } from './requestEntries';
+import { readAvailability, readRequestEntry, readRequestStatus, readSearchResult, readSubmission } from './requestReaders';
 import { readCreateAnswer } from './RequestService';
-import { readAvailability, readSearchResult } from './searchResults';
-import { readSubmission } from './submissionEntries';
 
 // Random answers of a fixed seed: no reader of the request endpoints throws.
 const KEYS = [

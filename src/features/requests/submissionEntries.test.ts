@@ -3,9 +3,9 @@ import {
   filterSubmissions,
   formatSubmissionDate,
   priorityColour,
-  readSubmission,
   submissionStatusLabel,
 } from './submissionEntries';
+import { readSubmission } from './requestReaders';
 
 describe('submissionStatusLabel', () => {
   it.each([

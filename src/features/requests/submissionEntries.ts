@@ -1,10 +1,8 @@
-import { toIntOrNull } from '../../core/json';
 import { tryParseDateTime } from '../../core/time';
-import type { JsonMap } from '../../core/models/read';
 import { colors } from '../../ui/theme';
-import { textOf } from './requestEntries';
+import type { Submission } from './requestReaders';
 
-// How the submissions screen reads the user's bug reports and feature ideas.
+// How the submissions screen shows the user's bug reports and feature ideas.
 
 export interface StatusLabel {
   label: string;
@@ -68,38 +66,6 @@ export function formatSubmissionDate(text: string): string {
   }
   const own = new Date(parsed.date.getTime() + (parsed.offsetMinutes ?? 0) * 60_000);
   return `${own.getUTCFullYear()}-${two(own.getUTCMonth() + 1)}-${two(own.getUTCDate())}`;
-}
-
-/** One of the user's bug reports or feature ideas. */
-export interface Submission {
-  /** "bug"; every other type shows as an idea. */
-  readonly isBug: boolean;
-  readonly type: string | null;
-  /** "Untitled" when absent. */
-  readonly title: string;
-  readonly description: string;
-  /** The review status in lower case; "pending" when absent. */
-  readonly status: string;
-  readonly progress: number;
-  readonly priority: string | null;
-  /** The moderator's note. */
-  readonly note: string | null;
-  /** When it was submitted, as sent; '' when absent. */
-  readonly created: string;
-}
-
-export function readSubmission(entry: JsonMap): Submission {
-  return {
-    isBug: entry.type === 'bug',
-    type: textOf(entry.type),
-    title: textOf(entry.title) ?? 'Untitled',
-    description: textOf(entry.description) ?? '',
-    status: (textOf(entry.status) ?? 'pending').toLowerCase(),
-    progress: toIntOrNull(entry.progress_pct) ?? 0,
-    priority: textOf(entry.priority),
-    note: textOf(entry.admin_notes),
-    created: textOf(entry.created_at) ?? '',
-  };
 }
 
 export type SubmissionFilter = 'all' | 'bug' | 'feature';
