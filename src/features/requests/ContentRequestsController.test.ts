@@ -11,7 +11,8 @@ import {
   type RequestScreenUi,
 } from './ContentRequestsController';
 import { requestStatusBadge } from './requestEntries';
-import { type JsonMap, RequestService } from './RequestService';
+import type { RequestEntry, SearchResult } from './requestReaders';
+import { RequestService } from './RequestService';
 
 const api = standInForFile({ config: 'origin' });
 let auth: AuthProvider;
@@ -78,9 +79,9 @@ beforeEach(async () => {
 afterEach(() => controller.close());
 
 const byId = (id: number) => controller.requests.find((entry) => entry.id === id);
-const badgeOf = (entry: JsonMap | undefined) => (entry ? requestStatusBadge(entry).label : 'missing');
+const badgeOf = (entry: RequestEntry | undefined) => (entry ? requestStatusBadge(entry).label : 'missing');
 
-async function search(text: string): Promise<JsonMap> {
+async function search(text: string): Promise<SearchResult> {
   await controller.searchRequests(text);
   const result = controller.searchResults[0];
   if (!result) throw new Error(`nothing found for ${text}`);
@@ -113,7 +114,7 @@ describe('the request list and its poll', () => {
     const second = controller.pollProcessingStatuses();
     await controller.onSearchResultSelected(await search('Salt and Sky'));
     await Promise.all([tick, second]);
-    expect(controller.requests[0]).toMatchObject({ name: 'Salt and Sky', status: 0, status_text: 'Pending' });
+    expect(controller.requests[0]).toMatchObject({ name: 'Salt and Sky', status: 0, statusText: 'Pending' });
     expect(badgeOf(controller.requests[0])).toBe('Pending');
     // One tick ran: the advancing request moved once, not twice.
     expect(badgeOf(byId(101))).toBe('Processing 71%');
@@ -162,7 +163,7 @@ describe('search', () => {
     const older = controller.searchRequests('monsoon');
     const newer = controller.searchRequests('lantern');
     await Promise.all([older, newer]);
-    expect(controller.searchResults.map((r) => r.title ?? r.name)).toEqual(['The Lantern Keeper', 'Lantern Street']);
+    expect(controller.searchResults.map((r) => r.title)).toEqual(['The Lantern Keeper', 'Lantern Street']);
     expect(controller.isSearching).toBe(false);
   });
 
@@ -180,7 +181,7 @@ describe('request flows', () => {
     await controller.onSearchResultSelected(await search('Salt and Sky'));
     expect(ui.asked).toEqual(['confirm Salt and Sky']);
     expect(ui.toasts).toEqual(['ok: Request submitted successfully']);
-    expect(controller.requests[0]).toMatchObject({ tmdb_id: 90003, created: '2025-06-01 12:00:00.250' });
+    expect(controller.requests[0]).toMatchObject({ tmdbId: '90003', created: '2025-06-01 12:00:00.250' });
   });
 
   it('a cancelled confirmation sends nothing', async () => {
@@ -192,7 +193,7 @@ describe('request flows', () => {
 
   it('a movie in the catalogue offers to open it at once', async () => {
     await controller.searchRequests('e');
-    const existing = controller.searchResults.find((r) => r.existing_post_id === 1001);
+    const existing = controller.searchResults.find((r) => r.postId === 1001);
     if (!existing) throw new Error('no catalogue movie');
     await controller.onSearchResultSelected(existing);
     expect(ui.asked).toEqual([`available ${String(existing.title)} #1001`]);
@@ -216,28 +217,28 @@ describe('request flows', () => {
 
   it('a title that may not be requested', async () => {
     await controller.searchRequests('e');
-    const closed = controller.searchResults.find((r) => r.can_request === false && r.media_type === 'tv');
+    const closed = controller.searchResults.find((r) => !r.canRequest && r.mediaType === 'tv');
     if (!closed) throw new Error('no closed series');
     ui.availableAnswer = 'cancel';
     await controller.onSearchResultSelected(closed);
-    expect(ui.asked).toEqual([`available ${String(closed.name)} #2002 series`]);
+    expect(ui.asked).toEqual([`available ${String(closed.title)} #2002 series`]);
   });
 
   it('"+ Season" prefills the next season and inserts "… - Season 4"', async () => {
     await controller.searchRequests('e');
-    const series = controller.searchResults.find((r) => Array.isArray(r.existing_seasons) && r.existing_seasons.length === 2);
+    const series = controller.searchResults.find((r) => r.existingSeasons.length === 2);
     if (!series) throw new Error('no series with seasons');
     ui.seasonAnswer = { season: ' 4 ', episode: '' };
     await controller.onSearchResultSelected(series);
-    const name = String(series.name);
+    const name = String(series.title);
     expect(ui.asked).toEqual([`season ${name} from 4: Season 1, Season 3`, `confirm ${name} (Season 4)`]);
     expect(ui.toasts).toEqual(['ok: Request submitted successfully']);
-    expect(controller.requests[0]).toMatchObject({ name: `${name} - Season 4`, season_number: 4, episode_number: null });
+    expect(controller.requests[0]).toMatchObject({ name: `${name} - Season 4`, seasonNumber: 4, episodeNumber: null });
   });
 
   it.each([['0'], ['x'], ['']])('season %j is refused before anything is sent', async (season) => {
     await controller.searchRequests('e');
-    const series = controller.searchResults.find((r) => Array.isArray(r.existing_seasons) && r.existing_seasons.length === 2);
+    const series = controller.searchResults.find((r) => r.existingSeasons.length === 2);
     if (!series) throw new Error('no series with seasons');
     ui.seasonAnswer = { season, episode: '' };
     await controller.requestSeason(series);

@@ -2,17 +2,10 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { toIntOrNull } from '../../core/json';
 import { ContentItem } from '../../core/models/ContentItem';
 import type { TitleRouteParams } from '../../navigation/openTitleDetails';
-import {
-  availableSeasonsText,
-  defaultSeasonNumber,
-  insertedEntry,
-  isFailedEntry,
-  isProcessingEntry,
-  largePosterUrl,
-  readSearchResult,
-  typedInteger,
-} from './requestEntries';
-import { type JsonMap, type RequestService, textOf } from './RequestService';
+import { isFailedEntry, isProcessingEntry, largePosterUrl, typedInteger } from './requestEntries';
+import type { RequestEntry, SearchResult } from './requestReaders';
+import type { RequestService } from './RequestService';
+import { availableSeasonsText, defaultSeasonNumber, insertedEntry } from './searchResults';
 
 export const POLL_INTERVAL_MS = 15_000;
 
@@ -20,8 +13,8 @@ export interface AlreadyAvailableArgs {
   title: string;
   postId: number;
   isSeries: boolean;
-  posterPath: unknown;
-  overview: unknown;
+  posterPath: string | null;
+  overview: string;
 }
 
 export type AlreadyAvailableChoice = 'cancel' | 'season' | 'go';
@@ -53,8 +46,8 @@ function describe(error: unknown): string {
  * service is looked up at each call, so a session change is picked up.
  */
 export class ContentRequestsController extends ChangeNotifier {
-  searchResults: JsonMap[] = [];
-  requests: JsonMap[] = [];
+  searchResults: SearchResult[] = [];
+  requests: RequestEntry[] = [];
   isSearching = false;
   isLoading = true;
   /** The last load of the list failed (the list is then not "empty"). */
@@ -134,18 +127,18 @@ export class ContentRequestsController extends ChangeNotifier {
     if (this.polling) return;
     this.polling = true;
     try {
-      const ids = this.requests.filter((e) => isProcessingEntry(e) && e.id !== undefined && e.id !== null).map((e) => e.id);
+      const ids = this.requests.filter(isProcessingEntry).map((entry) => entry.id);
       let anyChange = false;
       for (const id of ids) {
-        const requestId = toIntOrNull(id);
-        if (requestId === null) continue;
-        const status = await this.service().fetchRequestStatus(requestId);
+        if (id === null) continue;
+        const status = await this.service().fetchRequestStatus(id);
         if (this.closed) return;
         if (!status) continue;
-        const index = this.requests.findIndex((entry) => textOf(entry.id) === textOf(id));
+        const index = this.requests.findIndex((entry) => entry.id === id);
         if (index < 0) continue;
         const next = [...this.requests];
-        next[index] = { ...this.requests[index], ...status };
+        const entry = this.requests[index];
+        if (entry) next[index] = { ...entry, ...status };
         this.requests = next;
         anyChange = true;
         this.changed();
@@ -178,12 +171,12 @@ export class ContentRequestsController extends ChangeNotifier {
     }
   }
 
-  private insertAtTop(entry: JsonMap): void {
+  private insertAtTop(entry: RequestEntry): void {
     this.requests = [entry, ...this.requests];
     this.changed();
   }
 
-  openExistingTitle(isSeries: boolean, title: string, postId: number, posterPath: unknown, overview: unknown): void {
+  openExistingTitle(isSeries: boolean, title: string, postId: number, posterPath: string | null, overview: string): void {
     const poster = largePosterUrl(posterPath);
     const type = isSeries ? 'serie' : 'movie';
     const item = new ContentItem({
@@ -193,7 +186,7 @@ export class ContentRequestsController extends ChangeNotifier {
       self: type,
       image: poster,
       poster,
-      overview: textOf(overview) ?? '',
+      overview,
       rating: 0,
       viewCount: 0,
       featured: false,
@@ -202,49 +195,47 @@ export class ContentRequestsController extends ChangeNotifier {
   }
 
   /** The "Go There" / "Watch" buttons and row taps that open a title directly. */
-  openResult(result: JsonMap, asSeries: boolean): void {
-    const view = readSearchResult(result);
-    if (view.postId === null) return;
-    this.openExistingTitle(asSeries, view.title ?? '', view.postId, result.poster_path, result.overview);
+  openResult(result: SearchResult, asSeries: boolean): void {
+    if (result.postId === null) return;
+    this.openExistingTitle(asSeries, result.title ?? '', result.postId, result.posterPath, result.overview);
   }
 
-  async showAlreadyAvailableDialog(result: JsonMap, args: AlreadyAvailableArgs): Promise<void> {
+  async showAlreadyAvailableDialog(result: SearchResult, args: AlreadyAvailableArgs): Promise<void> {
     const choice = await this.ui.showAlreadyAvailable(args);
     if (this.closed) return;
     if (choice === 'go') this.openExistingTitle(args.isSeries, args.title, args.postId, args.posterPath, args.overview);
     else if (choice === 'season') await this.requestSeason(result);
   }
 
-  async onSearchResultSelected(result: JsonMap): Promise<void> {
-    const view = readSearchResult(result);
-    const title = view.title ?? 'this content';
+  async onSearchResultSelected(result: SearchResult): Promise<void> {
+    const title = result.title ?? 'this content';
     const dialogArgs = (postId: number, shownTitle: string, isSeries: boolean): AlreadyAvailableArgs => ({
       title: shownTitle,
       postId,
       isSeries,
-      posterPath: result.poster_path,
+      posterPath: result.posterPath,
       overview: result.overview,
     });
-    if (view.exists && view.postId !== null && !(view.isSeries && view.canRequest)) {
-      await this.showAlreadyAvailableDialog(result, dialogArgs(view.postId, title, view.isSeries));
+    if (result.exists && result.postId !== null && !(result.isSeries && result.canRequest)) {
+      await this.showAlreadyAvailableDialog(result, dialogArgs(result.postId, title, result.isSeries));
       return;
     }
-    if (view.exists && !view.canRequest) {
+    if (result.exists && !result.canRequest) {
       this.ui.errorToast('This title is already available in the library.');
       return;
     }
-    if (view.exists && view.isSeries) {
+    if (result.exists && result.isSeries) {
       await this.requestSeason(result);
       return;
     }
     const tmdbId = toIntOrNull(result.id);
     if (tmdbId !== null) {
-      const answer = await this.service().checkAvailability(tmdbId, textOf(result.media_type) ?? 'movie', title);
-      const postId = answer?.already_exists === true ? toIntOrNull(answer.existing_post_id) : null;
+      const answer = await this.service().checkAvailability(tmdbId, result.mediaType ?? 'movie', title);
+      const postId = answer?.alreadyExists === true ? answer.existingPostId : null;
       if (answer && postId !== null) {
         if (this.closed) return;
-        const isSeries = answer.is_series === true || result.media_type === 'tv';
-        await this.showAlreadyAvailableDialog(result, dialogArgs(postId, textOf(answer.title) ?? title, isSeries));
+        const isSeries = answer.isSeries || result.mediaType === 'tv';
+        await this.showAlreadyAvailableDialog(result, dialogArgs(postId, answer.title ?? title, isSeries));
         return;
       }
     }
@@ -254,7 +245,7 @@ export class ContentRequestsController extends ChangeNotifier {
       const created = await this.service().createRequest(result);
       if (this.closed) return;
       if (created.alreadyAvailable && created.existingPostId !== null) {
-        const isSeries = created.mediaType === 'tv' || result.media_type === 'tv';
+        const isSeries = created.mediaType === 'tv' || result.mediaType === 'tv';
         await this.showAlreadyAvailableDialog(result, dialogArgs(created.existingPostId, created.title ?? title, isSeries));
         return;
       }
@@ -270,8 +261,8 @@ export class ContentRequestsController extends ChangeNotifier {
     }
   }
 
-  async requestSeason(result: JsonMap): Promise<void> {
-    const title = textOf(result.title ?? result.name) ?? 'Series';
+  async requestSeason(result: SearchResult): Promise<void> {
+    const title = result.title ?? 'Series';
     const answer = await this.ui.askSeason({
       title,
       availableText: availableSeasonsText(result),
@@ -300,13 +291,12 @@ export class ContentRequestsController extends ChangeNotifier {
     }
   }
 
-  async retryContentRequest(entry: JsonMap): Promise<void> {
-    const name = textOf(entry.name) ?? 'this request';
-    if (entry.id === undefined || entry.id === null) return;
+  async retryContentRequest(entry: RequestEntry): Promise<void> {
+    const name = entry.name ?? 'this request';
+    const id = entry.id;
+    if (id === null) return;
     const failed = isFailedEntry(entry);
     if (!(await this.ui.confirmRetry(name, failed))) return;
-    const id = toIntOrNull(entry.id);
-    if (id === null) return;
     try {
       const result = await this.service().retryRequest(id);
       if (this.closed) return;

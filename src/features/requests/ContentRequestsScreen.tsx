@@ -26,15 +26,9 @@ import {
   StatusPill,
   useDialogHost,
 } from './requestParts';
-import {
-  isAlreadyRequested,
-  readSearchResult,
-  requestStatusBadge,
-  retryKindOf,
-  searchResultSubtitle,
-  statusColours,
-} from './requestEntries';
-import { type JsonMap, textOf } from './RequestService';
+import { requestStatusBadge, retryKindOf, statusColours } from './requestEntries';
+import type { RequestEntry, SearchResult } from './requestReaders';
+import { isAlreadyRequested, resultIdText, searchResultSubtitle } from './searchResults';
 import { useGoBack } from '../../navigation/useGoBack';
 
 const GREEN = statusColours.done;
@@ -70,16 +64,16 @@ function SmallButton({
   );
 }
 
-function RequestRow({ entry, onRetry }: { entry: JsonMap; onRetry: (entry: JsonMap) => void }) {
+function RequestRow({ entry, onRetry }: { entry: RequestEntry; onRetry: (entry: RequestEntry) => void }) {
   const badge = requestStatusBadge(entry);
   const retry = retryKindOf(entry);
   return (
-    <View testID={`request-row-${textOf(entry.id) ?? 'new'}`}>
+    <View testID={`request-row-${entry.id ?? 'new'}`}>
       <SettingsTile
         icon="film"
         leading={<PosterThumbnail path={entry.image} />}
-        title={textOf(entry.name) ?? 'Unknown'}
-        subtitle={entry.media_type === 'movie' ? 'Movie' : 'TV Show'}
+        title={entry.name ?? 'Unknown'}
+        subtitle={entry.mediaType === 'movie' ? 'Movie' : 'TV Show'}
         showChevron={false}
         // Under the title, so that a long title keeps the row's width.
         below={
@@ -113,11 +107,10 @@ function ResultRow({
   requests,
   controller,
 }: {
-  result: JsonMap;
-  requests: readonly JsonMap[];
+  result: SearchResult;
+  requests: readonly RequestEntry[];
   controller: ContentRequestsController;
 }) {
-  const view = readSearchResult(result);
   const select = () => void controller.onSearchResultSelected(result);
   const season = () => void controller.requestSeason(result);
   let trailing: React.ReactNode;
@@ -125,31 +118,31 @@ function ResultRow({
   if (isAlreadyRequested(result, requests)) {
     trailing = <StatusPill label="Requested" colour={GREEN} />;
     onPress = null;
-  } else if (view.exists && !view.isSeries) {
-    const open = view.postId !== null ? () => controller.openResult(result, false) : select;
+  } else if (result.exists && !result.isSeries) {
+    const open = result.postId !== null ? () => controller.openResult(result, false) : select;
     trailing = (
       <SmallButton label="Go There" colour={GREEN} icon={<Icon name="play" size={12} color={colors.onPrimary} />} onPress={open} />
     );
     onPress = open;
-  } else if (!view.exists) {
+  } else if (!result.exists) {
     trailing = <SmallButton label="Request" colour={colors.accent} onPress={select} />;
     onPress = select;
   } else {
     const watch = () => controller.openResult(result, true);
     trailing = (
       <View style={styles.trailing}>
-        {view.postId !== null ? <SmallButton label="Watch" colour={GREEN} outlined onPress={watch} /> : null}
+        {result.postId !== null ? <SmallButton label="Watch" colour={GREEN} outlined onPress={watch} /> : null}
         <SmallButton label="+ Season" colour={SEASON_BLUE} onPress={season} />
       </View>
     );
-    onPress = view.postId !== null ? watch : season;
+    onPress = result.postId !== null ? watch : season;
   }
   return (
-    <View testID={`search-result-${textOf(result.id) ?? ''}`}>
+    <View testID={`search-result-${resultIdText(result) ?? ''}`}>
       <SettingsTile
         icon="film"
-        leading={<PosterThumbnail path={result.poster_path} />}
-        title={view.title ?? 'Unknown'}
+        leading={<PosterThumbnail path={result.posterPath} />}
+        title={result.title ?? 'Unknown'}
         subtitle={searchResultSubtitle(result)}
         onPress={onPress}
         showChevron={false}
@@ -314,7 +307,7 @@ export function ContentRequestsScreen(): React.JSX.Element {
   }, [controller]);
 
   const search = () => void controller.searchRequests(query);
-  const retry = (entry: JsonMap) => void controller.retryContentRequest(entry);
+  const retry = (entry: RequestEntry) => void controller.retryContentRequest(entry);
 
   let body: React.ReactNode;
   if (controller.isSearching) {
@@ -323,7 +316,7 @@ export function ContentRequestsScreen(): React.JSX.Element {
     body = (
       <ScrollView testID="search-results" contentContainerStyle={styles.list}>
         {controller.searchResults.map((result, index) => (
-          <ResultRow key={`${textOf(result.id) ?? ''}-${index}`} result={result} requests={controller.requests} controller={controller} />
+          <ResultRow key={`${resultIdText(result) ?? ''}-${index}`} result={result} requests={controller.requests} controller={controller} />
         ))}
       </ScrollView>
     );
@@ -344,7 +337,7 @@ export function ContentRequestsScreen(): React.JSX.Element {
       <ScrollView testID="request-list" contentContainerStyle={styles.list}>
         <SectionLabel label="My Requests" />
         {controller.requests.map((entry, index) => (
-          <RequestRow key={`${textOf(entry.id) ?? 'new'}-${index}`} entry={entry} onRetry={retry} />
+          <RequestRow key={`${entry.id ?? 'new'}-${index}`} entry={entry} onRetry={retry} />
         ))}
       </ScrollView>
     );

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { JsonMap, RequestService } from './RequestService';
+import type { ListLoad, RequestService } from './RequestService';
+import type { Submission } from './requestReaders';
 import type { SubmissionFilter } from './submissionEntries';
 
 export const LOAD_FAILED = 'Failed to load your submissions. Please try again.';
@@ -9,7 +10,7 @@ export class MySubmissionsController extends ChangeNotifier {
   isLoading = true;
   refreshing = false;
   errorMessage: string | null = null;
-  submissions: JsonMap[] = [];
+  submissions: Submission[] = [];
   filter: SubmissionFilter = 'all';
 
   private closed = false;
@@ -36,7 +37,7 @@ export class MySubmissionsController extends ChangeNotifier {
     else this.isLoading = true;
     this.errorMessage = null;
     this.notifyListeners();
-    let load: { entries: JsonMap[]; failed: boolean };
+    let load: ListLoad<Submission>;
     try {
       load = await this.service().loadMySubmissions();
     } catch {

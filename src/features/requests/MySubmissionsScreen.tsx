@@ -10,16 +10,15 @@ import { ScreenAppBar } from '../../ui/tiles';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../ui/theme';
 import { MySubmissionsController } from './MySubmissionsController';
 import { StatusDot } from './requestParts';
-import type { JsonMap } from './RequestService';
 import {
   filterSubmissions,
   formatSubmissionDate,
   priorityColour,
-  readSubmission,
   submissionColours,
   submissionStatusLabel,
   type SubmissionFilter,
 } from './submissionEntries';
+import type { Submission } from './requestReaders';
 import { useGoBack } from '../../navigation/useGoBack';
 
 const chips: { filter: SubmissionFilter; label: string }[] = [
@@ -28,8 +27,7 @@ const chips: { filter: SubmissionFilter; label: string }[] = [
   { filter: 'feature', label: 'Ideas' },
 ];
 
-function SubmissionCard({ entry }: { entry: JsonMap }) {
-  const view = readSubmission(entry);
+function SubmissionCard({ view }: { view: Submission }) {
   const status = submissionStatusLabel(view.status);
   const typeColour = view.isBug ? submissionColours.bug : submissionColours.feature;
   const fill = Math.min(1, Math.max(0, view.progress / 100));
@@ -138,7 +136,7 @@ export function MySubmissionsScreen(): React.JSX.Element {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list} testID="submissions-list">
         {shown.map((entry, index) => (
-          <SubmissionCard key={index} entry={entry} />
+          <SubmissionCard key={index} view={entry} />
         ))}
       </ScrollView>
     );

@@ -6,7 +6,9 @@ import { User } from '../../core/models/User';
 import { nestedList } from '../../testing/deepJson';
 import { testServerForFile } from '../../testing/loopback';
 import { json } from '../../testing/testServer';
-import { type JsonMap, REQUEST_TIMEOUT_MS, type RequestResult, RequestService, textOf } from './RequestService';
+import type { JsonMap } from '../../core/models/read';
+import { readRequestEntry, readSearchResult, readSubmission, textOf } from './requestReaders';
+import { REQUEST_TIMEOUT_MS, type RequestResult, RequestService } from './RequestService';
 
 const server = testServerForFile();
 let auth: AuthProvider;
@@ -76,13 +78,13 @@ describe('the OK rule', () => {
 });
 
 describe('createRequest', () => {
-  const result = { id: 90001, media_type: 'movie', title: 'Monsoon Letters', poster_path: '/p.svg', overview: 'x' };
+  const result = readSearchResult({ id: 90001, media_type: 'movie', title: 'Monsoon Letters', poster_path: '/p.svg', overview: 'x' });
 
   it('sends the four keys in order, then the season and episode only when given', async () => {
     answer('POST /api/request/create', 200, { success: true });
     await service.createRequest(result);
     expect(lastRequest().body).toBe('{"tmdb_id":90001,"media_type":"movie","name":"Monsoon Letters","image":"/p.svg"}');
-    await service.createRequest({ id: 5, name: 'Series' }, 2, 0);
+    await service.createRequest(readSearchResult({ id: 5, name: 'Series' }), 2, 0);
     expect(lastRequest().body).toBe('{"tmdb_id":5,"media_type":null,"name":"Series","image":null,"season_number":2,"episode_number":0}');
   });
 
@@ -153,7 +155,7 @@ describe('queries', () => {
     expect(lastRequest().path).toBe('/api/request/search?q=two%20words%2Bmore');
     await service.checkAvailability(90001, 'movie', 'Salt and Sky');
     expect(lastRequest().path).toBe('/api/request/check_availability?tmdb_id=90001&media_type=movie&name=Salt+and+Sky');
-    expect(await service.checkAvailability(90002, 'tv', '')).toEqual({ already_exists: false });
+    expect(await service.checkAvailability(90002, 'tv', '')).toEqual({ alreadyExists: false, existingPostId: null, title: null, isSeries: false });
     expect(lastRequest().path).toBe('/api/request/check_availability?tmdb_id=90002&media_type=tv');
   });
 });
@@ -162,8 +164,8 @@ describe('lists', () => {
   it('skips an element that is not an object and keeps the others', async () => {
     answer('/api/request/list', 200, { success: true, data: [{ id: 1 }, 'junk', null, [2], { id: 3 }] });
     answer('/api/request/search', 200, { success: true, data: [{ id: 4 }, 5] });
-    expect(await service.loadMyRequests()).toEqual({ entries: [{ id: 1 }, { id: 3 }], failed: false });
-    expect(await service.searchTitles('x')).toEqual([{ id: 4 }]);
+    expect(await service.loadMyRequests()).toEqual({ entries: [{ id: 1 }, { id: 3 }].map(readRequestEntry), failed: false });
+    expect(await service.searchTitles('x')).toEqual([readSearchResult({ id: 4 })]);
   });
 
   it.each<[string, number, unknown, JsonMap[], boolean]>([
@@ -171,8 +173,9 @@ describe('lists', () => {
     ['a refusal with code 200', 200, { success: false, code: 200, data: [{ id: 1 }] }, [], true],
     ['data that is not a list', 200, { success: true, data: { id: 1 } }, [], true],
     ['an empty list', 200, { success: true, data: [] }, [], false],
-  ])('requests: %s', async (_name, status, body, entries, failed) => {
+  ])('requests: %s', async (_name, status, body, maps, failed) => {
     answer('/api/request/list', status, body);
+    const entries = maps.map(readRequestEntry);
     expect(await service.loadMyRequests()).toEqual({ entries, failed });
     expect(await service.fetchMyRequests()).toEqual(entries);
   });
@@ -182,9 +185,9 @@ describe('lists', () => {
     ['at the top, "success" not examined', 200, { success: false, submissions: [{ id: 2 }] }, [{ id: 2 }], false],
     ['neither key', 200, { success: true, data: {} }, [], true],
     ['a failed load', 503, { success: false }, [], true],
-  ])('submissions: %s', async (_name, status, body, entries, failed) => {
+  ])('submissions: %s', async (_name, status, body, maps, failed) => {
     answer('/api/request/my_submissions', status, body);
-    expect(await service.loadMySubmissions()).toEqual({ entries, failed });
+    expect(await service.loadMySubmissions()).toEqual({ entries: maps.map(readSubmission), failed });
   });
 });
 
@@ -209,7 +212,7 @@ describe('time limit', () => {
     const started = Date.now();
     expect(await drive(service.loadMyRequests(), 'next', server)).toEqual({ entries: [], failed: true });
     expect(Date.now() - started).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS);
-    const created = await drive(service.createRequest({ id: 1 }), 'next', server);
+    const created = await drive(service.createRequest(readSearchResult({ id: 1 })), 'next', server);
     expect(created).toMatchObject({ success: false, message: 'TimeoutException: Request timed out after 30s' });
   });
 });

@@ -3,9 +3,21 @@ import type { AuthProvider } from '../../core/auth/AuthProvider';
 import { FormatException } from '../../core/errors';
 import { getHttpsOnly, postFormHttpsOnly } from '../../core/http/httpsOnly';
 import type { HttpResponse } from '../../core/http/transport';
-import { isJsonObject, printedJson, toIntOrNull } from '../../core/json';
-
-export type JsonMap = Record<string, unknown>;
+import { isJsonObject, toIntOrNull } from '../../core/json';
+import type { JsonMap } from '../../core/models/read';
+import {
+  type Availability,
+  readAvailability,
+  readRequestEntry,
+  readRequestStatus,
+  readSearchResult,
+  readSubmission,
+  type RequestEntry,
+  type RequestStatusUpdate,
+  type SearchResult,
+  type Submission,
+  textOf,
+} from './requestReaders';
 
 /** The outcome of creating or retrying a content request. */
 export interface RequestResult {
@@ -21,8 +33,8 @@ export interface RequestResult {
  * A list as the screens need it: the entries, and whether the load failed
  * (a failed load still answers an empty list, but must not read as "none yet").
  */
-export interface ListLoad {
-  entries: JsonMap[];
+export interface ListLoad<T> {
+  entries: T[];
   failed: boolean;
 }
 
@@ -31,14 +43,6 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** A JSON value in its own text form; none when absent or nested too deep to print. */
-export function textOf(value: unknown): string | null {
-  if (!present(value)) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return printedJson(value);
 }
 
 /** The text a failure shows as its message: its kind and its own words. */
@@ -70,9 +74,9 @@ export function passesOkRule(status: number, body: JsonMap): boolean {
   return body.code === 200;
 }
 
-/** The objects of a list; an element that is not an object is left out. */
-function objectsOf(list: unknown[]): JsonMap[] {
-  return list.filter(isJsonObject);
+/** The objects of a list, each read; an element that is not an object is left out. */
+function readEach<T>(list: unknown[], read: (map: JsonMap) => T): T[] {
+  return list.filter(isJsonObject).map(read);
 }
 
 const failedResult = (message: string): RequestResult => ({
@@ -113,62 +117,63 @@ export class RequestService {
     });
   }
 
-  async loadMyRequests(): Promise<ListLoad> {
+  async loadMyRequests(): Promise<ListLoad<RequestEntry>> {
     try {
       const response = await this.get('/request/list');
       const body = decode(response);
       if (!passesOkRule(response.status, body) || !Array.isArray(body.data)) return { entries: [], failed: true };
-      return { entries: objectsOf(body.data), failed: false };
+      return { entries: readEach(body.data, readRequestEntry), failed: false };
     } catch {
       return { entries: [], failed: true };
     }
   }
 
-  async fetchMyRequests(): Promise<JsonMap[]> {
+  async fetchMyRequests(): Promise<RequestEntry[]> {
     return (await this.loadMyRequests()).entries;
   }
 
-  async fetchRequestStatus(requestId: number): Promise<JsonMap | null> {
+  /** The fields the status answer sends, to lay over the entry. */
+  async fetchRequestStatus(requestId: number): Promise<RequestStatusUpdate | null> {
     try {
       const response = await this.get(`/request/status?request_id=${requestId.toString(10)}`);
       const body = decode(response);
       if (!passesOkRule(response.status, body)) return null;
-      return isJsonObject(body.data) ? body.data : null;
+      return isJsonObject(body.data) ? readRequestStatus(body.data) : null;
     } catch {
       return null;
     }
   }
 
-  async searchTitles(query: string): Promise<JsonMap[]> {
+  async searchTitles(query: string): Promise<SearchResult[]> {
     try {
       const response = await this.get(`/request/search?q=${encodeURIComponent(query)}`);
       const body = decode(response);
       if (!passesOkRule(response.status, body) || !Array.isArray(body.data)) return [];
-      return objectsOf(body.data);
+      return readEach(body.data, readSearchResult);
     } catch {
       return [];
     }
   }
 
-  async checkAvailability(tmdbId: number, mediaType: string, name: string): Promise<JsonMap | null> {
+  async checkAvailability(tmdbId: number, mediaType: string, name: string): Promise<Availability | null> {
     try {
       const query = new URLSearchParams({ tmdb_id: tmdbId.toString(10), media_type: mediaType });
       if (name !== '') query.set('name', name);
       const response = await this.get(`/request/check_availability?${query.toString()}`);
       const body = decode(response);
       if (!passesOkRule(response.status, body) || !isJsonObject(body.data)) return null;
-      return { ...body.data };
+      return readAvailability(body.data);
     } catch {
       return null;
     }
   }
 
-  async createRequest(result: JsonMap, seasonNumber?: number | null, episodeNumber?: number | null): Promise<RequestResult> {
+  async createRequest(result: SearchResult, seasonNumber?: number | null, episodeNumber?: number | null): Promise<RequestResult> {
     const body: JsonMap = {
-      tmdb_id: result.id ?? null,
-      media_type: result.media_type ?? null,
-      name: result.title ?? result.name ?? null,
-      image: result.poster_path ?? null,
+      tmdb_id: result.id,
+      media_type: result.mediaType,
+      name: result.title,
+      image: result.posterPath,
     };
     if (seasonNumber !== undefined && seasonNumber !== null) body.season_number = seasonNumber;
     if (episodeNumber !== undefined && episodeNumber !== null) body.episode_number = episodeNumber;
@@ -218,7 +223,7 @@ export class RequestService {
     }
   }
 
-  async loadMySubmissions(): Promise<ListLoad> {
+  async loadMySubmissions(): Promise<ListLoad<Submission>> {
     try {
       const response = await this.get('/request/my_submissions');
       if (response.status !== 200) return { entries: [], failed: true };
@@ -226,13 +231,13 @@ export class RequestService {
       const data = body.data;
       const list = isJsonObject(data) && present(data.submissions) ? data.submissions : body.submissions;
       if (!Array.isArray(list)) return { entries: [], failed: true };
-      return { entries: objectsOf(list), failed: false };
+      return { entries: readEach(list, readSubmission), failed: false };
     } catch {
       return { entries: [], failed: true };
     }
   }
 
-  async fetchMySubmissions(): Promise<JsonMap[]> {
+  async fetchMySubmissions(): Promise<Submission[]> {
     return (await this.loadMySubmissions()).entries;
   }
 }

@@ -31,7 +31,7 @@ function ThumbPlaceholder() {
 }
 
 /** The small portrait poster of a request or a search result. */
-export function PosterThumbnail({ path }: { path: unknown }): React.JSX.Element {
+export function PosterThumbnail({ path }: { path: string | null }): React.JSX.Element {
   const uri = posterThumbnailUrl(path);
   if (uri === '') return <ThumbPlaceholder />;
   return (

@@ -3,9 +3,9 @@ import {
   filterSubmissions,
   formatSubmissionDate,
   priorityColour,
-  readSubmission,
   submissionStatusLabel,
 } from './submissionEntries';
+import { readSubmission } from './requestReaders';
 
 describe('submissionStatusLabel', () => {
   it.each([
@@ -70,7 +70,18 @@ describe('reading entries', () => {
   });
 
   it('filters by type; "all" keeps everything', () => {
-    const list = [{ type: 'bug' }, { type: 'feature' }, { type: 'bug' }, { type: 'other' }];
+    const list = [{ type: 'bug' }, { type: 'feature' }, { type: 'bug' }, { type: 'other' }].map(readSubmission);
     expect([filterSubmissions(list, 'all').length, filterSubmissions(list, 'bug').length, filterSubmissions(list, 'feature').length]).toEqual([4, 2, 1]);
+  });
+});
+
+describe('reading values of the wrong type', () => {
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readSubmission>>]>([
+    ['a type that is not text is an idea', { type: ['bug'] }, { isBug: false, type: '["bug"]' }],
+    ['a status number in its text form', { status: 5 }, { status: '5' }],
+    ['progress as text, a title as a number', { progress_pct: '37', title: 12 }, { progress: 37, title: '12' }],
+    ['progress that is no number', { progress_pct: 'x' }, { progress: 0 }],
+  ])('%s', (_name, map, fields) => {
+    expect(readSubmission(map)).toMatchObject(fields);
   });
 });

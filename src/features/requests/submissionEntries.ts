@@ -1,9 +1,8 @@
-import { toIntOrNull } from '../../core/json';
 import { tryParseDateTime } from '../../core/time';
 import { colors } from '../../ui/theme';
-import { type JsonMap, textOf } from './RequestService';
+import type { Submission } from './requestReaders';
 
-// How the submissions screen reads the user's bug reports and feature ideas.
+// How the submissions screen shows the user's bug reports and feature ideas.
 
 export interface StatusLabel {
   label: string;
@@ -69,34 +68,8 @@ export function formatSubmissionDate(text: string): string {
   return `${own.getUTCFullYear()}-${two(own.getUTCMonth() + 1)}-${two(own.getUTCDate())}`;
 }
 
-export interface SubmissionView {
-  isBug: boolean;
-  type: string | null;
-  title: string;
-  description: string;
-  status: string;
-  progress: number;
-  priority: string | null;
-  note: string | null;
-  created: string;
-}
-
-export function readSubmission(entry: JsonMap): SubmissionView {
-  return {
-    isBug: entry.type === 'bug',
-    type: textOf(entry.type),
-    title: textOf(entry.title) ?? 'Untitled',
-    description: textOf(entry.description) ?? '',
-    status: (textOf(entry.status) ?? 'pending').toLowerCase(),
-    progress: toIntOrNull(entry.progress_pct) ?? 0,
-    priority: textOf(entry.priority),
-    note: textOf(entry.admin_notes),
-    created: textOf(entry.created_at) ?? '',
-  };
-}
-
 export type SubmissionFilter = 'all' | 'bug' | 'feature';
 
-export function filterSubmissions(entries: readonly JsonMap[], filter: SubmissionFilter): JsonMap[] {
+export function filterSubmissions(entries: readonly Submission[], filter: SubmissionFilter): Submission[] {
   return filter === 'all' ? [...entries] : entries.filter((entry) => entry.type === filter);
 }

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import type { JsonMap } from '../../../core/models/read';
 import { packageInfo as installedPackage } from '../../../platform/packageInfo';
 import type { PackageInfo } from '../../../platform/packageInfo.types';
 import { noUpdate, type UpdateCheckResult, type UpdateInfo } from './UpdateInfo';
 import { type InstallOutcome, UpdateService } from './UpdateService';
+import type { UpdateConfig } from './updateSettings';
 import { failureText } from './updateText';
 
 /** What the App Updates page asks of its dialogs. */
@@ -18,7 +18,7 @@ export interface AppUpdatesDialogs {
 export class AppUpdatesController extends ChangeNotifier {
   readonly service = new UpdateService();
   packageInfo: PackageInfo | null = null;
-  updateConfig: JsonMap | null = null;
+  updateConfig: UpdateConfig | null = null;
   lastResult: UpdateCheckResult | null = null;
   isChecking = false;
   isDownloading = false;

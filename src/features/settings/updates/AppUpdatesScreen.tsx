@@ -12,6 +12,7 @@ import { MessageDialog, type UpdateIconName } from './dialogParts';
 import { ProgressBar } from './ProgressBar';
 import type { InstallOutcome } from './UpdateService';
 import { showUpdateOffer } from './updateDialogs';
+import type { ShownSetting } from './updateSettings';
 import { useGoBack } from '../../../navigation/useGoBack';
 
 /**
@@ -59,10 +60,10 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
   );
 }
 
-function flagText(value: unknown, yes: string, no: string): string {
+function flagText(value: ShownSetting, yes: string, no: string): string {
   if (value === true) return yes;
   if (value === false) return no;
-  return value === undefined || value === null ? '—' : String(value);
+  return value ?? '—';
 }
 
 /** The page of the in-app updater: installed version, a check, a running installation, the server's settings. */
@@ -126,9 +127,9 @@ export function AppUpdatesScreen() {
         <Card title="Update Settings">
           {updateConfig ? (
             <>
-              <Text style={styles.line}>Check Interval: {String(updateConfig.check_interval ?? '—')} hours</Text>
-              <Text style={styles.line}>Auto Download: {flagText(updateConfig.auto_download, 'Enabled', 'Disabled')}</Text>
-              <Text style={styles.line}>WiFi Only: {flagText(updateConfig.wifi_only, 'Yes', 'No')}</Text>
+              <Text style={styles.line}>Check Interval: {updateConfig.checkInterval ?? '—'} hours</Text>
+              <Text style={styles.line}>Auto Download: {flagText(updateConfig.autoDownload, 'Enabled', 'Disabled')}</Text>
+              <Text style={styles.line}>WiFi Only: {flagText(updateConfig.wifiOnly, 'Yes', 'No')}</Text>
             </>
           ) : (
             <Text style={styles.dim}>Loading settings...</Text>

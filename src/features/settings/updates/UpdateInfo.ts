@@ -40,7 +40,7 @@ function text(map: JsonMap, key: string): string {
 }
 
 /** True for the boolean true, the number 1 or the text "1". */
-export function isTrueFlag(value: unknown): boolean {
+function isTrueFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
@@ -88,6 +88,33 @@ export function updateInfoFromText(textValue: string | null): UpdateInfo | null 
   } catch {
     return null;
   }
+}
+
+/**
+ * The answer of a check: no update with the server's message, or a package
+ * and whether it is forced. A message that is not text leaves the answer
+ * unreadable, which the check reports only after it has acted on "no update".
+ */
+export type UpdateCheckAnswer =
+  | { readonly updateAvailable: false; readonly message: string | null; readonly unreadable: TypeError | null }
+  | { readonly updateAvailable: true; readonly info: UpdateInfo; readonly isForced: boolean };
+
+/**
+ * Only the boolean true offers an update. An offer is forced by "force_update"
+ * (true, 1 or "1"), by the answer's own "is_critical" true, or by the package's.
+ */
+export function readUpdateCheckAnswer(data: JsonMap): UpdateCheckAnswer {
+  if (data.update_available !== true) {
+    const message = data.message;
+    if (typeof message === 'string') return { updateAvailable: false, message, unreadable: null };
+    const unreadable = present(message) ? new TypeError('"message" must be text') : null;
+    return { updateAvailable: false, message: null, unreadable };
+  }
+  const version = data.version;
+  if (!isJsonObject(version)) throw new TypeError('"version" must be an object');
+  const info = updateInfoFromJson(version);
+  const isForced = isTrueFlag(data.force_update) || data.is_critical === true || info.isCritical;
+  return { updateAvailable: true, info, isForced };
 }
 
 export function noUpdate(message: string, failed = false): UpdateCheckResult {

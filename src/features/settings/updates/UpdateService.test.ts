@@ -214,7 +214,7 @@ describe('configuration and reports', () => {
   it('applies and returns the server settings', async () => {
     updateSettings.maxRetries = 9;
     const config = await service.fetchUpdateConfig();
-    expect(config).toMatchObject({ check_interval: 24, auto_download: false, wifi_only: true, max_retries: 3 });
+    expect(config).toMatchObject({ checkInterval: '24', autoDownload: false, wifiOnly: true, maxRetries: 3 });
     expect(updateSettings.maxRetries).toBe(3);
   });
 
@@ -222,15 +222,11 @@ describe('configuration and reports', () => {
     await control('/__control/fail', { path: '/api/app-update/config', status: 500 });
     updateSettings.requestTimeoutMs = 60_000;
     expect(await service.fetchUpdateConfig()).toEqual({
-      check_interval: 24,
-      auto_download: false,
-      wifi_only: true,
-      show_changelog: true,
-      force_update_delay: 72,
-      chunk_size: 8192,
-      max_retries: 3,
-      retry_delay_seconds: 2,
-      timeout_minutes: 15,
+      checkInterval: '24',
+      autoDownload: false,
+      wifiOnly: true,
+      maxRetries: 3,
+      requestTimeoutMs: 15 * 60_000,
     });
     expect(updateSettings.requestTimeoutMs).toBe(15 * 60_000);
   });

@@ -6,7 +6,6 @@ import { FormatException } from '../../../core/errors';
 import { getHttpsOnly, postFormHttpsOnly } from '../../../core/http/httpsOnly';
 import { streamedGetHttpsOnly } from '../../../core/http/streamedGet';
 import { isJsonObject, parseWholeNumberText } from '../../../core/json';
-import type { JsonMap } from '../../../core/models/read';
 import { yieldToEventLoop } from '../../../core/yieldToEventLoop';
 import { device } from '../../../platform/device';
 import { appFiles } from '../../../platform/files';
@@ -17,15 +16,14 @@ import type { PackageInfo } from '../../../platform/packageInfo.types';
 import { preferences } from '../../../platform/preferences';
 import type { FileWriter } from '../../../platform/types';
 import {
-  isTrueFlag,
   noUpdate,
-  updateInfoFromJson,
+  readUpdateCheckAnswer,
   updateInfoFromText,
   updateInfoToJson,
   type UpdateCheckResult,
   type UpdateInfo,
 } from './UpdateInfo';
-import { applyUpdateConfig, DEFAULT_UPDATE_CONFIG, updateSettings } from './updateSettings';
+import { applyUpdateConfig, DEFAULT_UPDATE_CONFIG, readUpdateConfig, type UpdateConfig, updateSettings } from './updateSettings';
 import { failureText } from './updateText';
 import { countryCodeOf, isNewerVersion, primaryAbiOf, supportsArm64 } from './versions';
 
@@ -104,13 +102,13 @@ export class UpdateService {
       await this.recordUpdateCheckTime();
       if (!isJsonObject(data)) throw new TypeError('The answer is not an object');
 
-      if (data.update_available !== true) {
+      const answer = readUpdateCheckAnswer(data);
+      if (!answer.updateAvailable) {
         await this.clearPendingUpdate();
-        return noUpdate(messageOf(data) ?? 'No updates available');
+        if (answer.unreadable) throw answer.unreadable;
+        return noUpdate(answer.message ?? 'No updates available');
       }
-      const version = data.version;
-      if (!isJsonObject(version)) throw new TypeError('"version" must be an object');
-      const info = updateInfoFromJson(version);
+      const { info, isForced } = answer;
       const currentCode = parseWholeNumberText(installed.buildNumber) ?? 0;
       if (!isNewerVersion(info.versionCode, info.versionName, currentCode, installed.versionName)) {
         await this.clearPendingUpdate();
@@ -120,7 +118,6 @@ export class UpdateService {
         await this.clearPendingUpdate();
         return noUpdate('This version is not available for your device architecture.');
       }
-      const isForced = isTrueFlag(data.force_update) || data.is_critical === true || info.isCritical;
       const result: UpdateCheckResult = { updateAvailable: true, isForced, info, message: 'Update available' };
       await this.savePendingUpdate(result);
       return result;
@@ -217,7 +214,7 @@ export class UpdateService {
   }
 
   /** The server's settings, applied; the defaults (applied too) on any failure. */
-  async fetchUpdateConfig(): Promise<JsonMap> {
+  async fetchUpdateConfig(): Promise<UpdateConfig> {
     try {
       const response = await getHttpsOnly(
         `${this.updateBaseUrl}/api/app-update/config?platform=android`,
@@ -227,15 +224,16 @@ export class UpdateService {
       if (response.status === 200) {
         const config: unknown = JSON.parse(response.body);
         if (isJsonObject(config)) {
-          applyUpdateConfig(config);
-          return config;
+          const read = readUpdateConfig(config);
+          applyUpdateConfig(read);
+          return read;
         }
       }
     } catch {
       // Falls back to the defaults below.
     }
     applyUpdateConfig(DEFAULT_UPDATE_CONFIG);
-    return { ...DEFAULT_UPDATE_CONFIG };
+    return DEFAULT_UPDATE_CONFIG;
   }
 
   /** Tells the server how an installation goes; every failure is dropped. */
@@ -434,12 +432,4 @@ function parseJson(body: string): unknown {
   } catch {
     throw new FormatException('The answer is not JSON', body);
   }
-}
-
-/** The answer's own message; a value that is not text makes the answer unreadable. */
-function messageOf(data: JsonMap): string | null {
-  const message = data.message;
-  if (message === undefined || message === null) return null;
-  if (typeof message !== 'string') throw new TypeError('"message" must be text');
-  return message;
 }

@@ -97,6 +97,17 @@ describe('check outcomes', () => {
   });
 });
 
+describe('an answer without an update whose message is not text', () => {
+  it('removes the stored update, then fails the check', async () => {
+    await preferences.setBool('pending_update', true);
+    await preferences.setString('pending_update_version', JSON.stringify(version({ version_code: 7 })));
+    answerCheck(200, { update_available: false, message: 5 });
+    const result = await service.checkForUpdate();
+    expect(result).toMatchObject({ updateAvailable: false, failed: true, message: 'Failed to check for updates: TypeError: "message" must be text' });
+    expect(await preferences.getBool('pending_update')).toBeNull();
+  });
+});
+
 describe('configuration', () => {
   it.each<[string, Record<string, unknown>, number, number]>([
     ['max_retries 5 and timeout_minutes 2', { max_retries: 5, timeout_minutes: 2 }, 5, 2],
@@ -105,7 +116,7 @@ describe('configuration', () => {
     ['nothing', {}, 3, 15],
   ])('applies %s', async (_name, config, retries, minutes) => {
     server.routes.set('/api/app-update/config', (_req, res) => json(res, 200, config));
-    expect(await service.fetchUpdateConfig()).toEqual(config);
+    expect(await service.fetchUpdateConfig()).toMatchObject({ maxRetries: retries, requestTimeoutMs: minutes * 60_000 });
     expect(updateSettings).toEqual({ maxRetries: retries, requestTimeoutMs: minutes * 60_000 });
   });
 });

@@ -1,5 +1,5 @@
-import { updateInfoFromJson, updateInfoToJson } from './UpdateInfo';
-import { applyUpdateConfig, updateSettings } from './updateSettings';
+import { readUpdateCheckAnswer, updateInfoFromJson, updateInfoFromText, updateInfoToJson } from './UpdateInfo';
+import { applyUpdateConfig, DEFAULT_UPDATE_CONFIG, readUpdateConfig, updateSettings } from './updateSettings';
 import { changelogLines, formatMegabytes } from './updateText';
 import { compareVersionNames, countryCodeOf, isNewerVersion, parseVersionParts, primaryAbiOf, supportsArm64 } from './versions';
 import { nestedList } from '../../../testing/deepJson';
@@ -96,8 +96,64 @@ describe('UpdateInfo', () => {
   });
 });
 
+describe('the stored pending update', () => {
+  it('reads a record in the format the app has always stored', () => {
+    const stored =
+      '{"id":42,"version_name":"1.1.0","version_code":3,"file_size":8388608,"changelog":"Fixes","is_critical":false,' +
+      '"download_url":"https://h/p.apk","file_hash":"ab"}';
+    const info = updateInfoFromText(stored);
+    expect(info).toEqual({
+      id: 42,
+      versionName: '1.1.0',
+      versionCode: 3,
+      fileSize: 8_388_608,
+      changelog: 'Fixes',
+      isCritical: false,
+      downloadUrl: 'https://h/p.apk',
+      fileHash: 'ab',
+    });
+    expect(info && JSON.stringify(updateInfoToJson(info))).toBe(stored);
+  });
+
+  it.each([['{not json'], ['[1]'], ['{"version_name":5}']])('%j reads as no package', (stored) => {
+    expect(updateInfoFromText(stored)).toBeNull();
+  });
+});
+
+describe('the check answer', () => {
+  const version = { id: 2, version_name: '1.1.0', version_code: 2 };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['no "update_available"', { message: 'Nothing new' }, { updateAvailable: false, message: 'Nothing new', unreadable: null }],
+    ['"update_available" as text', { update_available: 'true', version }, { updateAvailable: false, message: null }],
+    ['an offer', { update_available: true, version }, { updateAvailable: true, isForced: false, info: { id: 2, versionCode: 2 } }],
+    ['forced by "force_update" "1"', { update_available: true, force_update: '1', version }, { isForced: true }],
+    ['not forced by "force_update" "true"', { update_available: true, force_update: 'true', version }, { isForced: false }],
+    ['forced only by the boolean "is_critical" of the answer', { update_available: true, is_critical: 1, version }, { isForced: false }],
+    ['forced by the package\'s "is_critical" 1', { update_available: true, version: { ...version, is_critical: 1 } }, { isForced: true }],
+  ])('%s', (_name, data, expected) => {
+    expect(readUpdateCheckAnswer(data)).toMatchObject(expected);
+  });
+
+  it('a message that is not text makes an answer without an update unreadable; an offer does not read it', () => {
+    expect(readUpdateCheckAnswer({ message: 5 })).toMatchObject({ updateAvailable: false, unreadable: expect.any(TypeError) });
+    expect(readUpdateCheckAnswer({ update_available: true, message: 5, version })).toMatchObject({ updateAvailable: true });
+    expect(() => readUpdateCheckAnswer({ update_available: true, version: [version] })).toThrow(TypeError);
+  });
+});
+
+describe('the update configuration', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['nothing', {}, { checkInterval: null, autoDownload: null, wifiOnly: null, maxRetries: 3, requestTimeoutMs: 15 * 60_000 }],
+    ['the defaults', { check_interval: 24, auto_download: false, wifi_only: true }, { checkInterval: '24', autoDownload: false, wifiOnly: true }],
+    ['settings of other kinds in their text form', { check_interval: '12', auto_download: 'yes', wifi_only: 0 }, { checkInterval: '12', autoDownload: 'yes', wifiOnly: '0' }],
+    ['a list in its JSON form', { check_interval: [6, 12] }, { checkInterval: '[6,12]' }],
+  ])('%s', (_name, map, expected) => {
+    expect(readUpdateConfig(map)).toMatchObject(expected);
+  });
+});
+
 describe('applyUpdateConfig', () => {
-  afterEach(() => applyUpdateConfig({}));
+  afterEach(() => applyUpdateConfig(DEFAULT_UPDATE_CONFIG));
   it.each<[Record<string, unknown>, number, number]>([
     [{ max_retries: 5, timeout_minutes: 2 }, 5, 2],
     [{ max_retries: 5.0, timeout_minutes: 2 }, 5, 2],
@@ -105,7 +161,7 @@ describe('applyUpdateConfig', () => {
     [{ max_retries: 5, timeout_minutes: 'x' }, 3, 15],
     [{ chunk_size: null, max_retries: 0, timeout_minutes: 0 }, 0, 0],
   ])('%j gives %d attempts and %d minutes', (config, retries, minutes) => {
-    applyUpdateConfig(config);
+    applyUpdateConfig(readUpdateConfig(config));
     expect(updateSettings).toEqual({ maxRetries: retries, requestTimeoutMs: minutes * 60_000 });
   });
 });
