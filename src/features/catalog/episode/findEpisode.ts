@@ -1,5 +1,6 @@
-import { Episode } from '../../../core/models/Episode';
-import { type ContentService, readWholeNumber } from '../../../api/ContentService';
+import type { Episode } from '../../../core/models/Episode';
+import type { ContentService } from '../../../api/ContentService';
+import { UnreadableEntry } from '../../../api/catalog/seasonModels';
 
 type EpisodeReads = Pick<ContentService, 'getSeasons' | 'getSeasonEpisodes'>;
 
@@ -11,12 +12,10 @@ type EpisodeReads = Pick<ContentService, 'getSeasons' | 'getSeasonEpisodes'>;
 export async function findEpisode(service: EpisodeReads, seriesId: number, episodeId: number): Promise<Episode | null> {
   const seasons = await service.getSeasons(seriesId);
   for (const season of seasons) {
-    const seasonNumber = readWholeNumber(season.season_number);
-    const episodes = await service.getSeasonEpisodes(seriesId, seasonNumber);
-    for (const map of episodes) {
-      if (readWholeNumber(map.id) !== episodeId) continue;
-      return Episode.fromLooseJson(map);
-    }
+    const episodes = await service.getSeasonEpisodes(seriesId, season.seasonNumber);
+    const match = episodes.find((entry) => entry.id === episodeId);
+    if (match instanceof UnreadableEntry) throw match.error;
+    if (match) return match;
   }
   return null;
 }
