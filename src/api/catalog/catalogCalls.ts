@@ -30,7 +30,7 @@ export function getMovieDetails(movieId: number): Promise<MovieDetails> {
 }
 
 /** The list of a movie's credits: the answer's list, its `people`, its `cast`, else the one map. */
-function movieCreditMaps(data: unknown): JsonMap[] {
+export function movieCreditMaps(data: unknown): JsonMap[] {
   if (Array.isArray(data)) return objectList(data, 'A credit');
   if (isJsonMap(data)) {
     if (Array.isArray(data.people)) return objectList(data.people, 'A credit');
@@ -45,7 +45,7 @@ export function getMovieCredits(movieId: number): Promise<Credit[]> {
 }
 
 /** The details map of a series answer: its first `series`, its first element, `data` with its `details` over it, or `data`. */
-function seriesDetailsMap(data: unknown): JsonMap {
+export function seriesDetailsMap(data: unknown): JsonMap {
   if (isJsonMap(data) && Array.isArray(data.series)) {
     return data.series.length > 0 ? requireMap(data.series[0], 'A series') : {};
   }
@@ -94,7 +94,7 @@ function creditEntry(member: JsonMap, isCast: boolean): JsonMap {
   };
 }
 
-function seriesCreditMaps(data: unknown): JsonMap[] {
+export function seriesCreditMaps(data: unknown): JsonMap[] {
   if (Array.isArray(data)) return objectList(data, 'A credit');
   if (isJsonMap(data)) {
     if (Array.isArray(data.cast)) {
