@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import net from 'node:net';
-
+import { closedPort } from '../testing/closedPort';
 import { until } from '../core/auth/testKit';
 import { testServerForFile } from '../testing/loopback';
 import { configFor, testConfig } from '../testing/testConfig';
@@ -184,11 +183,3 @@ describe('setReaction after a transport failure reads the reaction before any re
     expect([refused, reads().length]).toEqual([3, 2]);
   });
 });
-
-async function closedPort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}

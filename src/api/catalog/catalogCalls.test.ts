@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import net from 'node:net';
-
+import { closedPort } from '../../testing/closedPort';
 import { sendRequest } from '../../core/http/transport';
 import { testServerForFile } from '../../testing/loopback';
 import { configFor, testConfig } from '../../testing/testConfig';
@@ -348,11 +347,3 @@ describe('reshaping', () => {
     expect(readWholeNumber(value)).toBe(expected);
   });
 });
-
-async function closedPort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
