@@ -9,7 +9,8 @@ import type * as community from './community/communityRequests';
 import type { ListRequest } from './catalog/catalogAddresses';
 import type * as catalogCalls from './catalog/catalogCalls';
 import * as catalogLists from './catalog/catalogLists';
-import type { MoviePage, SeriesPage, ViewCount } from './catalog/catalogModels';
+import type { MoviePage, SeriesPage } from './catalog/catalogModels';
+import * as viewCounts from './catalog/viewCounts';
 import type { CommunityPost } from './community/CommunityPost';
 import type * as mangaReads from './manga/mangaReads';
 import {
@@ -33,9 +34,8 @@ export { isJsonMap, readContentItems, readWholeNumber, type JsonMap } from './ba
 const communityRequests = () => import('./community/communityRequests');
 const mangaRequests = () => import('./manga/mangaReads');
 const streamRequests = () => import('./streams/StreamSourceService');
-// The home tab's lists are on the first page; a title's page and the view counters are not.
+// The home tab's lists and the view counters the pages share are on the first page; a title's other reads are not.
 const titleRequests = () => import('./catalog/catalogCalls');
-const viewRequests = () => import('./catalog/viewCounts');
 
 export type { MoviePage, Pagination, SeriesPage } from './catalog/catalogModels';
 export type { ListRequest } from './catalog/catalogAddresses';
@@ -162,20 +162,20 @@ export class ContentService extends ChangeNotifier {
     }
   }
 
-  async incrementMovieView(movieId: number): Promise<ViewCount> {
-    return (await viewRequests()).incrementMovieView(movieId);
+  incrementMovieView(movieId: number): Promise<viewCounts.ViewCount> {
+    return viewCounts.incrementMovieView(movieId);
   }
 
-  async incrementSeriesView(seriesId: number): Promise<ViewCount> {
-    return (await viewRequests()).incrementSeriesView(seriesId);
+  incrementSeriesView(seriesId: number): Promise<viewCounts.ViewCount> {
+    return viewCounts.incrementSeriesView(seriesId);
   }
 
-  async incrementMangaView(mangaId: number): Promise<ViewCount> {
-    return (await viewRequests()).incrementMangaView(mangaId);
+  incrementMangaView(mangaId: number): Promise<viewCounts.ViewCount> {
+    return viewCounts.incrementMangaView(mangaId);
   }
 
-  async incrementEpisodeView(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<ViewCount> {
-    return (await viewRequests()).incrementEpisodeView(seriesId, seasonNumber, episodeNumber);
+  incrementEpisodeView(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<viewCounts.ViewCount> {
+    return viewCounts.incrementEpisodeView(seriesId, seasonNumber, episodeNumber);
   }
 
   /** The title's stream sources: the main endpoint, else once the fallback; never fails. */

@@ -163,12 +163,12 @@ describe('answers nested 10,000 levels deep', () => {
 
   it('reads a season and an episode with deep numbers as unreadable entries without running out of stack', async () => {
     answer('/api/content/serie/1/seasons', 200, `{"success":true,"data":[{"id":5,"season_number":${deep},"episode_count":2}]}`);
-    const [season] = await service.getSeasons(1);
+    const [season] = (await service.getSeasons(1)).entries;
     expect(season).toBeInstanceOf(UnreadableEntry);
     expect([season?.id, season?.seasonNumber]).toEqual([5, 0]);
     answer('/api/content/serie/1/seasons', 200, ok([{ id: 5, season_number: 1, episode_count: 2 }]));
     answer('/api/content/season/5/episodes', 200, `{"success":true,"data":[{"id":9,"episode_number":${deep}}]}`);
-    const [episode] = await service.getSeasonEpisodes(1, 1);
+    const [episode] = (await service.getSeasonEpisodes(1, 1)).entries;
     expect(episode).toBeInstanceOf(UnreadableEntry);
     expect([episode?.id, episode?.seasonNumber]).toEqual([9, 1]);
   });
@@ -235,7 +235,7 @@ describe('reshaping', () => {
         ],
       }),
     );
-    const [two, three, unreadable, ...rest] = await service.getSeasons(1);
+    const [two, three, unreadable, ...rest] = (await service.getSeasons(1)).entries;
     expect([two, three]).toEqual([new Season(2, 2, 'Two', '', null, null, 12, 1), new Season(4, 3, 'Season 3', '', null, null, 5, 1)]);
     // A season without its series' id keeps its place and its number.
     expect(unreadable).toBeInstanceOf(UnreadableEntry);
@@ -259,13 +259,15 @@ describe('reshaping', () => {
     const episode = (id: number, n: number, season: number, name: string, overview: string) =>
       new Episode(id, n, season, name, overview, null, null, null, 0, 1, 0);
     const list = await service.getSeasonEpisodes(1, 2);
-    expect(list.filter((entry) => entry instanceof Episode)).toEqual([
+    expect(list.readable()).toEqual([
       episode(1, 1, 5, 'One', 'o'),
       episode(2, 4, 2, 'Four', 'd'),
       episode(3, 7, 2, 'Episode 7', ''),
     ]);
     // The entry without an id stays in its place, after episode 4.
-    expect(list[2]).toBeInstanceOf(UnreadableEntry);
+    expect(list.entries[2]).toBeInstanceOf(UnreadableEntry);
+    expect(() => list.every()).toThrow(TypeError);
+    expect(list.find(3)?.name).toBe('Episode 7');
   });
 
   const credit = (id: string | null, name: string, role: string, classification: string, picture: string | null = null) => ({

@@ -1,4 +1,6 @@
 import type { ContentItem } from '../../core/models/ContentItem';
+import type { Episode } from '../../core/models/Episode';
+import type { Season } from '../../core/models/Season';
 import {
   isJsonMap,
   type JsonMap,
@@ -18,8 +20,7 @@ import {
   readEpisodeDetails,
   readSeasonEpisodes,
   readSeasons,
-  type SeasonEntry,
-  type SeasonEpisode,
+  type EntryList,
   seasonList,
 } from './seasonModels';
 
@@ -58,12 +59,12 @@ export function getSeriesDetails(seriesId: number): Promise<SeriesDetails> {
   return publicCall(`/content/serie/${seriesId}`, (data) => SeriesDetails.fromJson(seriesDetailsMap(data)));
 }
 
-export function getSeasons(seriesId: number): Promise<SeasonEntry[]> {
+export function getSeasons(seriesId: number): Promise<EntryList<Season>> {
   return publicCall(`/content/serie/${seriesId}/seasons`, readSeasons);
 }
 
 /** The season's id from the series' season list, then that season's episodes. */
-export async function getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<SeasonEpisode[]> {
+export async function getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<EntryList<Episode>> {
   const seasons = await publicCall(`/content/serie/${seriesId}/seasons`, seasonList);
   const match = seasons.find((season) => readWholeNumber(season.season_number) === seasonNumber);
   if (!match || !present(match.id)) {

@@ -1,5 +1,6 @@
 import { ContentItem } from '../../core/models/ContentItem';
-import { additionalInfoLabel, MovieDetails, readAdditionalInfo, readCredit, readViewCount, SeriesDetails } from './catalogModels';
+import { additionalInfoLabel, MovieDetails, readAdditionalInfo, readCredit, SeriesDetails } from './catalogModels';
+import { readViewCount } from './viewCounts';
 import { readEpisodeDetails } from './seasonModels';
 
 describe('series details', () => {

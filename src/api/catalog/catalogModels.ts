@@ -166,13 +166,3 @@ export function readCredit(entry: JsonMap): Credit {
     picture: picture !== null && picture !== '' ? picture : null,
   };
 }
-
-/** The backend's count after a view was counted; null when `views` is not a whole number. */
-export interface ViewCount {
-  readonly views: number | null;
-}
-
-export function readViewCount(data: JsonMap): ViewCount {
-  const views = data.views;
-  return { views: typeof views === 'number' && Number.isInteger(views) ? views : null };
-}

@@ -2,7 +2,8 @@ import { FormatException } from '../../core/errors';
 import { type ErrorType, fuzzMaps } from '../../testing/randomJson';
 import { movieCreditMaps, seriesCreditMaps, seriesDetailsMap } from './catalogCalls';
 import { readPagination } from './catalogLists';
-import { MovieDetails, readAdditionalInfo, readCredit, readViewCount, SeriesDetails } from './catalogModels';
+import { MovieDetails, readAdditionalInfo, readCredit, SeriesDetails } from './catalogModels';
+import { readViewCount } from './viewCounts';
 import { readEpisodeDetails, readSeasonEpisodes, readSeasons } from './seasonModels';
 
 // Random answers, the same on every run: every catalog reader returns or

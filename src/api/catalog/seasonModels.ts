@@ -61,26 +61,43 @@ function readEntry<T>(map: JsonMap, read: (map: JsonMap) => T): T | UnreadableEn
   }
 }
 
-/** The entries that read, the others left out. */
-export function readableEntries<T>(list: readonly (T | UnreadableEntry)[]): T[] {
-  return list.filter((entry): entry is T => !(entry instanceof UnreadableEntry));
-}
+/** A season or episode list read entry by entry; each page takes it by its own rule. */
+export class EntryList<T extends { readonly id: number; readonly seasonNumber: number }> {
+  constructor(readonly entries: readonly (T | UnreadableEntry)[]) {}
 
-/** Every entry of the list; the first that does not read raises its failure. */
-export function everyEntry<T>(list: readonly (T | UnreadableEntry)[]): T[] {
-  const unreadable = list.find((entry) => entry instanceof UnreadableEntry);
-  if (unreadable) throw unreadable.error;
-  return list as T[];
-}
+  /** Every entry; the first that does not read raises its failure. */
+  every(): T[] {
+    const unreadable = this.entries.find((entry) => entry instanceof UnreadableEntry);
+    if (unreadable) throw unreadable.error;
+    return this.entries as T[];
+  }
 
-export type SeasonEntry = Season | UnreadableEntry;
+  /** Those of the first `count` entries that read, the others left out. */
+  readable(count = this.entries.length): T[] {
+    return this.entries.slice(0, count).filter((entry): entry is T => !(entry instanceof UnreadableEntry));
+  }
+
+  /** The season number of each entry, in order. */
+  seasonNumbers(): number[] {
+    return this.entries.map((entry) => entry.seasonNumber);
+  }
+
+  /** The first entry with the id, null when none has it; one that does not read raises its failure. */
+  find(id: number): T | null {
+    const match = this.entries.find((entry) => entry.id === id);
+    if (match instanceof UnreadableEntry) throw match.error;
+    return match ?? null;
+  }
+}
 
 /** The seasons with at least one episode, in the backend's order. */
-export function readSeasons(data: unknown): SeasonEntry[] {
-  return seasonList(data)
-    .map(normaliseSeason)
-    .filter((season) => present(season.episode_count) && readWholeNumber(season.episode_count) >= 1)
-    .map((season) => readEntry(season, (map) => Season.fromJson(map)));
+export function readSeasons(data: unknown): EntryList<Season> {
+  return new EntryList(
+    seasonList(data)
+      .map(normaliseSeason)
+      .filter((season) => present(season.episode_count) && readWholeNumber(season.episode_count) >= 1)
+      .map((season) => readEntry(season, (map) => Season.fromJson(map))),
+  );
 }
 
 function normaliseEpisode(source: JsonMap, seasonNumber: number): JsonMap {
@@ -103,17 +120,17 @@ function normaliseEpisode(source: JsonMap, seasonNumber: number): JsonMap {
   return episode;
 }
 
-export type SeasonEpisode = Episode | UnreadableEntry;
-
 /** A season's episodes in episode-number order; an entry that does not read stays in its place as unreadable. */
-export function readSeasonEpisodes(data: unknown, seasonNumber: number): SeasonEpisode[] {
+export function readSeasonEpisodes(data: unknown, seasonNumber: number): EntryList<Episode> {
   let list: unknown[] = [];
   if (Array.isArray(data)) list = data;
   else if (isJsonMap(data) && Array.isArray(data.episodes)) list = data.episodes;
-  return objectList(list, 'An episode')
-    .map((episode) => normaliseEpisode(episode, seasonNumber))
-    .sort((a, b) => readWholeNumber(a.episode_number) - readWholeNumber(b.episode_number))
-    .map((map) => readEntry(map, (episode) => Episode.fromLooseJson(episode)));
+  return new EntryList(
+    objectList(list, 'An episode')
+      .map((episode) => normaliseEpisode(episode, seasonNumber))
+      .sort((a, b) => readWholeNumber(a.episode_number) - readWholeNumber(b.episode_number))
+      .map((map) => readEntry(map, (episode) => Episode.fromLooseJson(episode))),
+  );
 }
 
 /** One episode's page details; each field null (0 for the rating) when absent or of another type. */

@@ -1,9 +1,18 @@
 import type { HttpResponse } from '../../core/http/transport';
-import { envelopeData, networkError, publicCall, requireMap } from '../backendCall';
-import { readViewCount, type ViewCount } from './catalogModels';
+import { envelopeData, type JsonMap, networkError, publicCall, requireMap } from '../backendCall';
 
 // The view counters: each opened title is counted, signed in through the
 // account's client or publicly, and the answer holds the new count.
+
+/** The backend's count after a view was counted; null when `views` is not a whole number. */
+export interface ViewCount {
+  readonly views: number | null;
+}
+
+export function readViewCount(data: JsonMap): ViewCount {
+  const views = data.views;
+  return { views: typeof views === 'number' && Number.isInteger(views) ? views : null };
+}
 
 /** What the signed-in view counters need of the authenticated client. */
 export interface AuthenticatedPoster {

@@ -1,7 +1,7 @@
 import type { StreamSource } from '../../../api/streams/StreamSource';
 import { StreamSourceList } from '../../player';
-import type { MovieDetails, ViewCount } from '../../../api/catalog/catalogModels';
-import { incrementMovieViewSignedIn } from '../../../api/catalog/viewCounts';
+import type { MovieDetails } from '../../../api/catalog/catalogModels';
+import { incrementMovieViewSignedIn, type ViewCount } from '../../../api/catalog/viewCounts';
 import { TitleDetailsState } from './TitleDetailsState';
 
 const SIMILAR_SHOWN = 6;

@@ -2,9 +2,8 @@ import type { ContentItem } from '../../../core/models/ContentItem';
 import type { Episode } from '../../../core/models/Episode';
 import type { Season } from '../../../core/models/Season';
 import type { JsonMap } from '../../../api/ContentService';
-import type { Credit, SeriesDetails, ViewCount } from '../../../api/catalog/catalogModels';
-import { everyEntry } from '../../../api/catalog/seasonModels';
-import { incrementSeriesViewSignedIn } from '../../../api/catalog/viewCounts';
+import type { Credit, SeriesDetails } from '../../../api/catalog/catalogModels';
+import { incrementSeriesViewSignedIn, type ViewCount } from '../../../api/catalog/viewCounts';
 import {
   isPlaceholderEpisode,
   placeholderCast,
@@ -78,7 +77,7 @@ export class SeriesDetailsState extends TitleDetailsState<SeriesDetails> {
     this.changed();
     let seasons: Season[];
     try {
-      seasons = everyEntry(await this.deps.service.getSeasons(this.id));
+      seasons = (await this.deps.service.getSeasons(this.id)).every();
     } catch {
       if (this.live) this.usePlaceholderSeasons();
       return;
@@ -106,7 +105,7 @@ export class SeriesDetailsState extends TitleDetailsState<SeriesDetails> {
   }
 
   private async fetchEpisodes(seasonNumber: number): Promise<Episode[]> {
-    return everyEntry(await this.deps.service.getSeasonEpisodes(this.id, seasonNumber));
+    return (await this.deps.service.getSeasonEpisodes(this.id, seasonNumber)).every();
   }
 
   private showEpisodes(episodes: Episode[], generation: number): void {

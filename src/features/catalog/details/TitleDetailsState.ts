@@ -8,7 +8,8 @@ import { awardViewXp, type ViewXpContentType } from '../../../api/social/xpApi';
 import { isInAnyCollection } from '../../../api/library/collectionCalls';
 import type { WatchlistIdsProvider } from '../../library';
 import type { ContentService } from '../../../api/ContentService';
-import type { Credit, TitleDetails, ViewCount } from '../../../api/catalog/catalogModels';
+import type { Credit, TitleDetails } from '../../../api/catalog/catalogModels';
+import type { ViewCount } from '../../../api/catalog/viewCounts';
 
 export const STICKY_OFFSET = 200;
 

@@ -6,7 +6,7 @@ import { Icon } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
 import { BottomSheet } from '../../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
-import { type InfoEntry, SeriesDetails, type TitleDetails } from '../../../api/catalog/catalogModels';
+import type { InfoEntry, MovieDetails, SeriesDetails } from '../../../api/catalog/catalogModels';
 import { formatCompactCount } from '../../../ui/formatCompactCount';
 import { genreNames, releaseYear } from './titleFacts';
 import type { TitleKind } from './titleNavigation';
@@ -46,7 +46,7 @@ export interface TitleInfoSheetProps {
   onClose: () => void;
   kind: TitleKind;
   item: ContentItem;
-  details: TitleDetails | null;
+  details: MovieDetails | SeriesDetails | null;
   views: number | null;
   seasonCount?: number;
 }
@@ -59,7 +59,7 @@ export function TitleInfoSheet({ visible, onClose, kind, item, details, views, s
   if (!series && item.runtime !== null) rows.push(['Runtime', `${item.runtime} minutes`]);
   if (series) {
     rows.push(['Seasons', String(seasonCount)]);
-    const episodes = details instanceof SeriesDetails ? details.episodesCount : null;
+    const episodes = details && 'episodesCount' in details ? details.episodesCount : null;
     if (episodes !== null) rows.push(['Episodes', String(episodes)]);
   }
   if (details?.imdbRating != null) rows.push(['IMDb Rating', `${details.imdbRating}/10`]);

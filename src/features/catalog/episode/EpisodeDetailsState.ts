@@ -5,8 +5,9 @@ import { type Comment, readComments } from '../../../api/community/Comment';
 import type { CommentPage, PostCommentsRequest } from '../../../api/community/communityRequests';
 import type { StreamSource } from '../../../api/streams/StreamSource';
 import { StreamSourceList } from '../../player';
-import type { SeriesDetails, ViewCount } from '../../../api/catalog/catalogModels';
-import { type EpisodeDetails, readableEntries, type SeasonEpisode } from '../../../api/catalog/seasonModels';
+import type { SeriesDetails } from '../../../api/catalog/catalogModels';
+import type { ViewCount } from '../../../api/catalog/viewCounts';
+import type { EntryList, EpisodeDetails } from '../../../api/catalog/seasonModels';
 
 export const SEASON_RAIL_LIMIT = 50;
 export const PREVIEW_COMMENTS = 2;
@@ -26,7 +27,7 @@ export type UnplacedEpisodeKey = Pick<EpisodeKey, 'id' | 'seriesId'> & Partial<E
 /** What the page needs of the catalog and the session. */
 export interface EpisodeDetailsDeps {
   getEpisode(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<EpisodeDetails>;
-  getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<SeasonEpisode[]>;
+  getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<EntryList<Episode>>;
   getSeriesDetails(seriesId: number): Promise<SeriesDetails>;
   /** The episode of the series with this id, null when the series has none. */
   findEpisode(seriesId: number, episodeId: number): Promise<Episode | null>;
@@ -183,7 +184,7 @@ export class EpisodeDetailsState extends ChangeNotifier {
       const list = await this.deps.getSeasonEpisodes(this.key.seriesId, this.key.seasonNumber);
       if (this.isDisposed) return;
       // One unreadable entry leaves the rest of the rail.
-      this.seasonEpisodes = readableEntries(list.slice(0, SEASON_RAIL_LIMIT));
+      this.seasonEpisodes = list.readable(SEASON_RAIL_LIMIT);
     } catch {
       // "More Episodes" stays empty.
     }

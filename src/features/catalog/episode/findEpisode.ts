@@ -1,6 +1,5 @@
 import type { Episode } from '../../../core/models/Episode';
 import type { ContentService } from '../../../api/ContentService';
-import { UnreadableEntry } from '../../../api/catalog/seasonModels';
 
 type EpisodeReads = Pick<ContentService, 'getSeasons' | 'getSeasonEpisodes'>;
 
@@ -11,10 +10,8 @@ type EpisodeReads = Pick<ContentService, 'getSeasons' | 'getSeasonEpisodes'>;
  */
 export async function findEpisode(service: EpisodeReads, seriesId: number, episodeId: number): Promise<Episode | null> {
   const seasons = await service.getSeasons(seriesId);
-  for (const season of seasons) {
-    const episodes = await service.getSeasonEpisodes(seriesId, season.seasonNumber);
-    const match = episodes.find((entry) => entry.id === episodeId);
-    if (match instanceof UnreadableEntry) throw match.error;
+  for (const seasonNumber of seasons.seasonNumbers()) {
+    const match = (await service.getSeasonEpisodes(seriesId, seasonNumber)).find(episodeId);
     if (match) return match;
   }
   return null;
