@@ -1,5 +1,5 @@
 import { ContentItem } from '../../core/models/ContentItem';
-import { type JsonMap, isJsonMap, present } from '../backendCall';
+import { type JsonMap, isJsonMap, present, readWholeNumber } from '../backendCall';
 
 // The catalog's details, credits and view counts as the pages show them, each
 // read once from the backend's map.
@@ -62,14 +62,6 @@ export function readAdditionalInfo(value: unknown): InfoEntry[] {
   });
 }
 
-/** A whole number, or a text read as one (0 when it is not); null when absent. */
-function viewsOf(value: unknown): number | null {
-  if (!present(value)) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return 0;
-}
-
 /** A value shown as it came: text as it is, anything else in its JSON form. */
 function shownText(value: unknown): string | null {
   if (!present(value)) return null;
@@ -88,7 +80,7 @@ export abstract class TitleDetails {
   protected constructor(protected readonly fields: JsonMap) {
     this.describesTitle = typeof fields.id === 'number' || typeof fields.id === 'string';
     this.imdbRating = shownText(fields.imdb_rating);
-    this.views = viewsOf(fields.views);
+    this.views = present(fields.views) ? readWholeNumber(fields.views) : null;
     this.additionalInfo = readAdditionalInfo(fields.data);
   }
 
