@@ -1,253 +1,33 @@
-import { AppEnv } from '../core/AppEnv';
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { HttpResponse } from '../core/http/transport';
 import { TokenStorage } from '../core/auth/TokenStorage';
 import type { ContentItem } from '../core/models/ContentItem';
 import type { User } from '../core/models/User';
-import { PlainException, printFailure, printJson } from './failures';
 import type * as community from './community/communityRequests';
-import { CATALOG_PATHS, listAddress, type ListRequest } from './catalogAddresses';
+import type { ListRequest } from './catalog/catalogAddresses';
+import type * as catalogCalls from './catalog/catalogCalls';
+import * as catalogLists from './catalog/catalogLists';
+import type { MoviePage, SeriesPage } from './catalog/catalogModels';
+import * as viewCounts from './catalog/viewCounts';
 import type { CommunityPost } from './community/CommunityPost';
 import type * as mangaReads from './manga/mangaReads';
 import type { ReactionCounts } from './reactions/ReactionCounts';
 import type { ActivityStats } from './users/ActivityStats';
 import type { LeaderboardEntry } from './users/LeaderboardEntry';
-import {
-  apiFailure,
-  bodyText,
-  envelopeData,
-  httpFailure,
-  isJsonMap,
-  type JsonMap,
-  listOrEmpty,
-  networkError,
-  objectList,
-  present,
-  PUBLIC_TIMEOUT_MS,
-  publicCall,
-  readContentItems,
-  readWholeNumber,
-  requireMap,
-  send,
-} from './backendCall';
+import type { JsonMap } from './backendCall';
 
 export { isJsonMap, readContentItems, readWholeNumber, type JsonMap } from './backendCall';
 
-// The community, manga, stream, reaction and user requests are not on the
-// first page: their modules load at their first call.
+// The community, manga, stream, reaction and user requests and a title's own
+// reads are not on the first page: their modules load at their first call.
 const communityRequests = () => import('./community/communityRequests');
 const reactionRequests = () => import('./reactions/reactionCalls');
 const userRequests = () => import('./users/userCalls');
 const mangaRequests = () => import('./manga/mangaReads');
 const streamRequests = () => import('./streams/StreamSourceService');
+const titleRequests = () => import('./catalog/catalogCalls');
 
-export interface Pagination {
-  page: number;
-  limit: number;
-  total: number;
-  totalPages: number;
-  hasNext: boolean;
-}
-
-export interface MoviePage {
-  movies: ContentItem[];
-  pagination: Pagination;
-}
-
-export interface SeriesPage {
-  series: ContentItem[];
-  pagination: Pagination;
-}
-
-export type { ListRequest } from './catalogAddresses';
-
-/** What the signed-in view counters need of the authenticated client. */
-export interface AuthenticatedPoster {
-  post(path: string, body: unknown): Promise<HttpResponse>;
-}
-
-const MAX_TOTAL_PAGES = 99_999;
-
-
-
-
-
-
-
-
-
-
-
-
-
-
-function readPagedBody(body: string, key: 'movies' | 'series'): { items: unknown[]; pagination: JsonMap | null } {
-  const decoded: unknown = JSON.parse(body);
-  let items: unknown = [];
-  let pagination: JsonMap | null = null;
-  if (Array.isArray(decoded)) {
-    items = decoded;
-  } else if (isJsonMap(decoded)) {
-    if (decoded.success === true) {
-      const data = decoded.data;
-      if (isJsonMap(data)) {
-        if (!present(data[key])) throw new TypeError(`data has no ${key} list`);
-        items = data[key];
-        if (isJsonMap(data.pagination)) pagination = data.pagination;
-      } else if (Array.isArray(data)) {
-        items = data;
-      }
-    } else if ('success' in decoded) {
-      // An answer that says it failed is a failure, not an empty page.
-      throw apiFailure(decoded, false);
-    } else {
-      items = decoded[key] ?? [];
-    }
-    if (!pagination && isJsonMap(decoded.pagination)) pagination = decoded.pagination;
-  }
-  if (!Array.isArray(items)) throw new TypeError(`${key} is not a list`);
-  return { items, pagination };
-}
-
-function readPagination(server: JsonMap | null, page: number, limit: number, received: number): Pagination {
-  const given = server ?? {};
-  let total = received;
-  if (present(given.total)) {
-    if (typeof given.total !== 'number' || !Number.isInteger(given.total)) throw new TypeError('total is not an integer');
-    total = given.total;
-  }
-  let totalPages: number;
-  if (present(given.totalPages)) {
-    if (typeof given.totalPages !== 'number' || !Number.isInteger(given.totalPages)) {
-      throw new TypeError('totalPages is not an integer');
-    }
-    totalPages = given.totalPages;
-  } else {
-    const pages = limit > 0 ? Math.ceil(total / limit) : 1;
-    totalPages = Math.min(Math.max(pages, 1), MAX_TOTAL_PAGES);
-  }
-  let hasNext: boolean;
-  if (present(given.hasNext)) {
-    if (typeof given.hasNext !== 'boolean') throw new TypeError('hasNext is not a boolean');
-    hasNext = given.hasNext;
-  } else {
-    hasNext = page < totalPages ? true : received >= limit;
-  }
-  return { page, limit, total, totalPages, hasNext };
-}
-
-function seasonList(data: unknown): JsonMap[] {
-  let list: unknown[] = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonMap(data) && Array.isArray(data.seasons)) list = data.seasons;
-  return list.map((element) => requireMap(element, 'A season'));
-}
-
-function normaliseSeason(source: JsonMap): JsonMap {
-  const season = { ...source };
-  if (!present(season.episode_count)) {
-    if (present(season.episodes_count)) season.episode_count = season.episodes_count;
-    else if (present(season.episodeCount)) season.episode_count = season.episodeCount;
-  }
-  if (!present(season.season_number) && present(season.seasonNumber)) {
-    season.season_number = season.seasonNumber;
-  }
-  if (!present(season.name) || season.name === '') {
-    const number = present(season.season_number)
-      ? printJson(season.season_number)
-      : present(season.seasonNumber)
-        ? printJson(season.seasonNumber)
-        : 'Unknown';
-    season.name = `Season ${number}`;
-  }
-  return season;
-}
-
-function normaliseEpisode(source: JsonMap, seasonNumber: number): JsonMap {
-  const episode = { ...source };
-  if (!present(episode.episode_number)) {
-    if (present(episode.episodeNumber)) episode.episode_number = episode.episodeNumber;
-    else if (present(episode.title_number)) episode.episode_number = episode.title_number;
-  }
-  if (!present(episode.season_number)) {
-    episode.season_number = present(episode.seasonNumber) ? episode.seasonNumber : seasonNumber;
-  }
-  if (!present(episode.name) || episode.name === '') {
-    episode.name = present(episode.title)
-      ? episode.title
-      : `Episode ${present(episode.episode_number) ? printJson(episode.episode_number) : 'Unknown'}`;
-  }
-  if (!present(episode.overview)) {
-    episode.overview = present(episode.description) ? episode.description : '';
-  }
-  return episode;
-}
-
-function withEpisodesCount(details: JsonMap): JsonMap {
-  if (!present(details.episodes_count) && present(details.number_of_episodes)) {
-    return { ...details, episodes_count: details.number_of_episodes };
-  }
-  return details;
-}
-
-function creditEntry(member: JsonMap, isCast: boolean): JsonMap {
-  const picture = present(member.image) ? member.image : member.profile_path;
-  const character = isCast
-    ? present(member.character_name)
-      ? member.character_name
-      : present(member.character)
-        ? member.character
-        : ''
-    : '';
-  return {
-    id: member.id,
-    name: present(member.name) ? member.name : 'Unknown',
-    character,
-    profile_path: picture,
-    image: picture,
-    department: isCast ? 'Acting' : present(member.department) ? member.department : 'Crew',
-    job: isCast ? 'Actor' : present(member.job) ? member.job : 'Crew Member',
-  };
-}
-
-
-/** A failure that cannot have reached the backend, so that a repeat cannot act twice. */
-/** One view-counter answer: status 200 with success true gives data. */
-function viewCountData(response: HttpResponse): JsonMap {
-  return requireMap(envelopeData(response), 'data');
-}
-
-async function signedInViewCount(client: AuthenticatedPoster, path: string): Promise<JsonMap> {
-  try {
-    return viewCountData(await client.post(path, {}));
-  } catch (error) {
-    throw networkError(error);
-  }
-}
-
-export function incrementMovieViewSignedIn(client: AuthenticatedPoster, movieId: number): Promise<JsonMap> {
-  return signedInViewCount(client, `/content/movie/${movieId}/increment-view`);
-}
-
-export function incrementSeriesViewSignedIn(client: AuthenticatedPoster, seriesId: number): Promise<JsonMap> {
-  return signedInViewCount(client, `/content/serie/${seriesId}/increment-view`);
-}
-
-export function incrementMangaViewSignedIn(client: AuthenticatedPoster, mangaId: number): Promise<JsonMap> {
-  return signedInViewCount(client, `/content/manga/${mangaId}/increment-view`);
-}
-
-export function incrementEpisodeViewSignedIn(
-  client: AuthenticatedPoster,
-  seriesId: number,
-  seasonNumber: number,
-  episodeNumber: number,
-): Promise<JsonMap> {
-  return signedInViewCount(
-    client,
-    `/content/serie/${seriesId}/season/${seasonNumber}/episode/${episodeNumber}/increment-view`,
-  );
-}
+export type { MoviePage, Pagination, SeriesPage } from './catalog/catalogModels';
+export type { ListRequest } from './catalog/catalogAddresses';
 
 /**
  * The backend's public catalog endpoints. Holds no state: every call is one
@@ -262,154 +42,52 @@ export class ContentService extends ChangeNotifier {
     super();
   }
 
-
-  private moviesThenSeries(path: string): Promise<ContentItem[]> {
-    return publicCall(path, (data) => {
-      const map = requireMap(data, 'data');
-      return readContentItems([...listOrEmpty(map.movies, 'movies'), ...listOrEmpty(map.series, 'series')]);
-    });
-  }
-
   getTrending(): Promise<ContentItem[]> {
-    return this.moviesThenSeries(CATALOG_PATHS.trending);
+    return catalogLists.getTrending();
   }
 
   getFeatured(): Promise<ContentItem[]> {
-    return this.moviesThenSeries(CATALOG_PATHS.featured);
+    return catalogLists.getFeatured();
   }
 
-  private async pagedList(
-    path: string,
-    key: 'movies' | 'series',
-    failurePrefix: string,
-    statusFailure: (response: HttpResponse) => PlainException,
-    request: ListRequest,
-  ): Promise<{ items: ContentItem[]; pagination: Pagination }> {
-    const page = request.page ?? 1;
-    const { limit } = request;
-    try {
-      const response = await send('GET', AppEnv.baseUrl() + listAddress(path, request), {
-        timeoutMs: PUBLIC_TIMEOUT_MS,
-      });
-      if (response.status !== 200) throw statusFailure(response);
-      const { items, pagination } = readPagedBody(bodyText(response), key);
-      return { items: readContentItems(items), pagination: readPagination(pagination, page, limit, items.length) };
-    } catch (error) {
-      throw new PlainException(failurePrefix + printFailure(error));
-    }
+  getMovies(request: ListRequest): Promise<MoviePage> {
+    return catalogLists.getMovies(request);
   }
 
-  async getMovies(request: ListRequest): Promise<MoviePage> {
-    const { items, pagination } = await this.pagedList(
-      CATALOG_PATHS.movies,
-      'movies',
-      'Failed to load movies: ',
-      (response) => new PlainException(`Failed to load movies: ${response.status}`),
-      request,
-    );
-    return { movies: items, pagination };
+  getSeries(request: ListRequest): Promise<SeriesPage> {
+    return catalogLists.getSeries(request);
   }
 
-  async getSeries(request: ListRequest): Promise<SeriesPage> {
-    const { items, pagination } = await this.pagedList(
-      CATALOG_PATHS.series,
-      'series',
-      'Failed to load series: ',
-      httpFailure,
-      request,
-    );
-    return { series: items, pagination };
+  async getMovieDetails(movieId: number): ReturnType<typeof catalogCalls.getMovieDetails> {
+    return (await titleRequests()).getMovieDetails(movieId);
   }
 
-  getMovieDetails(movieId: number): Promise<JsonMap> {
-    return publicCall(`/content/movie/${movieId}`, (data) => requireMap(data, 'data'));
+  async getMovieCredits(movieId: number): ReturnType<typeof catalogCalls.getMovieCredits> {
+    return (await titleRequests()).getMovieCredits(movieId);
   }
 
-  getMovieCredits(movieId: number): Promise<JsonMap[]> {
-    return publicCall(`/content/movie/${movieId}/credits`, (data) => {
-      if (Array.isArray(data)) return objectList(data, 'A credit');
-      if (isJsonMap(data)) {
-        if (Array.isArray(data.people)) return objectList(data.people, 'A credit');
-        if (Array.isArray(data.cast)) return objectList(data.cast, 'A credit');
-        return [data];
-      }
-      return [];
-    });
+  async getSeriesDetails(seriesId: number): ReturnType<typeof catalogCalls.getSeriesDetails> {
+    return (await titleRequests()).getSeriesDetails(seriesId);
   }
 
-  getSeriesDetails(seriesId: number): Promise<JsonMap> {
-    return publicCall(`/content/serie/${seriesId}`, (data) => {
-      if (isJsonMap(data) && Array.isArray(data.series)) {
-        return data.series.length > 0 ? requireMap(data.series[0], 'A series') : {};
-      }
-      if (Array.isArray(data)) {
-        return data.length > 0 ? withEpisodesCount(requireMap(data[0], 'A series')) : {};
-      }
-      if (isJsonMap(data)) {
-        if (isJsonMap(data.details)) return { ...data, ...data.details };
-        return withEpisodesCount(data);
-      }
-      return {};
-    });
+  async getSeasons(seriesId: number): ReturnType<typeof catalogCalls.getSeasons> {
+    return (await titleRequests()).getSeasons(seriesId);
   }
 
-  getSeasons(seriesId: number): Promise<JsonMap[]> {
-    return publicCall(`/content/serie/${seriesId}/seasons`, (data) =>
-      seasonList(data)
-        .map(normaliseSeason)
-        .filter((season) => present(season.episode_count) && readWholeNumber(season.episode_count) >= 1),
-    );
+  async getSeasonEpisodes(seriesId: number, seasonNumber: number): ReturnType<typeof catalogCalls.getSeasonEpisodes> {
+    return (await titleRequests()).getSeasonEpisodes(seriesId, seasonNumber);
   }
 
-  async getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<JsonMap[]> {
-    const seasons = await publicCall(`/content/serie/${seriesId}/seasons`, seasonList);
-    const match = seasons.find((season) => readWholeNumber(season.season_number) === seasonNumber);
-    if (!match || !present(match.id)) {
-      throw networkError(new PlainException(`Season not found for season number: ${seasonNumber}`));
-    }
-    const seasonId = readWholeNumber(match.id);
-    return publicCall(`/content/season/${seasonId}/episodes`, (data) => {
-      let list: unknown[] = [];
-      if (Array.isArray(data)) list = data;
-      else if (isJsonMap(data) && Array.isArray(data.episodes)) list = data.episodes;
-      return objectList(list, 'An episode')
-        .map((episode) => normaliseEpisode(episode, seasonNumber))
-        .sort((a, b) => readWholeNumber(a.episode_number) - readWholeNumber(b.episode_number));
-    });
+  async getSeriesCredits(seriesId: number): ReturnType<typeof catalogCalls.getSeriesCredits> {
+    return (await titleRequests()).getSeriesCredits(seriesId);
   }
 
-  getSeriesCredits(seriesId: number): Promise<JsonMap[]> {
-    return publicCall(`/content/serie/${seriesId}/credits`, (data) => {
-      if (Array.isArray(data)) return objectList(data, 'A credit');
-      if (isJsonMap(data)) {
-        if (Array.isArray(data.cast)) {
-          // A series without crew still has its cast.
-          const crew = listOrEmpty(data.crew, 'crew');
-          return [
-            ...objectList(data.cast, 'A cast member').map((member) => creditEntry(member, true)),
-            ...objectList(crew, 'A crew member').map((member) => creditEntry(member, false)),
-          ];
-        }
-        if (Array.isArray(data.people)) return objectList(data.people, 'A credit');
-        if (isJsonMap(data.credits) && Array.isArray(data.credits.cast)) {
-          return objectList(data.credits.cast, 'A credit');
-        }
-      }
-      return [];
-    });
+  async getSimilarSeries(seriesId: number): Promise<ContentItem[]> {
+    return (await titleRequests()).getSimilarSeries(seriesId);
   }
 
-  getSimilarSeries(seriesId: number): Promise<ContentItem[]> {
-    return publicCall(`/content/serie/${seriesId}/similar`, (data) =>
-      readContentItems(listOrEmpty(data, 'data')),
-    );
-  }
-
-  getEpisode(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<JsonMap> {
-    return publicCall(
-      `/content/serie/${seriesId}/season/${seasonNumber}/episode/${episodeNumber}`,
-      (data) => (present(data) ? requireMap(data, 'data') : {}),
-    );
+  async getEpisode(seriesId: number, seasonNumber: number, episodeNumber: number): ReturnType<typeof catalogCalls.getEpisode> {
+    return (await titleRequests()).getEpisode(seriesId, seasonNumber, episodeNumber);
   }
 
   async getReactions(contentId: number, accessToken?: string | null): Promise<ReactionCounts> {
@@ -426,26 +104,20 @@ export class ContentService extends ChangeNotifier {
     return (await reactionRequests()).setReaction(contentId, reaction, accessToken, heldBefore);
   }
 
-  private publicViewCount(path: string): Promise<JsonMap> {
-    return publicCall(path, (data) => requireMap(data, 'data'), { method: 'POST' });
+  incrementMovieView(movieId: number): Promise<viewCounts.ViewCount> {
+    return viewCounts.incrementMovieView(movieId);
   }
 
-  incrementMovieView(movieId: number): Promise<JsonMap> {
-    return this.publicViewCount(`/content/movie/${movieId}/increment-view`);
+  incrementSeriesView(seriesId: number): Promise<viewCounts.ViewCount> {
+    return viewCounts.incrementSeriesView(seriesId);
   }
 
-  incrementSeriesView(seriesId: number): Promise<JsonMap> {
-    return this.publicViewCount(`/content/serie/${seriesId}/increment-view`);
+  incrementMangaView(mangaId: number): Promise<viewCounts.ViewCount> {
+    return viewCounts.incrementMangaView(mangaId);
   }
 
-  incrementMangaView(mangaId: number): Promise<JsonMap> {
-    return this.publicViewCount(`/content/manga/${mangaId}/increment-view`);
-  }
-
-  incrementEpisodeView(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<JsonMap> {
-    return this.publicViewCount(
-      `/content/serie/${seriesId}/season/${seasonNumber}/episode/${episodeNumber}/increment-view`,
-    );
+  incrementEpisodeView(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<viewCounts.ViewCount> {
+    return viewCounts.incrementEpisodeView(seriesId, seasonNumber, episodeNumber);
   }
 
   /** The title's stream sources: the main endpoint, else once the fallback; never fails. */

@@ -3,7 +3,7 @@
 // requests before the app's scripts arrive, at the addresses the app asks, and
 // leaves them where the app's transport takes each answer once. Only modules
 // without imports of their own are used here, so Node can run it at export.
-import { CATALOG_PATHS } from '../api/catalogAddresses';
+import { CATALOG_PATHS } from '../api/catalog/catalogAddresses';
 import { mediaRootOf, UPLOAD_FOLDER } from '../core/http/mediaRoot';
 import { PRELOADED_ANSWERS_KEY } from '../core/http/preloaded';
 import { HOME_LIST_ADDRESSES } from '../features/catalog/home/homeListAddresses';

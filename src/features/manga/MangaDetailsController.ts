@@ -4,7 +4,7 @@ import { AuthStatus } from '../../core/auth/AuthState';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { answeredStatus } from '../../core/http/failureKind';
 import { printFailure } from '../../api/failures';
-import { incrementMangaViewSignedIn, type JsonMap } from '../../api/ContentService';
+import { incrementMangaViewSignedIn, type ViewCount } from '../../api/catalog/viewCounts';
 import { isInAnyCollection } from '../../api/library/collectionCalls';
 import { awardViewXp } from '../../api/social/xpApi';
 import type { MangaChapter, MangaItem, MangaVolume } from '../../api/manga/mangaModels';
@@ -55,7 +55,7 @@ export interface MangaDetailsService {
   getVolumeChapters(volumeId: number): Promise<MangaChapter[]>;
   getReactions(contentId: number, accessToken?: string | null): Promise<ReactionCounts>;
   setReaction(contentId: number, reaction: string, accessToken?: string | null): Promise<ReactionCounts>;
-  incrementMangaView(mangaId: number): Promise<JsonMap>;
+  incrementMangaView(mangaId: number): Promise<ViewCount>;
 }
 
 export interface MangaDetailsNotices {
@@ -220,8 +220,8 @@ export class MangaDetailsController extends ChangeNotifier {
       const result = signedIn
         ? await incrementMangaViewSignedIn(new ApiClient(this.auth), this.id)
         : await this.service.incrementMangaView(this.id);
-      const views = result.views;
-      if (typeof views === 'number' && Number.isInteger(views) && !this.isDisposed) {
+      const { views } = result;
+      if (views !== null && !this.isDisposed) {
         this.viewCount = views;
         this.changed();
       }

@@ -8,41 +8,25 @@ import { FallbackNetworkImage } from '../../../ui/images';
 import { isExtraSmallScreen } from '../../../ui/responsive';
 import { BottomSheet } from '../../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
-import type { JsonMap } from '../../../api/ContentService';
+import type { Credit } from '../../../api/catalog/catalogModels';
 import { sectionStyles } from './TitleHeader';
 import type { TitleKind } from './titleNavigation';
 
-function firstText(entry: JsonMap, keys: readonly string[]): string | null {
-  for (const key of keys) {
-    const value = entry[key];
-    if (value !== undefined && value !== null) return typeof value === 'string' ? value : String(value);
-  }
-  return null;
-}
-
-export const creditName = (entry: JsonMap) => firstText(entry, ['name', 'title']) ?? 'Unknown';
-const roleLine = (entry: JsonMap) => firstText(entry, ['character_name', 'character', 'job', 'department']) ?? 'Actor';
-const classification = (entry: JsonMap) => firstText(entry, ['department', 'job']) ?? '';
-function picture(entry: JsonMap): string | null {
-  const text = firstText(entry, ['image', 'profile_path']);
-  return text !== null && text !== '' ? text : null;
-}
-
-export function isDirectorCredit(kind: TitleKind, entry: JsonMap): boolean {
-  const text = classification(entry).toLowerCase();
+export function isDirectorCredit(kind: TitleKind, entry: Pick<Credit, 'classification'>): boolean {
+  const text = entry.classification.toLowerCase();
   return text.includes('direct') || (kind === 'series' && text.includes('creator'));
 }
 
 export interface CastRow {
-  directors: JsonMap[];
-  others: JsonMap[];
-  shownDirectors: JsonMap[];
-  shownOthers: JsonMap[];
+  directors: Credit[];
+  others: Credit[];
+  shownDirectors: Credit[];
+  shownOthers: Credit[];
   hasOverflow: boolean;
 }
 
 /** Directors first, at most 3 (2 on extra-small screens), then at most 8 (5) others. */
-export function composeCastRow(kind: TitleKind, credits: readonly JsonMap[], extraSmall: boolean): CastRow {
+export function composeCastRow(kind: TitleKind, credits: readonly Credit[], extraSmall: boolean): CastRow {
   const directors = credits.filter((entry) => isDirectorCredit(kind, entry));
   const others = credits.filter((entry) => !isDirectorCredit(kind, entry));
   const shownDirectors = directors.slice(0, extraSmall ? 2 : 3);
@@ -56,8 +40,8 @@ export function composeCastRow(kind: TitleKind, credits: readonly JsonMap[], ext
   };
 }
 
-function Portrait({ entry, director, size, square }: { entry: JsonMap; director: boolean; size: number; square?: boolean }) {
-  const address = picture(entry);
+function Portrait({ entry, director, size, square }: { entry: Credit; director: boolean; size: number; square?: boolean }) {
+  const address = entry.picture;
   const radius = square ? radii.md : size / 2;
   return (
     <View style={[styles.portrait, { width: size, height: size, borderRadius: radius }]}>
@@ -70,27 +54,27 @@ function Portrait({ entry, director, size, square }: { entry: JsonMap; director:
   );
 }
 
-function CastMemberTile({ entry, director, extraSmall }: { entry: JsonMap; director: boolean; extraSmall: boolean }) {
+function CastMemberTile({ entry, director, extraSmall }: { entry: Credit; director: boolean; extraSmall: boolean }) {
   return (
     <View style={[styles.tile, { width: extraSmall ? 60 : 70 }]} testID="cast-tile">
       <Portrait entry={entry} director={director} size={extraSmall ? 50 : 60} />
       <Text style={styles.tileName} numberOfLines={1}>
-        {creditName(entry)}
+        {entry.name}
       </Text>
       <Text style={styles.tileRole} numberOfLines={1}>
-        {director ? 'Director' : roleLine(entry)}
+        {director ? 'Director' : entry.role}
       </Text>
     </View>
   );
 }
 
-function CastMemberCard({ entry, isDirector = false }: { entry: JsonMap; isDirector?: boolean }) {
+function CastMemberCard({ entry, isDirector = false }: { entry: Credit; isDirector?: boolean }) {
   return (
     <View style={styles.card} testID="cast-card">
       <Portrait entry={entry} director={isDirector} size={60} square />
       <View style={styles.cardText}>
-        <Text style={styles.cardName}>{creditName(entry)}</Text>
-        <Text style={styles.cardRole}>{isDirector ? 'Director' : roleLine(entry)}</Text>
+        <Text style={styles.cardName}>{entry.name}</Text>
+        <Text style={styles.cardRole}>{isDirector ? 'Director' : entry.role}</Text>
       </View>
       <View style={[styles.badge, isDirector && styles.directorBadge]}>
         <Text style={[styles.badgeText, isDirector && styles.directorBadgeText]}>{isDirector ? 'Director' : 'Actor'}</Text>
@@ -113,9 +97,9 @@ function CastRowPlaceholder() {
   );
 }
 
-type RowItem = { kind: 'person'; entry: JsonMap; director: boolean; key: string } | { kind: 'divider'; key: string };
+type RowItem = { kind: 'person'; entry: Credit; director: boolean; key: string } | { kind: 'divider'; key: string };
 
-export function CastCrewSection({ kind, credits, loading }: { kind: TitleKind; credits: readonly JsonMap[]; loading: boolean }): React.JSX.Element {
+export function CastCrewSection({ kind, credits, loading }: { kind: TitleKind; credits: readonly Credit[]; loading: boolean }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const xs = isExtraSmallScreen(width);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -124,7 +108,7 @@ export function CastCrewSection({ kind, credits, loading }: { kind: TitleKind; c
     ...row.shownDirectors.map((entry) => ({ entry, director: true })),
     ...row.shownOthers.map((entry) => ({ entry, director: false })),
   ].map(({ entry, director }, position): RowItem => {
-    const id = entry.id !== undefined && entry.id !== null ? String(entry.id) : String(position);
+    const id = entry.id ?? String(position);
     return { kind: 'person', entry, director, key: `cast_${id}_${position}` };
   });
   const divider: RowItem[] =

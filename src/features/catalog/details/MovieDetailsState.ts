@@ -1,13 +1,14 @@
 import type { StreamSource } from '../../../api/streams/StreamSource';
 import { StreamSourceList } from '../../player';
-import { incrementMovieViewSignedIn, type JsonMap } from '../../../api/ContentService';
+import type { MovieDetails } from '../../../api/catalog/catalogModels';
+import { incrementMovieViewSignedIn, type ViewCount } from '../../../api/catalog/viewCounts';
 import { TitleDetailsState } from './TitleDetailsState';
 
 const SIMILAR_SHOWN = 6;
 const CAST_KEPT = 15;
 
 /** The state of one movie page: the loads it starts and the sources of Watch Now. */
-export class MovieDetailsState extends TitleDetailsState {
+export class MovieDetailsState extends TitleDetailsState<MovieDetails> {
   protected readonly xpType = 'movie' as const;
   private readonly sourceList = new StreamSourceList(
     () => this.deps.service.getStreamSources(this.id),
@@ -15,11 +16,11 @@ export class MovieDetailsState extends TitleDetailsState {
     () => this.live,
   );
 
-  protected fetchDetails(): Promise<JsonMap> {
+  protected fetchDetails(): Promise<MovieDetails> {
     return this.deps.service.getMovieDetails(this.id);
   }
 
-  protected countView(signedIn: boolean): Promise<JsonMap> {
+  protected countView(signedIn: boolean): Promise<ViewCount> {
     return signedIn ? incrementMovieViewSignedIn(this.client(), this.id) : this.deps.service.incrementMovieView(this.id);
   }
 

@@ -1,7 +1,8 @@
 import type { ContentItem } from '../../../core/models/ContentItem';
-import { Episode } from '../../../core/models/Episode';
-import { Season } from '../../../core/models/Season';
-import { incrementSeriesViewSignedIn, type JsonMap } from '../../../api/ContentService';
+import type { Episode } from '../../../core/models/Episode';
+import type { Season } from '../../../core/models/Season';
+import type { Credit, SeriesDetails } from '../../../api/catalog/catalogModels';
+import { incrementSeriesViewSignedIn, type ViewCount } from '../../../api/catalog/viewCounts';
 import { noReactions, type ReactionCounts } from '../../../api/reactions/ReactionCounts';
 import {
   isPlaceholderEpisode,
@@ -25,16 +26,12 @@ const SEASON_SWITCH_WAIT_MS = 100;
 const SIMILAR_SHOWN = 6;
 const CAST_KEPT = 15;
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The state of one series page. */
-export class SeriesDetailsState extends TitleDetailsState {
+export class SeriesDetailsState extends TitleDetailsState<SeriesDetails> {
   protected readonly xpType = 'serie' as const;
   seasons: Season[] = [];
   selectedSeason = 1;
@@ -45,16 +42,11 @@ export class SeriesDetailsState extends TitleDetailsState {
   selectedTab: SeriesTabKey = 'Episodes';
   private episodesGeneration = 0;
 
-  protected async fetchDetails(): Promise<JsonMap> {
-    const details = { ...(await this.deps.service.getSeriesDetails(this.id)) };
-    if (!present(details.episodes_count)) {
-      if (present(details.number_of_episodes)) details.episodes_count = details.number_of_episodes;
-      else if (present(details.episode_count)) details.episodes_count = details.episode_count;
-    }
-    return details;
+  protected fetchDetails(): Promise<SeriesDetails> {
+    return this.deps.service.getSeriesDetails(this.id);
   }
 
-  protected countView(signedIn: boolean): Promise<JsonMap> {
+  protected countView(signedIn: boolean): Promise<ViewCount> {
     return signedIn ? incrementSeriesViewSignedIn(this.client(), this.id) : this.deps.service.incrementSeriesView(this.id);
   }
 
@@ -85,7 +77,7 @@ export class SeriesDetailsState extends TitleDetailsState {
     this.changed();
     let seasons: Season[];
     try {
-      seasons = (await this.deps.service.getSeasons(this.id)).map((map) => Season.fromJson(map));
+      seasons = (await this.deps.service.getSeasons(this.id)).every();
     } catch {
       if (this.live) this.usePlaceholderSeasons();
       return;
@@ -94,9 +86,7 @@ export class SeriesDetailsState extends TitleDetailsState {
     this.seasons = seasons;
     if (seasons.length > 0) this.selectedSeason = seasons[0]!.seasonNumber;
     const total = seasons.reduce((sum, season) => sum + season.episodeCount, 0);
-    if (this.details && (!present(this.details.episodes_count) || this.details.episodes_count === 0)) {
-      this.details = { ...this.details, episodes_count: total };
-    }
+    if (this.details) this.details = this.details.withSeasonsTotal(total);
     this.changed();
     if (seasons.length === 0) {
       this.episodesLoading = false;
@@ -115,7 +105,7 @@ export class SeriesDetailsState extends TitleDetailsState {
   }
 
   private async fetchEpisodes(seasonNumber: number): Promise<Episode[]> {
-    return (await this.deps.service.getSeasonEpisodes(this.id, seasonNumber)).map((map) => Episode.fromLooseJson(map));
+    return (await this.deps.service.getSeasonEpisodes(this.id, seasonNumber)).every();
   }
 
   private showEpisodes(episodes: Episode[], generation: number): void {
@@ -162,7 +152,7 @@ export class SeriesDetailsState extends TitleDetailsState {
   }
 
   async loadCast(): Promise<void> {
-    let cast: JsonMap[];
+    let cast: Credit[];
     try {
       cast = (await this.deps.service.getSeriesCredits(this.id)).slice(0, CAST_KEPT);
     } catch {

@@ -3,11 +3,13 @@ import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { FlagNotifier } from '../../../core/FlagNotifier';
-import { ContentItem } from '../../../core/models/ContentItem';
+import type { ContentItem } from '../../../core/models/ContentItem';
 import { awardViewXp, type ViewXpContentType } from '../../../api/social/xpApi';
 import { isInAnyCollection } from '../../../api/library/collectionCalls';
 import type { WatchlistIdsProvider } from '../../library';
-import type { ContentService, JsonMap } from '../../../api/ContentService';
+import type { ContentService } from '../../../api/ContentService';
+import type { Credit, TitleDetails } from '../../../api/catalog/catalogModels';
+import type { ViewCount } from '../../../api/catalog/viewCounts';
 
 export const STICKY_OFFSET = 200;
 
@@ -24,15 +26,15 @@ export interface TitleDetailsDeps {
  * the details load, the cast and similar rows, the saved mark and the view
  * count, counted once per opening of the page however often its data loads.
  */
-export abstract class TitleDetailsState extends ChangeNotifier {
+export abstract class TitleDetailsState<D extends TitleDetails = TitleDetails> extends ChangeNotifier {
   item: ContentItem | null;
-  details: JsonMap | null = null;
+  details: D | null = null;
   detailsLoading = true;
   /** The details load ended without details and without a preview item to draw. */
   unavailable = false;
   views: number | null = null;
   isSaved = false;
-  cast: JsonMap[] = [];
+  cast: Credit[] = [];
   castLoading = true;
   similar: ContentItem[] = [];
   similarLoading = true;
@@ -79,18 +81,18 @@ export abstract class TitleDetailsState extends ChangeNotifier {
   }
 
   protected abstract loadAll(): Promise<void>;
-  protected abstract fetchDetails(): Promise<JsonMap>;
-  protected abstract countView(signedIn: boolean): Promise<JsonMap>;
+  protected abstract fetchDetails(): Promise<D>;
+  protected abstract countView(signedIn: boolean): Promise<ViewCount>;
 
   onScroll(offset: number): void {
     this.showsStickyTitle.set(offset > STICKY_OFFSET);
   }
 
   /** The loaded details replace the preview the page was opened with (which may be a partial record, a request's). */
-  protected adoptDetails(details: JsonMap): void {
+  protected adoptDetails(details: D): void {
     this.details = details;
     try {
-      this.item = ContentItem.fromJson({ ...(this.item?.toJson() ?? {}), ...details });
+      this.item = details.titleOver(this.item);
     } catch {
       // A details map that is no title leaves the page with what it had.
     }
@@ -123,8 +125,8 @@ export abstract class TitleDetailsState extends ChangeNotifier {
     const signedIn = this.signedIn;
     if (signedIn) void awardViewXp(this.client(), this.id, this.xpType);
     try {
-      const views = (await this.countView(signedIn)).views;
-      if (this.live && typeof views === 'number' && Number.isInteger(views)) {
+      const { views } = await this.countView(signedIn);
+      if (this.live && views !== null) {
         this.views = views;
         this.changed();
       }

@@ -6,15 +6,15 @@ import { Icon } from '../../../ui/Icon';
 import { FallbackNetworkImage } from '../../../ui/images';
 import { BottomSheet } from '../../../ui/sheets';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
-import type { JsonMap } from '../../../api/ContentService';
-import { buildAdditionalInfo, formatViewCount, genreNames, releaseYear } from './titleFacts';
+import type { InfoEntry, MovieDetails, SeriesDetails } from '../../../api/catalog/catalogModels';
+import { formatCompactCount } from '../../../ui/formatCompactCount';
+import { genreNames, releaseYear } from './titleFacts';
 import type { TitleKind } from './titleNavigation';
 
 export type AdditionalInfoVariant = 'title' | 'episode';
 
 /** "Additional Information": one panel of the details' extra facts, or nothing. */
-export function AdditionalInfoBlock({ details, variant = 'title' }: { details: JsonMap | null; variant?: AdditionalInfoVariant }): React.JSX.Element | null {
-  const entries = buildAdditionalInfo(details);
+export function AdditionalInfoBlock({ entries, variant = 'title' }: { entries: readonly InfoEntry[]; variant?: AdditionalInfoVariant }): React.JSX.Element | null {
   if (entries.length === 0) return null;
   const episode = variant === 'episode';
   return (
@@ -46,16 +46,10 @@ export interface TitleInfoSheetProps {
   onClose: () => void;
   kind: TitleKind;
   item: ContentItem;
-  details: JsonMap | null;
+  details: MovieDetails | SeriesDetails | null;
   views: number | null;
   seasonCount?: number;
 }
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-const asText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
 /** The "Details" sheet: poster, facts, genres, overview and the additional information. */
 export function TitleInfoSheet({ visible, onClose, kind, item, details, views, seasonCount = 0 }: TitleInfoSheetProps): React.JSX.Element {
@@ -65,10 +59,12 @@ export function TitleInfoSheet({ visible, onClose, kind, item, details, views, s
   if (!series && item.runtime !== null) rows.push(['Runtime', `${item.runtime} minutes`]);
   if (series) {
     rows.push(['Seasons', String(seasonCount)]);
-    if (present(details?.episodes_count)) rows.push(['Episodes', asText(details?.episodes_count)]);
+    const episodes = details && 'episodesCount' in details ? details.episodesCount : null;
+    if (episodes !== null) rows.push(['Episodes', String(episodes)]);
   }
-  if (present(details?.imdb_rating)) rows.push(['IMDb Rating', `${asText(details?.imdb_rating)}/10`]);
-  if (views !== null || present(details?.views)) rows.push(['Views', formatViewCount(views ?? details?.views)]);
+  if (details?.imdbRating != null) rows.push(['IMDb Rating', `${details.imdbRating}/10`]);
+  const shownViews = views ?? details?.views ?? null;
+  if (shownViews !== null) rows.push(['Views', formatCompactCount(shownViews)]);
   rows.push(['Quality', 'HD']);
   const genres = item.genres && item.genres.length > 0 ? genreNames(item.genres) : [];
 
@@ -123,7 +119,7 @@ export function TitleInfoSheet({ visible, onClose, kind, item, details, views, s
             {item.overview !== '' ? item.overview : series ? 'No overview available for this series.' : 'No overview available for this movie.'}
           </Text>
         </View>
-        {details && present(details.data) ? <AdditionalInfoBlock details={details} /> : null}
+        {details ? <AdditionalInfoBlock entries={details.additionalInfo} /> : null}
       </ScrollView>
     </BottomSheet>
   );

@@ -1,3 +1,4 @@
+import type { Credit } from '../../../api/catalog/catalogModels';
 import { Episode } from '../../../core/models/Episode';
 import { Season } from '../../../core/models/Season';
 
@@ -104,13 +105,13 @@ export function placeholderFirstSeasonEpisodes(series: PlaceholderSource): Place
 }
 
 /** Six made-up people; without ids, so no tile points at a real person. */
-export function placeholderCast(): Record<string, unknown>[] {
+export function placeholderCast(): Credit[] {
   return [
-    ['Nadeesha Perera', 'Main Character', 'Acting', 'Actor'],
-    ['Ruwan Silva', 'Supporting Character', 'Acting', 'Actor'],
-    ['Tharindu Fernando', 'Antagonist', 'Acting', 'Actor'],
-    ['Sanduni Jayasuriya', 'Love Interest', 'Acting', 'Actor'],
-    ['Kasun Wickramasinghe', '', 'Directing', 'Director'],
-    ['Dilini Gunawardena', '', 'Writing', 'Creator'],
-  ].map(([name, character, department, job]) => ({ name, character, profile_path: null, department, job, placeholder: true }));
+    ['Nadeesha Perera', 'Main Character', 'Acting'],
+    ['Ruwan Silva', 'Supporting Character', 'Acting'],
+    ['Tharindu Fernando', 'Antagonist', 'Acting'],
+    ['Sanduni Jayasuriya', 'Love Interest', 'Acting'],
+    ['Kasun Wickramasinghe', '', 'Directing'],
+    ['Dilini Gunawardena', '', 'Writing'],
+  ].map(([name = '', role = '', classification = '']) => ({ id: null, name, role, classification, picture: null }));
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { ContentItem } from '../../../core/models/ContentItem';
+import type { ContentItem } from '../../../core/models/ContentItem';
 import type { ContentService } from '../../../api/ContentService';
 
 export type TitleRouteName = 'MovieDetails' | 'SeriesDetails';
@@ -11,16 +11,11 @@ export function isUnknownTitle(error: unknown): boolean {
   return /\bHTTP 404\b|not found/i.test(message);
 }
 
-function itemOf(details: Record<string, unknown>): ContentItem | null {
-  return typeof details.id === 'number' || typeof details.id === 'string' ? ContentItem.fromJson(details) : null;
-}
-
 /** The title of a details page, read from the backend by its id. */
 export async function loadTitle(service: ContentService, route: TitleRouteName, id: number): Promise<ContentItem> {
   const details = route === 'MovieDetails' ? await service.getMovieDetails(id) : await service.getSeriesDetails(id);
-  const item = itemOf(details);
-  if (!item) throw new Error('Title not found');
-  return item;
+  if (!details.describesTitle) throw new Error('Title not found');
+  return details.titleOver(null);
 }
 
 export type ResolvedLink = { route: TitleRouteName; item: ContentItem } | null;

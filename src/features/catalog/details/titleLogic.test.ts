@@ -2,11 +2,12 @@ import { testConfig } from '../../../testing/testConfig';
 import type { ReactionCounts } from '../../../api/reactions/ReactionCounts';
 import { applyCounts, applyOptimisticVote, applyServerCounts, type ReactionState } from './reactions';
 import { buildContentShareLink, buildEpisodeShareLink, episodeShareMessage, titleShareMessage } from './shareLinks';
-import { additionalInfoLabel, buildAdditionalInfo, formatViewCount, joinGenreNames, releaseYear } from './titleFacts';
+import { joinGenreNames, releaseYear } from './titleFacts';
 import { isPlaceholderEpisode, placeholderFirstSeasonEpisodes, placeholderSeasonEpisodes } from './placeholders';
 import { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
 import { parseIsoDateTime } from '../../../core/time';
+import type { Credit } from '../../../api/catalog/catalogModels';
 import { composeCastRow, isDirectorCredit } from './CastCrewSection';
 import { FlagNotifier, STICKY_OFFSET } from './TitleDetailsState';
 import { openSimilarTitle } from './titleNavigation';
@@ -79,32 +80,6 @@ describe('share links and texts', () => {
 });
 
 describe('title facts', () => {
-  it.each([
-    ['release_date', 'Release Date'],
-    ['IMDB_id', 'Imdb Id'],
-    ['audio_language', 'Audio Language'],
-    ['a__b', 'A  B'],
-  ])('labels %s as %s', (key, label) => {
-    expect(additionalInfoLabel(key)).toBe(label);
-  });
-
-  it('reads additional information from a map or JSON text, leaving out empty values', () => {
-    expect(buildAdditionalInfo({ data: { a_b: 'x', c: null, d: '' } })).toEqual([{ key: 'a_b', label: 'A B', value: 'x' }]);
-    expect(buildAdditionalInfo({ data: '{"country":"Sri Lanka","year":2020}' }).map((e) => e.value)).toEqual(['Sri Lanka', '2020']);
-    for (const data of ['{}', '[1,2]', 'broken', 5, null]) expect(buildAdditionalInfo({ data })).toEqual([]);
-    expect(buildAdditionalInfo(null)).toEqual([]);
-  });
-
-  it.each([
-    [999, '999'],
-    [1500, '1.5K'],
-    [2_000_000, '2.0M'],
-    ['1500', '1.5K'],
-    ['many', '0'],
-  ])('writes views %j as %s', (views, text) => {
-    expect(formatViewCount(views)).toBe(text);
-  });
-
   it('reads years and genre names', () => {
     expect(releaseYear('2023-05-01')).toBe('2023');
     expect(releaseYear('05/01/2023')).toBeNull();
@@ -137,24 +112,24 @@ describe('made-up episodes', () => {
 });
 
 describe('cast row', () => {
-  const person = (department: string, job: string, extra: Record<string, unknown> = {}) => ({ name: 'P', department, job, ...extra });
-  const actors = (n: number) => Array.from({ length: n }, () => person('Acting', 'Actor'));
+  const person = (classification: string): Credit => ({ id: null, name: 'P', role: '', classification, picture: null });
+  const actors = (n: number) => Array.from({ length: n }, () => person('Acting'));
 
   it.each([
-    ['15 credits with one director', [person('Directing', 'Director'), ...actors(14)], false, [1, 8], true],
-    ['2 directors and 5 others on an extra-small screen', [person('Directing', 'Director'), person('Directing', 'Director'), ...actors(5)], true, [2, 5], false],
-    ['3 directors only', [person('Directing', 'Director'), person('Directing', 'Director'), person('Directing', 'Director')], false, [3, 0], false],
+    ['15 credits with one director', [person('Directing'), ...actors(14)], false, [1, 8], true],
+    ['2 directors and 5 others on an extra-small screen', [person('Directing'), person('Directing'), ...actors(5)], true, [2, 5], false],
+    ['3 directors only', [person('Directing'), person('Directing'), person('Directing')], false, [3, 0], false],
   ])('%s', (_name, credits, extraSmall, shown, overflow) => {
     const row = composeCastRow('movie', credits, extraSmall);
     expect([row.shownDirectors.length, row.shownOthers.length]).toEqual(shown);
     expect(row.hasOverflow).toBe(overflow);
   });
 
-  it('counts creators as directors of a series only when the department says so', () => {
-    expect(isDirectorCredit('series', { department: 'Creator' })).toBe(true);
-    expect(isDirectorCredit('movie', { department: 'Creator' })).toBe(false);
-    expect(isDirectorCredit('series', { department: 'Writing', job: 'Creator' })).toBe(false);
-    expect(isDirectorCredit('movie', { job: 'Director' })).toBe(true);
+  it('counts creators as directors of a series only', () => {
+    expect(isDirectorCredit('series', person('Creator'))).toBe(true);
+    expect(isDirectorCredit('movie', person('Creator'))).toBe(false);
+    expect(isDirectorCredit('series', person('Writing'))).toBe(false);
+    expect(isDirectorCredit('movie', person('Director'))).toBe(true);
   });
 });
 

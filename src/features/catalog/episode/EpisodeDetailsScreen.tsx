@@ -302,7 +302,7 @@ export default function EpisodeDetailsScreen(): React.JSX.Element {
                   <Text style={styles.viewsText}>{`${formatCompactCount(state.views)} views`}</Text>
                 </View>
               ) : null}
-              {state.details ? <AdditionalInfoBlock details={state.details} variant="episode" /> : null}
+              {state.details ? <AdditionalInfoBlock entries={state.details.additionalInfo} variant="episode" /> : null}
               <View style={styles.navRow}>
                 <NavigationButton label="Previous" icon="skipPrevious" episode={state.previous} onPress={() => state.previous && replaceWithEpisode(navigation, state, state.previous)} />
                 <NavigationButton label="Next" icon="skipNext" episode={state.next} onPress={() => state.next && replaceWithEpisode(navigation, state, state.next)} />

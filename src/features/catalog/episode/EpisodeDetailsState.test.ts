@@ -115,12 +115,12 @@ describe('loading', () => {
     viewsAnswered();
     const placed = new EpisodeDetailsState({ id: 3005, seriesId: 7 }, null, null, episodeDeps(service, auth, async () => true));
     await placed.loadAll();
-    expect([placed.placing, placed.key.seasonNumber, placed.key.episodeNumber, placed.episode.name, placed.details?.id]).toEqual([
+    expect([placed.placing, placed.key.seasonNumber, placed.key.episodeNumber, placed.episode.name, placed.details !== null]).toEqual([
       'placed',
       1,
       5,
       'Ep 5',
-      3005,
+      true,
     ]);
 
     const missing = new EpisodeDetailsState({ id: 9999, seriesId: 7 }, null, null, episodeDeps(service, auth, async () => true));

@@ -1,11 +1,13 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { ContentItem } from '../../../core/models/ContentItem';
+import type { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
 import { type Comment, readComments } from '../../../api/community/Comment';
 import type { CommentPage, PostCommentsRequest } from '../../../api/community/communityRequests';
 import type { StreamSource } from '../../../api/streams/StreamSource';
 import { StreamSourceList } from '../../player';
-import type { JsonMap } from '../../../api/ContentService';
+import type { SeriesDetails } from '../../../api/catalog/catalogModels';
+import type { ViewCount } from '../../../api/catalog/viewCounts';
+import type { EntryList, EpisodeDetails } from '../../../api/catalog/seasonModels';
 
 export const SEASON_RAIL_LIMIT = 50;
 export const PREVIEW_COMMENTS = 2;
@@ -24,14 +26,14 @@ export type UnplacedEpisodeKey = Pick<EpisodeKey, 'id' | 'seriesId'> & Partial<E
 
 /** What the page needs of the catalog and the session. */
 export interface EpisodeDetailsDeps {
-  getEpisode(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<JsonMap>;
-  getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<JsonMap[]>;
-  getSeriesDetails(seriesId: number): Promise<JsonMap>;
+  getEpisode(seriesId: number, seasonNumber: number, episodeNumber: number): Promise<EpisodeDetails>;
+  getSeasonEpisodes(seriesId: number, seasonNumber: number): Promise<EntryList<Episode>>;
+  getSeriesDetails(seriesId: number): Promise<SeriesDetails>;
   /** The episode of the series with this id, null when the series has none. */
   findEpisode(seriesId: number, episodeId: number): Promise<Episode | null>;
   getPostComments(request: PostCommentsRequest): Promise<CommentPage>;
   /** Counts the view (signed in or publicly) and reports it for XP when signed in. */
-  countView(key: EpisodeKey): Promise<JsonMap>;
+  countView(key: EpisodeKey): Promise<ViewCount>;
   /** The series' sources with the episode's id as the episode. */
   getStreamSources(seriesId: number, episodeId: number): Promise<unknown[]>;
   accessToken(): string | null;
@@ -56,25 +58,13 @@ export function formatEpisodeRuntime(minutes: number | null | undefined): string
   return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
 }
 
-function readEpisodes(list: readonly JsonMap[]): Episode[] {
-  const episodes: Episode[] = [];
-  for (const map of list) {
-    try {
-      episodes.push(Episode.fromLooseJson(map));
-    } catch {
-      // One unreadable entry leaves the rest of the rail.
-    }
-  }
-  return episodes;
-}
-
 /**
  * The episode page's state: the episode's details, its season's episodes, the
  * view count and the comments preview, loaded side by side. The view is
  * counted once per opened page, however often the page loads again.
  */
 export class EpisodeDetailsState extends ChangeNotifier {
-  details: JsonMap | null = null;
+  details: EpisodeDetails | null = null;
   detailsLoading = true;
   views: number | null = null;
   seasonEpisodes: Episode[] = [];
@@ -118,21 +108,19 @@ export class EpisodeDetailsState extends ChangeNotifier {
     if (this.found) return this.found;
     const listed = this.seasonEpisodes.find((e) => e.id === this.key.id);
     if (listed) return listed;
-    const d = this.details ?? {};
-    const text = (value: unknown) => (typeof value === 'string' ? value : null);
-    const whole = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+    const d = this.details;
     return new Episode(
       this.key.id,
       this.key.episodeNumber,
       this.key.seasonNumber,
-      text(d.name) ?? this.key.name ?? `Episode ${this.key.episodeNumber}`,
-      text(d.overview) ?? '',
-      text(d.still_path) ?? text(d.image) ?? null,
-      text(d.air_date),
-      whole(d.runtime),
-      typeof d.vote_average === 'number' ? d.vote_average : 0,
+      d?.name ?? this.key.name ?? `Episode ${this.key.episodeNumber}`,
+      d?.overview ?? '',
+      d?.stillPath ?? null,
+      d?.airDate ?? null,
+      d?.runtime ?? null,
+      d?.voteAverage ?? 0,
       this.key.seriesId,
-      whole(d.view) ?? 0,
+      d?.view ?? 0,
     );
   }
 
@@ -180,13 +168,10 @@ export class EpisodeDetailsState extends ChangeNotifier {
   async loadEpisode(): Promise<void> {
     this.detailsLoading = true;
     try {
-      const map = await this.deps.getEpisode(this.key.seriesId, this.key.seasonNumber, this.key.episodeNumber);
+      const details = await this.deps.getEpisode(this.key.seriesId, this.key.seasonNumber, this.key.episodeNumber);
       if (this.isDisposed) return;
-      this.details = map;
-      if (this.views === null) {
-        const count = map.view ?? map.views;
-        if (typeof count === 'number' && Number.isInteger(count)) this.views = count;
-      }
+      this.details = details;
+      this.views ??= details.shownViews;
     } catch {
       // The page draws from the given episode.
     }
@@ -198,7 +183,8 @@ export class EpisodeDetailsState extends ChangeNotifier {
     try {
       const list = await this.deps.getSeasonEpisodes(this.key.seriesId, this.key.seasonNumber);
       if (this.isDisposed) return;
-      this.seasonEpisodes = readEpisodes(list.slice(0, SEASON_RAIL_LIMIT));
+      // One unreadable entry leaves the rest of the rail.
+      this.seasonEpisodes = list.readable(SEASON_RAIL_LIMIT);
     } catch {
       // "More Episodes" stays empty.
     }
@@ -208,10 +194,8 @@ export class EpisodeDetailsState extends ChangeNotifier {
 
   async recordView(): Promise<void> {
     try {
-      const answer = await this.deps.countView(this.key);
-      if (this.isDisposed) return;
-      const count = answer.views;
-      if (typeof count !== 'number' || !Number.isInteger(count)) return;
+      const { views: count } = await this.deps.countView(this.key);
+      if (this.isDisposed || count === null) return;
       if (this.details) this.details = { ...this.details, view: count };
       this.views = count;
       this.changed();
@@ -257,7 +241,7 @@ export class EpisodeDetailsState extends ChangeNotifier {
     try {
       const details = await this.deps.getSeriesDetails(this.key.seriesId);
       if (this.isDisposed || this.series) return;
-      this.series = ContentItem.fromJson({ type: 'serie', ...details, id: this.key.seriesId });
+      this.series = details.seriesTitle(this.key.seriesId);
       this.changed();
     } catch {
       // The header then shows the episode alone.

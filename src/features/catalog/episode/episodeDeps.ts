@@ -1,7 +1,8 @@
 import { ApiClient } from '../../../core/auth/ApiClient';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthStatus } from '../../../core/auth/AuthState';
-import { type ContentService, incrementEpisodeViewSignedIn } from '../../../api/ContentService';
+import type { ContentService } from '../../../api/ContentService';
+import { incrementEpisodeViewSignedIn } from '../../../api/catalog/viewCounts';
 import type { EpisodeDetailsDeps, EpisodeKey } from './EpisodeDetailsState';
 import { findEpisode } from './findEpisode';
 

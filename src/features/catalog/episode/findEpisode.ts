@@ -1,5 +1,5 @@
-import { Episode } from '../../../core/models/Episode';
-import { type ContentService, readWholeNumber } from '../../../api/ContentService';
+import type { Episode } from '../../../core/models/Episode';
+import type { ContentService } from '../../../api/ContentService';
 
 type EpisodeReads = Pick<ContentService, 'getSeasons' | 'getSeasonEpisodes'>;
 
@@ -10,13 +10,9 @@ type EpisodeReads = Pick<ContentService, 'getSeasons' | 'getSeasonEpisodes'>;
  */
 export async function findEpisode(service: EpisodeReads, seriesId: number, episodeId: number): Promise<Episode | null> {
   const seasons = await service.getSeasons(seriesId);
-  for (const season of seasons) {
-    const seasonNumber = readWholeNumber(season.season_number);
-    const episodes = await service.getSeasonEpisodes(seriesId, seasonNumber);
-    for (const map of episodes) {
-      if (readWholeNumber(map.id) !== episodeId) continue;
-      return Episode.fromLooseJson(map);
-    }
+  for (const seasonNumber of seasons.seasonNumbers()) {
+    const match = (await service.getSeasonEpisodes(seriesId, seasonNumber)).find(episodeId);
+    if (match) return match;
   }
   return null;
 }

@@ -1,4 +1,4 @@
-import { CATALOG_PATHS, listAddress, type ListRequest } from '../../../api/catalogAddresses';
+import { CATALOG_PATHS, listAddress, type ListRequest } from '../../../api/catalog/catalogAddresses';
 
 // No imports beyond the catalog's addresses: the web export's start-up
 // requests are built from these.

@@ -1,17 +1,16 @@
 /** @jest-environment node */
-import net from 'node:net';
-
-import { sendRequest } from '../core/http/transport';
-import { testServerForFile } from '../testing/loopback';
-import { configFor, testConfig } from '../testing/testConfig';
-import { failureOf } from '../testing/failureOf';
-import { json, lastRequest } from '../testing/testServer';
-import {
-  ContentService,
-  incrementEpisodeViewSignedIn,
-  incrementMovieViewSignedIn,
-  readWholeNumber,
-} from './ContentService';
+import { closedPort } from '../../testing/closedPort';
+import { sendRequest } from '../../core/http/transport';
+import { testServerForFile } from '../../testing/loopback';
+import { configFor, testConfig } from '../../testing/testConfig';
+import { failureOf } from '../../testing/failureOf';
+import { json, lastRequest } from '../../testing/testServer';
+import { ContentService } from '../ContentService';
+import { readWholeNumber } from '../backendCall';
+import { incrementEpisodeViewSignedIn, incrementMovieViewSignedIn } from './viewCounts';
+import { UnreadableEntry } from './seasonModels';
+import { Episode } from '../../core/models/Episode';
+import { Season } from '../../core/models/Season';
 
 const server = testServerForFile();
 const service = new ContentService();
@@ -84,6 +83,7 @@ describe('failure texts', () => {
     ['envelope without error', '/api/content/movie/7', 200, { success: false }, () => service.getMovieDetails(7), 'Network error: Exception: API Error: Unknown error'],
     ['success as text', '/api/content/movie/7', 200, { success: 'true', data: {} }, () => service.getMovieDetails(7), 'Network error: Exception: API Error: Unknown error'],
     ['error object', '/api/content/serie/1', 200, { success: false, error: { message: 'm', title: 't' } }, () => service.getSeriesDetails(1), 'Network error: Exception: API Error: {message: m, title: t}'],
+    ['reaction error message', '/api/like/5', 200, { success: false, error: { message: 'nope' } }, () => service.getReactions(5), 'Network error: Exception: API Error: nope'],
     ['data missing', '/api/content/trending', 200, { success: true }, () => service.getTrending(), 'Network error: TypeError: data is not an object'],
     ['details not an object', '/api/content/movie/7', 200, ok([1]), () => service.getMovieDetails(7), 'Network error: TypeError: data is not an object'],
     ['movies 500', '/api/content/movies', 500, {}, () => service.getMovies({ limit: 24 }), 'Failed to load movies: Exception: Failed to load movies: 500'],
@@ -161,14 +161,16 @@ describe('answers nested 10,000 levels deep', () => {
     expect(await failureOf(call)).toBe(prefix + printed);
   });
 
-  it('names a season and an episode from deep numbers without running out of stack', async () => {
+  it('reads a season and an episode with deep numbers as unreadable entries without running out of stack', async () => {
     answer('/api/content/serie/1/seasons', 200, `{"success":true,"data":[{"id":5,"season_number":${deep},"episode_count":2}]}`);
-    const [season] = await service.getSeasons(1);
-    expect(season?.name).toBe(`Season ${printed}`);
+    const [season] = (await service.getSeasons(1)).entries;
+    expect(season).toBeInstanceOf(UnreadableEntry);
+    expect([season?.id, season?.seasonNumber]).toEqual([5, 0]);
     answer('/api/content/serie/1/seasons', 200, ok([{ id: 5, season_number: 1, episode_count: 2 }]));
     answer('/api/content/season/5/episodes', 200, `{"success":true,"data":[{"id":9,"episode_number":${deep}}]}`);
-    const [episode] = await service.getSeasonEpisodes(1, 1);
-    expect(episode?.name).toBe(`Episode ${printed}`);
+    const [episode] = (await service.getSeasonEpisodes(1, 1)).entries;
+    expect(episode).toBeInstanceOf(UnreadableEntry);
+    expect([episode?.id, episode?.seasonNumber]).toEqual([9, 1]);
   });
 
   it('cuts a long error to a bounded length', async () => {
@@ -219,60 +221,72 @@ describe('reshaping', () => {
     expect(page.pagination).toEqual({ page: 2, limit: 24, total: 1, totalPages: 1, hasNext: true });
   });
 
-  it('seasons are normalised and filtered', async () => {
+  it('seasons are normalised, filtered and read', async () => {
     answer(
       '/api/content/serie/1/seasons',
       200,
       ok({
         seasons: [
-          { id: 1, season_number: 1, episode_count: 0 },
-          { id: 2, season_number: 2, episodes_count: '12', name: 'Two' },
-          { id: 3, season_number: 4 },
-          { id: 4, seasonNumber: 3, episodeCount: 5, name: '' },
+          { id: 1, season_number: 1, episode_count: 0, series_id: 1 },
+          { id: 2, season_number: 2, episodes_count: '12', name: 'Two', series_id: 1 },
+          { id: 3, season_number: 4, series_id: 1 },
+          { id: 4, seasonNumber: 3, episodeCount: 5, name: '', series_id: 1 },
+          { id: 5, season_number: 5, episode_count: 2 },
         ],
       }),
     );
-    expect(await service.getSeasons(1)).toEqual([
-      { id: 2, season_number: 2, episodes_count: '12', episode_count: '12', name: 'Two' },
-      { id: 4, seasonNumber: 3, season_number: 3, episodeCount: 5, episode_count: 5, name: 'Season 3' },
-    ]);
+    const [two, three, unreadable, ...rest] = (await service.getSeasons(1)).entries;
+    expect([two, three]).toEqual([new Season(2, 2, 'Two', '', null, null, 12, 1), new Season(4, 3, 'Season 3', '', null, null, 5, 1)]);
+    // A season without its series' id keeps its place and its number.
+    expect(unreadable).toBeInstanceOf(UnreadableEntry);
+    expect([unreadable?.id, unreadable?.seasonNumber, rest]).toEqual([5, 5, []]);
   });
 
-  it('episodes of a season are found, normalised and sorted', async () => {
+  it('episodes of a season are found, normalised, sorted and read', async () => {
     answer('/api/content/serie/1/seasons', 200, ok([{ id: 8, seasonNumber: 2 }, { id: '9', season_number: '2' }]));
     answer(
       '/api/content/season/9/episodes',
       200,
       ok({
         episodes: [
-          { episode_number: 7 },
-          { title_number: 4, title: 'Four', description: 'd' },
-          { episodeNumber: '1', seasonNumber: 5, name: 'One', overview: 'o' },
+          { id: 3, series_id: 1, episode_number: 7 },
+          { id: 2, series_id: 1, title_number: 4, title: 'Four', description: 'd' },
+          { episode_number: 5 },
+          { id: 1, series_id: 1, episodeNumber: '1', seasonNumber: 5, name: 'One', overview: 'o' },
         ],
       }),
     );
-    expect(await service.getSeasonEpisodes(1, 2)).toEqual([
-      { episodeNumber: '1', episode_number: '1', seasonNumber: 5, season_number: 5, name: 'One', overview: 'o' },
-      { title_number: 4, episode_number: 4, season_number: 2, title: 'Four', name: 'Four', description: 'd', overview: 'd' },
-      { episode_number: 7, season_number: 2, name: 'Episode 7', overview: '' },
+    const episode = (id: number, n: number, season: number, name: string, overview: string) =>
+      new Episode(id, n, season, name, overview, null, null, null, 0, 1, 0);
+    const list = await service.getSeasonEpisodes(1, 2);
+    expect(list.readable()).toEqual([
+      episode(1, 1, 5, 'One', 'o'),
+      episode(2, 4, 2, 'Four', 'd'),
+      episode(3, 7, 2, 'Episode 7', ''),
     ]);
+    // The entry without an id stays in its place, after episode 4.
+    expect(list.entries[2]).toBeInstanceOf(UnreadableEntry);
+    expect(() => list.every()).toThrow(TypeError);
+    expect(list.find(3)?.name).toBe('Episode 7');
   });
 
+  const credit = (id: string | null, name: string, role: string, classification: string, picture: string | null = null) => ({
+    id,
+    name,
+    role,
+    classification,
+    picture,
+  });
   it.each<[string, unknown, object[]]>([
     [
       'cast and crew merged',
       { cast: [{ id: 1, name: 'A', character_name: 'X', profile_path: 'p.jpg' }], crew: [{ id: 2, name: 'B' }] },
-      [
-        { id: 1, name: 'A', character: 'X', profile_path: 'p.jpg', image: 'p.jpg', department: 'Acting', job: 'Actor' },
-        { id: 2, name: 'B', character: '', profile_path: undefined, image: undefined, department: 'Crew', job: 'Crew Member' },
-      ],
+      [credit('1', 'A', 'X', 'Acting', 'p.jpg'), credit('2', 'B', '', 'Crew')],
     ],
-    ['cast without crew', { cast: [{ id: 1, image: 'i.jpg', character: 'Y' }] }, [
-      { id: 1, name: 'Unknown', character: 'Y', profile_path: 'i.jpg', image: 'i.jpg', department: 'Acting', job: 'Actor' },
-    ]],
-    ['a people list', { people: [{ id: 5 }] }, [{ id: 5 }]],
-    ['credits.cast', { credits: { cast: [{ id: 6 }], crew: [{ id: 7 }] } }, [{ id: 6 }]],
-    ['a bare list', [{ id: 8, name: 'N' }], [{ id: 8, name: 'N' }]],
+    ['cast without crew', { cast: [{ id: 1, image: 'i.jpg', character: 'Y' }] }, [credit('1', 'Unknown', 'Y', 'Acting', 'i.jpg')]],
+    ['a people list', { people: [{ id: 5 }] }, [credit('5', 'Unknown', 'Actor', '')]],
+    ['credits.cast', { credits: { cast: [{ id: 6 }], crew: [{ id: 7 }] } }, [credit('6', 'Unknown', 'Actor', '')]],
+    ['a bare list', [{ id: 8, name: 'N' }], [credit('8', 'N', 'Actor', '')]],
     ['nothing usable', { other: 1 }, []],
   ])('series credits: %s', async (_name, data, expected) => {
     answer('/api/content/serie/1/credits', 200, ok(data));
@@ -280,37 +294,44 @@ describe('reshaping', () => {
   });
 
   it.each<[string, unknown, object[]]>([
-    ['a list', [{ id: 1 }], [{ id: 1 }]],
-    ['people', { people: [{ id: 2 }], cast: [{ id: 3 }] }, [{ id: 2 }]],
-    ['cast', { cast: [{ id: 3 }] }, [{ id: 3 }]],
-    ['one object', { id: 4 }, [{ id: 4 }]],
+    ['a list', [{ id: 1 }], [credit('1', 'Unknown', 'Actor', '')]],
+    ['people', { people: [{ id: 2 }], cast: [{ id: 3 }] }, [credit('2', 'Unknown', 'Actor', '')]],
+    ['cast', { cast: [{ id: 3 }] }, [credit('3', 'Unknown', 'Actor', '')]],
+    ['one object', { id: 4, name: 'Four', job: 'Director' }, [credit('4', 'Four', 'Director', 'Director')]],
     ['no data', null, []],
   ])('movie credits: %s', async (_name, data, expected) => {
     answer('/api/content/movie/1/credits', 200, ok(data));
     expect(await service.getMovieCredits(1)).toEqual(expected);
   });
 
-  it.each<[string, unknown, object]>([
-    ['a series list', { series: [{ name: 'S', number_of_episodes: 3 }] }, { name: 'S', number_of_episodes: 3 }],
-    ['an empty series list', { series: [] }, {}],
-    ['a bare list', [{ name: 'S', number_of_episodes: 3 }], { name: 'S', number_of_episodes: 3, episodes_count: 3 }],
-    [
-      'details merged over data',
-      { name: 'S', details: { name: 'T', number_of_episodes: 10 } },
-      { name: 'T', number_of_episodes: 10, details: { name: 'T', number_of_episodes: 10 } },
-    ],
-    ['a plain object', { name: 'S', number_of_episodes: 4 }, { name: 'S', number_of_episodes: 4, episodes_count: 4 }],
-    ['an existing count kept', { episodes_count: 2, number_of_episodes: 4 }, { episodes_count: 2, number_of_episodes: 4 }],
-    ['a text', 'x', {}],
-  ])('series details: %s', async (_name, data, expected) => {
+  it.each<[string, unknown, number | string | null, string | null]>([
+    ['a series list', { series: [{ id: 1, title: 'S', number_of_episodes: 3 }] }, 3, 'S'],
+    ['an empty series list', { series: [] }, null, null],
+    ['a bare list', [{ id: 1, title: 'S', number_of_episodes: 3 }], 3, 'S'],
+    ['details merged over data', { id: 1, title: 'S', details: { title: 'T', number_of_episodes: 10 } }, 10, 'T'],
+    ['a plain object', { id: 1, title: 'S', number_of_episodes: 4 }, 4, 'S'],
+    ['an existing count kept', { episodes_count: 2, number_of_episodes: 4 }, 2, null],
+    ['a text', 'x', null, null],
+  ])('series details: %s', async (_name, data, episodesCount, title) => {
     answer('/api/content/serie/1', 200, ok(data));
-    expect(await service.getSeriesDetails(1)).toEqual(expected);
+    const details = await service.getSeriesDetails(1);
+    expect([details.episodesCount, details.describesTitle ? details.titleOver(null).title : null]).toEqual([episodesCount, title]);
   });
 
   it('episode and similar series tolerate an absent data', async () => {
     answer('/api/content/serie/1/season/1/episode/1', 200, { success: true });
     answer('/api/content/serie/1/similar', 200, { success: true, data: null });
-    await expect(service.getEpisode(1, 1, 1)).resolves.toEqual({});
+    await expect(service.getEpisode(1, 1, 1)).resolves.toEqual({
+      name: null,
+      overview: null,
+      stillPath: null,
+      airDate: null,
+      runtime: null,
+      voteAverage: 0,
+      view: null,
+      shownViews: null,
+      additionalInfo: [],
+    });
     await expect(service.getSimilarSeries(1)).resolves.toEqual([]);
   });
 
@@ -328,11 +349,3 @@ describe('reshaping', () => {
     expect(readWholeNumber(value)).toBe(expected);
   });
 });
-
-async function closedPort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
