@@ -64,5 +64,7 @@ describe('the home tab', () => {
     expect(await screen.findByTestId('home-who-to-follow', {}, { timeout: 15000 })).toBeOnTheScreen();
     await whenSettled();
     expect(suggestionAsks(seen)).toBe(1);
+    // The carousel brings in its neighbours 400 ms after it shows: under act, however slow the machine.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
   }, 30000);
 });
