@@ -10,6 +10,7 @@ import type * as community from './community/communityRequests';
 import { CATALOG_PATHS, listAddress, type ListRequest } from './catalogAddresses';
 import type { CommunityPost } from './community/CommunityPost';
 import type * as mangaReads from './manga/mangaReads';
+import type { StreamSource } from './streams/StreamSource';
 import {
   apiFailure,
   bodyText,
@@ -492,7 +493,7 @@ export class ContentService extends ChangeNotifier {
   }
 
   /** The title's stream sources: the main endpoint, else once the fallback; never fails. */
-  async getStreamSources(contentId: number, episodeId?: number | null): Promise<unknown[]> {
+  async getStreamSources(contentId: number, episodeId?: number | null): Promise<StreamSource[]> {
     return (await streamRequests()).getStreamSources(contentId, episodeId);
   }
 

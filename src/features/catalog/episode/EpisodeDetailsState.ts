@@ -33,7 +33,7 @@ export interface EpisodeDetailsDeps {
   /** Counts the view (signed in or publicly) and reports it for XP when signed in. */
   countView(key: EpisodeKey): Promise<JsonMap>;
   /** The series' sources with the episode's id as the episode. */
-  getStreamSources(seriesId: number, episodeId: number): Promise<unknown[]>;
+  getStreamSources(seriesId: number, episodeId: number): Promise<StreamSource[]>;
   accessToken(): string | null;
 }
 
