@@ -9,6 +9,8 @@ import { PlainException, printFailure, printJson } from './failures';
 import type * as community from './community/communityRequests';
 import { CATALOG_PATHS, listAddress, type ListRequest } from './catalogAddresses';
 import type { CommunityPost } from './community/CommunityPost';
+import type { Comment } from './community/Comment';
+import type { CommentAnswer, CommentVote } from './community/commentAnswers';
 import type * as mangaReads from './manga/mangaReads';
 import type { StreamSource } from './streams/StreamSource';
 import {
@@ -617,15 +619,15 @@ export class ContentService extends ChangeNotifier {
     return (await communityRequests()).getPostComments(request);
   }
 
-  async getCommentReplies(commentId: number): Promise<unknown[]> {
+  async getCommentReplies(commentId: number): Promise<Comment[]> {
     return (await communityRequests()).getCommentReplies(commentId);
   }
 
-  async addPostComment(text: string, parentId: number | null, postId: number, token: string | null): Promise<JsonMap> {
+  async addPostComment(text: string, parentId: number | null, postId: number, token: string | null): Promise<CommentAnswer> {
     return (await communityRequests()).addPostComment(text, parentId, postId, token);
   }
 
-  async updateComment(commentId: number, text: string, token: string | null): Promise<JsonMap> {
+  async updateComment(commentId: number, text: string, token: string | null): Promise<CommentAnswer> {
     return (await communityRequests()).updateComment(commentId, text, token);
   }
 
@@ -633,15 +635,15 @@ export class ContentService extends ChangeNotifier {
     return (await communityRequests()).deleteComment(commentId, token);
   }
 
-  async reactToComment(commentId: number, reaction: string, token: string | null): Promise<JsonMap> {
+  async reactToComment(commentId: number, reaction: string, token: string | null): Promise<CommentVote> {
     return (await communityRequests()).reactToComment(commentId, reaction, token);
   }
 
-  async createPost(form: community.PostForm): Promise<JsonMap> {
+  async createPost(form: community.PostForm): Promise<CommunityPost | null> {
     return (await communityRequests()).createPost(form);
   }
 
-  async updatePost(postId: number, form: community.PostForm): Promise<JsonMap> {
+  async updatePost(postId: number, form: community.PostForm): Promise<CommunityPost | null> {
     return (await communityRequests()).updatePost(postId, form);
   }
 

@@ -188,3 +188,12 @@ export class CommunityPost implements CommunityPostFields {
     });
   }
 }
+
+/** The post a write answers with; none when its data map cannot be read as a post. */
+export function readPostAnswer(data: JsonMap): CommunityPost | null {
+  try {
+    return CommunityPost.fromJson(data);
+  } catch {
+    return null;
+  }
+}

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
-import { type Comment, readComments } from '../../../api/community/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import type { CommentPage, PostCommentsRequest } from '../../../api/community/communityRequests';
 import type { StreamSource } from '../../../api/streams/StreamSource';
 import { StreamSourceList } from '../../player';
@@ -229,7 +229,7 @@ export class EpisodeDetailsState extends ChangeNotifier {
         token: this.deps.accessToken(),
       });
       if (this.isDisposed) return;
-      const first = readComments(page.comments).find((comment) => comment.isTopLevel());
+      const first = page.comments.find((comment) => comment.isTopLevel());
       if (first) {
         this.firstComment = first;
         this.changed();

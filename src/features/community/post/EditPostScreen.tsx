@@ -31,15 +31,8 @@ export interface EditPostScreenProps {
  * The post after an edit: the backend's answer when it is this post,
  * else the post as it was with the title and text that were sent.
  */
-export function editedPost(post: CommunityPost, answer: unknown, form: PostFormValues): CommunityPost {
-  if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
-    try {
-      const read = CommunityPost.fromJson(answer as Record<string, unknown>);
-      if (read.id === post.id) return read;
-    } catch {
-      // Not a post: what was sent stands in for it.
-    }
-  }
+export function editedPost(post: CommunityPost, answer: CommunityPost | null, form: PostFormValues): CommunityPost {
+  if (answer?.id === post.id) return answer;
   return CommunityPost.fromJson({ ...post.toJson(), title: form.title, description: form.description });
 }
 
