@@ -33,7 +33,7 @@ export interface EditPostScreenProps {
  */
 export function editedPost(post: CommunityPost, answer: CommunityPost | null, form: PostFormValues): CommunityPost {
   if (answer?.id === post.id) return answer;
-  return CommunityPost.fromJson({ ...post.toJson(), title: form.title, description: form.description });
+  return post.withText(form.title, form.description);
 }
 
 /**
