@@ -7,7 +7,7 @@ import { Icon } from '../../../ui/Icon';
 import type { DialogHandle } from '../../../ui/dialog';
 import { colors, spacing, white } from '../../../ui/theme';
 import type { PostForm as PostFormValues } from '../../../api/community/communityRequests';
-import { CommunityPost } from '../../../api/community/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { PostIcon } from './postIcons';
 import {
   AccentStrip,
