@@ -9,11 +9,13 @@ import * as catalogLists from './catalog/catalogLists';
 import type { MoviePage, SeriesPage } from './catalog/catalogModels';
 import * as viewCounts from './catalog/viewCounts';
 import type { CommunityPost } from './community/CommunityPost';
+import type { Comment } from './community/Comment';
+import type { CommentAnswer, CommentVote } from './community/commentAnswers';
 import type * as mangaReads from './manga/mangaReads';
 import type { ReactionCounts } from './reactions/ReactionCounts';
+import type { StreamSource } from './streams/StreamSource';
 import type { ActivityStats } from './users/ActivityStats';
 import type { LeaderboardEntry } from './users/LeaderboardEntry';
-import type { JsonMap } from './backendCall';
 
 export { isJsonMap, readContentItems, readWholeNumber, type JsonMap } from './backendCall';
 
@@ -121,7 +123,7 @@ export class ContentService extends ChangeNotifier {
   }
 
   /** The title's stream sources: the main endpoint, else once the fallback; never fails. */
-  async getStreamSources(contentId: number, episodeId?: number | null): Promise<unknown[]> {
+  async getStreamSources(contentId: number, episodeId?: number | null): Promise<StreamSource[]> {
     return (await streamRequests()).getStreamSources(contentId, episodeId);
   }
 
@@ -207,15 +209,15 @@ export class ContentService extends ChangeNotifier {
     return (await communityRequests()).getPostComments(request);
   }
 
-  async getCommentReplies(commentId: number): Promise<unknown[]> {
+  async getCommentReplies(commentId: number): Promise<Comment[]> {
     return (await communityRequests()).getCommentReplies(commentId);
   }
 
-  async addPostComment(text: string, parentId: number | null, postId: number, token: string | null): Promise<JsonMap> {
+  async addPostComment(text: string, parentId: number | null, postId: number, token: string | null): Promise<CommentAnswer> {
     return (await communityRequests()).addPostComment(text, parentId, postId, token);
   }
 
-  async updateComment(commentId: number, text: string, token: string | null): Promise<JsonMap> {
+  async updateComment(commentId: number, text: string, token: string | null): Promise<CommentAnswer> {
     return (await communityRequests()).updateComment(commentId, text, token);
   }
 
@@ -223,15 +225,15 @@ export class ContentService extends ChangeNotifier {
     return (await communityRequests()).deleteComment(commentId, token);
   }
 
-  async reactToComment(commentId: number, reaction: string, token: string | null): Promise<JsonMap> {
+  async reactToComment(commentId: number, reaction: string, token: string | null): Promise<CommentVote> {
     return (await communityRequests()).reactToComment(commentId, reaction, token);
   }
 
-  async createPost(form: community.PostForm): Promise<JsonMap> {
+  async createPost(form: community.PostForm): Promise<CommunityPost | null> {
     return (await communityRequests()).createPost(form);
   }
 
-  async updatePost(postId: number, form: community.PostForm): Promise<JsonMap> {
+  async updatePost(postId: number, form: community.PostForm): Promise<CommunityPost | null> {
     return (await communityRequests()).updatePost(postId, form);
   }
 

@@ -178,6 +178,21 @@ export class CommunityPost implements CommunityPostFields {
     return this.username ?? 'Anonymous';
   }
 
+  /** The post with these counts and this reaction. */
+  withReactions(reactions: { likeCount: number; dislikeCount: number; userReaction: string | null }): CommunityPost {
+    return new CommunityPost({
+      ...this,
+      likeCount: reactions.likeCount,
+      dislikeCount: reactions.dislikeCount,
+      userReaction: reactions.userReaction,
+    });
+  }
+
+  /** The post with a new title and text, as an edit sent them. */
+  withText(title: string, description: string): CommunityPost {
+    return new CommunityPost({ ...this, title, description });
+  }
+
   /** Only the follow relation can change; a field left out keeps its value. */
   copyWith(changes: { isFollowing?: boolean | null; followersCount?: number | null; followingCount?: number | null }): CommunityPost {
     return new CommunityPost({
@@ -186,5 +201,14 @@ export class CommunityPost implements CommunityPostFields {
       followersCount: changes.followersCount ?? this.followersCount,
       followingCount: changes.followingCount ?? this.followingCount,
     });
+  }
+}
+
+/** The post a write answers with; none when its data map cannot be read as a post. */
+export function readPostAnswer(data: JsonMap): CommunityPost | null {
+  try {
+    return CommunityPost.fromJson(data);
+  } catch {
+    return null;
   }
 }

@@ -4,6 +4,7 @@ import { failureOf } from '../../testing/failureOf';
 import { testServerForFile } from '../../testing/loopback';
 import { json, lastRequest } from '../../testing/testServer';
 import { ContentService } from '../ContentService';
+import { Comment } from './Comment';
 
 const server = testServerForFile({ clearTokens: true });
 const service = new ContentService();
@@ -114,10 +115,19 @@ describe('feed and post answers', () => {
 describe('comment pages', () => {
   it('fills a missing pagination with the count received', async () => {
     answer('/api/community/posts/5/comments', 200, ok({ comments: [{ id: 1 }, { id: 2 }] }));
-    expect(await service.getPostComments({ limit: 30, id: 5 })).toEqual({
-      comments: [{ id: 1 }, { id: 2 }],
-      pagination: { page: 1, limit: 30, total: 2, totalPages: 1 },
-    });
+    const page = await service.getPostComments({ limit: 30, id: 5 });
+    expect([page.comments.map((c) => c.id), page.received, page.pagination]).toEqual([
+      [1, 2],
+      2,
+      { page: 1, limit: 30, total: 2, totalPages: 1 },
+    ]);
+  });
+
+  it('reads the comments, leaving out one that cannot be read but counting it as received', async () => {
+    answer('/api/community/posts/5/comments', 200, ok({ comments: [{ id: 1, comment: 'first' }, 'junk', { id: 3, replies: [7] }] }));
+    const page = await service.getPostComments({ limit: 30, id: 5 });
+    expect(page.comments.every((c) => c instanceof Comment)).toBe(true);
+    expect([page.comments.map((c) => c.text), page.received]).toEqual([['first'], 3]);
   });
 
   // An empty discussion in any of the shapes backends have sent it.
@@ -129,6 +139,7 @@ describe('comment pages', () => {
     answer('/api/community/posts/5/comments', 200, body);
     expect(await service.getPostComments({ limit: 30, id: 5, page: 2 })).toEqual({
       comments: [],
+      received: 0,
       pagination: { page: 2, limit: 30, total: 0, totalPages: 1 },
     });
   });
@@ -147,7 +158,7 @@ describe('comment pages', () => {
     ['only a replies list', { replies: [{ id: 1 }] }],
   ])('replies from %s', async (_name, body) => {
     answer('/api/community/comments/7/replies', 200, body);
-    expect(await service.getCommentReplies(7)).toEqual([{ id: 1 }]);
+    expect((await service.getCommentReplies(7)).map((c) => c.id)).toEqual([1]);
   });
 
   it('replies answered 404 fail, an empty body is no replies', async () => {
@@ -177,14 +188,16 @@ describe('writing comments', () => {
     expect(await failureOf(() => service.addPostComment('hello there', null, 5, 'T'))).toBe(message);
   });
 
-  it('add comment gives the data map of 201', async () => {
-    answer('/api/community/posts/5/comments', 201, ok({ comment: { id: 9 } }));
-    expect(await service.addPostComment('hello there', null, 5, 'T')).toEqual({ comment: { id: 9 } });
+  it('add comment reads the comment in the data map of 201', async () => {
+    answer('/api/community/posts/5/comments', 201, ok({ comment: { id: 9, comment: 'hello there' } }));
+    const added = await service.addPostComment('hello there', null, 5, 'T');
+    expect([added.carriesComment, added.comment?.id, added.comment?.text]).toEqual([true, 9, 'hello there']);
   });
 
   it.each<[string, number, unknown, string | Record<string, unknown>]>([
-    ['200 data', 200, ok({ id: 1 }), { id: 1 }],
-    ['200 empty', 200, null, {}],
+    ['200 data', 200, ok({ id: 1 }), { comment: null, carriesComment: false }],
+    ['200 data with the comment', 200, ok({ comment: { id: 1 } }), { carriesComment: true, comment: expect.objectContaining({ id: 1 }) }],
+    ['200 empty', 200, null, { comment: null, carriesComment: false }],
     ['403', 403, { success: false }, 'Network error: Exception: HTTP 403: Forbidden'],
     ['success false', 200, { success: false, error: 'no' }, 'Network error: Exception: API Error: no'],
   ])('update comment: %s', async (_name, status, body, expected) => {
@@ -206,9 +219,9 @@ describe('writing comments', () => {
 
 describe('votes', () => {
   it.each<[string, number, unknown, string | Record<string, unknown>]>([
-    ['200 data', 200, ok({ like_count: 2 }), { like_count: 2 }],
-    ['200 without data', 200, { like_count: 3 }, { like_count: 3 }],
-    ['204', 204, null, {}],
+    ['200 data', 200, ok({ like_count: 2 }), { likeCount: 2, dislikeCount: null, userReaction: null }],
+    ['200 without data', 200, { like_count: 3, user_reaction: 'like' }, { likeCount: 3, dislikeCount: null, userReaction: 'like' }],
+    ['204', 204, null, { likeCount: null, dislikeCount: null, userReaction: null }],
     ['401', 401, { error: 'x' }, 'Failed to react: Exception: Authentication required'],
     ['400 with a message', 400, { error: { message: 'Bad vote' } }, 'Failed to react: Exception: Bad vote'],
     ['500 without error', 500, { success: false }, 'Failed to react: Exception: Server error'],
@@ -222,7 +235,10 @@ describe('votes', () => {
 
 describe('posts', () => {
   it.each<[string, () => Promise<unknown>, string, number, unknown, string | Record<string, unknown>]>([
-    ['create accepts 201', () => service.createPost({ title: 'a', description: 'b' }), '/api/community/posts', 201, ok({ id: 1 }), { id: 1 }],
+    ['create accepts 201', () => service.createPost({ title: 'a', description: 'b' }), '/api/community/posts', 201, ok({ id: 1, title: 'a' }),
+      expect.objectContaining({ id: 1, title: 'a' })],
+    ['create answered with no readable post', () => service.createPost({ title: 'a', description: 'b' }), '/api/community/posts', 200,
+      ok({ id: 'new' }), null as never],
     ['update refuses 201', () => service.updatePost(4, { title: 'a', description: 'b' }), '/api/community/posts/4', 201, ok({ id: 1 }),
       'Network error: Exception: HTTP 201: Created'],
     ['create success false', () => service.createPost({ title: 'a', description: 'b' }), '/api/community/posts', 200, { success: false, error: 'x' },

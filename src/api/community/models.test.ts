@@ -134,6 +134,13 @@ describe('CommunityPost writer and helpers', () => {
     const copy = post.copyWith({ isFollowing: false });
     expect(copy).toMatchObject({ isFollowing: false, followersCount: 9, followingCount: 8, title: 'T' });
   });
+
+  it('withReactions and withText replace only their fields', () => {
+    const post = CommunityPost.fromJson({ ...full, created: '2024-05-01 10:20:30.123' });
+    const reacted = post.withReactions({ likeCount: 7, dislikeCount: 0, userReaction: null });
+    expect(reacted).toEqual(CommunityPost.fromJson({ ...post.toJson(), like_count: 7, dislike_count: 0, user_reaction: null }));
+    expect(post.withText('New', 'Text')).toEqual(CommunityPost.fromJson({ ...post.toJson(), title: 'New', description: 'Text' }));
+  });
 });
 
 describe('Comment.fromJson', () => {

@@ -10,7 +10,6 @@ import {
   createCollection,
   getCollections,
   isInAnyCollection,
-  readCollections,
 } from './collectionCalls';
 import { nestedList } from '../../testing/deepJson';
 
@@ -38,7 +37,7 @@ describe('collection calls against the stand-in', () => {
     expect(await addToCollection(client, id, 1001)).toBe(true);
     // The stand-in answers 409 for the repeat; the title is in the collection either way.
     expect(await addToCollection(client, id, 1001)).toBe(true);
-    const list = readCollections(await getCollections(client));
+    const list = await getCollections(client);
     expect(list.map((c) => [c.name, c.itemsCount])).toEqual([['Weekend', 1]]);
     expect(await collectionContains(client, id, 1001)).toBe(true);
     expect(await collectionContains(client, id, 1002)).toBe(false);
@@ -54,7 +53,7 @@ describe('collection calls against the stand-in', () => {
     const other = await signedInAuth(api, 1);
     const otherClient = new ApiClient(other);
     expect(await isInAnyCollection(otherClient, 2003)).toBe(false);
-    expect(readCollections(await getCollections(otherClient))).toEqual([]);
+    expect(await getCollections(otherClient)).toEqual([]);
   });
 
   it('answers false for a missing collection or content and nests list failures', async () => {

@@ -30,8 +30,17 @@ function successData(response: HttpResponse, prefix: string): unknown {
   return envelope.data;
 }
 
+/**
+ * One page of the user's collections, each entry read strictly. A list that
+ * cannot be read fails without the call's prefix: only the call's own
+ * failures carry it.
+ */
+export async function getCollections(client: CollectionClient, page = 1, limit = 100): Promise<Collection[]> {
+  return readCollections(await collectionsData(client, page, limit));
+}
+
 /** The envelope's data of one page of the user's collections. */
-export async function getCollections(client: CollectionClient, page = 1, limit = 100): Promise<JsonMap> {
+async function collectionsData(client: CollectionClient, page = 1, limit = 100): Promise<JsonMap> {
   try {
     const data = successData(await client.get(`/user/collections?page=${page}&limit=${limit}`), 'Failed to get collections: ');
     if (!isMap(data)) throw new TypeError('data is not an object');
@@ -41,8 +50,7 @@ export async function getCollections(client: CollectionClient, page = 1, limit =
   }
 }
 
-/** The collection list of a getCollections answer, each entry read strictly. */
-export function readCollections(data: JsonMap): Collection[] {
+function readCollections(data: JsonMap): Collection[] {
   const list = data.collections;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError('collections is not a list');
@@ -103,7 +111,8 @@ export async function collectionContains(client: CollectionClient, collectionId:
 /** Whether any of the first 100 collections holds the title; asks them one after another. */
 export async function isInAnyCollection(client: CollectionClient, contentId: number): Promise<boolean> {
   try {
-    const data = await getCollections(client);
+    const data = await collectionsData(client);
+    // Only the ids are read here, each by itself: the rest of an entry may be unreadable.
     const list = Array.isArray(data.collections) ? data.collections : [];
     for (const entry of list) {
       const id = isMap(entry) ? entry.id : undefined;

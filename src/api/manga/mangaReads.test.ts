@@ -45,6 +45,19 @@ test.each([
   expect(server.requests[0]?.path).toBe('/api/content/mangas?page=1&limit=24&sort_by=created&sort_order=desc');
 });
 
+test.each<[string, unknown, boolean | null | 'fails']>([
+  ['a boolean', { hasNext: false }, false],
+  ['missing', { page: 1 }, null],
+  ['null', { hasNext: null }, null],
+  ['of the wrong type', { hasNext: 'yes' }, 'fails'],
+])('getMangas reads a hasNext that is %s', async (_, pagination, expected) => {
+  answer('/api/content/mangas', { success: true, data: { mangas: [{ id: 1 }], pagination } });
+  // Reading the page never fails on it: only asking for it does.
+  const result = await service.getMangas(24);
+  if (expected === 'fails') expect(() => result.hasNext()).toThrow(TypeError);
+  else expect(result.hasNext()).toBe(expected);
+});
+
 test.each([
   ['list read', '/api/content/mangas', () => service.getMangas(24), 'Failed to load mangas: '],
   ['details', '/api/content/manga/801', () => service.getMangaDetails(801), 'Failed to load manga details: '],

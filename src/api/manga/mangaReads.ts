@@ -22,6 +22,25 @@ export interface MangaListPage {
   mangas: MangaItem[];
   /** The backend's pagination as it came, or one made up from the request. */
   pagination: JsonMap;
+  /**
+   * The pagination's "hasNext"; none when it has none. One that is not a
+   * boolean fails (a TypeError) when asked: a search, which never pages on,
+   * does not ask.
+   */
+  hasNext(): boolean | null;
+}
+
+function listPage(mangas: MangaItem[], pagination: JsonMap): MangaListPage {
+  return {
+    mangas,
+    pagination,
+    hasNext: () => {
+      const given = pagination.hasNext;
+      if (given === undefined || given === null) return null;
+      if (typeof given !== 'boolean') throw new TypeError('hasNext is not a boolean');
+      return given;
+    },
+  };
 }
 
 export const MANGA_SORT_KEYS = ['view', 'rating', 'release_date', 'created'] as const;
@@ -73,13 +92,13 @@ export function getMangas(limit: number, page = 1, sortBy = 'created'): Promise<
   const query = new URLSearchParams({ page: String(page), limit: String(limit), sort_by: sortBy, sort_order: 'desc' });
   return read('Failed to load mangas: ', `/content/mangas?${query.toString()}`, (body) => {
     const madeUp = (count: number): JsonMap => ({ page, limit, total: count, totalPages: 1 });
-    if (!isMangaMap(body)) return { mangas: [], pagination: madeUp(0) };
+    if (!isMangaMap(body)) return listPage([], madeUp(0));
     const list = body.mangas;
     if (list !== undefined && list !== null && !Array.isArray(list)) throw new TypeError('mangas is not a list');
     const given = body.pagination;
     if (given !== undefined && given !== null && !isMangaMap(given)) throw new TypeError('pagination is not an object');
     const mangas = recordsOf(list, (json) => MangaItem.fromJson(json), 'A manga');
-    return { mangas, pagination: isMangaMap(given) ? given : madeUp(mangas.length) };
+    return listPage(mangas, isMangaMap(given) ? given : madeUp(mangas.length));
   });
 }
 

@@ -1,38 +1,14 @@
 import { debugPrint } from '../../core/log';
 import { type JsonMap, present, strictText, typeName } from '../../core/models/read';
+import { type StreamSourceParams, StreamType, webAddressOrEmpty } from './streamTypes';
 
-/** How a source is played; the order is the sheet's. */
-export enum StreamType {
-  mp4 = 'mp4',
-  embed = 'embed',
-  download = 'download',
-}
-
-export const streamTypeName = (type: StreamType): string => `StreamType.${type}`;
-
-/** The form a source travels in on a route: plain and serialisable. */
-export interface StreamSourceParams {
-  url: string;
-  embedUrl: string;
-  label: string;
-  type: StreamType;
-}
+export { type StreamSourceParams, StreamType, streamTypeName, webAddressOrEmpty } from './streamTypes';
 
 function optionalInt(map: JsonMap, key: string): void {
   const value = map[key];
   if (present(value) && !(typeof value === 'number' && Number.isInteger(value))) {
     throw new TypeError(`"${key}" must be an integer, got ${typeName(value)}`);
   }
-}
-
-/**
- * Only web addresses go on to a player, a web view or the browser: any other
- * scheme (javascript:, intent:, file: ...) from the answer is dropped.
- */
-export function webAddressOrEmpty(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return '';
-  return /^https?:\/\/[^\s/?#]+/i.test(trimmed) ? trimmed : '';
 }
 
 /** One playable option of a title. */

@@ -1,8 +1,10 @@
 import { fetchStreamSourcesFrom, getStreamSources } from './StreamSourceService';
 import { readStreamSources, StreamSource, StreamType } from './StreamSource';
 import { fallbackOnlyTitleId } from '../../../local-api/streaming/routes';
-import { standInForFile } from '../../testing/loopback';
+import { standInForFile, testServerForFile } from '../../testing/loopback';
 import { useStandIn } from '../../testing/standInSession';
+import { configFor } from '../../testing/testConfig';
+import { json } from '../../testing/testServer';
 
 const api = standInForFile();
 const seen: string[] = [];
@@ -11,7 +13,7 @@ beforeEach(() => {
   seen.length = 0;
 });
 
-const labels = (list: unknown[]) => readStreamSources(list).map((s) => s.label);
+const labels = (list: readonly StreamSource[]) => list.map((s) => s.label);
 
 describe('getStreamSources', () => {
   it('answers the main list without asking the fallback', async () => {
@@ -46,6 +48,26 @@ describe('getStreamSources', () => {
     const list = readStreamSources(await fetchStreamSourcesFrom(api.origin, 2001, episodeId));
     expect(list[0]!.url).toBe(`${api.origin}/media/stream/hls/master.m3u8?for=2001/episode/${episodeId}`);
     await expect(fetchStreamSourcesFrom(api.origin, 2001, 1)).rejects.toThrow('HTTP 404: Not Found');
+  });
+});
+
+describe('getStreamSources reading the answer', () => {
+  const server = testServerForFile({
+    config: (origin) => ({ ...configFor(origin), STREAMING_GOLANG_FALLBACK_URL: `${origin}/fallback` }),
+  });
+  const good = { source_type: 'mp4', source_url: 'https://media.test/b.mp4', button_name: 'Backup' };
+
+  it('reads the sources it returns, and counts a main list of unreadable entries as an answer', async () => {
+    server.routes.set('/fallback/streaming_api.php/5', (_r, res) => json(res, 200, { success: true, data: [good] }));
+    server.routes.set('/streaming_api.php/5', (_r, res) =>
+      json(res, 200, { success: true, data: ['not a source', { id: 'x', source_url: 'https://a.test/1' }] }),
+    );
+    expect(await getStreamSources(5)).toEqual([]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/streaming_api.php/5']);
+    server.routes.set('/streaming_api.php/5', (_r, res) => json(res, 200, { success: true, data: [] }));
+    const sources = await getStreamSources(5);
+    expect(sources.every((s) => s instanceof StreamSource)).toBe(true);
+    expect(sources.map((s) => [s.label, s.type, s.playableUrl])).toEqual([['Backup', StreamType.mp4, 'https://media.test/b.mp4']]);
   });
 });
 

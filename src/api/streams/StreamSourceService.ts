@@ -4,6 +4,7 @@ import { isHttpsUrl } from '../../core/http/httpsOnly';
 import { sendRequest } from '../../core/http/transport';
 import { debugPrint } from '../../core/log';
 import { PlainException, printFailure, printJson } from '../failures';
+import { readStreamSources, type StreamSource } from './StreamSource';
 
 const STREAM_TIMEOUT_MS = 8_000;
 
@@ -31,9 +32,14 @@ export async function fetchStreamSourcesFrom(base: string, contentId: number, ep
 
 /**
  * The title's sources from the main endpoint, else once from the fallback.
- * Never fails: an empty list at worst.
+ * Never fails: an empty list at worst. Whether the main list was empty goes
+ * by the entries it held, unreadable ones included; those are then skipped.
  */
-export async function getStreamSources(contentId: number, episodeId?: number | null): Promise<unknown[]> {
+export async function getStreamSources(contentId: number, episodeId?: number | null): Promise<StreamSource[]> {
+  return readStreamSources(await fetchWithFallback(contentId, episodeId));
+}
+
+async function fetchWithFallback(contentId: number, episodeId?: number | null): Promise<unknown[]> {
   const main = AppEnv.streamingApiBaseUrl();
   const fallback = AppEnv.streamingFallbackUrl();
   try {

@@ -4,7 +4,7 @@ import { AuthStatus } from '../../core/auth/AuthState';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { PlainException, printFailure } from '../../api/failures';
 import type { Collection } from '../../api/library/Collection';
-import { addToCollection, collectionContains, createCollection, getCollections, readCollections } from '../../api/library/collectionCalls';
+import { addToCollection, collectionContains, createCollection, getCollections } from '../../api/library/collectionCalls';
 
 export interface PickerEffects {
   added(): void;
@@ -50,7 +50,7 @@ export class CollectionPicker extends ChangeNotifier {
     }
     const client = new ApiClient(this.auth);
     try {
-      const list = readCollections(await getCollections(client));
+      const list = await getCollections(client);
       if (this.isDisposed) return;
       this.collections = list;
       if (list.length === 0) this.showCreateForm = true;

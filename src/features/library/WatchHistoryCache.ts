@@ -1,5 +1,5 @@
 import type { AuthProvider } from '../../core/auth/AuthProvider';
-import type { JsonMap } from '../../core/models/read';
+import type { HistoryEntry } from '../../api/library/HistoryEntry';
 
 export const HISTORY_CACHE_MS = 300_000;
 
@@ -11,7 +11,7 @@ export const HISTORY_CACHE_MS = 300_000;
  * account and is emptied at sign-out and when another account signs in.
  */
 export const WatchHistoryCache = {
-  entries: null as JsonMap[] | null,
+  entries: null as HistoryEntry[] | null,
   storedAt: null as number | null,
   page: 1,
   hasMore: true,
@@ -26,7 +26,7 @@ export const WatchHistoryCache = {
   },
 
   /** The cached list, when it is less than 5 minutes old and the account's own. */
-  freshFor(owner: number | null, now: number): JsonMap[] | null {
+  freshFor(owner: number | null, now: number): HistoryEntry[] | null {
     if (this.entries === null || this.storedAt === null || owner === null || owner !== this.owner) return null;
     return now - this.storedAt < HISTORY_CACHE_MS ? this.entries : null;
   },

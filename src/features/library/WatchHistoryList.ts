@@ -1,8 +1,7 @@
 import { ApiClient } from '../../core/auth/ApiClient';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
-import type { JsonMap } from '../../core/models/read';
-import { historyEntryId } from './historyRows';
-import { clearHistory, deleteHistoryEntry, getHistory, LIBRARY_LIST_PAGE, listOf, type LibraryClient } from './libraryCalls';
+import type { HistoryEntry } from '../../api/library/HistoryEntry';
+import { clearHistory, deleteHistoryEntry, getHistory, LIBRARY_LIST_PAGE, type LibraryClient } from './libraryCalls';
 import { isSignedIn, PagedLibraryList } from './PagedLibraryList';
 import { clearHistoryCacheWithSession, WatchHistoryCache } from './WatchHistoryCache';
 
@@ -14,7 +13,7 @@ export interface HistoryEffects {
 }
 
 /** The watch history screen's state: the paged list, its cache, delete and clear. */
-export class WatchHistoryList extends PagedLibraryList<JsonMap> {
+export class WatchHistoryList extends PagedLibraryList<HistoryEntry> {
   private readonly client: LibraryClient;
 
   constructor(
@@ -27,10 +26,7 @@ export class WatchHistoryList extends PagedLibraryList<JsonMap> {
     super({
       auth,
       signInMessage: 'Please sign in to view your watch history',
-      fetchPage: async (page) => {
-        const data = await getHistory(api, LIBRARY_LIST_PAGE, page);
-        return listOf(data, 'history').map((entry) => (typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as JsonMap) : {}));
-      },
+      fetchPage: (page) => getHistory(api, LIBRARY_LIST_PAGE, page),
     });
     this.client = api;
     clearHistoryCacheWithSession(auth);
@@ -71,7 +67,7 @@ export class WatchHistoryList extends PagedLibraryList<JsonMap> {
     if (!entry) return;
     list.splice(index, 1);
     this.changed();
-    const id = historyEntryId(entry);
+    const { id } = entry;
     if (id === null) return;
     void deleteHistoryEntry(this.client, id).then((ok) => {
       if (!ok && !list.includes(entry)) {

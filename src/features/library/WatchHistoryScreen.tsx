@@ -10,7 +10,7 @@ import { IconTileButton, ScreenAppBar } from '../../ui/tiles';
 import { colors, withAlpha } from '../../ui/theme';
 import { useToasts } from '../../ui/toast';
 import { playerRouteFor, type PlayerRouteParams } from '../../navigation/PlayerRouteParams';
-import { webAddressOrEmpty } from '../../api/streams/StreamSource';
+import { webAddressOrEmpty } from '../../api/streams/streamTypes';
 import { historyRow } from './historyRows';
 import { LibraryBody, LibraryGrid, posterGridLayout, screenStyles, useScreenState } from './libraryParts';
 import { LibraryDialog } from './LibraryDialog';

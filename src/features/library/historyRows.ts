@@ -1,18 +1,13 @@
-import { ContentItem } from '../../core/models/ContentItem';
-import type { JsonMap } from '../../core/models/read';
+import type { HistoryEntry } from '../../api/library/HistoryEntry';
+import type { ContentItem } from '../../core/models/ContentItem';
 import { formatWatchedAgo } from './watchedAgo';
 
 export { formatWatchedAgo };
 
-/** Milliseconds as sent; anything but a whole number counts as 0. */
-function millis(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
-
 /** The watched share from whole seconds: 0 under one second of length, not capped at 1. */
-export function watchedShare(positionMs: unknown, durationMs: unknown): number {
-  const position = Math.floor(millis(positionMs) / 1000);
-  const duration = Math.floor(millis(durationMs) / 1000);
+export function watchedShare(positionMs: number, durationMs: number): number {
+  const position = Math.floor(positionMs / 1000);
+  const duration = Math.floor(durationMs / 1000);
   return duration < 1 ? 0 : position / duration;
 }
 
@@ -25,29 +20,13 @@ export interface HistoryRow {
   caption: string;
 }
 
-export function historyRow(entry: JsonMap, index: number, now: number = Date.now()): HistoryRow {
-  const id = entry.id;
-  const content = entry.content;
-  let item: ContentItem | null = null;
-  if (typeof content === 'object' && content !== null && !Array.isArray(content)) {
-    try {
-      item = ContentItem.fromJson(content as JsonMap);
-    } catch {
-      item = null;
-    }
-  }
-  const share = watchedShare(entry.position, entry.duration);
+export function historyRow(entry: HistoryEntry, index: number, now: number = Date.now()): HistoryRow {
+  const share = watchedShare(entry.positionMs, entry.durationMs);
   const percent = Math.trunc(Math.min(100, Math.max(0, share * 100)));
-  const watchedAt = typeof entry.watched_at === 'string' ? entry.watched_at : null;
   return {
-    key: `history-${typeof id === 'number' ? id : index}`,
-    item,
+    key: `history-${entry.id ?? index}`,
+    item: entry.item,
     share,
-    caption: `${percent}% · ${formatWatchedAgo(watchedAt, now)}`,
+    caption: `${percent}% · ${formatWatchedAgo(entry.watchedAt, now)}`,
   };
-}
-
-/** The entry's id when it is a whole number; anything else cannot be deleted. */
-export function historyEntryId(entry: JsonMap): number | null {
-  return typeof entry.id === 'number' && Number.isInteger(entry.id) ? entry.id : null;
 }

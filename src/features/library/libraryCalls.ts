@@ -2,6 +2,7 @@ import type { HttpResponse } from '../../core/http/transport';
 import { ContentItem } from '../../core/models/ContentItem';
 import type { JsonMap } from '../../core/models/read';
 import { PlainException, printFailure, printJson } from '../../api/failures';
+import { type HistoryEntry, readHistoryEntry } from '../../api/library/HistoryEntry';
 
 /** Page size of the personal lists. */
 export const LIBRARY_LIST_PAGE = 20;
@@ -33,16 +34,19 @@ async function pagedData(client: LibraryClient, path: string, prefix: string): P
   }
 }
 
-export function getFavorites(client: LibraryClient, limit: number, page: number): Promise<JsonMap> {
-  return pagedData(client, `/user/favorites?page=${page}&limit=${limit}`, 'Failed to get favorites: ');
+/** A page of liked titles; an element that is not an object fails the page. */
+export async function getFavorites(client: LibraryClient, limit: number, page: number): Promise<ContentItem[]> {
+  return readFavoriteItems(await pagedData(client, `/user/favorites?page=${page}&limit=${limit}`, 'Failed to get favorites: '));
 }
 
-export function getHistory(client: LibraryClient, limit: number, page: number): Promise<JsonMap> {
-  return pagedData(client, `/user/history?page=${page}&limit=${limit}`, 'Failed to get history: ');
+/** A page of the watch history; every element is an entry (see `readHistoryEntry`). */
+export async function getHistory(client: LibraryClient, limit: number, page: number): Promise<HistoryEntry[]> {
+  const data = await pagedData(client, `/user/history?page=${page}&limit=${limit}`, 'Failed to get history: ');
+  return listOf(data, 'history').map(readHistoryEntry);
 }
 
 /** A list of the answer; an absent one is empty, anything but a list fails. */
-export function listOf(data: JsonMap, key: string): unknown[] {
+function listOf(data: JsonMap, key: string): unknown[] {
   const list = data[key];
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError(`${key} is not a list`);
@@ -50,7 +54,7 @@ export function listOf(data: JsonMap, key: string): unknown[] {
 }
 
 /** The liked titles of a favourites answer; an element that is not an object fails the page. */
-export function readFavoriteItems(data: JsonMap): ContentItem[] {
+function readFavoriteItems(data: JsonMap): ContentItem[] {
   return listOf(data, 'items').map((element) => {
     if (!isMap(element)) throw new TypeError('A liked title is not an object');
     return ContentItem.fromJson(element);

@@ -2,8 +2,8 @@ import { ApiClient } from '../../core/auth/ApiClient';
 import type { AuthProvider } from '../../core/auth/AuthProvider';
 import type { ContentItem } from '../../core/models/ContentItem';
 import type { Collection } from '../../api/library/Collection';
-import { getCollections, readCollections } from '../../api/library/collectionCalls';
-import { getFavorites, LIBRARY_LIST_PAGE, readFavoriteItems } from './libraryCalls';
+import { getCollections } from '../../api/library/collectionCalls';
+import { getFavorites, LIBRARY_LIST_PAGE } from './libraryCalls';
 import { PagedLibraryList } from './PagedLibraryList';
 
 /** The liked titles, newest first as the server orders them. */
@@ -12,7 +12,7 @@ export function likedContentList(auth: AuthProvider): PagedLibraryList<ContentIt
   return new PagedLibraryList({
     auth,
     signInMessage: 'Please sign in to view what you like',
-    fetchPage: async (page) => readFavoriteItems(await getFavorites(client, LIBRARY_LIST_PAGE, page)),
+    fetchPage: (page) => getFavorites(client, LIBRARY_LIST_PAGE, page),
   });
 }
 
@@ -22,6 +22,6 @@ export function collectionsList(auth: AuthProvider): PagedLibraryList<Collection
   return new PagedLibraryList({
     auth,
     signInMessage: 'Please sign in to view your collections',
-    fetchPage: async (page) => readCollections(await getCollections(client, page, LIBRARY_LIST_PAGE)),
+    fetchPage: (page) => getCollections(client, page, LIBRARY_LIST_PAGE),
   });
 }

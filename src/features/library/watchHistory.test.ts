@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/auth/ApiClient';
 import { AuthProvider } from '../../core/auth/AuthProvider';
 import { until } from '../../core/auth/testKit';
-import type { JsonMap } from '../../core/models/read';
+import { readHistoryEntry } from '../../api/library/HistoryEntry';
 import { standInForFile } from '../../testing/loopback';
 import { fixtureUserIds, signInAs } from '../../testing/standInSession';
 import { formatWatchedAgo, historyRow, watchedShare } from './historyRows';
@@ -85,14 +85,15 @@ describe('history rows', () => {
     [null, null, 0, '0%'],
     [3.5, 7000, 0, '0%'],
   ])('position %p of %p ms is a share of %p, shown as %p', (position, duration, share, shown) => {
-    expect(watchedShare(position, duration)).toBe(share);
-    const row = historyRow({ id: 7, content: { id: 1, title: 'A', type: 'movie' }, position, duration, watched_at: null } as JsonMap, 0);
+    const entry = readHistoryEntry({ id: 7, content: { id: 1, title: 'A', type: 'movie' }, position, duration, watched_at: null });
+    expect(watchedShare(entry.positionMs, entry.durationMs)).toBe(share);
+    const row = historyRow(entry, 0);
     expect(row.caption).toBe(`${shown} · Unknown`);
   });
 
   it('keys a row by its id, else by its index, and reads no title from a missing content', () => {
-    expect(historyRow({ id: 12 }, 3).key).toBe('history-12');
-    expect(historyRow({ id: null }, 3)).toMatchObject({ key: 'history-3', item: null });
+    expect(historyRow(readHistoryEntry({ id: 12 }), 3).key).toBe('history-12');
+    expect(historyRow(readHistoryEntry({ id: null }), 3)).toMatchObject({ key: 'history-3', item: null });
   });
 });
 
@@ -159,7 +160,7 @@ describe('WatchHistoryList', () => {
   it('removes a row without an id silently, sending nothing', async () => {
     const list = new WatchHistoryList(auth, effects, now);
     await list.load();
-    list.items.unshift({ id: null, content: {} });
+    list.items.unshift(readHistoryEntry({ id: null, content: {} }));
     list.removeEntry(0);
     await settle();
     expect(effects.log).toEqual([]);
@@ -191,9 +192,9 @@ describe('history calls', () => {
     await signInAs(api, stale, userId, new Date(Date.now() - 2 * 86_400_000));
     api.advance(2 * 86_400_000);
     const client = new ApiClient(stale);
-    const [entry] = (await getHistory(client, 20, 1)).history as { id: number }[];
-    expect(await deleteHistoryEntry(client, entry!.id)).toBe(true);
-    expect(await deleteHistoryEntry(client, entry!.id)).toBe(false);
+    const [entry] = await getHistory(client, 20, 1);
+    expect(await deleteHistoryEntry(client, entry!.id!)).toBe(true);
+    expect(await deleteHistoryEntry(client, entry!.id!)).toBe(false);
   });
 
   it('nest a server failure once under "Failed to get history: "', async () => {

@@ -52,10 +52,7 @@ export interface MangaListSource {
 }
 
 function hasNextOf(page: MangaListPage): boolean {
-  const given = page.pagination.hasNext;
-  if (given === undefined || given === null) return page.mangas.length >= MANGA_PAGE_SIZE;
-  if (typeof given !== 'boolean') throw new TypeError('hasNext is not a boolean');
-  return given;
+  return page.hasNext() ?? page.mangas.length >= MANGA_PAGE_SIZE;
 }
 
 /**

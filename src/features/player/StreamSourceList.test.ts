@@ -1,13 +1,15 @@
+import { StreamSource } from '../../api/streams/StreamSource';
 import { StreamSourceList } from './StreamSourceList';
 
-const source = (label: string) => ({ source_type: 'mp4', source_url: `https://media.test/${label}.mp4`, button_name: label });
+const source = (label: string) =>
+  StreamSource.fromJson({ source_type: 'mp4', source_url: `https://media.test/${label}.mp4`, button_name: label });
 
 /** A list whose loads the test answers by hand. */
 function scripted() {
-  const answers: { resolve: (list: unknown[]) => void; reject: (error: Error) => void }[] = [];
+  const answers: { resolve: (list: StreamSource[]) => void; reject: (error: Error) => void }[] = [];
   const state = { changes: 0, live: true };
   const list = new StreamSourceList(
-    () => new Promise<unknown[]>((resolve, reject) => answers.push({ resolve, reject })),
+    () => new Promise<StreamSource[]>((resolve, reject) => answers.push({ resolve, reject })),
     () => (state.changes += 1),
     () => state.live,
   );
@@ -15,11 +17,11 @@ function scripted() {
 }
 
 describe('StreamSourceList', () => {
-  it('keeps one load at a time and reads its answer', async () => {
+  it('keeps one load at a time and takes its answer', async () => {
     const { list, answers, state } = scripted();
     const first = list.load();
     expect([list.load() === first, list.loading, answers.length]).toEqual([true, true, 1]);
-    answers[0]!.resolve([source('Main'), 'not a source']);
+    answers[0]!.resolve([source('Main')]);
     await first;
     expect([list.sources.map((s) => s.label), list.loading, state.changes]).toEqual([['Main'], false, 2]);
   });

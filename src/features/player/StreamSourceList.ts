@@ -1,4 +1,4 @@
-import { readStreamSources, type StreamSource } from '../../api/streams/StreamSource';
+import type { StreamSource } from '../../api/streams/StreamSource';
 
 /**
  * The stream sources of one title or episode, loaded one load at a time: a
@@ -11,7 +11,7 @@ export class StreamSourceList {
   private running: Promise<void> | null = null;
 
   constructor(
-    private readonly fetch: () => Promise<unknown[]>,
+    private readonly fetch: () => Promise<StreamSource[]>,
     /** Tells the page's state that the list or its loading flag changed. */
     private readonly changed: () => void,
     /** False once the page's state is gone: a late answer is then dropped. */
@@ -31,7 +31,7 @@ export class StreamSourceList {
     try {
       const list = await this.fetch();
       if (!this.live()) return;
-      this.sources = readStreamSources(list);
+      this.sources = list;
     } catch {
       // The list held before stays.
     }

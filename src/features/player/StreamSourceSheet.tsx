@@ -8,7 +8,8 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { useAnimatedValue, useAnimationsAllowed, useNativeDriver } from '../../ui/motion';
 import { CenteredDialog } from '../../ui/sheets';
 import { colors, radii, spacing, typography, withAlpha } from '../../ui/theme';
-import { type StreamSource, StreamType } from '../../api/streams/StreamSource';
+import type { StreamSource } from '../../api/streams/StreamSource';
+import { StreamType } from '../../api/streams/streamTypes';
 import { Animated } from '../../ui/animated';
 
 const mascot = require('../../../assets/images/kasuto.webp');

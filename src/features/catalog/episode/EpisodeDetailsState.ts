@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { ContentItem } from '../../../core/models/ContentItem';
 import { Episode } from '../../../core/models/Episode';
-import { type Comment, readComments } from '../../../api/community/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import type { CommentPage, PostCommentsRequest } from '../../../api/community/communityRequests';
 import type { StreamSource } from '../../../api/streams/StreamSource';
 import { StreamSourceList } from '../../player';
@@ -35,7 +35,7 @@ export interface EpisodeDetailsDeps {
   /** Counts the view (signed in or publicly) and reports it for XP when signed in. */
   countView(key: EpisodeKey): Promise<ViewCount>;
   /** The series' sources with the episode's id as the episode. */
-  getStreamSources(seriesId: number, episodeId: number): Promise<unknown[]>;
+  getStreamSources(seriesId: number, episodeId: number): Promise<StreamSource[]>;
   accessToken(): string | null;
 }
 
@@ -213,7 +213,7 @@ export class EpisodeDetailsState extends ChangeNotifier {
         token: this.deps.accessToken(),
       });
       if (this.isDisposed) return;
-      const first = readComments(page.comments).find((comment) => comment.isTopLevel());
+      const first = page.comments.find((comment) => comment.isTopLevel());
       if (first) {
         this.firstComment = first;
         this.changed();

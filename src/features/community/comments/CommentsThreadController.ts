@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { User } from '../../../core/models/User';
 import { printFailure } from '../../../api/failures';
-import type { JsonMap } from '../../../api/community/communityJson';
-import { Comment, readComments } from '../../../api/community/Comment';
+import { Comment } from '../../../api/community/Comment';
+import type { CommentAnswer } from '../../../api/community/commentAnswers';
 import type { CommentPage, PostCommentsRequest } from '../../../api/community/communityRequests';
 
 export const COMMENTS_PAGE_SIZE = 30;
@@ -13,8 +13,8 @@ export const MIN_COMMENT_LENGTH = 5;
 /** The calls the thread makes. */
 export interface CommentsBackend {
   getPostComments(request: PostCommentsRequest): Promise<CommentPage>;
-  addPostComment(text: string, parentId: number | null, postId: number, token: string | null): Promise<JsonMap>;
-  updateComment(commentId: number, text: string, token: string | null): Promise<JsonMap>;
+  addPostComment(text: string, parentId: number | null, postId: number, token: string | null): Promise<CommentAnswer>;
+  updateComment(commentId: number, text: string, token: string | null): Promise<CommentAnswer>;
 }
 
 /** What the thread reads of the session, at the moment it needs it. */
@@ -146,7 +146,7 @@ export class CommentsThreadController extends ChangeNotifier {
       limit: COMMENTS_PAGE_SIZE,
       token: this.session.accessToken(),
     });
-    return { fetched: readComments(result.comments), full: result.comments.length >= COMMENTS_PAGE_SIZE };
+    return { fetched: result.comments, full: result.received >= COMMENTS_PAGE_SIZE };
   }
 
   async loadComments(): Promise<void> {
@@ -338,10 +338,9 @@ export class CommentsThreadController extends ChangeNotifier {
         } else {
           const sentId = optimistic.id;
           this.comments = this.comments.filter((c) => c.id !== sentId);
-          const answer = result.comment;
-          if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
-            // The refresh may have brought the same comment already.
-            this.comments = mergeById(this.comments, readComments([answer]), true);
+          if (result.carriesComment) {
+            // The refresh may have brought the same comment already; one that cannot be read waits for it.
+            if (result.comment) this.comments = mergeById(this.comments, [result.comment], true);
             this.changed();
           } else {
             this.changed();

@@ -7,7 +7,7 @@ import { Icon } from '../../../ui/Icon';
 import type { DialogHandle } from '../../../ui/dialog';
 import { colors, spacing, white } from '../../../ui/theme';
 import type { PostForm as PostFormValues } from '../../../api/community/communityRequests';
-import { CommunityPost } from '../../../api/community/CommunityPost';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import {
   AccentStrip,
   DialogCloseButton,
@@ -30,16 +30,9 @@ export interface EditPostScreenProps {
  * The post after an edit: the backend's answer when it is this post,
  * else the post as it was with the title and text that were sent.
  */
-export function editedPost(post: CommunityPost, answer: unknown, form: PostFormValues): CommunityPost {
-  if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
-    try {
-      const read = CommunityPost.fromJson(answer as Record<string, unknown>);
-      if (read.id === post.id) return read;
-    } catch {
-      // Not a post: what was sent stands in for it.
-    }
-  }
-  return CommunityPost.fromJson({ ...post.toJson(), title: form.title, description: form.description });
+export function editedPost(post: CommunityPost, answer: CommunityPost | null, form: PostFormValues): CommunityPost {
+  if (answer?.id === post.id) return answer;
+  return post.withText(form.title, form.description);
 }
 
 /**

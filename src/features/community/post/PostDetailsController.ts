@@ -3,7 +3,7 @@ import type { ContentService } from '../../../api/ContentService';
 import { printFailure } from '../../../api/failures';
 import { FlagNotifier } from '../../../core/FlagNotifier';
 import type { PostReactionState } from '../feed/PostActionBar';
-import { type Comment, readComments } from '../../../api/community/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import type { CommunityPost } from '../../../api/community/CommunityPost';
 import { type PostDetailsResult, publishPostDetailsResult } from '../postDetailsResults';
 import { postCache } from './postCache';
@@ -119,7 +119,7 @@ export class PostDetailsController extends ChangeNotifier {
         token: this.deps.accessToken(),
       });
       if (this.closed) return;
-      this.comments = readComments(page.comments)
+      this.comments = page.comments
         .filter((comment) => comment.parentId === null || comment.parentId === 0)
         .slice(0, PREVIEW_COMMENTS);
     } catch {

@@ -13,6 +13,7 @@ import { colors, curves, spacing, white, withAlpha } from '../../../ui/theme';
 import { showErrorToast, showSuccessToast, useToasts } from '../../../ui/toast';
 import type { DialogHandle } from '../../../ui/dialog';
 import { printFailure } from '../../../api/failures';
+import type { CommunityPost } from '../../../api/community/CommunityPost';
 import type { PostForm as PostFormValues } from '../../../api/community/communityRequests';
 import { CountedTextField } from './CountedTextField';
 import { POST_DESCRIPTION_MAX, POST_PICTURE, POST_TITLE_MAX, validatePostDescription, validatePostTitle } from './postRules';
@@ -21,11 +22,11 @@ import { Animated } from '../../../ui/animated';
 /** What differs between writing a post and changing one. */
 export interface PostFormKind {
   kind: 'create' | 'edit';
-  send: (form: PostFormValues) => Promise<unknown>;
+  send: (form: PostFormValues) => Promise<CommunityPost | null>;
   success: { message: string; title: string };
   failure: { prefix: string; title: string };
   /** Runs after a success with the backend's answer and what was sent. */
-  onDone: (answer: unknown, form: PostFormValues) => void;
+  onDone: (answer: CommunityPost | null, form: PostFormValues) => void;
 }
 
 export interface PostFormState {
@@ -51,7 +52,7 @@ export interface PostFormState {
  * go through the app-wide toast queue, not the dialog's.
  */
 export async function sendPostForm(kind: PostFormKind, form: PostFormValues, dialog: Pick<DialogHandle, 'close' | 'closed'>, failed: () => void): Promise<void> {
-  let answer: unknown;
+  let answer: CommunityPost | null;
   try {
     answer = await kind.send(form);
   } catch (error) {

@@ -4,12 +4,7 @@ import { type ReactionCounts, strictCounts, strictReactionText } from '../../../
 
 /** The post with these counts and this reaction. */
 export function withReaction(post: CommunityPost, reaction: PostReactionState): CommunityPost {
-  return CommunityPost.fromJson({
-    ...post.toJson(),
-    like_count: reaction.likeCount,
-    dislike_count: reaction.dislikeCount,
-    user_reaction: reaction.userReaction,
-  });
+  return post.withReactions(reaction);
 }
 
 /**

@@ -6,7 +6,7 @@ import { useProvider } from '../../../core/providers/ProviderScope';
 import { colors, white } from '../../../ui/theme';
 import { useToasts } from '../../../ui/toast';
 import { printFailure } from '../../../api/failures';
-import { type Comment, readComments } from '../../../api/community/Comment';
+import type { Comment } from '../../../api/community/Comment';
 import { CommentTile, ReplyTile } from './CommentTiles';
 import { Icon } from '../../../ui/Icon';
 import { DeleteCommentDialog } from './DeleteCommentDialog';
@@ -58,7 +58,7 @@ export function CommentThreadItem({
     const request = ++repliesRequest.current;
     setLoadingReplies(true);
     try {
-      const loaded = readComments(await service.getCommentReplies(comment.id));
+      const loaded = await service.getCommentReplies(comment.id);
       if (!mounted.current || request !== repliesRequest.current) return;
       setReplies(loaded);
     } catch (error) {

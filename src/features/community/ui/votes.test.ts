@@ -20,7 +20,7 @@ describe('applyVote', () => {
 it('speaks the backend words both ways', () => {
   expect([voteMark('like'), voteMark('up'), voteMark('down'), voteMark('dislike'), voteMark(null)]).toEqual(['up', 'up', 'down', null, null]);
   // An answer of "like" keeps the up vote marked.
-  expect(settleVote({ likes: 5, dislikes: 0, reaction: 'up' }, { like_count: 6, user_reaction: 'like' })).toEqual({
+  expect(settleVote({ likes: 5, dislikes: 0, reaction: 'up' }, { likeCount: 6, dislikeCount: null, userReaction: 'like' })).toEqual({
     likes: 6,
     dislikes: 0,
     reaction: 'up',

@@ -1,3 +1,5 @@
+import type { CommentVote } from '../../../api/community/commentAnswers';
+
 export type VoteMark = 'up' | 'down' | null;
 export type SentVote = 'like' | 'down';
 
@@ -29,15 +31,11 @@ export function applyVote(state: VoteState, sent: SentVote): VoteState {
   return { likes, dislikes: dislikes + 1, reaction: 'down' };
 }
 
-function count(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
 /** The counts and mark of the backend's answer; a count it leaves out stays as it is. */
-export function settleVote(state: VoteState, answer: Record<string, unknown>): VoteState {
+export function settleVote(state: VoteState, answer: CommentVote): VoteState {
   return {
-    likes: count(answer.like_count, state.likes),
-    dislikes: count(answer.dislike_count, state.dislikes),
-    reaction: voteMark(answer.user_reaction),
+    likes: answer.likeCount ?? state.likes,
+    dislikes: answer.dislikeCount ?? state.dislikes,
+    reaction: voteMark(answer.userReaction),
   };
 }
