@@ -17,8 +17,6 @@ import type { StreamSource } from './streams/StreamSource';
 import type { ActivityStats } from './users/ActivityStats';
 import type { LeaderboardEntry } from './users/LeaderboardEntry';
 
-export { isJsonMap, readContentItems, readWholeNumber, type JsonMap } from './backendCall';
-
 // The community, manga, stream, reaction and user requests and a title's own
 // reads are not on the first page: their modules load at their first call.
 const communityRequests = () => import('./community/communityRequests');
@@ -32,8 +30,8 @@ export type { MoviePage, Pagination, SeriesPage } from './catalog/catalogModels'
 export type { ListRequest } from './catalog/catalogAddresses';
 
 /**
- * The backend's public catalog endpoints. Holds no state: every call is one
- * self-contained request whose failures nest their messages.
+ * The one door to the backend's public calls: each method hands over to its
+ * domain's module and returns that module's models. Holds no state.
  */
 export class ContentService extends ChangeNotifier {
   /**
