@@ -1,8 +1,9 @@
 // The inline script of the web export's index.html, written at export
 // (scripts/webIndexPreload.mjs): it starts the home tab's public catalog
 // requests before the app's scripts arrive, at the addresses the app asks, and
-// leaves them where the app's transport takes each answer once. Only modules
-// without imports of their own are used here, so Node can run it at export.
+// leaves them where the app's transport takes each answer once. It reads only
+// modules that import nothing but one another (the home list addresses take
+// the catalog addresses), so Node can run it at export.
 import { CATALOG_PATHS } from '../api/catalog/catalogAddresses';
 import { mediaRootOf, UPLOAD_FOLDER } from '../core/http/mediaRoot';
 import { PRELOADED_ANSWERS_KEY } from '../core/http/preloaded';

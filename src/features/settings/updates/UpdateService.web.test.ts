@@ -8,8 +8,6 @@ import type { UpdateInfo } from './UpdateInfo';
 import { UpdateService } from './UpdateService';
 import { updateSettings } from './updateSettings';
 
-jest.mock('../../../core/compiledConfig', () => jest.requireActual('../../../testing/testConfig'));
-
 // The web build's updater over its own platform forms: the browser's fetch
 // against a loopback server, the package in the origin-private file system,
 // and no installer.
