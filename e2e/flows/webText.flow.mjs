@@ -61,8 +61,19 @@ async function openComments(page, context, origin) {
 }
 
 /** The field's height, its own scroll height and line height. */
+/** Taken once the height has held for two frames: the field sets its height after React renders the new text. */
 const measure = (field) =>
-  field.evaluate((el) => ({ height: el.getBoundingClientRect().height, scroll: el.scrollHeight, client: el.clientHeight, line: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2 }));
+  field.evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    let height = el.getBoundingClientRect().height;
+    for (let i = 0; i < 30; i += 1) {
+      await frame();
+      const now = el.getBoundingClientRect().height;
+      if (now === height) break;
+      height = now;
+    }
+    return { height, scroll: el.scrollHeight, client: el.clientHeight, line: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2 };
+  });
 
 const lines = (n, word = 'line') => Array.from({ length: n }, (_, i) => `${word} ${i + 1}`).join('\n');
 
