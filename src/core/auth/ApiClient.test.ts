@@ -258,9 +258,11 @@ describe('getWithOptionalAuth', () => {
 describe('fetchProfile', () => {
   const token = tokenWithSecondsLeft('p', 3000);
 
-  it('returns the data of a successful envelope', async () => {
-    route('GET /api/auth/profile', (_req, res) => json(res, 200, { success: true, data: { id: 5 } }));
-    expect(await api.fetchProfile(token)).toEqual({ id: 5 });
+  it('returns the user of a successful envelope', async () => {
+    route('GET /api/auth/profile', (_req, res) => json(res, 200, { success: true, data: { id: 5, username: 'kasun', email: 'kasun@example.test' } }));
+    const user = await api.fetchProfile(token);
+    expect(user).toBeInstanceOf(User);
+    expect([user.id, user.username]).toEqual([5, 'kasun']);
     expect(bearer(hits('/api/auth/profile')[0])).toBe('p');
   });
 

@@ -10,6 +10,7 @@ import { type OAuthDetails, OAuthException } from './OAuthException';
 import type { OAuthToken } from './OAuthToken';
 import { TokenStorage } from './TokenStorage';
 import { errorText } from './support';
+import { User } from '../models/User';
 
 const REQUEST_LIMIT_MS = 45_000;
 const DEFAULT_401_CODE = 'unauthorized';
@@ -228,8 +229,8 @@ export class ApiClient extends ChangeNotifier {
     );
   }
 
-  /** The profile map for a given token, outside the 401 handling (the session uses it to restore). */
-  async fetchProfile(token: OAuthToken): Promise<Json> {
+  /** The user a given token belongs to, outside the 401 handling (the session uses it to restore). */
+  async fetchProfile(token: OAuthToken): Promise<User> {
     try {
       const response = await getHttpsOnly(
         `${AppEnv.baseUrl()}/auth/profile`,
@@ -241,7 +242,7 @@ export class ApiClient extends ChangeNotifier {
       if (!isObject(body)) throw new Error('Failed to get user profile: Invalid response format');
       if (body.success === true) {
         if (!isObject(body.data)) throw new TypeError('Profile "data" is not an object');
-        return body.data;
+        return User.fromJson(body.data);
       }
       throw new Error(`Failed to get user profile: ${asText(body.error ?? null)}`);
     } catch (error) {

@@ -412,7 +412,7 @@ export class AuthProvider extends ChangeNotifier {
   private async loadProfile(token: OAuthToken, epoch: number): Promise<void> {
     let user: User;
     try {
-      user = User.fromJson(await this.apiClient.fetchProfile(token));
+      user = await this.apiClient.fetchProfile(token);
     } catch {
       user = placeholderUser;
     }

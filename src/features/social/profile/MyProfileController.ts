@@ -1,7 +1,6 @@
 import { ApiClient } from '../../../core/auth/ApiClient';
 import type { AuthProvider } from '../../../core/auth/AuthProvider';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { User } from '../../../core/models/User';
 import type { UserSummary } from '../../../core/models/UserSummary';
 import { ContentService } from '../../../api/ContentService';
 import { type ActivityStats, zeroActivityStats } from '../../../api/users/ActivityStats';
@@ -94,8 +93,8 @@ export class MyProfileController extends ChangeNotifier {
       const generation = this.auth.sessionGeneration;
       const token = this.auth.state.token;
       if (!token) return;
-      const map = await this.auth.apiClient.fetchProfile(token);
-      this.auth.updateUser(User.fromJson(map), generation);
+      const user = await this.auth.apiClient.fetchProfile(token);
+      this.auth.updateUser(user, generation);
     } catch {
       // The signed-in user stays as it was.
     }
