@@ -1,5 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useFrameAfter } from './frameAfter';
 
 export interface HorizontalRowProps<T> {
   items: readonly T[];
@@ -27,12 +29,7 @@ export function HorizontalRow<T>({
   style,
   contentContainerStyle,
 }: HorizontalRowProps<T>): React.JSX.Element {
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    if (complete) return;
-    const frame = requestAnimationFrame(() => setComplete(true));
-    return () => cancelAnimationFrame(frame);
-  }, [complete]);
+  const complete = useFrameAfter();
   const shown = complete ? items : items.slice(0, initialCount);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={style} contentContainerStyle={contentContainerStyle}>

@@ -23,6 +23,7 @@ import { HomeSkeleton } from '../../../ui/skeletons';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { FallbackNetworkImage, Picture } from '../../../ui/images';
 import { HorizontalRow } from '../../../ui/HorizontalRow';
+import { useFrameAfter } from '../../../ui/frameAfter';
 import { isCompactLandscape, isExtraSmallScreen, responsiveSize, useScreenWidth } from '../../../ui/responsive';
 import { useAnimatedValue } from '../../../ui/motion';
 import { colors, radii, spacing, typography, white, withAlpha } from '../../../ui/theme';
@@ -262,17 +263,6 @@ function BrandMark({ scale }: { scale: Animated.AnimatedInterpolation<number> })
   );
 }
 
-/** True from the frame after `ready` first became true. */
-function useOneFrameAfter(ready: boolean): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (!ready || after) return undefined;
-    const frame = requestAnimationFrame(() => setAfter(true));
-    return () => cancelAnimationFrame(frame);
-  }, [ready, after]);
-  return after;
-}
-
 /** The home tab: featured carousel, catalog rows and shortcuts under a header that turns opaque. */
 export function AnimeHomeScreen(): React.JSX.Element {
   const home = useHomeController();
@@ -284,7 +274,7 @@ export function AnimeHomeScreen(): React.JSX.Element {
   const scrollY = useAnimatedValue(0);
   const blurTarget = useRef<View>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const rowsShown = useOneFrameAfter(!home.isLoading && !home.hasError);
+  const rowsShown = useFrameAfter(!home.isLoading && !home.hasError);
   const fade = scrollY.interpolate({
     inputRange: [0, HEADER_FADE_PX],
     outputRange: [0, 1],
