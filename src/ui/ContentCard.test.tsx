@@ -1,3 +1,4 @@
+import { Genre } from '../core/models/Genre';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -39,7 +40,7 @@ describe('ContentCard pieces', () => {
     ${[{ id: 3 }]}                | ${'Anime'}
     ${[42]}                       | ${'42'}
   `('genres $genres give $label', ({ genres, label }) => {
-    expect(genreLabel(genres)).toBe(label);
+    expect(genreLabel(genres && (genres as unknown[]).map(Genre.read))).toBe(label);
   });
 });
 
@@ -66,7 +67,7 @@ describe('ContentCard', () => {
   });
 
   test('no rank, no rating and no progress draw no badges; an empty second line stays empty', () => {
-    render(<ContentCard item={item({ genres: ['Drama'] })} onPress={jest.fn()} fill progress={0} subtitle="" />);
+    render(<ContentCard item={item({ genres: [Genre.read('Drama')] })} onPress={jest.fn()} fill progress={0} subtitle="" />);
     expect(screen.queryByTestId('content-card-rating')).toBeNull();
     expect(screen.queryByTestId('content-card-progress')).toBeNull();
     expect(screen.queryByText('Drama')).toBeNull();

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import type { ContentItem } from '../core/models/ContentItem';
+import type { Genre } from '../core/models/Genre';
 import { Icon } from './Icon';
 import { CachedPosterImage } from './images/CachedPosterImage';
 import { isExtraSmallScreen, useScreenWidth } from './responsive';
@@ -17,15 +18,11 @@ export function rankText(rank: number): string {
 }
 
 /** The first genre as a label; "Anime" when there is none. */
-export function genreLabel(genres: readonly unknown[] | null | undefined): string {
-  if (!genres || genres.length === 0) return 'Anime';
-  const first = genres[0];
-  if (typeof first === 'string') return first.trim();
-  if (first !== null && typeof first === 'object' && !Array.isArray(first)) {
-    const map = first as Record<string, unknown>;
-    return 'name' in map ? String(map.name).trim() : 'Anime';
-  }
-  return String(first).trim();
+export function genreLabel(genres: readonly Genre[] | null | undefined): string {
+  const first = genres?.[0];
+  if (!first) return 'Anime';
+  if (first.isMap) return first.nameField?.trim() ?? 'Anime';
+  return (first.text ?? '').trim();
 }
 
 export const rowCardWidth = (screenWidth: number): number => (isExtraSmallScreen(screenWidth) ? 108 : 118);

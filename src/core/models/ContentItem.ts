@@ -1,5 +1,6 @@
 import { FormatException } from '../errors';
 import { normaliseMediaUrl } from '../http/mediaUrl';
+import { Genre } from './Genre';
 import {
   type JsonMap,
   firstPresent,
@@ -78,7 +79,7 @@ export class ContentItem {
   readonly rating: number;
   readonly overview: string;
   readonly runtime: number | null;
-  readonly genres: readonly unknown[] | null;
+  readonly genres: readonly Genre[] | null;
   readonly viewCount: number;
   readonly featured: boolean;
   readonly createdAt: string | null;
@@ -97,7 +98,7 @@ export class ContentItem {
     this.rating = f.rating ?? 0;
     this.overview = f.overview ?? '';
     this.runtime = f.runtime ?? null;
-    this.genres = f.genres ?? null;
+    this.genres = f.genres ? f.genres.map((entry) => Genre.read(entry)) : null;
     this.viewCount = f.viewCount ?? 0;
     this.featured = f.featured ?? false;
     this.createdAt = f.createdAt ?? null;
@@ -184,7 +185,7 @@ export class ContentItem {
       vote_average: this.rating,
       overview: this.overview,
       runtime: this.runtime,
-      genres: this.genres,
+      genres: this.genres ? this.genres.map((genre) => genre.raw) : null,
       view_count: this.viewCount,
       like_count: this.likeCount,
       featured: this.featured,

@@ -178,7 +178,7 @@ describe('ContentItem.fromJson', () => {
     [5, ['5']],
     [undefined, null],
   ])('reads genres %j', (genres, expected) => {
-    expect(ContentItem.fromJson({ ...title, genres }).genres).toEqual(expected);
+    expect(ContentItem.fromJson({ ...title, genres }).genres?.map((genre) => genre.raw) ?? null).toEqual(expected);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,3 +1,4 @@
+import type { Genre } from '../../../core/models/Genre';
 import { parseIsoDateTime } from '../../../core/time';
 
 /** The year of an ISO date or date-time, or null when the text does not read as one. */
@@ -9,18 +10,14 @@ export function releaseYear(text: string): string | null {
   }
 }
 
-function genreName(genre: unknown): string {
-  if (typeof genre === 'object' && genre !== null && !Array.isArray(genre)) {
-    const name = (genre as { name?: unknown }).name;
-    if (name !== undefined && name !== null) return String(name);
-  }
-  return typeof genre === 'string' ? genre : JSON.stringify(genre);
+function genreName(genre: Genre): string {
+  return (genre.isMap || genre.isText) && genre.text !== null ? genre.text : genre.json;
 }
 
-export function genreNames(genres: readonly unknown[] | null | undefined): string[] {
+export function genreNames(genres: readonly Genre[] | null | undefined): string[] {
   return (genres ?? []).map(genreName);
 }
 
-export function joinGenreNames(genres: readonly unknown[] | null | undefined): string {
+export function joinGenreNames(genres: readonly Genre[] | null | undefined): string {
   return genreNames(genres).join(', ');
 }

@@ -1,3 +1,4 @@
+import { Genre } from '../../../core/models/Genre';
 import { testConfig } from '../../../testing/testConfig';
 import type { ReactionCounts } from '../../../api/reactions/ReactionCounts';
 import { applyCounts, applyOptimisticVote, applyServerCounts, type ReactionState } from './reactions';
@@ -83,7 +84,9 @@ describe('title facts', () => {
   it('reads years and genre names', () => {
     expect(releaseYear('2023-05-01')).toBe('2023');
     expect(releaseYear('05/01/2023')).toBeNull();
-    expect(joinGenreNames([{ name: 'Action' }, 'Drama', { id: 3 }])).toBe('Action, Drama, {"id":3}');
+    expect(joinGenreNames([{ name: 'Action' }, 'Drama', { id: 3 }, { name: null }, 5].map(Genre.read))).toBe(
+      'Action, Drama, {"id":3}, {"name":null}, 5',
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { Genre } from '../../../core/models/Genre';
 import type { ServerResponse } from 'node:http';
 
 import { ContentItem } from '../../../core/models/ContentItem';
@@ -256,7 +257,7 @@ describe('genre filter', () => {
     [[{ id: 3 }], 'Anime'],
     [[7], '7'],
   ])('primary genre of %p', (genres, label) => {
-    expect(primaryGenreLabel(genres)).toBe(label);
+    expect(primaryGenreLabel(genres && genres.map(Genre.read))).toBe(label);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ContentItem } from '../../../core/models/ContentItem';
+import type { Genre } from '../../../core/models/Genre';
 
 /** Chip labels by language; only English is shipped. Index 0 means no filter. */
 export const homeGenres: readonly { en: string }[] = [
@@ -11,32 +12,18 @@ export const homeGenres: readonly { en: string }[] = [
   { en: 'Drama' },
 ];
 
-function genreText(genre: unknown): string | null {
-  if (genre !== null && typeof genre === 'object' && !Array.isArray(genre)) {
-    const name = (genre as Record<string, unknown>).name;
-    return name === undefined || name === null ? null : String(name);
-  }
-  return String(genre);
-}
-
 /** Titles whose genres contain the selected chip's label, lower-cased, in their order. */
 export function filterByGenre(titles: readonly ContentItem[], selectedGenreIndex: number): readonly ContentItem[] {
   if (selectedGenreIndex === 0) return titles;
   const label = homeGenres[selectedGenreIndex]?.en.toLowerCase();
   if (!label) return titles;
   return titles.filter((item) =>
-    (item.genres ?? []).some((genre) => genreText(genre)?.toLowerCase().includes(label) ?? false),
+    (item.genres ?? []).some((genre) => genre.text?.toLowerCase().includes(label) ?? false),
   );
 }
 
 /** The first genre's label for the hero's info line. */
-export function primaryGenreLabel(genres: readonly unknown[] | null): string {
-  if (!genres || genres.length === 0) return 'Anime';
-  const first = genres[0];
-  if (typeof first === 'string') return first.trim();
-  if (first !== null && typeof first === 'object' && !Array.isArray(first)) {
-    const name = (first as Record<string, unknown>).name;
-    return name === undefined || name === null ? 'Anime' : String(name).trim();
-  }
-  return String(first).trim();
+export function primaryGenreLabel(genres: readonly Genre[] | null): string {
+  const first = genres?.[0];
+  return first ? (first.text ?? 'Anime').trim() : 'Anime';
 }
