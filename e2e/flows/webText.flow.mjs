@@ -60,8 +60,11 @@ async function openComments(page, context, origin) {
   await openFirstMovieComments(page);
 }
 
-/** The field's height, its own scroll height and line height. */
-/** Taken once the height has held for two frames: the field sets its height after React renders the new text. */
+/**
+ * The field's height, its own scroll height and line height, taken once the
+ * height has held for two frames: the field sets its height after React
+ * renders the new text.
+ */
 const measure = (field) =>
   field.evaluate(async (el) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

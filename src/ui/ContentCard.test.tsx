@@ -1,8 +1,8 @@
-import { Genre } from '../core/models/Genre';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { Genre } from '../core/models/Genre';
 import { ContentCard, genreLabel, HomeSection, rankText, type ContentCardItem } from './ContentCard';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

@@ -1,4 +1,3 @@
-import { Genre } from '../../../core/models/Genre';
 import { testConfig } from '../../../testing/testConfig';
 import type { ReactionCounts } from '../../../api/reactions/ReactionCounts';
 import { applyCounts, applyOptimisticVote, applyServerCounts, type ReactionState } from './reactions';
@@ -6,6 +5,7 @@ import { buildContentShareLink, buildEpisodeShareLink, episodeShareMessage, titl
 import { joinGenreNames, releaseYear } from './titleFacts';
 import { isPlaceholderEpisode, placeholderFirstSeasonEpisodes, placeholderSeasonEpisodes } from './placeholders';
 import { ContentItem } from '../../../core/models/ContentItem';
+import { Genre } from '../../../core/models/Genre';
 import { Episode } from '../../../core/models/Episode';
 import { parseIsoDateTime } from '../../../core/time';
 import type { Credit } from '../../../api/catalog/catalogModels';

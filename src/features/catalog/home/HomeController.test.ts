@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { Genre } from '../../../core/models/Genre';
 import type { ServerResponse } from 'node:http';
 
 import { ContentItem } from '../../../core/models/ContentItem';
+import { Genre } from '../../../core/models/Genre';
 import { testServerForFile } from '../../../testing/loopback';
 import { json } from '../../../testing/testServer';
 import { ContentService } from '../../../api/ContentService';
